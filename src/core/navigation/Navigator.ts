@@ -1,0 +1,208 @@
+// Named-route navigator: a stack of entries with transitions, route-scoped bindings and
+// back handling. Views render `entries`; the browser and Android back buttons call `back`.
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { type Container, container as appContainer } from '#/core/di/container';
+import { log } from '#/core/log';
+
+import type { RouteArgs, RouteName } from './routeNames';
+
+export type Binding = { readonly name: string; dependencies(args: unknown): void };
+
+export type Transition = 'slide' | 'fade' | 'none';
+
+export type RouteDef<N extends RouteName = RouteName> = {
+  readonly name: N;
+  readonly page: (args: RouteArgs[N]) => ReactNode;
+  readonly transition: Transition;
+  readonly durationMs: number;
+  readonly bindings: readonly Binding[];
+  readonly themed: boolean;
+};
+
+export type EntryPhase = 'entering' | 'shown' | 'leaving';
+
+export type RouteEntry = {
+  readonly id: string;
+  readonly name: RouteName;
+  readonly args: unknown;
+  readonly def: RouteDef;
+  readonly opaque: boolean;
+  phase: EntryPhase;
+};
+
+export type PushOptions = { opaque?: boolean };
+
+type Pending = { resolve: (result: unknown) => void };
+
+/** Return true to say the back press was handled. */
+export type BackHandler = () => boolean;
+
+export class Navigator {
+  entries: RouteEntry[] = [];
+  /** The last route asked for, registered or not (tests and the development console read it). */
+  lastRequested: RouteName | undefined = undefined;
+
+  private routes = new Map<RouteName, RouteDef>();
+  private pending = new Map<string, Pending>();
+  private backHandlers: BackHandler[] = [];
+  private nextId = 1;
+  private durationOf: (ms: number) => number = (ms) => ms;
+
+  constructor(private readonly container: Container = appContainer) {
+    makeObservable<Navigator, 'setPhase' | 'drop'>(this, {
+      entries: observable.shallow,
+      lastRequested: observable,
+      push: action,
+      replace: action,
+      clearAndPush: action,
+      pushAndRemoveUntil: action,
+      back: action,
+      popUntil: action,
+      setPhase: action,
+      drop: action,
+    });
+  }
+
+  /** Installs the route table; `durationOf` maps a transition duration (reduced motion gives 0). */
+  configure(routes: readonly RouteDef[], durationOf?: (ms: number) => number): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    if (durationOf) this.durationOf = durationOf;
+  }
+
+  hasRoute(name: RouteName): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The top route that is not leaving. */
+  get current(): RouteName | undefined {
+    return this.visible.at(-1)?.name;
+  }
+
+  get currentEntry(): RouteEntry | undefined {
+    return this.visible.at(-1);
+  }
+
+  /** The names on the stack, bottom first, without leaving entries. */
+  get stackNames(): RouteName[] {
+    return this.visible.map((e) => e.name);
+  }
+
+  isTop(entryId: string): boolean {
+    return this.currentEntry?.id === entryId;
+  }
+
+  push<N extends RouteName>(name: N, args?: RouteArgs[N], options: PushOptions = {}): Promise<unknown> {
+    const entry = this.enter(name, args, options);
+    if (!entry) return Promise.resolve(undefined);
+    return new Promise((resolve) => this.pending.set(entry.id, { resolve }));
+  }
+
+  /** Replaces the top route by `name`; the old one goes once the new one is in. */
+  replace<N extends RouteName>(name: N, args?: RouteArgs[N]): void {
+    const old = this.currentEntry;
+    this.enter(name, args, {}, old ? [old] : []);
+  }
+
+  /** Clears the whole stack and opens `name`. */
+  clearAndPush<N extends RouteName>(name: N, args?: RouteArgs[N]): void {
+    this.enter(name, args, {}, this.visible);
+  }
+
+  /** Opens `name` and removes the routes above the topmost one that `keep` accepts. */
+  pushAndRemoveUntil<N extends RouteName>(name: N, keep: (e: RouteEntry) => boolean, args?: RouteArgs[N]): void {
+    const visible = this.visible;
+    let i = visible.length - 1;
+    while (i >= 0 && !keep(visible[i]!)) i -= 1;
+    this.enter(name, args, {}, visible.slice(i + 1));
+  }
+
+  /** Pops routes until `keep` accepts the top one (or one is left). */
+  popUntil(keep: (e: RouteEntry) => boolean): void {
+    while (this.visible.length > 1 && !keep(this.currentEntry!)) this.popTop(undefined);
+  }
+
+  /** Handles a back press: handlers first, then the top route. False when nothing could go back. */
+  back(result?: unknown): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) if (this.backHandlers[i]!()) return true;
+    if (this.visible.length <= 1) return false;
+    this.popTop(result);
+    return true;
+  }
+
+  /** Pops the top route even when back handlers are registered (a page closing itself). */
+  pop(result?: unknown): boolean {
+    if (this.visible.length <= 1) return false;
+    this.popTop(result);
+    return true;
+  }
+
+  /** Sheets and pages that take the back press first; returns the removal. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  private get visible(): RouteEntry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving');
+  }
+
+  private enter(name: RouteName, args: unknown, options: PushOptions, replacing: RouteEntry[] = []): RouteEntry | undefined {
+    this.lastRequested = name;
+    const def = this.routes.get(name);
+    if (!def) {
+      log.warn('Navigator', `no route is registered for ${name}`);
+      return undefined;
+    }
+    const entry: RouteEntry = observable(
+      { id: `r${this.nextId++}`, name, args, def, opaque: options.opaque ?? true, phase: 'entering' as EntryPhase },
+      { args: false, def: false },
+      { deep: false },
+    );
+    this.container.inScope(entry.id, () => def.bindings.forEach((b) => b.dependencies(args)));
+    const leaving = new Set(replacing.map((e) => e.id));
+    // Replaced routes stay under the new one until it is in, then go without a transition.
+    this.entries = [...this.entries, entry];
+    const duration = this.durationOf(def.transition === 'none' ? 0 : def.durationMs);
+    const settle = () => {
+      this.setPhase(entry, 'shown');
+      for (const e of this.entries) if (leaving.has(e.id)) this.drop(e, undefined);
+    };
+    if (duration > 0) setTimeout(settle, duration);
+    else settle();
+    return entry;
+  }
+
+  private popTop(result: unknown): void {
+    const top = this.currentEntry;
+    if (!top) return;
+    this.setPhase(top, 'leaving');
+    this.resolve(top, result);
+    const duration = this.durationOf(top.def.transition === 'none' ? 0 : top.def.durationMs);
+    if (duration > 0) setTimeout(() => this.drop(top, result), duration);
+    else this.drop(top, result);
+  }
+
+  private setPhase(entry: RouteEntry, phase: EntryPhase): void {
+    if (entry.phase === 'leaving' && phase !== 'leaving') return;
+    entry.phase = phase;
+  }
+
+  private drop(entry: RouteEntry, result: unknown): void {
+    if (!this.entries.some((e) => e.id === entry.id)) return;
+    this.entries = this.entries.filter((e) => e.id !== entry.id);
+    this.resolve(entry, result);
+    this.container.releaseScope(entry.id);
+  }
+
+  private resolve(entry: RouteEntry, result: unknown): void {
+    this.pending.get(entry.id)?.resolve(result);
+    this.pending.delete(entry.id);
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator();

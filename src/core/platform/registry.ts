@@ -1,0 +1,39 @@
+// The platform services of this run, chosen once at start-up (web, native or memory).
+// Code reads them through `platform()`; only `src/app/platformRegistry.ts` and tests pick variants.
+import type { AppLifecycle } from './lifecycle/types';
+import type { Connectivity } from './connectivity/types';
+import type { DeviceAuth } from './deviceAuth/types';
+import type { DeviceInfoSource } from './device/types';
+import type { DisplayControl } from './display/types';
+import type { HapticsChannel } from './haptics/types';
+import type { DeviceIntegrity } from './integrity/types';
+import type { KeyValueBackend } from './keyValue/types';
+import type { LocationSource } from './location/types';
+import type { SecureStore } from './secureStore/types';
+import type { MotionPreference } from './motion/types';
+
+export type PlatformServices = {
+  readonly kind: 'web' | 'native' | 'memory';
+  readonly keyValue: KeyValueBackend;
+  readonly secureStore: SecureStore;
+  readonly device: DeviceInfoSource;
+  readonly lifecycle: AppLifecycle;
+  readonly display: DisplayControl;
+  readonly haptics: HapticsChannel;
+  readonly deviceAuth: DeviceAuth;
+  readonly connectivity: Connectivity;
+  readonly location: LocationSource;
+  readonly integrity: DeviceIntegrity;
+  readonly motion: MotionPreference;
+};
+
+let current: PlatformServices | undefined;
+
+export function setPlatform(services: PlatformServices): void {
+  current = services;
+}
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error('platform services not set');
+  return current;
+}

@@ -111,7 +111,11 @@ export class Navigator {
   }
 
   /** Opens `name` and removes the routes above the topmost one that `keep` accepts. */
-  pushAndRemoveUntil<N extends RouteName>(name: N, keep: (e: RouteEntry) => boolean, args?: RouteArgs[N]): void {
+  pushAndRemoveUntil<N extends RouteName>(
+    name: N,
+    keep: (e: RouteEntry) => boolean,
+    args?: RouteArgs[N],
+  ): void {
     const visible = this.visible;
     let i = visible.length - 1;
     while (i >= 0 && !keep(visible[i]!)) i -= 1;
@@ -150,7 +154,12 @@ export class Navigator {
     return this.entries.filter((e) => e.phase !== 'leaving');
   }
 
-  private enter(name: RouteName, args: unknown, options: PushOptions, replacing: RouteEntry[] = []): RouteEntry | undefined {
+  private enter(
+    name: RouteName,
+    args: unknown,
+    options: PushOptions,
+    replacing: RouteEntry[] = [],
+  ): RouteEntry | undefined {
     this.lastRequested = name;
     const def = this.routes.get(name);
     if (!def) {
@@ -158,7 +167,14 @@ export class Navigator {
       return undefined;
     }
     const entry: RouteEntry = observable(
-      { id: `r${this.nextId++}`, name, args, def, opaque: options.opaque ?? true, phase: 'entering' as EntryPhase },
+      {
+        id: `r${this.nextId++}`,
+        name,
+        args,
+        def,
+        opaque: options.opaque ?? true,
+        phase: 'entering' as EntryPhase,
+      },
       { args: false, def: false },
       { deep: false },
     );

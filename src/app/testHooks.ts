@@ -1,0 +1,49 @@
+// Development and end-to-end builds only: read access to the route and both stores, and a
+// seed call that replaces their contents before a reload. Never part of a production build.
+import { navigator } from '#/core/navigation/Navigator';
+import { platform } from '#/core/platform/registry';
+import { kvStore, type StoredValue } from '#/core/storage/KeyValueStore';
+
+export type Seed = { plain?: Record<string, StoredValue>; secure?: Record<string, string> };
+
+export type TestHooks = {
+  route(): string | undefined;
+  stack(): string[];
+  lastRequested(): string | undefined;
+  plain: { read(key: string): StoredValue | undefined; dump(): Record<string, StoredValue | undefined> };
+  secure: { read(key: string): Promise<string>; dump(): Promise<Record<string, string>> };
+  seed(seed: Seed): Promise<void>;
+};
+
+declare global {
+  interface Window {
+    __tembora?: TestHooks;
+  }
+}
+
+export function installTestHooks(): void {
+  const secure = platform().secureStore;
+  window.__tembora = {
+    route: () => navigator.current,
+    stack: () => navigator.stackNames,
+    lastRequested: () => navigator.lastRequested,
+    plain: {
+      read: (key) => kvStore.read(key),
+      dump: () => Object.fromEntries(kvStore.keys().map((k) => [k, kvStore.read(k)])),
+    },
+    secure: {
+      read: (key) => secure.get(key),
+      dump: async () => {
+        const keys = await secure.keys();
+        const values = await Promise.all(keys.map((k) => secure.get(k)));
+        return Object.fromEntries(keys.map((k, i) => [k, values[i] ?? '']));
+      },
+    },
+    seed: async ({ plain = {}, secure: secrets = {} }) => {
+      await kvStore.eraseAll();
+      await secure.clear();
+      for (const [k, v] of Object.entries(plain)) await kvStore.write(k, v);
+      for (const [k, v] of Object.entries(secrets)) await secure.set(k, v);
+    },
+  };
+}

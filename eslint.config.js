@@ -20,7 +20,15 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       'simple-import-sort/imports': [
         'error',
-        { groups: [['^node:', '^@?\\w'], ['^#/core/'], ['^#/design/'], ['^#/features/', '^#/admin/', '^#/app/'], ['^\\.']] },
+        {
+          groups: [
+            ['^node:', '^@?\\w'],
+            ['^#/core/'],
+            ['^#/design/'],
+            ['^#/features/', '^#/admin/', '^#/app/'],
+            ['^\\.'],
+          ],
+        },
       ],
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
@@ -32,11 +40,17 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' }] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
+      ],
+    },
   },
   ...boundaryRules,
   {
     files: ['sandbox/**/*.ts', 'tools/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
 );

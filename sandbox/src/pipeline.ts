@@ -1,0 +1,155 @@
+import { type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { type SandboxContext } from './context.js';
+import { type Fault, faultAction, faultReply } from './controls/faults.js';
+import { type LoggedRequest } from './controls/requestLog.js';
+import { parseBody, readRawBody } from './http/body.js';
+import { corsHeaders, isAllowedOrigin, isPreflight, preflightHeaders } from './http/cors.js';
+import { HttpError } from './http/errors.js';
+import { errorReply, type Reply, writeReply } from './http/reply.js';
+import { flatHeaders, headerText, type RequestTarget, requestTarget } from './http/request.js';
+import { type Router } from './http/router.js';
+import { sleep } from './http/sleep.js';
+import { CONTROL_PREFIX } from './routes/controls.js';
+import { HEALTH_PATH } from './routes/health.js';
+
+export type PipelineDeps = {
+  ctx: SandboxContext;
+  router: Router;
+  /** Aborts pending fault delays when the sandbox closes. */
+  signal: AbortSignal;
+  log: (line: string) => void;
+};
+
+/** Control and health requests are neither logged nor faulted. */
+export function isControlPath(path: string): boolean {
+  return path === HEALTH_PATH || path.startsWith(CONTROL_PREFIX) || path === CONTROL_PREFIX.slice(0, -1);
+}
+
+/** The test-control side of a request: its log entry and the fault it consumed. */
+export function observe(
+  deps: PipelineDeps,
+  req: IncomingMessage,
+  target: RequestTarget,
+  body: unknown,
+  preflight: boolean,
+) {
+  const { config, state, clock } = deps.ctx;
+  if (!config.testControls || isControlPath(target.path)) return { entry: undefined, fault: undefined };
+  const entry: LoggedRequest | undefined = preflight
+    ? undefined
+    : state.requestLog.add({
+        time: new Date(clock.now()).toISOString(),
+        method: target.method,
+        host: target.host,
+        hostHeader: target.hostHeader,
+        path: target.path,
+        query: target.query,
+        headers: flatHeaders(req.headers),
+        body: body ?? null,
+        upgrade: req.headers.upgrade !== undefined,
+        status: null,
+        fault: null,
+      });
+  const fault = state.faults.take(target.method, target.host, target.path, preflight);
+  if (entry && fault) entry.fault = faultAction(fault);
+  return { entry, fault };
+}
+
+export async function handleRequest(
+  deps: PipelineDeps,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const target = requestTarget(req);
+  const origin = headerText(req.headers, 'origin');
+  const preflight = isPreflight(target.method, req.headers);
+
+  let rawBody: Buffer;
+  try {
+    rawBody = await readRawBody(req);
+  } catch (error) {
+    const reply =
+      error instanceof HttpError
+        ? errorReply(error.status, error.message)
+        : errorReply(400, 'Unreadable body');
+    writeReply(res, reply, { ...corsHeaders(origin), Connection: 'close' });
+    return;
+  }
+  const parsed = parseBody(rawBody, headerText(req.headers, 'content-type'));
+  const { entry, fault } = observe(deps, req, target, parsed.body, preflight);
+
+  if (fault?.delayMs) {
+    try {
+      await sleep(fault.delayMs, deps.signal);
+    } catch {
+      return; // closing
+    }
+    if (res.destroyed || req.socket.destroyed) return; // the client gave up waiting
+  }
+  if (fault?.drop) {
+    req.socket.destroy();
+    deps.log(`${target.method} ${target.path} dropped`);
+    return;
+  }
+
+  const reply = await answer(deps, target, req, rawBody, parsed, preflight, fault);
+  const headers = preflight ? preflightHeaders(origin) : corsHeaders(origin);
+  if (res.destroyed) return;
+  writeReply(res, reply, headers);
+  if (entry) entry.status = reply.status;
+  if (target.path !== HEALTH_PATH) {
+    deps.log(
+      `${target.method} ${target.host === 'payments' ? '[panel] ' : ''}${target.path} ${reply.status}`,
+    );
+  }
+}
+
+async function answer(
+  deps: PipelineDeps,
+  target: RequestTarget,
+  req: IncomingMessage,
+  rawBody: Buffer,
+  parsed: { body: unknown; malformed: boolean },
+  preflight: boolean,
+  fault: Fault | undefined,
+): Promise<Reply> {
+  const now = new Date(deps.ctx.clock.now());
+  if (fault?.status !== undefined) return faultReply({ ...fault, status: fault.status }, now);
+  if (preflight) {
+    return isAllowedOrigin(headerText(req.headers, 'origin'))
+      ? { status: 204 }
+      : errorReply(403, 'Origin not allowed', null, now);
+  }
+
+  const match = deps.router.match(target.method, target.host, target.path);
+  if (match.kind === 'none')
+    return errorReply(404, `No route for ${target.method} ${target.path}`, null, now);
+  if (match.kind === 'wrong-method') {
+    return {
+      ...errorReply(405, `Method ${target.method} not allowed`, match.allowed, now),
+      headers: { Allow: match.allowed.join(', ') },
+    };
+  }
+  if (parsed.malformed) return errorReply(400, 'Malformed JSON body', null, now);
+
+  try {
+    return await match.handler({
+      method: target.method,
+      host: target.host,
+      path: target.path,
+      params: match.params,
+      query: target.query,
+      searchParams: target.searchParams,
+      headers: req.headers,
+      body: parsed.body,
+      rawBody,
+      ctx: deps.ctx,
+    });
+  } catch (error) {
+    if (error instanceof HttpError) return errorReply(error.status, error.message, error.errors, now);
+    const reason = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+    deps.log(`${target.method} ${target.path} handler failed (${reason})`);
+    return errorReply(500, 'Internal sandbox error', null, now);
+  }
+}

@@ -1,0 +1,60 @@
+import { type RouteModule } from '../app.js';
+import { verifyPassword } from '../auth/passwords.js';
+import { issueAccessToken, issueRefreshToken, issueTokenPair } from '../auth/tokens.js';
+import { HttpError } from '../http/errors.js';
+import { json } from '../http/reply.js';
+import { type SandboxRequest } from '../http/request.js';
+import { isRecord, isText } from '../values.js';
+
+export const authRoutes: RouteModule = (app) => {
+  app.route('POST', '/api/v2/auth/signin', signIn);
+  app.route('POST', '/api/v2/auth/access-token', refreshAccessToken);
+  app.route('POST', '/api/v2/auth/signout', signOut);
+};
+
+function signIn(req: SandboxRequest) {
+  const body = isRecord(req.body) ? req.body : {};
+  const { username, password } = body;
+  if (!isText(username) || !isText(password) || username === '' || password === '') {
+    throw new HttpError(400, 'Username and password are required');
+  }
+  const account = req.ctx.state.accountByUsername(username);
+  // Same answer for an unknown user and a wrong password.
+  if (!account || !verifyPassword(password, account.password)) {
+    throw new HttpError(401, 'Invalid username or password');
+  }
+  return json(200, { id: String(account.id), ...issueTokenPair(req.ctx, account) });
+}
+
+function refreshAccessToken(req: SandboxRequest) {
+  const { state, clock } = req.ctx;
+  const token = refreshTokenOf(req);
+  if (!token) throw new HttpError(400, 'refreshToken is required');
+
+  const grant = state.refreshTokens.get(token);
+  const account = grant && state.accounts.get(grant.userId);
+  const lifetimeMs = state.auth.refreshTokenLifetimeSeconds * 1000;
+  if (!grant || !account || clock.now() >= grant.issuedAt + lifetimeMs) {
+    if (grant) state.refreshTokens.delete(token);
+    throw new HttpError(401, 'Invalid or expired refresh token');
+  }
+
+  let refreshToken = token;
+  if (state.auth.rotateRefreshTokens) {
+    state.refreshTokens.delete(token);
+    refreshToken = issueRefreshToken(req.ctx, account);
+  }
+  return json(200, { accessToken: issueAccessToken(req.ctx, account), refreshToken });
+}
+
+// Works without a valid access token: the app signs out after its token expired too.
+function signOut(req: SandboxRequest) {
+  const token = refreshTokenOf(req);
+  if (token) req.ctx.state.refreshTokens.delete(token);
+  return json(200, { message: 'Signed out' });
+}
+
+function refreshTokenOf(req: SandboxRequest): string | undefined {
+  const token = isRecord(req.body) ? req.body.refreshToken : undefined;
+  return isText(token) && token !== '' ? token : undefined;
+}

@@ -1,0 +1,93 @@
+import { createServer } from 'node:http';
+import { WebSocketServer } from 'ws';
+
+import { type RouteModule, type SandboxApp } from './app.js';
+import { defaultConfig, type SandboxConfig } from './config.js';
+import { type Clock, type SandboxContext, systemClock } from './context.js';
+import { Router } from './http/router.js';
+import { ROUTE_MODULES } from './modules.js';
+import { handleRequest, type PipelineDeps } from './pipeline.js';
+import { healthRoutes } from './routes/health.js';
+import { SandboxState } from './state.js';
+import { handleUpgrade } from './upgrade.js';
+
+export type SandboxOptions = Partial<SandboxConfig> & {
+  scenario?: string;
+  /** Replaces the standard module list (tests add their own routes this way). */
+  modules?: readonly RouteModule[];
+  clock?: Clock;
+  /** One line per answered request (method, path, status; never headers or bodies). */
+  log?: (line: string) => void;
+};
+
+export type Sandbox = {
+  /** http://127.0.0.1:port: the trading host. */
+  url: string;
+  port: number;
+  config: SandboxConfig;
+  state: SandboxState;
+  close(): Promise<void>;
+};
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const { scenario, modules = ROUTE_MODULES, clock = systemClock, log = () => {}, ...overrides } = options;
+  const config: SandboxConfig = { ...defaultConfig(), ...overrides };
+  const ctx: SandboxContext = { config, state: new SandboxState(scenario), clock };
+
+  const router = new Router();
+  const cleanups: Array<() => void | Promise<void>> = [];
+  const app: SandboxApp = {
+    ...ctx,
+    route: router.route.bind(router),
+    onUpgrade: router.onUpgrade.bind(router),
+    onClose: (cleanup) => cleanups.push(cleanup),
+  };
+  for (const register of [healthRoutes, ...modules]) register(app);
+
+  const closing = new AbortController();
+  const wss = new WebSocketServer({ noServer: true });
+  const deps: PipelineDeps = { ctx, router, signal: closing.signal, log };
+
+  const server = createServer((req, res) => {
+    handleRequest(deps, req, res).catch((error: unknown) => {
+      log(`request failed (${error instanceof Error ? error.message : typeof error})`);
+      res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    handleUpgrade({ ...deps, wss }, req, socket, head).catch(() => socket.destroy());
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.listenHost, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('Sandbox is not listening on a TCP port');
+  const { port } = address;
+
+  let closed: Promise<void> | undefined;
+  const close = () => {
+    closed ??= (async () => {
+      closing.abort(new Error('sandbox closing'));
+      for (const cleanup of cleanups) await cleanup();
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    })();
+    return closed;
+  };
+
+  return { url: `http://${config.listenHost}:${port}`, port, config, state: ctx.state, close };
+}
+
+/** For tests: a sandbox on a free port with the test controls on. */
+export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  return createSandbox({ port: 0, testControls: true, ...options });
+}

@@ -1,0 +1,62 @@
+import { hashPassword, type PasswordHash } from './auth/passwords.js';
+import { FaultQueue } from './controls/faults.js';
+import { RequestLog } from './controls/requestLog.js';
+import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
+
+export type Account = {
+  id: number;
+  username: string;
+  userName: string;
+  accountType: number;
+  password: PasswordHash;
+};
+
+/** An issued refresh token, remembered until it is used (with rotation), revoked or reset. */
+export type RefreshGrant = { userId: number; issuedAt: number };
+
+/**
+ * All mutable data of a running sandbox. `reset` rebuilds every field from a
+ * scenario, so a module that adds data adds a field here and fills it in `reset`.
+ */
+export class SandboxState {
+  scenario!: Scenario;
+  accounts!: Map<number, Account>;
+  refreshTokens!: Map<string, RefreshGrant>;
+  auth!: AuthSettings;
+  readonly requestLog = new RequestLog();
+  readonly faults = new FaultQueue();
+
+  constructor(scenarioName = 'default') {
+    this.reset(scenarioName);
+  }
+
+  /** Throws for an unknown scenario name, leaving the state as it was. */
+  reset(scenarioName = 'default'): void {
+    const scenario = findScenario(scenarioName);
+    if (!scenario) throw new Error(`Unknown scenario "${scenarioName}"`);
+    this.scenario = scenario;
+    this.accounts = new Map(scenario.accounts.map((seed) => [seed.id, accountFromSeed(seed)]));
+    this.refreshTokens = new Map();
+    this.auth = { ...scenario.auth };
+    this.requestLog.clear();
+    this.faults.clear();
+  }
+
+  accountByUsername(username: string): Account | undefined {
+    for (const account of this.accounts.values()) if (account.username === username) return account;
+    return undefined;
+  }
+}
+
+// Hashing is the slow part of a reset; seeds are constants, so hash each once.
+const seedHashes = new WeakMap<SeedAccount, PasswordHash>();
+
+function accountFromSeed(seed: SeedAccount): Account {
+  let password = seedHashes.get(seed);
+  if (!password) {
+    password = hashPassword(seed.password);
+    seedHashes.set(seed, password);
+  }
+  const { id, username, userName, accountType } = seed;
+  return { id, username, userName, accountType, password };
+}

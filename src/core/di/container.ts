@@ -23,7 +23,7 @@ type Registration = {
 
 export type RemoveOptions = { tag?: string; force?: boolean };
 
-function slot(t: Token<unknown>, tag?: string): string {
+function slot<T>(t: Token<T>, tag?: string): string {
   return tag === undefined ? t.key : `${t.key}#${tag}`;
 }
 
@@ -105,17 +105,17 @@ export class Container {
     return reg.instance as T | undefined;
   }
 
-  isRegistered(t: Token<unknown>, tag?: string): boolean {
+  isRegistered<T>(t: Token<T>, tag?: string): boolean {
     return this.registrations.has(slot(t, tag));
   }
 
   /** True when an instance (not only a factory) exists. */
-  isCreated(t: Token<unknown>, tag?: string): boolean {
+  isCreated<T>(t: Token<T>, tag?: string): boolean {
     return this.registrations.get(slot(t, tag))?.instance !== undefined;
   }
 
   /** Removes a registration and disposes its instance; permanent ones only with `force`. */
-  remove(t: Token<unknown>, options: RemoveOptions = {}): boolean {
+  remove<T>(t: Token<T>, options: RemoveOptions = {}): boolean {
     const key = slot(t, options.tag);
     const reg = this.registrations.get(key);
     if (!reg || (reg.permanent && !options.force)) return false;

@@ -1,16 +1,16 @@
 // The platform services of this run, chosen once at start-up (web, native or memory).
 // Code reads them through `platform()`; only `src/app/platformRegistry.ts` and tests pick variants.
-import type { AppLifecycle } from './lifecycle/types';
 import type { Connectivity } from './connectivity/types';
-import type { DeviceAuth } from './deviceAuth/types';
 import type { DeviceInfoSource } from './device/types';
+import type { DeviceAuth } from './deviceAuth/types';
 import type { DisplayControl } from './display/types';
 import type { HapticsChannel } from './haptics/types';
 import type { DeviceIntegrity } from './integrity/types';
 import type { KeyValueBackend } from './keyValue/types';
+import type { AppLifecycle } from './lifecycle/types';
 import type { LocationSource } from './location/types';
-import type { SecureStore } from './secureStore/types';
 import type { MotionPreference } from './motion/types';
+import type { SecureStore } from './secureStore/types';
 
 export type PlatformServices = {
   readonly kind: 'web' | 'native' | 'memory';

@@ -1,0 +1,31 @@
+import { createListeners } from '../listeners';
+import { type Brightness, type MotionPreference } from './types';
+
+export type MemoryMotion = MotionPreference & {
+  setReducedMotion(reduced: boolean): void;
+  setBrightness(brightness: Brightness): void;
+};
+
+export function createMemoryMotion() {
+  const motionListeners = createListeners<boolean>();
+  const brightnessListeners = createListeners<Brightness>();
+  let reduced = false;
+  let brightness: Brightness = 'light';
+
+  return {
+    reducedMotion: () => reduced,
+    subscribe: (listener) => motionListeners.add(listener),
+    brightness: () => brightness,
+    subscribeBrightness: (listener) => brightnessListeners.add(listener),
+    setReducedMotion(next) {
+      if (next === reduced) return;
+      reduced = next;
+      motionListeners.emit(next);
+    },
+    setBrightness(next) {
+      if (next === brightness) return;
+      brightness = next;
+      brightnessListeners.emit(next);
+    },
+  } satisfies MemoryMotion;
+}

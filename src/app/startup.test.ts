@@ -1,24 +1,14 @@
-import { createMemoryKeyValue } from '#/core/platform/keyValue/memory';
-import { type PlatformServices, setPlatform } from '#/core/platform/registry';
-import { createMemorySecureStore } from '#/core/platform/secureStore/memory';
+import { createMemoryPlatform } from '#/core/platform/memory';
+import { setPlatform } from '#/core/platform/registry';
 import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { initApp, migrateSecureStorage } from './startup';
 
 function stores(plain: Record<string, unknown> = {}, secure: Record<string, string> = {}) {
-  const keyValue = createMemoryKeyValue(plain);
-  const secureStore = createMemorySecureStore(secure);
-  const display = {
-    lockPortrait: vi.fn(async () => {}),
-    lockLandscape: async () => {},
-    setSystemBars: vi.fn(async () => {}),
-    setFullScreen: async () => {},
-    textScale: () => 1,
-  };
-  // Start-up touches only these services.
-  setPlatform({ kind: 'memory', keyValue, secureStore, display } as unknown as PlatformServices);
-  return { keyValue, secureStore, display };
+  const services = createMemoryPlatform({ keyValue: plain, secureStore: secure });
+  setPlatform(services);
+  return services;
 }
 
 const noSteps = {
@@ -108,7 +98,7 @@ describe('initApp', () => {
       startConnectivityWatcher: vi.fn(),
       listenToTokenRefresh: vi.fn(),
     };
-    const { display } = stores(
+    const services = stores(
       { 'auth.secureMigration.v1': 'done', userId: '42', accountId: 'x4', userName: 'Trader One' },
       { 'auth.accessToken': 'A', 'auth.refreshToken': 'R' },
     );
@@ -123,6 +113,7 @@ describe('initApp', () => {
     expect(steps.loadDeviceId).toHaveBeenCalledBefore(steps.loadDeviceInfo);
     expect(steps.startConnectivityWatcher).toHaveBeenCalledTimes(1);
     expect(steps.listenToTokenRefresh).toHaveBeenCalledTimes(1);
-    expect(display.lockPortrait).toHaveBeenCalled();
+    await vi.waitFor(() => expect(services.display.orientation).toBe('portrait'));
+    expect(services.display.systemBars).toMatchObject({ transparent: true });
   });
 });

@@ -1,11 +1,11 @@
-import './navigator.css';
-
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode } from 'react';
 
 import { type Navigator, type RouteEntry } from '#/core/navigation/Navigator';
 
 import { RouteContext } from './RouteContext';
+
+import './navigator.css';
 
 export type NavigatorViewProps = {
   navigator: Navigator;

@@ -1,0 +1,30 @@
+// The first page: the logo and loader fade in over 700 ms, then the next route is chosen.
+import './SplashScreen.css';
+
+import { useEffect } from 'react';
+
+import { container } from '#/core/di/container';
+import { GradientBackdrop } from '#/design/backdrop/GradientBackdrop';
+import { ThreeDotLoader } from '#/design/kit/ThreeDotLoader';
+import { useTransparentStatusBar } from '#/design/theme/systemBars';
+
+import { AuthControllerToken } from '#/features/auth/AuthController';
+
+export const SPLASH_MS = 700;
+
+export function SplashScreen() {
+  useTransparentStatusBar();
+  useEffect(() => {
+    const timer = setTimeout(() => void container.find(AuthControllerToken).routeFromSplash(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className="splash" style={{ ['--splash-ms' as string]: `${SPLASH_MS}ms` }}>
+      <GradientBackdrop topHeightFactor={0.72} bottomHeightFactor={0.46} />
+      <div className="splash-logo" role="img" aria-label="Tembora" />
+      <div className="splash-loader">
+        <ThreeDotLoader />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+// The route table: every route whose screen exists, with its transition, bindings and wrap.
+import type { Binding, RouteDef, Transition } from '#/core/navigation/Navigator';
+import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
+
+import { SplashBinding } from './bindings';
+import { SplashScreen } from './SplashScreen';
+
+type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
+
+const SLIDE_MS = 320;
+export const HOME_FADE_MS = 420;
+
+function route<N extends RouteName>(
+  name: N,
+  page: RouteDef<N>['page'],
+  options: RouteOptions = {},
+): RouteDef {
+  return {
+    name,
+    page: page as (args: RouteArgs[RouteName]) => ReturnType<RouteDef<N>['page']>,
+    transition: options.transition ?? 'slide',
+    durationMs: options.durationMs ?? SLIDE_MS,
+    bindings: options.bindings ?? [],
+    themed: options.themed ?? true,
+  };
+}
+
+export const appRoutes: readonly RouteDef[] = [
+  route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
+];

@@ -1,0 +1,41 @@
+// The guarded start: integrity check, ordered initialisation, then the root view.
+import { type ReactNode } from 'react';
+
+import { navigator } from '#/core/navigation/Navigator';
+import { platform } from '#/core/platform/registry';
+import { motionDuration } from '#/design/theme/motion';
+
+import { bridgeBrowserHistory } from './navigation/historyBridge';
+import { appRoutes } from './routes';
+import { initApp, runGuarded } from './startup';
+import { TradingApp } from './TradingApp';
+import { initSteps } from './wiring';
+
+const TEST_HOOKS = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+
+function RefusalScreen() {
+  return (
+    <main style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>
+      <h1>Tembora cannot run on this device</h1>
+      <p>This device failed the security check.</p>
+    </main>
+  );
+}
+
+export function startApp(show: (app: ReactNode) => void): void {
+  runGuarded(async () => {
+    if (!(await platform().integrity.check())) {
+      show(<RefusalScreen />);
+      return;
+    }
+    await initApp(initSteps);
+    navigator.configure(appRoutes, motionDuration);
+    if (TEST_HOOKS) (await import('./testHooks')).installTestHooks();
+    bridgeBrowserHistory(navigator, () => void platform().lifecycle.exitApp());
+    platform().lifecycle.subscribeBackButton(() => {
+      if (!navigator.back()) void platform().lifecycle.exitApp();
+    });
+    navigator.push('/splash_screen');
+    show(<TradingApp />);
+  });
+}

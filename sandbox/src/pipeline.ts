@@ -33,9 +33,9 @@ export function observe(
   target: RequestTarget,
   body: unknown,
   preflight: boolean,
-) {
+): { entry?: LoggedRequest; fault?: Fault } {
   const { config, state, clock } = deps.ctx;
-  if (!config.testControls || isControlPath(target.path)) return { entry: undefined, fault: undefined };
+  if (!config.testControls || isControlPath(target.path)) return {};
   const entry: LoggedRequest | undefined = preflight
     ? undefined
     : state.requestLog.add({

@@ -1,0 +1,69 @@
+// Reading the account figures pushed on the user socket.
+import { type AccountSummary } from './contracts';
+import { isJsonObject, type JsonObject as Json } from './json';
+
+const INVALID = Symbol('invalid');
+
+function numberOr<T>(json: Json, key: string, fallback: T): number | T | typeof INVALID {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'number' ? value : INVALID;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+// The server sends this one as a number or as text.
+function lenientNumber(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return value;
+  const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
+  return DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/** The summary of one JSON object; undefined when a member has the wrong type. */
+export function accountSummaryFromJson(json: Json): AccountSummary | undefined {
+  for (const key of ['total', 'margin', 'exposure']) {
+    if (numberOr(json, key, undefined) === INVALID) return undefined;
+  }
+  const realisticProfitLoss = numberOr(json, 'realisticProfitLoss', 0);
+  const unRealisticProfitLoss = numberOr(json, 'unRealisticProfitLoss', undefined);
+  const revisedProfitLoss = numberOr(json, 'revisedProfitLoss', undefined);
+  const credit = numberOr(json, 'credit', 0);
+  const usedCredit = numberOr(json, 'usedCredit', 0);
+  const remainingCredit = numberOr(json, 'remainingCredit', 0);
+  const equity = numberOr(json, 'equity', 0);
+  if (
+    realisticProfitLoss === INVALID ||
+    unRealisticProfitLoss === INVALID ||
+    revisedProfitLoss === INVALID ||
+    credit === INVALID ||
+    usedCredit === INVALID ||
+    remainingCredit === INVALID ||
+    equity === INVALID
+  ) {
+    return undefined;
+  }
+  return {
+    realisticProfitLoss,
+    unRealisticProfitLoss,
+    revisedProfitLoss,
+    credit,
+    usedCredit,
+    remainingCredit,
+    equity,
+    withdrawableBalance: lenientNumber(json.withdrawableBalance),
+  };
+}
+
+/** A received frame: text that holds a JSON object gives a summary, anything else undefined. */
+export function decodeAccountFrame(data: string | Uint8Array): AccountSummary | undefined {
+  const text = (typeof data === 'string' ? data : new TextDecoder().decode(data)).trim();
+  if (!text.startsWith('{')) return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isJsonObject(decoded) ? accountSummaryFromJson(decoded) : undefined;
+}

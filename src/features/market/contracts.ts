@@ -1,0 +1,243 @@
+// What the rest of the app uses of the market-data engine: value types, service shapes and
+// their container tokens. Implementations live beside this file, one service per file.
+import { container, token } from '#/core/di/container';
+import { defineEnum, type ValueOf } from '#/core/enumeration';
+import { type LifecycleState } from '#/core/platform/lifecycle/types';
+
+export const WsConnectionState = defineEnum('WsConnectionState', [
+  'connecting',
+  'connected',
+  'reconnecting',
+  'disconnected',
+  'paused',
+]);
+export type WsConnectionState = ValueOf<typeof WsConnectionState>;
+
+/** One instrument's quote as a frame carries it; every member may be missing. */
+export type LiveQuote = {
+  readonly exchange?: string;
+  readonly instrumentIdentifier?: string;
+  readonly lastTradeTime?: number;
+  readonly serverTime?: number;
+  readonly averageTradedPrice?: number;
+  readonly buyPrice?: number;
+  readonly buyQty?: number;
+  readonly close?: number;
+  readonly high?: number;
+  readonly low?: number;
+  readonly lastTradePrice?: number;
+  readonly lastTradeQty?: number;
+  readonly open?: number;
+  readonly openInterest?: number;
+  readonly quotationLot?: number;
+  readonly sellPrice?: number;
+  readonly sellQty?: number;
+  readonly totalQtyTraded?: number;
+  readonly value?: number;
+  readonly preOpen?: boolean;
+  readonly priceChange?: number;
+  readonly priceChangePercentage?: number;
+  readonly openInterestChange?: number;
+  readonly messageType?: string;
+  readonly identifier?: unknown;
+  readonly message?: string;
+  readonly sessionID?: unknown;
+  readonly marketType?: unknown;
+  readonly lasttimestamp?: Date;
+};
+
+/** The merged quote of one instrument key. Equality ignores `updatedAtMs`. */
+export type QuoteSnapshot = {
+  readonly ltp?: number;
+  readonly bid?: number;
+  readonly ask?: number;
+  readonly bidQty?: number;
+  readonly askQty?: number;
+  readonly high?: number;
+  readonly low?: number;
+  readonly open?: number;
+  readonly close?: number;
+  readonly change?: number;
+  readonly changePercent?: number;
+  readonly volume?: number;
+  readonly lastTradeTime?: number;
+  readonly lotSize?: number;
+  readonly openInterest?: number;
+  readonly updatedAtMs?: number;
+};
+
+/** A read-only MobX observable: reading `get()` inside an observer tracks this key only. */
+export type ObservableQuote = { get(): QuoteSnapshot };
+
+export type Unsubscribe = () => void;
+
+export type MarketSocket = {
+  readonly state: WsConnectionState;
+  /** A channel exists (open or opening). */
+  readonly hasChannel: boolean;
+  /** Keys for which a subscribe request went out, shared by both request generations. */
+  readonly subscribedKeys: Set<string>;
+  connect(url: string): void;
+  send(text: string): void;
+  pause(): void;
+  reconnectIfNeeded(): void;
+  disconnect(): void;
+  clearSubscriptions(): void;
+  latestQuotes(): LiveQuote[];
+  subscribeLegacy(key: string, exchange: number): void;
+  /** The older watchlist's subscription: subscribes once, asks for the last quote every time. */
+  subscribeWatchlistKey(key: string, exchange: number): void;
+  onAppLifecycle(state: LifecycleState): void;
+  /** A fresh copy of the quote list after every decoded quote (the older screens). */
+  onQuotes(listener: (quotes: readonly LiveQuote[]) => void): Unsubscribe;
+  /** Every decoded quote with a key, once. */
+  onQuote(listener: (quote: LiveQuote) => void): Unsubscribe;
+  /** Every received text frame, unchanged. */
+  onRawFrame(listener: (text: string) => void): Unsubscribe;
+  /** Told only when the state changes. */
+  onStateChange(listener: (state: WsConnectionState) => void): Unsubscribe;
+};
+
+export type QuoteService = {
+  subscribe(key: string, segmentId: number): void;
+  subscribeAll(pairs: readonly (readonly [key: string, segmentId: number])[]): void;
+  quoteOf(key: string): ObservableQuote;
+  /** The snapshot held now, or an empty one. */
+  latestQuote(key: string): QuoteSnapshot;
+  start(): void;
+};
+
+export type AccountSummary = {
+  readonly realisticProfitLoss: number;
+  readonly unRealisticProfitLoss?: number;
+  readonly revisedProfitLoss?: number;
+  readonly credit: number;
+  readonly usedCredit: number;
+  readonly remainingCredit: number;
+  readonly equity: number;
+  readonly withdrawableBalance?: number;
+};
+
+export type AccountSocketService = {
+  /** Observable; absent before the first summary and after a stop. */
+  readonly summary: AccountSummary | undefined;
+  start(): void;
+  stop(): void;
+};
+
+export type Segment = { readonly id?: number; readonly name?: string };
+
+export type Contract = {
+  readonly id: number;
+  readonly scriptExpiry: string;
+  readonly identifierName: string;
+  readonly appKey?: string;
+  readonly symbol: string;
+  readonly symbolId: number;
+  readonly lotSize?: number;
+  readonly quantityUnit?: string;
+};
+
+export type SegmentService = {
+  /** Observable fields. */
+  readonly segments: readonly Segment[];
+  readonly tradableSegmentIds: ReadonlySet<number>;
+  readonly loading: boolean;
+  readonly error: string | undefined;
+  readonly contractCounts: ReadonlyMap<number, number>;
+  ensureLoaded(): Promise<void>;
+  loadTradableSegments(userId: number): Promise<void>;
+  resetTradableSegments(): void;
+  ensureContractsPreloaded(): Promise<void>;
+};
+
+export type ContractSearchItem = {
+  readonly displayName: string;
+  readonly key: string;
+  readonly contractId: number;
+  readonly segmentId: number;
+  readonly segmentName: string;
+  readonly symbolId: number;
+};
+
+export type ContractCatalog = {
+  /** Observable. */
+  readonly loading: boolean;
+  load(): Promise<void>;
+  needsLoad(): boolean;
+  search(query: string): ContractSearchItem[];
+};
+
+export type LotInfo = { readonly isLotQty: boolean; readonly lotSize?: number };
+
+export type LotSizeRegistry = {
+  preload(): Promise<void>;
+  addContracts(contracts: readonly Contract[]): void;
+  /** The lot flag by contract id (ids of 1 or more), else by key (non-empty). */
+  lookup(by: { contractId?: number; key?: string }): boolean | undefined;
+  byContractId(contractId: number): LotInfo | undefined;
+  byKey(key: string): LotInfo | undefined;
+};
+
+export const MarketSocketToken = token<MarketSocket>('MarketSocket');
+export const QuoteServiceToken = token<QuoteService>('QuoteService');
+export const AccountSocketServiceToken = token<AccountSocketService>('AccountSocketService');
+export const SegmentServiceToken = token<SegmentService>('SegmentService');
+export const ContractCatalogToken = token<ContractCatalog>('ContractCatalog');
+export const LotSizeRegistryToken = token<LotSizeRegistry>('LotSizeRegistry');
+
+/** The display name up to its first blank. */
+export function symbolOfDisplayName(displayName: string): string {
+  const at = displayName.indexOf(' ');
+  return at < 0 ? displayName : displayName.slice(0, at);
+}
+
+/** The display name after its first blank; "" without one. */
+export function expiryOfDisplayName(displayName: string): string {
+  const at = displayName.indexOf(' ');
+  return at < 0 ? '' : displayName.slice(at + 1);
+}
+
+const KNOWN_SEGMENT_IDS = new Set([2, 3, 7, 8, 9, 10, 11, 12]);
+
+const SEGMENT_ID_BY_NAME = new Map<string, number>([
+  ['GIFTNFO', 2],
+  ['GIFT', 2],
+  ['COMEX', 3],
+  ['MCX', 7],
+  ['NFO', 8],
+  ['NSEFUTURE', 8],
+  ['CDS', 9],
+  ['NSECD', 9],
+  ['CURRENCY', 9],
+  ['CURRENCYFUTURE', 9],
+  ['WLDIDX', 12],
+  ['WORLDINDICES', 12],
+  ['WORLD', 12],
+]);
+
+function normaliseSegmentName(name: string): string {
+  return name.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+/**
+ * A known segment id from an id and/or an exchange or segment name; 0 when nothing matches.
+ * Uses the loaded segment list when the segment service exists (it is never created here).
+ */
+export function resolveSegmentId(id?: number | null, name?: string | null): number {
+  const service = container.isCreated(SegmentServiceToken) ? container.find(SegmentServiceToken) : undefined;
+  const known = (service?.segments ?? []).filter((s) => (s.id ?? 0) >= 1);
+  const normalised = normaliseSegmentName(name ?? '');
+  const fromTable = normalised === '' ? undefined : SEGMENT_ID_BY_NAME.get(normalised);
+  if (known.length === 0) {
+    if (id != null && KNOWN_SEGMENT_IDS.has(id)) return id;
+    return fromTable ?? 0;
+  }
+  if (id != null && known.some((s) => s.id === id)) return id;
+  if (normalised !== '') {
+    const byName = known.find((s) => normaliseSegmentName(s.name ?? '') === normalised);
+    if (byName?.id !== undefined) return byName.id;
+  }
+  if (fromTable !== undefined && known.some((s) => s.id === fromTable)) return fromTable;
+  return 0;
+}

@@ -1,0 +1,52 @@
+// Lot sizes by instrument key, kept across runs under "v2_lot_size_by_contract".
+import { type StoredValue } from '#/core/storage/KeyValueStore';
+
+export const LOT_SIZE_STORE_KEY = 'v2_lot_size_by_contract';
+
+export type LotStore = {
+  read(key: string): StoredValue | undefined;
+  write(key: string, value: StoredValue): Promise<void>;
+};
+
+function readEntries(raw: StoredValue | undefined): Map<string, number> | undefined {
+  if (raw === undefined || raw === null) return new Map();
+  let value: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = new Map<string, number>();
+  for (const [key, lot] of Object.entries(value)) {
+    if (typeof lot !== 'number') return undefined;
+    entries.set(key, lot);
+  }
+  return entries;
+}
+
+export class LotSizeCache {
+  // Undefined until read; an unreadable stored value is read again at the next use.
+  private entries: Map<string, number> | undefined;
+
+  constructor(private readonly store: LotStore) {}
+
+  get(key: string): number | undefined {
+    return this.load()?.get(key);
+  }
+
+  /** Stores a lot size and writes the whole cache back. */
+  set(key: string, lotSize: number): void {
+    const entries = this.load() ?? new Map<string, number>();
+    entries.set(key, lotSize);
+    this.entries = entries;
+    void this.store.write(LOT_SIZE_STORE_KEY, Object.fromEntries(entries)).catch(() => undefined);
+  }
+
+  private load(): Map<string, number> | undefined {
+    if (this.entries === undefined) this.entries = readEntries(this.store.read(LOT_SIZE_STORE_KEY));
+    return this.entries;
+  }
+}

@@ -1,0 +1,54 @@
+// Building and comparing `QuoteSnapshot` values.
+import { type LiveQuote, type QuoteSnapshot } from './contracts';
+
+export const EMPTY_SNAPSHOT: QuoteSnapshot = Object.freeze({});
+
+/** Equal when the 15 quote fields match; the receive time takes no part. */
+export function snapshotsEqual(a: QuoteSnapshot, b: QuoteSnapshot): boolean {
+  return (
+    a === b ||
+    (a.ltp === b.ltp &&
+      a.bid === b.bid &&
+      a.ask === b.ask &&
+      a.bidQty === b.bidQty &&
+      a.askQty === b.askQty &&
+      a.high === b.high &&
+      a.low === b.low &&
+      a.open === b.open &&
+      a.close === b.close &&
+      a.change === b.change &&
+      a.changePercent === b.changePercent &&
+      a.volume === b.volume &&
+      a.lastTradeTime === b.lastTradeTime &&
+      a.lotSize === b.lotSize &&
+      a.openInterest === b.openInterest)
+  );
+}
+
+/** The quote's values over the previous snapshot; lot size falls back to the cached one. */
+export function mergeQuote(
+  previous: QuoteSnapshot,
+  quote: LiveQuote,
+  cachedLotSize: number | undefined,
+  nowMs: number,
+): QuoteSnapshot {
+  return {
+    ltp: quote.lastTradePrice ?? previous.ltp,
+    bid: quote.buyPrice ?? previous.bid,
+    ask: quote.sellPrice ?? previous.ask,
+    bidQty: quote.buyQty ?? previous.bidQty,
+    askQty: quote.sellQty ?? previous.askQty,
+    high: quote.high ?? previous.high,
+    low: quote.low ?? previous.low,
+    open: quote.open ?? previous.open,
+    close: quote.close ?? previous.close,
+    change: quote.priceChange ?? previous.change,
+    changePercent: quote.priceChangePercentage ?? previous.changePercent,
+    volume: quote.totalQtyTraded ?? previous.volume,
+    lastTradeTime:
+      quote.lastTradeTime !== undefined ? Math.trunc(quote.lastTradeTime) : previous.lastTradeTime,
+    lotSize: quote.quotationLot ?? previous.lotSize ?? cachedLotSize,
+    openInterest: quote.openInterest ?? previous.openInterest,
+    updatedAtMs: nowMs,
+  };
+}

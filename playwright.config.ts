@@ -26,7 +26,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: `npx tsx sandbox/src/main.ts`,
+      command: 'node --import tsx sandbox/src/main.ts',
       env: { SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_TEST_CONTROLS: '1', SANDBOX_TICK_MS: '250' },
       url: `http://127.0.0.1:${SANDBOX_PORT}/__health`,
       reuseExistingServer: !process.env.CI,

@@ -1,6 +1,7 @@
 import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
 import { RequestLog } from './controls/requestLog.js';
+import { MarketState } from './market/MarketState.js';
 import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
 
 export type Account = {
@@ -23,6 +24,7 @@ export class SandboxState {
   accounts!: Map<number, Account>;
   refreshTokens!: Map<string, RefreshGrant>;
   auth!: AuthSettings;
+  market!: MarketState;
   readonly requestLog = new RequestLog();
   readonly faults = new FaultQueue();
 
@@ -38,6 +40,9 @@ export class SandboxState {
     this.accounts = new Map(scenario.accounts.map((seed) => [seed.id, accountFromSeed(seed)]));
     this.refreshTokens = new Map();
     this.auth = { ...scenario.auth };
+    // Old sockets belong to the old state: end them.
+    this.market?.closeSockets();
+    this.market = new MarketState(scenario.accounts.map((a) => a.id));
     this.requestLog.clear();
     this.faults.clear();
   }

@@ -1,0 +1,67 @@
+import { type RouteModule } from '../app.js';
+import { requireUser } from '../auth/requireUser.js';
+import { HttpError } from '../http/errors.js';
+import { json } from '../http/reply.js';
+import { type SandboxRequest } from '../http/request.js';
+import { SEGMENTS } from '../market/instruments.js';
+import {
+  acceptMarketSocket,
+  acceptUserSocket,
+  broadcastTick,
+  MARKET_SOCKET_PATH,
+  USER_SOCKET_PREFIX,
+} from '../market/sockets.js';
+import { registerMarketControls } from './marketControls.js';
+
+/** Segments, contracts, quantity rules, the two sockets and the price ticker. */
+export const marketRoutes: RouteModule = (app) => {
+  app.route('GET', '/api/v2/segments', (req) => {
+    requireUser(req);
+    return json(200, SEGMENTS);
+  });
+  app.route('GET', '/api/v2/contracts/segments/:id', contractsOfSegment);
+  app.route('POST', '/api/v2/quantity-settings/listing/:userId', quantityListing);
+  app.onUpgrade((path) => path === MARKET_SOCKET_PATH, acceptMarketSocket);
+  app.onUpgrade(USER_SOCKET_PREFIX, acceptUserSocket);
+
+  // A chain of timeouts, so a changed interval applies from the next tick.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const schedule = () => {
+    timer = setTimeout(() => {
+      if (!app.state.market.paused) broadcastTick(app);
+      schedule();
+    }, app.state.market.tickMs ?? app.config.tickMs);
+  };
+  const ticker = {
+    restart: () => {
+      clearTimeout(timer);
+      schedule();
+    },
+  };
+  schedule();
+  app.onClose(() => clearTimeout(timer));
+  registerMarketControls(app, ticker);
+};
+
+function contractsOfSegment(req: SandboxRequest) {
+  requireUser(req);
+  const id = Number(req.params.id);
+  const contracts = Number.isInteger(id)
+    ? req.ctx.state.market.universe.contractsBySegment.get(id)
+    : undefined;
+  if (!contracts) throw new HttpError(404, `Unknown segment ${req.params.id}`);
+  return json(200, { data: contracts, message: 'Success', status: 'OK' });
+}
+
+const PAGE_SIZE = 20;
+
+function quantityListing(req: SandboxRequest) {
+  const user = requireUser(req);
+  const userId = Number(req.params.userId);
+  // Administrative accounts (types 1 to 3) may read their clients' settings.
+  if (userId !== user.id && user.accountType > 3) throw new HttpError(403, 'Not your quantity settings');
+  const offset = Math.max(1, Number.parseInt(req.query.offset ?? '1', 10) || 1);
+  const rules = req.ctx.state.market.quantityRules(userId);
+  const content = rules.slice((offset - 1) * PAGE_SIZE, offset * PAGE_SIZE);
+  return json(200, { content, limit: PAGE_SIZE, offset, total: rules.length });
+}

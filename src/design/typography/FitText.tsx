@@ -21,6 +21,8 @@ export function FitText({ children, style, className }: Props) {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(box);
+    // The text also changes width when the web font arrives.
+    observer.observe(text);
     return () => observer.disconnect();
   }, [children]);
 
@@ -36,7 +38,8 @@ export function FitText({ children, style, className }: Props) {
           display: 'inline-block',
           whiteSpace: 'nowrap',
           transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
+          // A wider box overflows to the right, so scale from its left edge to keep it centred.
+          transformOrigin: 'left center',
         }}
       >
         {children}

@@ -57,7 +57,7 @@ describe('AppButton', () => {
   it('while busy shows a spinner in the inactive colours and ignores taps', async () => {
     const onPressed = vi.fn();
     render(<AppButton label="Save" busy onPressed={onPressed} size={AppButtonSize.large} />);
-    const button = screen.getByRole('button');
+    const button = screen.getByRole('button', { name: 'SAVE' });
     expect(button).toBeDisabled();
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('progressbar')).toHaveStyle({ width: '22px' });

@@ -93,6 +93,8 @@ export function AppButton({
       data-size={size.name}
       disabled={inactive}
       aria-busy={busy || undefined}
+      // While busy the label is hidden behind the spinner; keep it as the button's name.
+      aria-label={busy ? buttonLabelText(variant, label) : undefined}
       onClick={onClick}
       style={style}
       {...pressHandlers}

@@ -1,0 +1,263 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+
+import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memory';
+import { setPlatform } from '#/core/platform/registry';
+
+import { openSheetCount } from '#/design/sheets/openSheetCount';
+
+import { AnimatedSwitcher } from './AnimatedSwitcher';
+import { curveFns } from './curves';
+import { FadeSlideIn } from './FadeSlideIn';
+import { PulsingPlaceholderBar } from './PulsingPlaceholderBar';
+import { RowHighlight } from './RowHighlight';
+import { ShellChromeState } from './ShellChromeState';
+import { SkeletonBox } from './SkeletonBox';
+import { SlideSwitcher } from './SlideSwitcher';
+import { quantisedPhase, TopGlow } from './TopGlow';
+import { flashNumber, ValueFlash } from './ValueFlash';
+
+let memory: MemoryPlatform;
+
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  setPlatform(memory);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  while (openSheetCount.value > 0) openSheetCount.decrement();
+});
+
+describe('ShellChromeState', () => {
+  it('lets only the owner of a refresh clear it', () => {
+    const chrome = new ShellChromeState();
+    const a = {};
+    const b = {};
+    chrome.beginRefresh(a);
+    chrome.beginRefresh(b);
+    chrome.endRefresh(a);
+    expect(chrome.refreshing).toBe(true);
+    chrome.endRefresh(b);
+    expect([chrome.refreshing, chrome.refreshOwner]).toEqual([false, undefined]);
+  });
+
+  it('aims the glow at the largest of pull, refresh and accent', () => {
+    const chrome = new ShellChromeState();
+    chrome.setPullAmount(0.4);
+    chrome.setAccentLevel(0.6);
+    expect(chrome.glowTarget).toBe(0.6);
+    chrome.beginRefresh({});
+    expect(chrome.glowTarget).toBe(1);
+  });
+});
+
+describe('curves', () => {
+  it('ease-out-back overshoots before settling at 1', () => {
+    const samples = [0.5, 0.6, 0.7, 0.8].map(curveFns.easeOutBack);
+    expect(Math.max(...samples)).toBeGreaterThan(1);
+    expect(curveFns.easeOutBack(1)).toBe(1);
+    expect(curveFns.easeOutCubic(0.5)).toBeCloseTo(0.875, 2);
+  });
+});
+
+describe('TopGlow', () => {
+  it('quantises the 14 s loop to 280 steps', () => {
+    expect(quantisedPhase(0)).toBe(0);
+    expect(quantisedPhase(49)).toBe(0);
+    expect(quantisedPhase(50)).toBe(1 / 280);
+    expect(quantisedPhase(14_000 + 100)).toBe(2 / 280);
+  });
+
+  it('runs its loop only with a level above 0, animations allowed and no sheet open', () => {
+    const { container, rerender } = render(<TopGlow height={430} level={1} />);
+    const glow = () => container.querySelector('.top-glow') as HTMLElement;
+    expect(glow().dataset.running).toBe('true');
+
+    act(() => openSheetCount.increment());
+    expect(glow().dataset.running).toBe('false');
+    expect(glow().style.opacity).toBe('0');
+    act(() => openSheetCount.decrement());
+    expect(glow().style.opacity).toBe('1');
+
+    rerender(<TopGlow height={430} level={0} />);
+    expect(glow().dataset.running).toBe('false');
+
+    rerender(<TopGlow height={430} level={1} />);
+    act(() => memory.motion.setReducedMotion(true));
+    expect(glow().dataset.running).toBe('false');
+  });
+
+  it('lays the mesh over the orb while the chrome refreshes', () => {
+    vi.useFakeTimers();
+    const chrome = new ShellChromeState();
+    const owner = {};
+    const { container } = render(<TopGlow height={280} level={0} chrome={chrome} />);
+    expect(container.querySelector('.mesh-gradient')).toBeNull();
+    act(() => chrome.beginRefresh(owner));
+    expect(container.querySelector('.mesh-gradient')).not.toBeNull();
+    act(() => chrome.endRefresh(owner));
+    act(() => vi.advanceTimersByTime(280));
+    expect(container.querySelector('.mesh-gradient')).toBeNull();
+  });
+});
+
+describe('ValueFlash', () => {
+  it.each([
+    ['1,234.50', 1234.5],
+    ['-12.5%', -12.5],
+    ['—', undefined],
+    ['', undefined],
+  ])('reads %s as %s', (text, n) => {
+    expect(flashNumber(text)).toBe(n);
+  });
+
+  it.each([
+    ['1,234.50', '1,234.75', 'up'],
+    ['1,234.75', '1,234.50', 'down'],
+    ['—', '12', undefined],
+    ['12', '12.00', undefined],
+  ])('from %s to %s flashes %s', (from, to, flash) => {
+    const { container, rerender } = render(
+      <ValueFlash text={from}>
+        <span>{from}</span>
+      </ValueFlash>,
+    );
+    rerender(
+      <ValueFlash text={to}>
+        <span>{to}</span>
+      </ValueFlash>,
+    );
+    expect((container.firstChild as HTMLElement).dataset.flash).toBe(flash);
+  });
+
+  it('does not flash under reduced motion', () => {
+    memory.motion.setReducedMotion(true);
+    const { container, rerender } = render(<ValueFlash text="1">1</ValueFlash>);
+    rerender(<ValueFlash text="2">2</ValueFlash>);
+    expect((container.firstChild as HTMLElement).dataset.flash).toBeUndefined();
+  });
+});
+
+describe('AnimatedSwitcher', () => {
+  it('keeps the old child while it leaves, then drops it', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(
+      <AnimatedSwitcher childKey="a" durationMs={200}>
+        <span>first</span>
+      </AnimatedSwitcher>,
+    );
+    rerender(
+      <AnimatedSwitcher childKey="b" durationMs={200}>
+        <span>second</span>
+      </AnimatedSwitcher>,
+    );
+    expect(screen.getByText('first').closest('[aria-hidden]')).not.toBeNull();
+    expect(screen.getByText('second')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('replaces the child at once with a zero duration and updates it in place under the same key', () => {
+    const { rerender } = render(
+      <AnimatedSwitcher childKey="a" durationMs={0}>
+        <span>first</span>
+      </AnimatedSwitcher>,
+    );
+    rerender(
+      <AnimatedSwitcher childKey="a" durationMs={0}>
+        <span>updated</span>
+      </AnimatedSwitcher>,
+    );
+    rerender(
+      <AnimatedSwitcher childKey="b" durationMs={0}>
+        <span>second</span>
+      </AnimatedSwitcher>,
+    );
+    expect(screen.queryByText('updated')).toBeNull();
+    expect(screen.getByText('second')).toBeInTheDocument();
+  });
+});
+
+describe('SlideSwitcher and FadeSlideIn', () => {
+  function Tabs({ start }: { start: number }) {
+    const [index, setIndex] = useState(start);
+    return (
+      <>
+        <button onClick={() => setIndex(index - 1)}>prev</button>
+        <SlideSwitcher index={index}>
+          <p>page {index}</p>
+        </SlideSwitcher>
+        <FadeSlideIn index={index}>
+          <p>tab {index}</p>
+        </FadeSlideIn>
+      </>
+    );
+  }
+
+  it('slides a lower index in from the left and replays the fade only on changes', () => {
+    const { container } = render(<Tabs start={2} />);
+    const fade = () => container.querySelector('.fade-slide-in') as HTMLElement;
+    expect(fade().dataset.runs).toBe('0');
+    act(() => screen.getByText('prev').click());
+    expect(container.querySelector('.slide-switcher')?.getAttribute('data-direction')).toBe('-1');
+    expect(screen.getByText('page 2')).toBeInTheDocument();
+    expect(screen.getByText('page 1')).toBeInTheDocument();
+    expect(fade().dataset.runs).toBe('1');
+  });
+
+  it('switches at once under reduced motion', () => {
+    memory.motion.setReducedMotion(true);
+    const { container } = render(<Tabs start={2} />);
+    act(() => screen.getByText('prev').click());
+    expect(container.querySelector('[data-direction]')).toBeNull();
+    expect(screen.queryByText('page 2')).toBeNull();
+    expect((container.querySelector('.fade-slide-in') as HTMLElement).dataset.runs).toBe('0');
+  });
+});
+
+describe('placeholders and highlights', () => {
+  it('sweeps the skeleton only while animations are allowed', () => {
+    const { container, rerender } = render(<SkeletonBox width={120} height={12} radius={4} />);
+    expect(container.firstElementChild).toHaveClass('skeleton-box--sweep');
+    act(() => memory.motion.setReducedMotion(true));
+    rerender(<SkeletonBox width={120} height={12} radius={4} />);
+    expect(container.firstElementChild).not.toHaveClass('skeleton-box--sweep');
+  });
+
+  it('pulses the placeholder bar for 6 s, then rests', () => {
+    vi.useFakeTimers();
+    const { container } = render(<PulsingPlaceholderBar width={80} color="#000" compact />);
+    const bar = container.firstElementChild as HTMLElement;
+    expect([bar.dataset.pulsing, bar.style.height]).toEqual(['true', '11px']);
+    act(() => vi.advanceTimersByTime(6000));
+    expect(bar.dataset.pulsing).toBe('false');
+  });
+
+  it('tells the owner when the highlight is done: after 1.4 s, or after the frame without motion', () => {
+    vi.useFakeTimers();
+    const onDone = vi.fn();
+    const { container } = render(
+      <RowHighlight active onDone={onDone}>
+        <p>row</p>
+      </RowHighlight>,
+    );
+    expect(container.querySelector('.row-highlight__fill')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1399));
+    expect(onDone).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('.row-highlight__fill')).toBeNull();
+
+    memory.motion.setReducedMotion(true);
+    const later = vi.fn();
+    const second = render(
+      <RowHighlight active onDone={later}>
+        <p>row</p>
+      </RowHighlight>,
+    );
+    expect(second.container.querySelector('.row-highlight__fill')).toBeNull();
+    act(() => vi.advanceTimersByTime(20));
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+});

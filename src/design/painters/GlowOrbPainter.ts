@@ -1,0 +1,86 @@
+import { type Argb, cssColor, withAlpha } from '#/design/theme/color';
+
+import { clamp01, type CustomPainter, type PaintContext, type PaintSize } from './CustomPainter';
+import { orbGeometry } from './orbGeometry';
+
+/** A number that changes over time and tells its listeners. */
+export type Listenable = {
+  readonly value: number;
+  subscribe(onChange: () => void): () => void;
+};
+
+export type GlowOrbInputs = {
+  phase: Listenable;
+  boost: Listenable;
+  level: number;
+  light: boolean;
+  reducedMotion: boolean;
+};
+
+const STOPS = [0, 0.32, 0.6, 1] as const;
+const LIGHT: readonly [Argb, number][] = [
+  [0xff10a374, 0.88],
+  [0xff047857, 0.58],
+  [0xff064e3b, 0.26],
+  [0xff064e3b, 0],
+];
+const DARK: readonly [Argb, number][] = [
+  [0xff1e9e72, 0.95],
+  [0xff0b7a57, 0.58],
+  [0xff053d2f, 0.26],
+  [0xff053d2f, 0],
+];
+
+/** The strength of the orb: its level raised towards 1 by the boost, then a little beyond. */
+export function orbStrength(level: number, boost: number, reducedMotion: boolean): number {
+  const b = clamp01(boost);
+  const k = reducedMotion ? 0.35 : 0.12;
+  return (level + clamp01(1 - level) * b) * (1 + k * b);
+}
+
+/** The breathing green glow behind page tops. */
+export class GlowOrbPainter implements CustomPainter {
+  constructor(readonly inputs: GlowOrbInputs) {}
+
+  paint(ctx: PaintContext, size: PaintSize): void {
+    const { phase, boost, level, light, reducedMotion } = this.inputs;
+    const s = orbStrength(level, boost.value, reducedMotion);
+    if (s <= 0) return;
+    const geo = orbGeometry(size, phase.value, reducedMotion ? 0 : boost.value);
+    const gradient = ctx.createRadialGradient(0, 0, 0, 0, 0, geo.radius);
+    (light ? LIGHT : DARK).forEach(([colour, alpha], i) =>
+      gradient.addColorStop(STOPS[i]!, cssColor(withAlpha(colour, clamp01(alpha * s)))),
+    );
+    ctx.save();
+    ctx.filter = 'blur(12px)';
+    ctx.translate(geo.centreX, geo.centreY);
+    ctx.scale(2.1, geo.stretch);
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(0, 0, geo.radius, 0, 2 * Math.PI);
+    ctx.fill();
+    ctx.restore();
+  }
+
+  shouldRepaint(old: CustomPainter): boolean {
+    if (!(old instanceof GlowOrbPainter)) return true;
+    const a = this.inputs;
+    const b = old.inputs;
+    return (
+      a.phase !== b.phase ||
+      a.boost !== b.boost ||
+      a.level !== b.level ||
+      a.light !== b.light ||
+      a.reducedMotion !== b.reducedMotion
+    );
+  }
+
+  subscribe(onChange: () => void): () => void {
+    const offPhase = this.inputs.phase.subscribe(onChange);
+    const offBoost = this.inputs.boost.subscribe(onChange);
+    return () => {
+      offPhase();
+      offBoost();
+    };
+  }
+}

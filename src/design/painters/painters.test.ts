@@ -1,0 +1,208 @@
+import { GripPainter, HatchPainter, hatchStarts } from './ColourPainters';
+import { GlowOrbPainter, type Listenable, orbStrength } from './GlowOrbPainter';
+import { orbGeometry } from './orbGeometry';
+import { createRecordingContext } from './recordingContext';
+import { SendingRingPainter } from './SendingRingPainter';
+import { cutPolyline, type SparklineInputs, SparklinePainter, sparklinePoints } from './SparklinePainter';
+
+const still = (value: number): Listenable => ({ value, subscribe: () => () => undefined });
+
+function sparkline(overrides: Partial<SparklineInputs>) {
+  return new SparklinePainter({
+    values: [1, 2, 3],
+    lineColor: 0xff047857,
+    fadeColor: 0x00ffffff,
+    markerFill: 0xffffffff,
+    markerRing: 0xff047857,
+    reveal: 1,
+    glow: 1,
+    bottomInset: 0,
+    ...overrides,
+  });
+}
+
+function points(ctx: ReturnType<typeof createRecordingContext>, op: 'moveTo' | 'lineTo') {
+  return ctx.calls.filter((c) => c.op === op).map((c) => c.args as [number, number]);
+}
+
+describe('SparklinePainter', () => {
+  it('draws nothing for fewer than two values or an empty box', () => {
+    for (const [values, w, h] of [
+      [[5], 100, 40],
+      [[1, 2], 0, 40],
+      [[1, 2], 100, 0],
+    ] as const) {
+      const ctx = createRecordingContext();
+      sparkline({ values }).paint(ctx, { width: w, height: h });
+      expect(ctx.calls).toEqual([]);
+    }
+  });
+
+  it('draws two equal values as a flat line 6 px above the plot bottom', () => {
+    const ctx = createRecordingContext();
+    sparkline({ values: [7, 7] }).paint(ctx, { width: 100, height: 40 });
+    const stroke = ctx.calls.findIndex((c) => c.op === 'stroke');
+    const line = ctx.calls.slice(0, stroke).filter((c) => c.op === 'moveTo' || c.op === 'lineTo');
+    expect(line.slice(-2).map((c) => c.args)).toEqual([
+      [0, 34],
+      [100, 34],
+    ]);
+  });
+
+  it('with reveal 0.5 keeps half the line by length and shows no marker', () => {
+    // Two segments of equal length: half the length ends at the middle point.
+    const cut = cutPolyline(
+      [
+        { x: 0, y: 0 },
+        { x: 30, y: 40 },
+        { x: 60, y: 0 },
+      ],
+      0.5,
+    );
+    expect(cut).toEqual([
+      { x: 0, y: 0 },
+      { x: 30, y: 40 },
+    ]);
+    expect(
+      cutPolyline(
+        [
+          { x: 0, y: 0 },
+          { x: 100, y: 0 },
+        ],
+        0.25,
+      ).at(-1),
+    ).toEqual({ x: 25, y: 0 });
+
+    const ctx = createRecordingContext();
+    sparkline({ values: [0, 10], reveal: 0.5, markerIndex: 1 }).paint(ctx, { width: 100, height: 40 });
+    // The area closes at the cut's x, not at the full width.
+    const closing = ctx.calls.filter((c) => c.op === 'lineTo').slice(1, 3);
+    expect(closing.map((c) => c.args)).toEqual([
+      [50, 40],
+      [0, 40],
+    ]);
+    expect(ctx.ops().filter((op) => op === 'arc')).toEqual([]);
+  });
+
+  it('plots above the bottom inset while both gradients span the whole box', () => {
+    const ys = sparklinePoints([3, 9, 1, 4], 120, 200 - 44).map((p) => p.y);
+    expect(Math.max(...ys)).toBe(150);
+    expect(Math.min(...ys)).toBe(6);
+    const ctx = createRecordingContext();
+    sparkline({ values: [3, 9, 1, 4], bottomInset: 44, markerIndex: 2 }).paint(ctx, {
+      width: 120,
+      height: 200,
+    });
+    expect(ctx.gradients.map((g) => g.args)).toEqual([
+      [0, 0, 0, 200],
+      [0, 0, 0, 200],
+    ]);
+    // The marker's vertical line runs from the top to the plot's bottom, not the box's.
+    const marker = ctx.calls.filter((c) => c.op === 'moveTo').at(-1);
+    expect(marker?.args).toEqual([80, 0]);
+    expect(ctx.ops().filter((op) => op === 'arc')).toHaveLength(2);
+  });
+
+  it('repaints for new values or reveal but not for new marker colours', () => {
+    const values = [1, 2, 3];
+    const base = sparkline({ values });
+    expect(sparkline({ values, markerFill: 0xff000000, markerRing: 0xffff0000 }).shouldRepaint(base)).toBe(
+      false,
+    );
+    expect(sparkline({ values: [...values] }).shouldRepaint(base)).toBe(true);
+    expect(sparkline({ values, reveal: 0.9 }).shouldRepaint(base)).toBe(true);
+  });
+});
+
+describe('GlowOrbPainter', () => {
+  const orb = (level: number, boost: number, reducedMotion = false) =>
+    new GlowOrbPainter({ phase: still(0), boost: still(boost), level, light: true, reducedMotion });
+
+  it('draws nothing at level 0 without boost', () => {
+    const ctx = createRecordingContext();
+    orb(0, 0).paint(ctx, { width: 400, height: 430 });
+    expect(ctx.calls).toEqual([]);
+  });
+
+  it.each([
+    [false, 1.12],
+    [true, 1.35],
+  ])('at level 0 and boost 1 (reduced motion %s) draws at strength %s, opacities clamped', (reduced, s) => {
+    expect(orbStrength(0, 1, reduced)).toBeCloseTo(s);
+    const ctx = createRecordingContext();
+    orb(0, 1, reduced).paint(ctx, { width: 400, height: 430 });
+    const [gradient] = ctx.gradients;
+    expect(gradient?.stops.map(([at]) => at)).toEqual([0, 0.32, 0.6, 1]);
+    // 0.88 × 1.35 is above 1 and clamps to an opaque first stop.
+    expect(gradient?.stops[0]?.[1]).toBe(reduced ? '#10a374' : 'rgba(16, 163, 116, 0.984)');
+    expect(ctx.calls.find((c) => c.op === 'scale')?.args).toEqual([2.1, reduced ? 1 : 1.45]);
+  });
+
+  it('follows the orb geometry: above the top edge, drifting with the phase', () => {
+    const size = { width: 400, height: 400 };
+    expect(orbGeometry(size, 0, 0)).toEqual({ centreX: 208, centreY: -8, radius: 218.4, stretch: 1 });
+    const quarter = orbGeometry(size, 0.25, 1);
+    expect(quarter.centreX).toBeCloseTo(220);
+    expect(quarter.radius).toBeCloseTo(208);
+    expect(quarter.stretch).toBeCloseTo(1.45);
+  });
+});
+
+describe('HatchPainter and GripPainter', () => {
+  it('starts hatch lines at -h and every 8 px while left of the width', () => {
+    expect(hatchStarts(100, 20)).toEqual([-20, -12, -4, 4, 12, 20, 28, 36, 44, 52, 60, 68, 76, 84, 92]);
+    const ctx = createRecordingContext();
+    new HatchPainter(0xff000000).paint(ctx, { width: 100, height: 20 });
+    expect(points(ctx, 'lineTo')[0]).toEqual([0, 0]);
+    expect(ctx.lineWidth).toBe(0.6);
+  });
+
+  it('repaints only on a colour change', () => {
+    expect(new HatchPainter(1).shouldRepaint(new HatchPainter(1))).toBe(false);
+    expect(new HatchPainter(1).shouldRepaint(new HatchPainter(2))).toBe(true);
+    expect(new GripPainter(1).shouldRepaint(new HatchPainter(1))).toBe(true);
+  });
+
+  it('draws the grip as two columns of three dots', () => {
+    const ctx = createRecordingContext();
+    new GripPainter(0xff000000).paint(ctx, { width: 10, height: 20 });
+    expect(ctx.calls.filter((c) => c.op === 'arc').map((c) => c.args.slice(0, 2))).toEqual([
+      [1.6, 1.6],
+      [1.6, 10],
+      [1.6, 18.4],
+      [8.4, 1.6],
+      [8.4, 10],
+      [8.4, 18.4],
+    ]);
+  });
+});
+
+describe('SendingRingPainter', () => {
+  it('with opacity 0 draws a fully transparent glow', () => {
+    const ctx = createRecordingContext();
+    new SendingRingPainter({ rise: 1, pulse: 1, boost: 1, opacity: 0 }).paint(ctx, {
+      width: 300,
+      height: 200,
+    });
+    expect(ctx.gradients[0]?.stops.map(([, c]) => c.endsWith(', 0)'))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('rises from 20 % below the bottom edge to 12 % above it', () => {
+    const at = (rise: number) => {
+      const ctx = createRecordingContext();
+      new SendingRingPainter({ rise, pulse: 0, boost: 0, opacity: 1 }).paint(ctx, {
+        width: 300,
+        height: 200,
+      });
+      return ctx.calls.find((c) => c.op === 'translate')?.args;
+    };
+    expect(at(0)).toEqual([150, 240]);
+    expect(at(1)?.[1]).toBeCloseTo(176);
+  });
+});

@@ -1,0 +1,33 @@
+import { type ReactNode } from 'react';
+
+import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
+import { type CssVarStyle } from '#/design/theme/cssVars';
+import { useReducedMotion } from '#/design/theme/useReducedMotion';
+
+import './header.css';
+
+/** The scale-up part of the entrance; it starts after the delay. */
+export const POP_IN_MS = 480;
+
+type Props = {
+  children: ReactNode;
+  /** Milliseconds before it starts. */
+  delay?: number;
+  /** The scale it grows from, with a slight overshoot past 1. */
+  beginScale: number;
+};
+
+/** Scales the child up from `beginScale` while it fades in; the child as it is without motion. */
+export function PopIn({ children, delay = 0, beginScale }: Props) {
+  const reduced = useReducedMotion();
+  if (reduced) return <>{children}</>;
+  const d = Math.round(delay);
+  const style: CssVarStyle = { '--pop-begin': String(beginScale), animationDelay: `${d}ms` };
+  return (
+    <FadeUpEntrance delay={d} distance={0}>
+      <span className="pop-in" data-pop-in="" style={style}>
+        {children}
+      </span>
+    </FadeUpEntrance>
+  );
+}

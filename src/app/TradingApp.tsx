@@ -4,19 +4,15 @@ import './TradingApp.css';
 import { type ReactNode } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
-import { TopRouteContext } from '#/design/sheets/TopRouteContext';
 import { motionDuration } from '#/design/theme/motion';
 import { ThemedPage } from '#/design/theme/ThemedPage';
 import { ToastHost } from '#/design/toast/ToastHost';
 
 import { NavigatorView } from './navigation/NavigatorView';
 
-function wrapThemed(page: ReactNode, isTop: boolean): ReactNode {
-  return (
-    <TopRouteContext.Provider value={isTop}>
-      <ThemedPage isTopRoute={isTop}>{page}</ThemedPage>
-    </TopRouteContext.Provider>
-  );
+// Modal sheets lie above every route, so a themed page needs no top-route flag.
+function wrapThemed(page: ReactNode): ReactNode {
+  return <ThemedPage>{page}</ThemedPage>;
 }
 
 export function TradingApp() {

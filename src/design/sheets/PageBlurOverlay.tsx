@@ -1,25 +1,17 @@
-// Blurs a page that lies under an open modal sheet; the top page itself stays sharp.
+// Blurs the page while a modal sheet is open. Sheets are drawn in one layer above the whole
+// route stack, so every page, the top route's included, lies under them.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 
 import { Curves, isReducedMotion } from '#/design/theme/motion';
 
 import { openSheetCount } from './openSheetCount';
-import { useIsTopRoute } from './TopRouteContext';
 
 const BLUR_MS = 240;
 const MAX_SIGMA = 7;
 
-type Props = {
-  children: ReactNode;
-  /** Overrides the navigator's answer. */
-  isTopRoute?: boolean;
-};
-
-export const PageBlurOverlay = observer(function PageBlurOverlay({ children, isTopRoute }: Props) {
-  const fromContext = useIsTopRoute();
-  const isTop = isTopRoute ?? fromContext;
-  const blurred = openSheetCount.value >= 1 && !isTop;
+export const PageBlurOverlay = observer(function PageBlurOverlay({ children }: { children: ReactNode }) {
+  const blurred = openSheetCount.value >= 1;
   const instant = isReducedMotion();
   return (
     <div

@@ -6,7 +6,6 @@ import { setPlatform } from '#/core/platform/registry';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { openSheetCount } from '#/design/sheets/openSheetCount';
-import { TopRouteContext } from '#/design/sheets/TopRouteContext';
 
 import { AppThemeMode } from './AppThemeMode';
 import { usePalette } from './ThemeContext';
@@ -92,47 +91,42 @@ describe('ThemedPage', () => {
 });
 
 describe('page blur', () => {
-  function blurOf(): string {
-    return (screen.getByTestId('probe').closest('.page-blur-overlay') as HTMLElement).style.filter;
+  const overlay = () => screen.getByTestId('probe').closest('.page-blur-overlay') as HTMLElement;
+
+  function renderPage() {
+    return render(
+      <ThemedPage>
+        <Probe />
+      </ThemedPage>,
+    );
   }
 
   it.each([
-    [0, false, 'none'],
-    [1, true, 'none'],
-    [1, false, 'blur(7px)'],
-    [2, false, 'blur(7px)'],
-  ])('with %i open sheets and top route %s the page filter is %s', (sheets, isTop, filter) => {
+    [0, 'none'],
+    [1, 'blur(7px)'],
+    [2, 'blur(7px)'],
+  ])('with %i open sheets the page filter is %s', (sheets, filter) => {
     act(() => {
       for (let i = 0; i < sheets; i += 1) openSheetCount.increment();
     });
-    render(
-      <TopRouteContext.Provider value={isTop}>
-        <ThemedPage>
-          <Probe />
-        </ThemedPage>
-      </TopRouteContext.Provider>,
-    );
-    expect(blurOf()).toBe(filter);
+    renderPage();
+    expect(overlay().style.filter).toBe(filter);
   });
 
-  it('blurs over 240 ms, or at once under reduced motion', () => {
-    const { rerender } = render(
-      <ThemedPage isTopRoute={false}>
-        <Probe />
-      </ThemedPage>,
-    );
+  it('blurs over 240 ms and clears when the last sheet closes', () => {
+    renderPage();
     act(() => openSheetCount.increment());
-    expect(blurOf()).toBe('blur(7px)');
-    const overlay = () => screen.getByTestId('probe').closest('.page-blur-overlay') as HTMLElement;
+    expect(overlay().style.filter).toBe('blur(7px)');
     expect(overlay().style.transition).toContain('240ms');
-    act(() => memory.motion.setReducedMotion(true));
-    rerender(
-      <ThemedPage isTopRoute={false}>
-        <Probe />
-      </ThemedPage>,
-    );
-    expect(overlay().style.transition).toBe('none');
     act(() => openSheetCount.decrement());
-    expect(blurOf()).toBe('none');
+    expect(overlay().style.filter).toBe('none');
+  });
+
+  it('blurs at once under reduced motion', () => {
+    memory.motion.setReducedMotion(true);
+    renderPage();
+    act(() => openSheetCount.increment());
+    expect(overlay().style.filter).toBe('blur(7px)');
+    expect(overlay().style.transition).toBe('none');
   });
 });

@@ -21,12 +21,10 @@ const darkVars = paletteCssVariables(themeFor('dark').palette);
 
 type Props = {
   children: ReactNode;
-  /** Whether this page's route is the top one; defaults to what the navigator provides. */
-  isTopRoute?: boolean;
   className?: string;
 };
 
-export const ThemedPage = observer(function ThemedPage({ children, isTopRoute, className }: Props) {
+export const ThemedPage = observer(function ThemedPage({ children, className }: Props) {
   const [controller] = useState(ensureThemeController);
   const brightness = resolveBrightness(controller.mode, platformEnvironment().brightness);
   const theme = themeFor(brightness);
@@ -42,7 +40,7 @@ export const ThemedPage = observer(function ThemedPage({ children, isTopRoute, c
         data-theme={brightness}
         style={style}
       >
-        <PageBlurOverlay isTopRoute={isTopRoute}>{children}</PageBlurOverlay>
+        <PageBlurOverlay>{children}</PageBlurOverlay>
       </div>
     </ThemeContext.Provider>
   );

@@ -8,7 +8,17 @@ import tseslint from 'typescript-eslint';
 import { boundaryRules } from './tools/eslint/boundaries.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public/assets/vendor'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public/assets/vendor',
+      '.*/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

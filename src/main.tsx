@@ -1,12 +1,12 @@
-import '#/design/global.css';
-
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { setPlatform } from '#/core/platform/registry';
 
-import { startApp } from '#/app/start';
 import { createPlatform } from '#/app/platformRegistry';
+import { startApp } from '#/app/start';
+
+import '#/design/global.css';
 
 setPlatform(createPlatform());
 

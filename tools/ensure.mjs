@@ -19,7 +19,9 @@ export function ensureChromium() {
   if (findChromium()) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
-    console.error('Chromium is missing. Install the Debian package "chromium" (sudo apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium is missing. Install the Debian package "chromium" (sudo apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   run('apt-get update -qq');

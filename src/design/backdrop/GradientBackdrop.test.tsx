@@ -18,7 +18,7 @@ beforeEach(() => {
 function renderIn(theme: typeof lightTheme) {
   return render(
     <ThemeContext.Provider value={theme}>
-      <GradientBackdrop topGlow={<span data-testid="glow" />}>
+      <GradientBackdrop>
         <p>Welcome</p>
       </GradientBackdrop>
     </ThemeContext.Provider>,
@@ -27,17 +27,17 @@ function renderIn(theme: typeof lightTheme) {
 
 describe('GradientBackdrop', () => {
   it('lays two mesh gradients over the dark page, sized by the height factors', () => {
-    const { container, queryByTestId } = renderIn(darkTheme);
+    const { container } = renderIn(darkTheme);
     expect(container.querySelectorAll('.mesh-gradient')).toHaveLength(2);
     expect((container.querySelector('[data-part="top"]') as HTMLElement).style.height).toBe('72%');
     expect((container.querySelector('[data-part="bottom"]') as HTMLElement).style.height).toBe('46%');
-    expect(queryByTestId('glow')).toBeNull();
+    expect(container.querySelector('.top-glow')).toBeNull();
   });
 
   it('has no mesh gradient in the light theme, only the top glow and the bottom light', () => {
-    const { container, getByTestId, getByText } = renderIn(lightTheme);
+    const { container, getByText } = renderIn(lightTheme);
     expect(container.querySelector('.mesh-gradient')).toBeNull();
-    expect(getByTestId('glow')).toBeInTheDocument();
+    expect(container.querySelector('.top-glow')).toHaveStyle({ height: '560px' });
     expect(getByText('Welcome')).toBeInTheDocument();
   });
 

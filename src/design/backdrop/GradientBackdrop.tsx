@@ -2,6 +2,7 @@
 // the bottom in the dark theme, a top glow and a soft green bottom light in the light theme.
 import { type CSSProperties, type ReactNode } from 'react';
 
+import { TopGlow } from '#/design/decor/TopGlow';
 import { cssColor, withAlpha } from '#/design/theme/color';
 import { useAppTheme, usePalette } from '#/design/theme/ThemeContext';
 import { useReducedMotion } from '#/design/theme/useReducedMotion';
@@ -15,8 +16,6 @@ type Props = {
   topHeightFactor?: number;
   /** Share of the height taken by the bottom gradient (0.46 on the intro pages). */
   bottomHeightFactor?: number;
-  /** The page's top glow, drawn at the top in the light theme (height 560, level 1). */
-  topGlow?: ReactNode;
 };
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -42,12 +41,7 @@ function radial(ax: number, ay: number, radius: number, stops: readonly [string,
   return `radial-gradient(circle calc(${radius} * min(100cqw, 100cqh)) at ${at}, ${list})`;
 }
 
-export function GradientBackdrop({
-  children,
-  topHeightFactor = 0.72,
-  bottomHeightFactor = 0.46,
-  topGlow,
-}: Props) {
+export function GradientBackdrop({ children, topHeightFactor = 0.72, bottomHeightFactor = 0.46 }: Props) {
   const palette = usePalette();
   const isDark = useAppTheme()?.brightness === 'dark';
   const reduced = useReducedMotion();
@@ -112,11 +106,7 @@ export function GradientBackdrop({
         </>
       ) : (
         <>
-          {topGlow && (
-            <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }} data-part="glow">
-              {topGlow}
-            </div>
-          )}
+          <TopGlow height={560} level={1} />
           <div
             data-part="bottom"
             style={{

@@ -1,14 +1,15 @@
 // The first page: the logo and loader fade in over 700 ms, then the next route is chosen.
-import './SplashScreen.css';
-
 import { useEffect } from 'react';
 
 import { container } from '#/core/di/container';
+
 import { GradientBackdrop } from '#/design/backdrop/GradientBackdrop';
 import { ThreeDotLoader } from '#/design/kit/ThreeDotLoader';
 import { useTransparentStatusBar } from '#/design/theme/systemBars';
 
 import { AuthControllerToken } from '#/features/auth/AuthController';
+
+import './SplashScreen.css';
 
 export const SPLASH_MS = 700;
 

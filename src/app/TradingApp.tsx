@@ -1,14 +1,15 @@
 // The root view: the route stack under the toasts, inside the side and bottom safe areas.
-import './TradingApp.css';
-
 import { type ReactNode } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
+
 import { motionDuration } from '#/design/theme/motion';
 import { ThemedPage } from '#/design/theme/ThemedPage';
 import { ToastHost } from '#/design/toast/ToastHost';
 
 import { NavigatorView } from './navigation/NavigatorView';
+
+import './TradingApp.css';
 
 // Modal sheets lie above every route, so a themed page needs no top-route flag.
 function wrapThemed(page: ReactNode): ReactNode {

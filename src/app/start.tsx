@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
 import { platform } from '#/core/platform/registry';
+
 import { motionDuration } from '#/design/theme/motion';
 
 import { bridgeBrowserHistory } from './navigation/historyBridge';

@@ -1,6 +1,6 @@
 // Start-up steps owned by other modules, and the links between app-wide services.
-import { container } from '#/core/di/container';
 import { loadDeviceHeaderFields, loadDeviceId, loadDeviceInfo } from '#/core/device/DeviceValues';
+import { container } from '#/core/di/container';
 import { ConnectivityWatcher } from '#/core/network/ConnectivityWatcher';
 import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
 

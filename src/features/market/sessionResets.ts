@@ -1,0 +1,19 @@
+// What signing out and switching accounts do to the market services: the quote store goes
+// (a fresh one comes with the next use), the account socket stops, the tradable segments reset.
+import { container } from '#/core/di/container';
+import { registerSessionReset } from '#/core/session/sessionReset';
+
+import { AccountSocketServiceToken, QuoteServiceToken, SegmentServiceToken } from './contracts';
+
+/** Idempotent (steps are replaced by name); each service also calls it when first created. */
+export function registerMarketSessionResets(): void {
+  registerSessionReset('quoteService', () => {
+    if (container.isRegistered(QuoteServiceToken)) container.remove(QuoteServiceToken, { force: true });
+  });
+  registerSessionReset('accountSocket', () => {
+    if (container.isCreated(AccountSocketServiceToken)) container.find(AccountSocketServiceToken).stop();
+  });
+  registerSessionReset('segments', () => {
+    if (container.isCreated(SegmentServiceToken)) container.find(SegmentServiceToken).resetTradableSegments();
+  });
+}

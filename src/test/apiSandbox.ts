@@ -1,6 +1,11 @@
 // A real sandbox for the HTTP layer's Node tests, with an in-memory platform, a fresh session
 // and an `ApiClient` pointed at it. Protected echo routes answer who called and how.
-import { loadDeviceHeaderFields, loadDeviceId, loadDeviceInfo, resetDeviceValues } from '#/core/device/DeviceValues';
+import {
+  loadDeviceHeaderFields,
+  loadDeviceId,
+  loadDeviceInfo,
+  resetDeviceValues,
+} from '#/core/device/DeviceValues';
 import { container } from '#/core/di/container';
 import { setLogSink } from '#/core/log';
 import { ApiClient, type ApiClientOptions } from '#/core/network/ApiClient';
@@ -70,14 +75,21 @@ export async function startApiSandbox(options: ApiSandboxOptions = {}): Promise<
     async signIn(accessTokenLifetimeSeconds) {
       const auth = sandbox.state.auth;
       const usual = auth.accessTokenLifetimeSeconds;
-      if (accessTokenLifetimeSeconds !== undefined) auth.accessTokenLifetimeSeconds = accessTokenLifetimeSeconds;
+      if (accessTokenLifetimeSeconds !== undefined)
+        auth.accessTokenLifetimeSeconds = accessTokenLifetimeSeconds;
       const result = await client.post('/api/v2/auth/signin', { username: 'trader1', password: 'Passw0rd!' });
       auth.accessTokenLifetimeSeconds = usual;
       if (!result.ok) throw new Error(`sign-in failed: ${result.error.message ?? ''}`);
-      const { accessToken, refreshToken } = result.value.data as { accessToken: string; refreshToken: string };
+      const { accessToken, refreshToken } = result.value.data as {
+        accessToken: string;
+        refreshToken: string;
+      };
       SessionValues.accessToken = accessToken;
       SessionValues.refreshToken = refreshToken;
-      memory.secureStore.seed({ [SECURE_KEYS.accessToken]: accessToken, [SECURE_KEYS.refreshToken]: refreshToken });
+      memory.secureStore.seed({
+        [SECURE_KEYS.accessToken]: accessToken,
+        [SECURE_KEYS.refreshToken]: refreshToken,
+      });
       sandbox.state.requestLog.clear();
       return { accessToken, refreshToken };
     },

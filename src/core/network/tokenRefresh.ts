@@ -8,7 +8,7 @@ import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 
 import { apiBaseUrl, REFRESH_CONNECT_TIMEOUT_MS } from './config';
 import { isJsonObject } from './result';
-import { type TokenRefreshNotifier,tokenRefreshNotifier } from './TokenRefreshNotifier';
+import { type TokenRefreshNotifier, tokenRefreshNotifier } from './TokenRefreshNotifier';
 import { createTransport } from './transport';
 
 export const REFRESH_PATH = '/api/v2/auth/access-token';

@@ -4,9 +4,10 @@ import { container } from '#/core/di/container';
 import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 import { kvStore } from '#/core/storage/KeyValueStore';
+
 import { modalStack } from '#/design/sheets/ModalStack';
-import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { SheetHost } from '#/design/sheets/SheetHost';
+import { showAppSheet } from '#/design/sheets/showAppSheet';
 
 import { LONG_PRESS_MS } from './AmountKeypadKey';
 import { AmountKeypadSheet, type AmountKeypadSheetProps } from './AmountKeypadSheet';

@@ -2,13 +2,22 @@
 // "m2m" and reconnects with its own back-off while active.
 import { action, makeObservable, observable } from 'mobx';
 
+import { container } from '#/core/di/container';
 import { log } from '#/core/log';
+import { SessionValues } from '#/core/session/SessionValues';
 
 import { decodeAccountFrame } from './accountSummary';
+import { browserSocketFactory } from './browserSocket';
 import { type Clock, systemClock, type TimerHandle } from './clock';
-import { type AccountSocketService as AccountSocketServiceApi, type AccountSummary } from './contracts';
+import {
+  type AccountSocketService as AccountSocketServiceApi,
+  AccountSocketServiceToken,
+  type AccountSummary,
+} from './contracts';
+import { registerMarketSessionResets } from './sessionResets';
 import { SocketChannel, type SocketFactory } from './socketChannel';
-import { redactSocketUrl } from './socketUrls';
+import { socketEndpoint } from './socketConfig';
+import { redactSocketUrl, userSocketUrl } from './socketUrls';
 
 const TAG = 'AccountSocket';
 const TICK_MS = 1000;
@@ -38,6 +47,20 @@ export class AccountSocketService implements AccountSocketServiceApi {
   constructor(private readonly deps: AccountSocketDeps) {
     this.clock = deps.clock ?? systemClock;
     makeObservable<AccountSocketService, 'setSummary'>(this, { summary: observable.ref, setSummary: action });
+  }
+
+  /** The app-wide service, registered for the whole run on first use. */
+  static instance(): AccountSocketServiceApi {
+    registerMarketSessionResets();
+    return container.putPermanentIfAbsent(
+      AccountSocketServiceToken,
+      () =>
+        new AccountSocketService({
+          socketFactory: browserSocketFactory,
+          socketUrl: (userId) => userSocketUrl(socketEndpoint(), userId, SessionValues.accessToken),
+          currentUserId: () => SessionValues.userId,
+        }),
+    );
   }
 
   get isActive(): boolean {

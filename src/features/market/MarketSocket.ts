@@ -1,12 +1,17 @@
 // The one client of the market-data WebSocket: connection, state, back-off, the latest quote
 // per instrument key, and the requests of both screen generations.
+import { container } from '#/core/di/container';
 import { log } from '#/core/log';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
+import { SessionValues } from '#/core/session/SessionValues';
 
+import { subscribeLifecycle } from './appSignals';
+import { browserSocketFactory } from './browserSocket';
 import { type Clock, systemClock, type TimerHandle } from './clock';
 import {
   type LiveQuote,
   type MarketSocket as MarketSocketApi,
+  MarketSocketToken,
   type Unsubscribe,
   WsConnectionState,
 } from './contracts';
@@ -58,6 +63,22 @@ export class MarketSocket implements MarketSocketApi {
 
   constructor(private readonly deps: MarketSocketDeps) {
     this.clock = deps.clock ?? systemClock;
+  }
+
+  /**
+   * The one socket of the run. It follows the app lifecycle itself; the start-up wiring calls
+   * `reconnectIfNeeded` on back-online and after a token refresh.
+   */
+  static instance(): MarketSocketApi {
+    return container.putPermanentIfAbsent(
+      MarketSocketToken,
+      () =>
+        new MarketSocket({
+          socketFactory: browserSocketFactory,
+          currentToken: () => SessionValues.accessToken,
+          signals: { lifecycle: subscribeLifecycle },
+        }),
+    );
   }
 
   /** Container hook: follow the app's lifecycle, connectivity and token refreshes. */

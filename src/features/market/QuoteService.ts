@@ -2,8 +2,14 @@
 // socket's quotes and published at most once per drawn frame.
 import { type IObservableValue, observable, runInAction } from 'mobx';
 
+import { container } from '#/core/di/container';
+import { NetworkStatusController } from '#/core/network/NetworkStatusController';
+import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
+import { SessionValues } from '#/core/session/SessionValues';
+import { kvStore } from '#/core/storage/KeyValueStore';
 
+import { subscribeLifecycle } from './appSignals';
 import {
   animationFrameScheduler,
   type Clock,
@@ -16,13 +22,18 @@ import {
   type MarketSocket,
   type ObservableQuote,
   type QuoteService as QuoteServiceApi,
+  QuoteServiceToken,
   type QuoteSnapshot,
   type Unsubscribe,
   WsConnectionState,
 } from './contracts';
 import { LotSizeCache, type LotStore } from './lotSizeCache';
+import { MarketSocket as AppMarketSocket } from './MarketSocket';
 import { lastQuoteFrame, subscribeFrame } from './quoteFrames';
 import { EMPTY_SNAPSHOT, mergeQuote, snapshotsEqual } from './quoteSnapshot';
+import { registerMarketSessionResets } from './sessionResets';
+import { socketEndpoint } from './socketConfig';
+import { marketSocketUrl } from './socketUrls';
 
 const WATCHDOG_MS = 15_000;
 const MAX_RECONNECTING_EVENTS = 5;
@@ -68,6 +79,23 @@ export class QuoteService implements QuoteServiceApi {
     this.clock = deps.clock ?? systemClock;
     this.frame = deps.frame ?? animationFrameScheduler;
     this.lotCache = new LotSizeCache(deps.lotStore);
+  }
+
+  /** The app-wide store, registered permanently on first use; sign-out removes it by force. */
+  static instance(): QuoteServiceApi {
+    registerMarketSessionResets();
+    return container.putPermanentIfAbsent(
+      QuoteServiceToken,
+      () =>
+        new QuoteService({
+          socket: AppMarketSocket.instance(),
+          socketUrl: () => marketSocketUrl(socketEndpoint(), SessionValues.accessToken),
+          network: NetworkStatusController.instance(),
+          tokenRefreshed: (listener) => tokenRefreshNotifier.subscribe(listener),
+          lifecycle: subscribeLifecycle,
+          lotStore: kvStore,
+        }),
+    );
   }
 
   /** Container hook: the reactions that live as long as the store. */

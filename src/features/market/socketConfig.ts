@@ -1,0 +1,10 @@
+// Where the two sockets live: derived from the trading server's base URL, or from the fixed
+// server address when the base URL names it (a build setting).
+import { apiBaseUrl } from '#/core/network/config';
+
+import { type SocketEndpoint } from './socketUrls';
+
+export function socketEndpoint(): SocketEndpoint {
+  const fixed: unknown = import.meta.env.VITE_FIXED_SERVER_ADDRESS;
+  return { baseUrl: apiBaseUrl(), fixedServerAddress: typeof fixed === 'string' ? fixed.trim() : '' };
+}

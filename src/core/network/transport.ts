@@ -88,6 +88,8 @@ export function normaliseTransportError(error: unknown, config: InternalAxiosReq
 export function createTransport(connectTimeoutMs: number): AxiosAdapter {
   const base = axios.getAdapter('fetch', { env: { fetch: connectTimedFetch(connectTimeoutMs) } });
   return async (config) => {
+    // Without a "User-Agent" of the caller's, none of axios' own goes out either.
+    if (config.headers.get('User-Agent') == null) config.headers.set('User-Agent', false);
     try {
       return await base(config);
     } catch (e) {

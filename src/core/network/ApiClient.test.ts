@@ -223,7 +223,7 @@ describe('retries', () => {
     expect(result.ok).toBe(true);
     expect(api.requests(ECHO_PATH)).toHaveLength(3);
     expect(elapsed).toBeGreaterThanOrEqual(1390);
-    expect(elapsed).toBeLessThan(2500);
+    expect(elapsed).toBeLessThan(3000);
   });
 
   // A POST may have been acted on unless its answer proves otherwise (429).

@@ -191,6 +191,22 @@ describe('refresh against the sandbox', () => {
     expect(api.requests(ECHO_PATH)).toHaveLength(2);
   });
 
+  it('keeps the session when the refresh after a 401 finds no server', async () => {
+    api = await startApiSandbox({ retryDelaysMs: [10, 10] });
+    const first = await api.signIn();
+    api.fault({ path: ECHO_PATH, status: 401 });
+    api.fault({ path: REFRESH_PATH, status: 503 });
+
+    const error = errorOf(await api.client.get(ECHO_PATH));
+
+    expect(mapApiErrorToMessage(error)).toEqual({
+      kind: 'ConnectionFailure',
+      message: FAILURE_TEXTS.connection,
+    });
+    expect(SessionValues).toMatchObject({ accessToken: first.accessToken, refreshToken: first.refreshToken });
+    expect(api.requests(ECHO_PATH)).toHaveLength(1);
+  });
+
   it('does not refresh after a 401 to a POST, nor for a request under /auth/', async () => {
     api = await startApiSandbox();
     await api.signIn(10);

@@ -1,5 +1,5 @@
 // Time seams of the engine: timers, the wall clock and the "after the next drawn frame" hook.
-export type TimerHandle = ReturnType<typeof setTimeout>;
+export type TimerHandle = ReturnType<typeof setTimeout> | number;
 
 export type Clock = {
   now(): number;

@@ -16,7 +16,8 @@ const base64Url = (value: unknown) =>
 const jwt = (claims: Record<string, unknown>) => `${base64Url({ alg: 'HS256' })}.${base64Url(claims)}.sig`;
 
 const TRADER_ONE = { id: 42, sub: 'trader1', userName: 'Trader One', accountType: 4 };
-const ANSWER: TokenPair = { id: '42', accessToken: jwt(TRADER_ONE), refreshToken: 'R1' };
+const ACCESS = jwt(TRADER_ONE);
+const ANSWER: TokenPair = { id: '42', accessToken: ACCESS, refreshToken: 'R1' };
 const NOW = new Date(2026, 11, 21, 9, 30, 0, 250);
 
 let memory: MemoryPlatform;
@@ -169,7 +170,7 @@ describe('LoginController sign-in steps', () => {
       userId: 42,
       username: 'trader1',
       displayName: 'TRADER ONE',
-      accessToken: ANSWER.accessToken,
+      accessToken: ACCESS,
       refreshToken: 'R1',
       savedAt: NOW,
     } satisfies SavedSession);

@@ -28,3 +28,10 @@ export function plainStore(page: Page): Promise<Record<string, unknown>> {
 export function secureStore(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => window.__tembora!.secure.dump());
 }
+
+export function networkStatus(page: Page): Promise<{ status: string; backOnline: number }> {
+  return page.evaluate(() => ({
+    status: window.__tembora!.network.status(),
+    backOnline: window.__tembora!.network.backOnlineEvents(),
+  }));
+}

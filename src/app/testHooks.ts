@@ -1,5 +1,6 @@
 // Development and end-to-end builds only: read access to the route and both stores, and a
 // seed call that replaces their contents before a reload. Never part of a production build.
+import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 import { navigator } from '#/core/navigation/Navigator';
 import { platform } from '#/core/platform/registry';
 import { kvStore, type StoredValue } from '#/core/storage/KeyValueStore';
@@ -13,6 +14,7 @@ export type TestHooks = {
   plain: { read(key: string): StoredValue | undefined; dump(): Record<string, StoredValue | undefined> };
   secure: { read(key: string): Promise<string>; dump(): Promise<Record<string, string>> };
   seed(seed: Seed): Promise<void>;
+  network: { status(): string; backOnlineEvents(): number };
 };
 
 declare global {
@@ -23,7 +25,11 @@ declare global {
 
 export function installTestHooks(): void {
   const secure = platform().secureStore;
+  const network = NetworkStatusController.instance();
+  let backOnline = 0;
+  network.onBackOnline(() => (backOnline += 1));
   window.__tembora = {
+    network: { status: () => network.status.name, backOnlineEvents: () => backOnline },
     route: () => navigator.current,
     stack: () => navigator.stackNames,
     lastRequested: () => navigator.lastRequested,

@@ -67,4 +67,19 @@ test.describe('theme', () => {
     await seedAndReload(page, { plain: { themeMode: 'light' } });
     await expect.poll(() => background(page)).toBe('light');
   });
+
+  test('a change of the system scheme cross-fades the page colours', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    const themed = page.locator('[data-route="/splash_screen"] [data-theme]').first();
+    await expect(themed).toHaveAttribute('data-theme', 'light');
+    const lightBg = await themed.evaluate((el) => getComputedStyle(el).getPropertyValue('--c-background'));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(themed).toHaveAttribute('data-theme', 'dark');
+    const transition = await themed.evaluate((el) => getComputedStyle(el).transition);
+    expect(transition).toContain('--c-background 0.26s');
+    await expect
+      .poll(() => themed.evaluate((el) => getComputedStyle(el).getPropertyValue('--c-background')))
+      .not.toBe(lightBg);
+  });
 });

@@ -2,6 +2,12 @@ import { type RouteModule } from './app.js';
 import { authRoutes } from './routes/auth.js';
 import { controlRoutes } from './routes/controls.js';
 import { marketRoutes } from './routes/market.js';
+import { passwordRoutes } from './routes/password.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
-export const ROUTE_MODULES: readonly RouteModule[] = [authRoutes, controlRoutes, marketRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  authRoutes,
+  passwordRoutes,
+  controlRoutes,
+  marketRoutes,
+];

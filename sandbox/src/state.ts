@@ -1,3 +1,4 @@
+import { PasswordResets } from './auth/passwordResets.js';
 import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
 import { RequestLog } from './controls/requestLog.js';
@@ -25,6 +26,7 @@ export class SandboxState {
   refreshTokens!: Map<string, RefreshGrant>;
   auth!: AuthSettings;
   market!: MarketState;
+  passwordResets!: PasswordResets;
   readonly requestLog = new RequestLog();
   readonly faults = new FaultQueue();
 
@@ -43,6 +45,7 @@ export class SandboxState {
     // Old sockets belong to the old state: end them.
     this.market?.closeSockets();
     this.market = new MarketState(scenario.accounts.map((a) => a.id));
+    this.passwordResets = new PasswordResets();
     this.requestLog.clear();
     this.faults.clear();
   }

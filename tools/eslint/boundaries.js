@@ -1,56 +1,33 @@
 // Import boundaries: dependencies point app -> features/admin -> design -> core,
-// and only the platform registry may pick a seam variant or touch Capacitor.
+// and only the platform registry (and tests) may pick a seam variant or touch Capacitor.
 
-/** Patterns that code in `from` must not import. */
+/** What code under `from` must not import, as regular expressions over the import path. */
 export const BOUNDARIES = [
   {
-    name: 'core stays below features and design',
-    from: ['src/core/**'],
-    forbid: ['#/features/*', '#/admin/*', '#/app/*', '#/design/*'],
+    name: 'core stays below design and features',
+    from: ['src/core'],
+    forbid: '^#/(features|admin|app|design)/',
   },
-  {
-    name: 'design stays below features',
-    from: ['src/design/**'],
-    forbid: ['#/features/*', '#/admin/*', '#/app/*'],
-  },
-  {
-    name: 'features do not import the app',
-    from: ['src/features/**', 'src/admin/**'],
-    forbid: ['#/app/*'],
-  },
+  { name: 'design stays below features', from: ['src/design'], forbid: '^#/(features|admin|app)/' },
+  { name: 'features do not import the app', from: ['src/features', 'src/admin'], forbid: '^#/app/' },
 ];
 
-const SEAM_VARIANTS = [
-  '#/core/platform/*/web',
-  '#/core/platform/*/capacitor',
-  '#/core/platform/*/memory',
-  '@capacitor/*',
-  '@aparajita/*',
-];
+const SEAM_VARIANTS = {
+  regex: '^(#/core/platform/[^/]+/(web|capacitor|memory)$|@capacitor/|@aparajita/)',
+  message: 'pick platform variants in src/app/platformRegistry.ts only',
+};
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export const boundaryRules = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**', 'src/app/platformRegistry.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: restrict([SEAM_VARIANTS]),
+  },
   ...BOUNDARIES.map((b) => ({
-    files: b.from.map((f) => `${f}.{ts,tsx}`),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: [...b.forbid, ...SEAM_VARIANTS], message: b.name }] },
-      ],
-    },
+    files: b.from.map((f) => `${f}/**/*.{ts,tsx}`),
+    ignores: ['src/core/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: restrict([{ regex: b.forbid, message: b.name }, SEAM_VARIANTS]),
   })),
-  {
-    files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/platformRegistry.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: SEAM_VARIANTS, message: 'pick platform variants in platformRegistry only' }] },
-      ],
-    },
-  },
-  {
-    // Seam variants may use their own package; tests may use memory variants.
-    files: ['src/core/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
 ];

@@ -23,11 +23,13 @@ type Props = {
   minSize?: number;
   maxSize: number;
   builder: (scroll: DraggableSheetScroll) => ReactNode;
+  /** False: the sheet stays where it is released, with no stops and no pulses (the older pickers). */
+  snap?: boolean;
 };
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-export function DraggableSheetFrame({ initialSize = 0.8, minSize = 0.5, maxSize, builder }: Props) {
+export function DraggableSheetFrame({ initialSize = 0.8, minSize = 0.5, maxSize, builder, snap = true }: Props) {
   const sheet = useOptionalSheetHandle();
   const [size, setSize] = useState(initialSize);
   const sizeRef = useRef(initialSize);
@@ -35,7 +37,7 @@ export function DraggableSheetFrame({ initialSize = 0.8, minSize = 0.5, maxSize,
   const scrollEl = useRef<HTMLElement | null>(null);
   const frame = useRef(0);
   const closed = useRef(false);
-  const stops = [minSize, initialSize, maxSize];
+  const stops = snap ? [minSize, initialSize, maxSize] : [];
 
   const stopAnimation = () => {
     if (frame.current) cancelAnimationFrame(frame.current);
@@ -126,8 +128,8 @@ export function DraggableSheetFrame({ initialSize = 0.8, minSize = 0.5, maxSize,
       // px/s, positive while the finger moves up (the sheet grows).
       const velocity = -vy * 1000 * dir;
       const atStop = stops.some((s) => Math.abs(s - sizeRef.current) <= STOP_TOLERANCE);
-      if (scrolled.current && atStop) flingContent((velocity / 60) * 1);
-      else settleTo(snapTarget(sizeRef.current, velocity, stops));
+      if (scrolled.current && (atStop || !snap)) flingContent(velocity / 60);
+      else if (snap) settleTo(snapTarget(sizeRef.current, velocity, stops));
     },
     { axis: 'y', filterTaps: true, pointer: { capture: true } },
   );

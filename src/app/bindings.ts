@@ -3,6 +3,8 @@ import { container } from '#/core/di/container';
 import type { Binding } from '#/core/navigation/Navigator';
 
 import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
+import { LoginController, LoginControllerToken } from '#/features/auth/LoginController';
+import { defaultLoginDeps } from '#/features/auth/loginDeps';
 
 import { loadDeviceHeaderFieldsOnce } from './wiring';
 
@@ -11,5 +13,13 @@ export const SplashBinding: Binding = {
   name: 'SplashBinding',
   dependencies: () => {
     container.put(AuthControllerToken, new AuthController({ onInit: loadDeviceHeaderFieldsOnce }));
+  },
+};
+
+/** The sign-in routes: a fresh `LoginController` on first lookup after each visit. */
+export const LoginBinding: Binding = {
+  name: 'LoginBinding',
+  dependencies: () => {
+    container.lazyPut(LoginControllerToken, () => new LoginController(defaultLoginDeps()), { recreatable: true });
   },
 };

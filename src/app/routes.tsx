@@ -2,7 +2,11 @@
 import type { Binding, RouteDef, Transition } from '#/core/navigation/Navigator';
 import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
 
-import { SplashBinding } from './bindings';
+import { OnboardingScreen } from '#/features/auth/onboarding/OnboardingScreen';
+import { AddAccountScreen } from '#/features/auth/views/AddAccountScreen';
+import { LoginScreen } from '#/features/auth/views/LoginScreen';
+
+import { LoginBinding, SplashBinding } from './bindings';
 import { SplashScreen } from './SplashScreen';
 
 type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
@@ -27,4 +31,8 @@ function route<N extends RouteName>(
 
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
+  route('/login_screen', () => <LoginScreen />, { bindings: [LoginBinding] }),
+  route('/onboarding_screen', () => <OnboardingScreen />),
+  route('/v2/login', () => <LoginScreen />, { bindings: [LoginBinding] }),
+  route('/v2/auth/add-account', () => <AddAccountScreen />, { bindings: [LoginBinding] }),
 ];

@@ -20,6 +20,8 @@ export const SplashBinding: Binding = {
 export const LoginBinding: Binding = {
   name: 'LoginBinding',
   dependencies: () => {
-    container.lazyPut(LoginControllerToken, () => new LoginController(defaultLoginDeps()), { recreatable: true });
+    container.lazyPut(LoginControllerToken, () => new LoginController(defaultLoginDeps()), {
+      recreatable: true,
+    });
   },
 };

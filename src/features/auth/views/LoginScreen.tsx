@@ -1,7 +1,7 @@
 // The full-page sign-in of "/login_screen" and "/v2/login".
 import { TopGlow } from '#/design/decor/TopGlow';
 import { PopIn } from '#/design/header/PopIn';
-import { BRAND_MARK_PATH,TintedImage } from '#/design/icons/TintedImage';
+import { BRAND_MARK_PATH, TintedImage } from '#/design/icons/TintedImage';
 import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
 import { useKeyboardInset } from '#/design/sheets/useKeyboardInset';
 import { paletteVar } from '#/design/theme/AppPalette';

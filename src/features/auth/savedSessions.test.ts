@@ -1,7 +1,16 @@
 import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
+import { SessionValues } from '#/core/session/SessionValues';
 
-import { loadSavedSessions, type SavedSession, saveSavedSessions, upsertSavedSession } from './savedSessions';
+import {
+  keepSavedSessionCurrent,
+  loadSavedSessions,
+  removeSavedSession,
+  type SavedSession,
+  saveSavedSessions,
+  updateSavedSessionTokens,
+  upsertSavedSession,
+} from './savedSessions';
 
 let memory: MemoryPlatform;
 
@@ -81,5 +90,37 @@ describe('saved sessions', () => {
     await upsertSavedSession(session(1, 1));
     await saveSavedSessions([]);
     expect(memory.secureStore.dump()).toEqual({});
+  });
+});
+
+describe('removing and refreshing saved sessions', () => {
+  it('removes the entries of a user, and writes nothing for a user that is not saved', async () => {
+    await saveSavedSessions([session(42, 2), session(43, 1)]);
+    const write = vi.spyOn(memory.secureStore, 'set');
+    await removeSavedSession(7);
+    expect(write).not.toHaveBeenCalled();
+    await removeSavedSession(42);
+    expect((await loadSavedSessions()).map((s) => s.userId)).toEqual([43]);
+  });
+
+  it('gives a saved account new tokens in its place, and adds no account that was not saved', async () => {
+    await saveSavedSessions([session(42, 2), session(43, 1)]);
+    expect(await updateSavedSessionTokens(43, 'A43-new', '')).toBe(true);
+    expect(await updateSavedSessionTokens(44, 'A44', 'R44')).toBe(false);
+    expect(await loadSavedSessions()).toEqual([
+      session(42, 2),
+      session(43, 1, { accessToken: 'A43-new', refreshToken: 'R43' }),
+    ]);
+  });
+
+  it("after a refresh, the current account's saved copy holds the tokens now in use", async () => {
+    await saveSavedSessions([session(42, 2), session(43, 1)]);
+    Object.assign(SessionValues, { userId: 42, accessToken: 'A42-refreshed', refreshToken: 'R42-rotated' });
+    await Promise.all([keepSavedSessionCurrent(), upsertSavedSession(session(44, 3))]);
+    expect((await loadSavedSessions()).map((s) => [s.userId, s.refreshToken])).toEqual([
+      [44, 'R44'],
+      [42, 'R42-rotated'],
+      [43, 'R43'],
+    ]);
   });
 });

@@ -1,5 +1,7 @@
 // The signed-in accounts kept on the device (at most five, newest first) under one secure key.
 import { log } from '#/core/log';
+import { createSerialQueue } from '#/core/platform/serialQueue';
+import { SessionValues } from '#/core/session/SessionValues';
 import { SECURE_KEYS, secureRead, secureWrite } from '#/core/storage/secureStore';
 
 export const MAX_SAVED_SESSIONS = 5;
@@ -88,8 +90,62 @@ export function saveSavedSessions(sessions: readonly SavedSession[]): Promise<vo
   return secureWrite(SECURE_KEYS.savedSessions, value);
 }
 
+// Changes read, edit and write the whole list: one at a time, so that a refresh updating an
+// entry and a sign-in adding one never lose each other's write.
+const changes = createSerialQueue();
+
 /** Makes `session` the first entry, replacing one of the same user, and keeps at most five. */
-export async function upsertSavedSession(session: SavedSession): Promise<void> {
-  const others = (await loadSavedSessions()).filter((s) => s.userId !== session.userId);
-  await saveSavedSessions([session, ...others].slice(0, MAX_SAVED_SESSIONS));
+export function upsertSavedSession(session: SavedSession): Promise<void> {
+  return changes(async () => {
+    const others = (await loadSavedSessions()).filter((s) => s.userId !== session.userId);
+    await saveSavedSessions([session, ...others].slice(0, MAX_SAVED_SESSIONS));
+  });
+}
+
+/** Removes the entries of that user id; writes only when one was there. */
+export function removeSavedSession(userId: number): Promise<void> {
+  return changes(async () => {
+    const list = await loadSavedSessions();
+    const filtered = list.filter((s) => s.userId !== userId);
+    if (filtered.length < list.length) await saveSavedSessions(filtered);
+  });
+}
+
+/**
+ * Gives a saved account new tokens, keeping its place and time; an account that is not saved
+ * is not added, and an empty refresh token keeps the saved one. True when an entry changed.
+ */
+export function updateSavedSessionTokens(
+  userId: number,
+  accessToken: string,
+  refreshToken: string,
+): Promise<boolean> {
+  return changes(async () => {
+    if (userId === 0 || accessToken === '') return false;
+    const list = await loadSavedSessions();
+    const at = list.findIndex((s) => s.userId === userId);
+    const entry = list[at];
+    if (!entry) return false;
+    const next = {
+      ...entry,
+      accessToken,
+      refreshToken: refreshToken === '' ? entry.refreshToken : refreshToken,
+    };
+    if (next.accessToken === entry.accessToken && next.refreshToken === entry.refreshToken) return false;
+    await saveSavedSessions(list.map((s, i) => (i === at ? next : s)));
+    return true;
+  });
+}
+
+/**
+ * After a token refresh the current account's saved copy takes the new tokens: with a rotating
+ * server the old refresh token no longer works, and a later switch back would fail.
+ */
+export async function keepSavedSessionCurrent(): Promise<void> {
+  const { userId, accessToken, refreshToken } = SessionValues;
+  try {
+    await updateSavedSessionTokens(userId, accessToken, refreshToken);
+  } catch (e) {
+    log.warn('SavedSessions', 'updating the saved session after a refresh failed', e);
+  }
 }

@@ -33,8 +33,11 @@ export type ProfileController = {
   readonly roleName: string;
   /** True while `signOutCurrentAccount` runs. */
   readonly isSigningOut: boolean;
-  /** Does nothing while already signing out; rethrows an unexpected failure after clearing the flag. */
-  signOutCurrentAccount(): Promise<void>;
+  /**
+   * Does nothing while already signing out; rethrows an unexpected failure after clearing the flag.
+   * `switchToSaved` false ends on sign-in instead of continuing into another saved account.
+   */
+  signOutCurrentAccount(options?: { readonly switchToSaved?: boolean }): Promise<void>;
 };
 
 /** State of the trading-limits page. */

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { container } from '#/core/di/container';
+import { navigator } from '#/core/navigation/Navigator';
+import { SessionValues } from '#/core/session/SessionValues';
+import { kvStore } from '#/core/storage/KeyValueStore';
+
+import { PositionsControllerToken } from '#/features/positions/contracts';
+
+import { ECHO_PATH } from '../../test/apiSandbox';
+import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';
+import { AuthController } from './AuthController';
+import { loadSavedSessions, type SavedSession } from './savedSessions';
+import { SessionController } from './SessionController';
+import { installSessionExits, uninstallSessionExits } from './sessionExits';
+
+const SIGN_OUT = '/api/v2/auth/signout';
+
+let api: SessionSandbox;
+let trader1: SavedSession;
+let trader2: SavedSession;
+
+beforeEach(async () => {
+  api = await startSessionSandbox();
+  trader1 = await api.signInAs('trader1');
+  trader2 = await api.signInAs('trader2');
+  await api.becomeCurrent(trader1);
+  await api.save(trader1, trader2);
+  api.platform.secureStore.seed({ 'auth.rememberedPassword': 'Passw0rd!' });
+  SessionController.instance().sync();
+  for (const [key, value] of Object.entries({
+    USERNAME: 'trader1',
+    REMEMBER_ME: true,
+    themeMode: 'dark',
+    'settings.hapticsEnabled': 'false',
+    DeviceId: 'abc',
+  })) {
+    await kvStore.write(key, value);
+  }
+  installSessionExits();
+  navigator.push('/v2/profile/accounts');
+});
+afterEach(async () => {
+  uninstallSessionExits();
+  await api.close();
+});
+
+describe('forced sign-out after a 403', () => {
+  it('tells the server once, keeps only the sign-in choices and opens sign-in on an empty stack', async () => {
+    const dispose = vi.fn();
+    container.put(PositionsControllerToken, { dispose } as never, { permanent: true });
+    const savedBefore = await loadSavedSessions();
+
+    api.fault({ path: ECHO_PATH, status: 403, times: 10 });
+    await Promise.all(Array.from({ length: 10 }, () => api.client.get(ECHO_PATH)));
+    await vi.waitFor(() => expect(navigator.stackNames).toEqual(['/login_screen']));
+
+    const signOuts = api.requests(SIGN_OUT);
+    expect(signOuts).toHaveLength(1);
+    expect(signOuts[0]?.body).toEqual({ refreshToken: trader1.refreshToken });
+    await kvStore.flushed();
+    expect(Object.fromEntries(kvStore.keys().map((k) => [k, kvStore.read(k)]))).toEqual({
+      USERNAME: 'trader1',
+      REMEMBER_ME: true,
+      IS_HIDE_INTRO: true,
+    });
+    expect(api.platform.keyValue.dump()).toEqual({
+      USERNAME: 'trader1',
+      REMEMBER_ME: true,
+      IS_HIDE_INTRO: true,
+    });
+    const secure = api.storedTokens();
+    expect(secure).not.toHaveProperty('auth.accessToken');
+    expect(secure).not.toHaveProperty('auth.refreshToken');
+    expect(secure['auth.rememberedPassword']).toBe('Passw0rd!');
+    expect(await loadSavedSessions()).toEqual(savedBefore);
+    expect(SessionValues).toEqual({
+      accessToken: '',
+      refreshToken: '',
+      userId: 0,
+      accountId: 0,
+      userName: '',
+    });
+    // Nothing of the previous account stays alive under the sign-in page.
+    expect(container.isRegistered(PositionsControllerToken)).toBe(false);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(SessionController.instance()).toMatchObject({ userId: 0, displayName: '' });
+  });
+
+  it('goes on when the sign-out request fails, and writes back empty choices when none were stored', async () => {
+    await kvStore.remove('USERNAME');
+    await kvStore.remove('REMEMBER_ME');
+    api.fault({ path: SIGN_OUT, drop: true, times: 3 });
+    await new AuthController().forceLogout();
+    expect(Object.fromEntries(kvStore.keys().map((k) => [k, kvStore.read(k)]))).toEqual({
+      USERNAME: '',
+      REMEMBER_ME: false,
+      IS_HIDE_INTRO: true,
+    });
+    expect(navigator.stackNames).toEqual(['/login_screen']);
+  });
+
+  it('does not open the sign-in page again when it is the only page', async () => {
+    navigator.clearAndPush('/login_screen');
+    const entry = navigator.currentEntry;
+    await new AuthController().forceLogout();
+    expect(navigator.currentEntry).toBe(entry);
+  });
+});

@@ -1,0 +1,69 @@
+// The session-expired exit and the installation of both exits into the HTTP layer's hooks.
+import { navigator } from '#/core/navigation/Navigator';
+import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
+import { SessionValues } from '#/core/session/SessionValues';
+import { setSessionExitHandlers } from '#/core/session/signOutHooks';
+
+import { findOrRegisterProfileController } from '#/features/profile/ProfileController';
+
+import { findOrRegisterAuthController } from './AuthController';
+import { keepSavedSessionCurrent } from './savedSessions';
+
+/**
+ * expired: the server no longer accepts the session; the next saved account may take over.
+ * idle, locked: nobody touched the app for the idle limit, or the unlock prompt was refused;
+ * whoever holds the device must not land in another account, so these end on sign-in.
+ */
+export type SessionExitReason = 'expired' | 'idle' | 'locked';
+
+let sessionExpiryRunning = false;
+
+/** The one session-expired exit; ignored while one runs or while a sign-in page is shown. */
+export async function handleSessionExpired(reason: SessionExitReason = 'expired'): Promise<void> {
+  if (sessionExpiryRunning) return;
+  const current = navigator.current;
+  if (current === '/login_screen' || current === '/v2/login') return;
+  sessionExpiryRunning = true;
+  try {
+    // Sign the account out even before the profile tab has been built: only moving to the
+    // sign-in page would leave its tokens on the device for the next start.
+    await findOrRegisterProfileController().signOutCurrentAccount({ switchToSaved: reason === 'expired' });
+  } finally {
+    // Reports that arrive before this microtask runs belong to the exit just made.
+    queueMicrotask(() => {
+      sessionExpiryRunning = false;
+    });
+  }
+}
+
+let installed: (() => void) | undefined;
+let forcedOut = false;
+
+async function forceLogoutOnce(): Promise<void> {
+  // Requests sent under the session just forced out answer 403 after it ended: until a new
+  // session exists, those must not erase the store and tell the server all over again.
+  if (forcedOut && SessionValues.accessToken === '') return;
+  await findOrRegisterAuthController().forceLogout();
+  forcedOut = true;
+}
+
+/** Installs the two exits and the saved-session update after a refresh; once per run. */
+export function installSessionExits(): void {
+  if (installed) return;
+  const removeExits = setSessionExitHandlers({
+    handleSessionExpired: () => handleSessionExpired('expired'),
+    forceLogout: forceLogoutOnce,
+  });
+  const removeRefresh = tokenRefreshNotifier.subscribe(() => void keepSavedSessionCurrent());
+  installed = () => {
+    forcedOut = false;
+    removeExits();
+    removeRefresh();
+    installed = undefined;
+  };
+}
+
+/** Tests. */
+export function uninstallSessionExits(): void {
+  installed?.();
+}

@@ -1,0 +1,61 @@
+// Ending the current account's session on this device: the steps behind every sign-out of the
+// current account, and the server call of the forced sign-out.
+import { navigator } from '#/core/navigation/Navigator';
+import { ApiClient } from '#/core/network/ApiClient';
+import { resetSessionControllers } from '#/core/session/sessionReset';
+import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
+import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
+import { kvStore } from '#/core/storage/KeyValueStore';
+import { RequestCache } from '#/core/util/RequestCache';
+
+import { SegmentService } from '#/features/market/SegmentService';
+
+import { AccountSwitchResult, logWriteFailure, PER_ACCOUNT_VIEW_KEYS, switchAccount } from './accountSwitch';
+import { loadSavedSessions, removeSavedSession } from './savedSessions';
+import { SessionController } from './SessionController';
+import { registerAuthSessionResets } from './sessionResets';
+
+export const SIGN_OUT_PATH = '/api/v2/auth/signout';
+
+registerAuthSessionResets();
+
+/** Tells the server to retire the current refresh token; true when it answered success. */
+export async function signOutApi(): Promise<boolean> {
+  const result = await ApiClient.instance().post(SIGN_OUT_PATH, { refreshToken: SessionValues.refreshToken });
+  return result.ok;
+}
+
+export type EndSessionOptions = {
+  /**
+   * Continue into the newest other saved account when it still works. Off for the exits that
+   * guard an unattended device (idle limit, refused app lock): those must end on sign-in.
+   */
+  switchToSaved: boolean;
+};
+
+/** Signs the current account out, then continues with a saved account or the sign-in page. */
+export async function endCurrentSession({ switchToSaved }: EndSessionOptions): Promise<void> {
+  const previous = SessionValues.userId;
+  await resetSessionControllers();
+  SessionValues.accessToken = '';
+  SessionValues.refreshToken = '';
+  await persistAccessToken('');
+  await persistRefreshToken('');
+  kvStore.write(USER_KEYS.isLoggedIn, false).catch(logWriteFailure);
+  await kvStore.remove(USER_KEYS.userData);
+  SessionController.instance().reset();
+  SegmentService.instance().resetTradableSegments();
+  RequestCache.instance().reset();
+  for (const key of PER_ACCOUNT_VIEW_KEYS) kvStore.remove(key).catch(logWriteFailure);
+  await removeSavedSession(previous);
+
+  if (switchToSaved) {
+    const [newest] = await loadSavedSessions();
+    if (newest) {
+      const result = await switchAccount(newest);
+      if (result === AccountSwitchResult.ok) return;
+      if (result === AccountSwitchResult.stale) await removeSavedSession(newest.userId);
+    }
+  }
+  navigator.clearAndPush('/login_screen');
+}

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
 
+import { SheetHost } from '#/design/sheets/SheetHost';
 import { motionDuration } from '#/design/theme/motion';
 import { ThemedPage } from '#/design/theme/ThemedPage';
 import { ToastHost } from '#/design/toast/ToastHost';
@@ -20,6 +21,7 @@ export function TradingApp() {
   return (
     <div className="trading-app">
       <NavigatorView navigator={navigator} wrapThemed={wrapThemed} durationOf={motionDuration} />
+      <SheetHost />
       <ToastHost />
     </div>
   );

@@ -1,4 +1,6 @@
 // The route table: every route whose screen exists, with its transition, bindings and wrap.
+import { lazy, Suspense } from 'react';
+
 import type { Binding, RouteDef, Transition } from '#/core/navigation/Navigator';
 import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
 
@@ -29,10 +31,25 @@ function route<N extends RouteName>(
   };
 }
 
+// The gallery is loaded on demand and, outside development and end-to-end builds, left out.
+const GalleryScreen =
+  import.meta.env.DEV || import.meta.env.MODE === 'e2e'
+    ? lazy(() => import('./gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })))
+    : undefined;
+
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
   route('/login_screen', () => <LoginScreen />, { bindings: [LoginBinding] }),
   route('/onboarding_screen', () => <OnboardingScreen />),
   route('/v2/login', () => <LoginScreen />, { bindings: [LoginBinding] }),
   route('/v2/auth/add-account', () => <AddAccountScreen />, { bindings: [LoginBinding] }),
+  ...(GalleryScreen
+    ? [
+        route('/dev/gallery', () => (
+          <Suspense fallback={null}>
+            <GalleryScreen />
+          </Suspense>
+        )),
+      ]
+    : []),
 ];

@@ -1,7 +1,8 @@
 // Development and end-to-end builds only: read access to the route and both stores, and a
 // seed call that replaces their contents before a reload. Never part of a production build.
-import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 import { navigator } from '#/core/navigation/Navigator';
+import { type RouteName } from '#/core/navigation/routeNames';
+import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 import { platform } from '#/core/platform/registry';
 import { kvStore, type StoredValue } from '#/core/storage/KeyValueStore';
 
@@ -15,6 +16,8 @@ export type TestHooks = {
   secure: { read(key: string): Promise<string>; dump(): Promise<Record<string, string>> };
   seed(seed: Seed): Promise<void>;
   network: { status(): string; backOnlineEvents(): number };
+  /** Opens a registered route on top of the stack; false when there is none of that name. */
+  navigate(name: string): boolean;
 };
 
 declare global {
@@ -31,6 +34,12 @@ export function installTestHooks(): void {
   window.__tembora = {
     network: { status: () => network.status.name, backOnlineEvents: () => backOnline },
     route: () => navigator.current,
+    navigate: (name) => {
+      const route = name as RouteName;
+      if (!navigator.hasRoute(route)) return false;
+      void navigator.push(route);
+      return true;
+    },
     stack: () => navigator.stackNames,
     lastRequested: () => navigator.lastRequested,
     plain: {

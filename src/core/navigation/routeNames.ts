@@ -45,6 +45,8 @@ export type RouteArgs = {
   '/v2/chart': object;
   '/v2/notifications': undefined;
   '/v2/forgot-password': undefined;
+  /** The component gallery; registered only in development and end-to-end builds. */
+  '/dev/gallery': undefined;
 };
 
 export type RouteName = keyof RouteArgs;

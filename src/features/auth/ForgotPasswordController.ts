@@ -1,0 +1,166 @@
+// The password reset in four steps on one page: the account, the e-mailed code, the new
+// password, done. Accounts the server does not reset this way see the administrator notice.
+import { action, makeObservable, observable } from 'mobx';
+
+import { token } from '#/core/di/container';
+import { defineEnum, type ValueOf } from '#/core/enumeration';
+import { type ApiError, type ApiResult } from '#/core/network/result';
+
+import { failureMessageOf, requestResetCode, resetPasswordRequest, verifyResetCode } from './passwordApi';
+
+export const ForgotPasswordStep = defineEnum('ForgotPasswordStep', [
+  'username',
+  'otp',
+  'newPassword',
+  'done',
+]);
+export type ForgotPasswordStep = ValueOf<typeof ForgotPasswordStep>;
+
+export const RESEND_AFTER_SECONDS = 30;
+export const RESET_CODE_LENGTH = 6;
+
+export type ForgotPasswordDeps = {
+  requestResetCode: (username: string) => Promise<ApiResult<string>>;
+  verifyResetCode: (username: string, otp: string) => Promise<ApiResult<string>>;
+  resetPasswordRequest: (resetToken: string, newPassword: string) => Promise<ApiResult<true>>;
+};
+
+const defaultDeps: ForgotPasswordDeps = { requestResetCode, verifyResetCode, resetPasswordRequest };
+
+export class ForgotPasswordController {
+  step: ForgotPasswordStep = ForgotPasswordStep.username;
+  busy = false;
+  errorText = '';
+  resetByAdmin = false;
+  maskedEmail = '';
+  resendSeconds = 0;
+  private resendTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  username = '';
+  resetToken = '';
+  private readonly deps: ForgotPasswordDeps;
+
+  constructor(deps: Partial<ForgotPasswordDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+    makeObservable<ForgotPasswordController, 'begin' | 'tick' | 'fail'>(this, {
+      step: observable.ref,
+      busy: observable,
+      errorText: observable,
+      resetByAdmin: observable,
+      maskedEmail: observable,
+      resendSeconds: observable,
+      stepBack: action,
+      startResendCountdown: action,
+      begin: action,
+      tick: action,
+      fail: action,
+    });
+  }
+
+  dispose(): void {
+    clearInterval(this.resendTimer);
+    this.resendTimer = undefined;
+  }
+
+  async requestCode(text: string): Promise<void> {
+    const username = text.trim();
+    if (username === '' || this.busy) return;
+    this.username = username;
+    this.begin();
+    const result = await this.deps.requestResetCode(username);
+    this.finish(() => {
+      if (result.ok) {
+        this.maskedEmail = result.value;
+        this.step = ForgotPasswordStep.otp;
+        this.startResendCountdown();
+      } else if (result.error.statusCode === 404) {
+        this.resetByAdmin = true;
+      } else {
+        this.fail(result.error);
+      }
+    });
+  }
+
+  async resendCode(): Promise<void> {
+    if (this.resendSeconds >= 1 || this.busy) return;
+    this.begin();
+    const result = await this.deps.requestResetCode(this.username);
+    this.finish(() => {
+      if (!result.ok) return this.fail(result.error);
+      if (result.value !== '') this.maskedEmail = result.value;
+      this.startResendCountdown();
+    });
+  }
+
+  async verifyCode(text: string): Promise<void> {
+    const code = text.trim();
+    if (code.length !== RESET_CODE_LENGTH || this.busy) return;
+    this.begin();
+    const result = await this.deps.verifyResetCode(this.username, code);
+    this.finish(() => {
+      if (!result.ok) return this.fail(result.error);
+      this.resetToken = result.value;
+      this.step = ForgotPasswordStep.newPassword;
+    });
+  }
+
+  /** The new password as typed. */
+  async resetPassword(text: string): Promise<void> {
+    if (this.busy) return;
+    this.begin();
+    const result = await this.deps.resetPasswordRequest(this.resetToken, text);
+    this.finish(() => {
+      if (result.ok) {
+        this.step = ForgotPasswordStep.done;
+        return;
+      }
+      this.fail(result.error);
+      // An expired or refused reset starts over; the error stays visible on the first step.
+      const status = result.error.statusCode;
+      if (status === 401 || status === 410) this.step = ForgotPasswordStep.username;
+    });
+  }
+
+  /** True when it moved to an earlier step. */
+  stepBack(): boolean {
+    this.errorText = '';
+    if (this.step === ForgotPasswordStep.otp || this.step === ForgotPasswordStep.newPassword) {
+      this.step = ForgotPasswordStep.username;
+      return true;
+    }
+    return false;
+  }
+
+  startResendCountdown(): void {
+    this.resendSeconds = RESEND_AFTER_SECONDS;
+    clearInterval(this.resendTimer);
+    this.resendTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.resendSeconds > 1) {
+      this.resendSeconds -= 1;
+      return;
+    }
+    this.resendSeconds = 0;
+    clearInterval(this.resendTimer);
+    this.resendTimer = undefined;
+  }
+
+  private begin(): void {
+    this.busy = true;
+    this.errorText = '';
+  }
+
+  private fail(error: ApiError): void {
+    this.errorText = failureMessageOf(error);
+  }
+
+  private finish(apply: () => void): void {
+    action(() => {
+      apply();
+      this.busy = false;
+    })();
+  }
+}
+
+export const ForgotPasswordControllerToken = token<ForgotPasswordController>('ForgotPasswordController');

@@ -77,7 +77,7 @@ export const LoginForm = observer(function LoginForm() {
   };
 
   return (
-    <div ref={shake} className="login-form">
+    <div ref={shake} className="login-form" data-error-count={controller.errorCount}>
       <AppForm formKey={controller.formKey} className="login-form__fields">
         <AppTextInput
           fieldKey="username"

@@ -21,9 +21,9 @@ export function GallerySection({ title, id, children }: Props) {
 }
 
 /** A caption under a sample, read by the end-to-end tests. */
-export function GalleryNote({ id, children }: { id: string; children: ReactNode }) {
+export function GalleryNote({ id, children, color }: { id: string; children: ReactNode; color?: string }) {
   return (
-    <p data-testid={id} style={{ ...AppTypography.bodySmall, margin: 0 }}>
+    <p data-testid={id} style={{ ...AppTypography.bodySmall, margin: 0, ...(color ? { color } : {}) }}>
       {children}
     </p>
   );

@@ -130,7 +130,10 @@ export function LegacySection() {
               />
             </div>
           </LegacyForm>
-          <GalleryNote id="legacy-validation">{`Form: ${valid} · picked ${picked}`}</GalleryNote>
+          <GalleryNote
+            id="legacy-validation"
+            color="#555555"
+          >{`Form: ${valid} · picked ${picked}`}</GalleryNote>
           <LegacyTextField
             controller={fields.qty}
             hint="Quantity"
@@ -151,14 +154,11 @@ export function LegacySection() {
             items={BROKERAGE}
             onChanged={setBrokerage}
           />
-          <GalleryRow>
-            <span style={{ color: '#000000', display: 'inline-flex' }}>
-              <ThreeDotLoader />
-            </span>
-            <LoadingAnimation size={20} color="#047857" />
-          </GalleryRow>
+          <LoadingAnimation size={20} color="#047857" />
         </div>
       </div>
+      {/* The splash screen's loader follows the theme, so it is shown on the page itself. */}
+      <ThreeDotLoader />
     </GallerySection>
   );
 }

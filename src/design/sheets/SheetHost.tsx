@@ -12,10 +12,7 @@ export const SheetHost = observer(function SheetHost() {
   return (
     <div className="sheet-host" style={{ position: 'fixed', inset: 0, zIndex: 50, pointerEvents: 'none' }}>
       {entries.map((entry) => (
-        <div
-          key={entry.id}
-          style={{ position: 'absolute', inset: 0, pointerEvents: entry.closing ? 'none' : 'auto' }}
-        >
+        <div key={entry.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           {entry.kind === 'appSheet' ? (
             <AppSheetLayer entry={entry} />
           ) : entry.kind === 'menu' ? (
@@ -23,6 +20,8 @@ export const SheetHost = observer(function SheetHost() {
           ) : (
             <LegacyModalLayer entry={entry} />
           )}
+          {/* A leaving modal swallows taps, so the second tap of a double tap lands on nothing. */}
+          {entry.closing && <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }} />}
         </div>
       ))}
     </div>

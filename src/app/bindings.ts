@@ -3,8 +3,21 @@ import { container } from '#/core/di/container';
 import type { Binding } from '#/core/navigation/Navigator';
 
 import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
+import {
+  ChangePasswordController,
+  ChangePasswordControllerToken,
+} from '#/features/auth/ChangePasswordController';
+import {
+  ForgotPasswordController,
+  ForgotPasswordControllerToken,
+} from '#/features/auth/ForgotPasswordController';
 import { LoginController, LoginControllerToken } from '#/features/auth/LoginController';
 import { defaultLoginDeps } from '#/features/auth/loginDeps';
+import {
+  SavedAccountsController,
+  SavedAccountsControllerToken,
+} from '#/features/auth/SavedAccountsController';
+import { installSessionExits } from '#/features/auth/sessionExits';
 
 import { loadDeviceHeaderFieldsOnce } from './wiring';
 
@@ -12,6 +25,8 @@ import { loadDeviceHeaderFieldsOnce } from './wiring';
 export const SplashBinding: Binding = {
   name: 'SplashBinding',
   dependencies: () => {
+    // The HTTP layer's two sign-out exits, and the saved session kept current after a refresh.
+    installSessionExits();
     container.put(AuthControllerToken, new AuthController({ onInit: loadDeviceHeaderFieldsOnce }));
   },
 };
@@ -21,6 +36,30 @@ export const LoginBinding: Binding = {
   name: 'LoginBinding',
   dependencies: () => {
     container.lazyPut(LoginControllerToken, () => new LoginController(defaultLoginDeps()), {
+      recreatable: true,
+    });
+  },
+};
+
+export const ChangePasswordBinding: Binding = {
+  name: 'ChangePasswordBinding',
+  dependencies: () => {
+    container.lazyPut(ChangePasswordControllerToken, () => new ChangePasswordController());
+  },
+};
+
+export const SavedAccountsBinding: Binding = {
+  name: 'SavedAccountsBinding',
+  dependencies: () => {
+    container.lazyPut(SavedAccountsControllerToken, () => new SavedAccountsController());
+  },
+};
+
+/** The reset page's own binding: every visit starts at the first step. */
+export const ForgotPasswordBinding: Binding = {
+  name: 'ForgotPasswordBinding',
+  dependencies: () => {
+    container.lazyPut(ForgotPasswordControllerToken, () => new ForgotPasswordController(), {
       recreatable: true,
     });
   },

@@ -6,9 +6,18 @@ import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
 
 import { OnboardingScreen } from '#/features/auth/onboarding/OnboardingScreen';
 import { AddAccountScreen } from '#/features/auth/views/AddAccountScreen';
+import { ChangePasswordScreen } from '#/features/auth/views/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '#/features/auth/views/ForgotPasswordScreen';
 import { LoginScreen } from '#/features/auth/views/LoginScreen';
+import { AccountsScreen } from '#/features/profile/views/AccountsScreen';
 
-import { LoginBinding, SplashBinding } from './bindings';
+import {
+  ChangePasswordBinding,
+  ForgotPasswordBinding,
+  LoginBinding,
+  SavedAccountsBinding,
+  SplashBinding,
+} from './bindings';
 import { SplashScreen } from './SplashScreen';
 
 type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
@@ -43,6 +52,9 @@ export const appRoutes: readonly RouteDef[] = [
   route('/onboarding_screen', () => <OnboardingScreen />),
   route('/v2/login', () => <LoginScreen />, { bindings: [LoginBinding] }),
   route('/v2/auth/add-account', () => <AddAccountScreen />, { bindings: [LoginBinding] }),
+  route('/v2/profile/change-password', () => <ChangePasswordScreen />, { bindings: [ChangePasswordBinding] }),
+  route('/v2/profile/accounts', () => <AccountsScreen />, { bindings: [SavedAccountsBinding] }),
+  route('/v2/forgot-password', () => <ForgotPasswordScreen />, { bindings: [ForgotPasswordBinding] }),
   ...(GalleryScreen
     ? [
         route('/dev/gallery', () => (

@@ -2,9 +2,12 @@
 // seed call that replaces their contents before a reload. Never part of a production build.
 import { navigator } from '#/core/navigation/Navigator';
 import { type RouteName } from '#/core/navigation/routeNames';
+import { ApiClient } from '#/core/network/ApiClient';
 import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 import { platform } from '#/core/platform/registry';
 import { kvStore, type StoredValue } from '#/core/storage/KeyValueStore';
+
+import { ensureSessionGuard } from '#/features/auth/appLock';
 
 export type Seed = { plain?: Record<string, StoredValue>; secure?: Record<string, string> };
 
@@ -18,6 +21,10 @@ export type TestHooks = {
   network: { status(): string; backOnlineEvents(): number };
   /** Opens a registered route on top of the stack; false when there is none of that name. */
   navigate(name: string): boolean;
+  /** One GET through the app's client, as a feature would send it; answers the status. */
+  get(path: string): Promise<number | undefined>;
+  /** What a touch on the home shell's body does: finds (creates) the session guard and records activity. */
+  touchHomeShell(): void;
 };
 
 declare global {
@@ -40,6 +47,11 @@ export function installTestHooks(): void {
       void navigator.push(route);
       return true;
     },
+    get: async (path) => {
+      const result = await ApiClient.instance().get(path);
+      return result.ok ? result.value.status : result.error.statusCode;
+    },
+    touchHomeShell: () => ensureSessionGuard().markActivity(),
     stack: () => navigator.stackNames,
     lastRequested: () => navigator.lastRequested,
     plain: {

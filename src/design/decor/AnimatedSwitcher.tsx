@@ -7,13 +7,15 @@ import { Curves } from '#/design/theme/motion';
 
 import './decor.css';
 
-export type SwitchTransition = 'fade' | 'fadeScale80' | 'fadeScale90' | 'fadeUp6';
+export type SwitchTransition = 'fade' | 'fadeScale80' | 'fadeScale90' | 'fadeUp6' | 'riseIn3Percent';
 
 const KEYFRAMES: Record<SwitchTransition, string> = {
   fade: 'switch-fade',
   fadeScale80: 'switch-fade-scale-80',
   fadeScale90: 'switch-fade-scale-90',
   fadeUp6: 'switch-fade-up-6',
+  // Rises from 3 % of the child's own height.
+  riseIn3Percent: 'switch-rise-3pc',
 };
 
 type Props = {

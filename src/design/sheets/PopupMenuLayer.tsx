@@ -1,12 +1,23 @@
 // A popup menu laid over its button, kept inside the screen with 8 px to spare.
 import { observer } from 'mobx-react-lite';
 
+import { AppIcon } from '#/design/icons/AppIcon';
+import { type IconSpec } from '#/design/icons/IconSpec';
+import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { type ModalEntry, modalStack } from './ModalStack';
 import { SheetThemeScope } from './SheetThemeScope';
 
-export type PopupMenuItem<T> = { readonly value: T; readonly label: string; readonly enabled?: boolean };
+export type PopupMenuItem<T> = {
+  readonly value: T;
+  readonly label: string;
+  readonly enabled?: boolean;
+  /** Drawn before the label. */
+  readonly icon?: IconSpec;
+  /** Icon and label in `loss`. */
+  readonly destructive?: boolean;
+};
 
 export type PopupMenuSettings = {
   readonly anchor: DOMRect;
@@ -70,8 +81,17 @@ export const PopupMenuLayer = observer(function PopupMenuLayer({ entry }: { entr
               textAlign: 'left',
               cursor: 'pointer',
               opacity: item.enabled === false ? 0.38 : 1,
+              gap: 12,
+              color: item.destructive ? paletteVar('loss') : undefined,
             }}
           >
+            {item.icon && (
+              <AppIcon
+                icon={item.icon}
+                size={20}
+                color={paletteVar(item.destructive ? 'loss' : 'textPrimary')}
+              />
+            )}
             {item.label}
           </button>
         ))}

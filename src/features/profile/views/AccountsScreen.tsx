@@ -1,0 +1,100 @@
+// "/v2/profile/accounts": the log-ins kept on this device, which one is active, and the way to
+// switch, remove, sign out or add one.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { container } from '#/core/di/container';
+import { navigator } from '#/core/navigation/Navigator';
+
+import { AppIconButton } from '#/design/buttons/AppIconButton';
+import { AppPageHeader } from '#/design/header/AppPageHeader';
+import { IconSpec } from '#/design/icons/IconSpec';
+import { MaterialGlyph } from '#/design/icons/materialGlyphs';
+import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
+import { SkeletonList } from '#/design/sheets/SkeletonList';
+import { paletteVar } from '#/design/theme/AppPalette';
+import { motionDuration } from '#/design/theme/motion';
+import { useIsDark } from '#/design/theme/ThemeContext';
+
+import {
+  type SavedAccountsController,
+  SavedAccountsControllerToken,
+} from '#/features/auth/SavedAccountsController';
+import { AccountCard } from '#/features/auth/views/AccountCard';
+import { AddAccountRow } from '#/features/auth/views/AddAccountRow';
+import { AnimatedHeight } from '#/features/auth/views/AnimatedHeight';
+import { NoSavedAccounts } from '#/features/auth/views/NoSavedAccounts';
+import { SignedInLabel } from '#/features/auth/views/SignedInLabel';
+
+import { PullToReload } from './PullToReload';
+
+const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
+const ROW_STAGGER_MS = 40;
+
+const AccountsList = observer(function AccountsList({ controller }: { controller: SavedAccountsController }) {
+  const dark = useIsDark();
+  const { sessions, loading } = controller;
+  if (loading && sessions.length === 0) return <SkeletonList count={3} leading />;
+  if (sessions.length === 0) return <NoSavedAccounts />;
+  return (
+    <PullToReload onRefresh={() => controller.load()}>
+      <div style={{ padding: '8px 16px 24px' }}>
+        <SignedInLabel />
+        <AnimatedHeight durationMs={motionDuration(220)}>
+          <div
+            className="accounts-card"
+            role="list"
+            style={{
+              backgroundColor: paletteVar('surface'),
+              border: dark ? undefined : `1px solid ${paletteVar('divider')}`,
+            }}
+          >
+            {sessions.map((session, index) => (
+              <div
+                key={session.userId}
+                role="listitem"
+                style={{ borderTop: index === 0 ? undefined : `1px solid ${paletteVar('divider')}` }}
+              >
+                <FadeUpEntrance delay={Math.min(index, 10) * ROW_STAGGER_MS} distance={10}>
+                  <AccountCard
+                    session={session}
+                    isActive={session.userId === controller.activeUserId}
+                    isSwitching={session.userId === controller.switchingUserId}
+                    controller={controller}
+                  />
+                </FadeUpEntrance>
+              </div>
+            ))}
+          </div>
+        </AnimatedHeight>
+        <div style={{ height: 16 }} />
+        <AddAccountRow />
+      </div>
+    </PullToReload>
+  );
+});
+
+export function AccountsScreen() {
+  const [controller] = useState(() => container.find(SavedAccountsControllerToken));
+  // Read afresh every time the page opens, not only when its controller was made.
+  useEffect(() => {
+    if (container.isRegistered(SavedAccountsControllerToken)) void controller.load();
+  }, [controller]);
+  return (
+    <div
+      className="accounts-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: paletteVar('background'),
+        paddingTop: 'env(safe-area-inset-top, 0)',
+      }}
+    >
+      <AppPageHeader title="Accounts" leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />} />
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <AccountsList controller={controller} />
+      </div>
+    </div>
+  );
+}

@@ -18,9 +18,9 @@ const probe: RouteModule = (app) => {
   app.route('GET', '/api/v2/boom', () => {
     throw new Error('bug');
   });
-  app.onUpgrade('/socket/users/', async (req) => {
+  app.onUpgrade('/echo-socket/', async (req) => {
     const ws = await req.accept();
-    ws.send(`hello ${req.path.slice('/socket/users/'.length)} ${req.query.token ?? ''}`);
+    ws.send(`hello ${req.path.slice('/echo-socket/'.length)} ${req.query.token ?? ''}`);
   });
   app.onUpgrade(
     (path) => path === '/locked',
@@ -172,14 +172,14 @@ describe('WebSocket upgrades', () => {
   const wsUrl = (path: string) => `${sandbox.url.replace('http', 'ws')}${path}`;
 
   it('hands the socket to the module registered for the path prefix and logs the handshake', async () => {
-    const ws = new WebSocket(wsUrl('/socket/users/42?token=abc'));
+    const ws = new WebSocket(wsUrl('/echo-socket/42?token=abc'));
     const first = await new Promise<string>((resolve, reject) => {
       ws.once('message', (data: Buffer) => resolve(data.toString()));
       ws.once('error', reject);
     });
     ws.close();
     expect(first).toBe('hello 42 abc');
-    const logged = sandbox.state.requestLog.list({ path: '/socket/users/*' });
+    const logged = sandbox.state.requestLog.list({ path: '/echo-socket/*' });
     expect(logged.at(-1)).toMatchObject({ upgrade: true, status: 101, query: { token: 'abc' } });
   });
 
@@ -192,8 +192,8 @@ describe('WebSocket upgrades', () => {
   });
 
   it('lets a queued fault refuse a handshake', async () => {
-    await sandboxFault({ path: '/socket/users/:id', status: 503 });
-    const got = await handshakeStatus(wsUrl('/socket/users/42'));
+    await sandboxFault({ path: '/echo-socket/:id', status: 503 });
+    const got = await handshakeStatus(wsUrl('/echo-socket/42'));
     expect(got).toBe(503);
   });
 });

@@ -157,6 +157,34 @@ test.describe('component gallery', () => {
       await page.screenshot({ path: `/tmp/gallery-${name}-confirm.png` });
       await page.goBack();
       await gallery.expectNoSheet();
+
+      await gallery.section('select').getByRole('button', { name: 'Open draggable sheet' }).click();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `/tmp/gallery-${name}-draggable.png` });
+      await page.goBack();
+      await gallery.expectNoSheet();
+
+      await gallery.section('sheets').getByRole('button', { name: 'More' }).click();
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `/tmp/gallery-${name}-menu.png` });
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await expect(gallery.note('menu-result')).toHaveText('Menu: edit');
     }
+
+    await gallery.section('sheets').getByRole('button', { name: 'Older dialog' }).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/gallery-legacy-dialog.png' });
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(gallery.note('dialog-result')).toHaveText('Dialog: yes');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await gallery.expectNoSheet();
+
+    await gallery.section('legacy').getByRole('textbox', { name: 'Select Client' }).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/gallery-legacy-picker.png' });
+    await gallery.sheet.getByRole('option', { name: 'Client B' }).click();
+    await expect(gallery.section('legacy').getByRole('textbox', { name: 'Select Client' })).toHaveValue(
+      'Client B',
+    );
   });
 });

@@ -29,7 +29,13 @@ type Props = {
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-export function DraggableSheetFrame({ initialSize = 0.8, minSize = 0.5, maxSize, builder, snap = true }: Props) {
+export function DraggableSheetFrame({
+  initialSize = 0.8,
+  minSize = 0.5,
+  maxSize,
+  builder,
+  snap = true,
+}: Props) {
   const sheet = useOptionalSheetHandle();
   const [size, setSize] = useState(initialSize);
   const sizeRef = useRef(initialSize);

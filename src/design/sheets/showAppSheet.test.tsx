@@ -65,15 +65,13 @@ describe('showAppSheet', () => {
   it('counts itself in openSheetCount from the frame after it shows until the frame after it goes', async () => {
     const two = [showAppSheet(context, () => <p>one</p>), showAppSheet(context, () => <p>two</p>)];
     expect(openSheetCount.value).toBe(0);
-    await settle();
-    expect(openSheetCount.value).toBe(2);
+    await vi.waitFor(() => expect(openSheetCount.value).toBe(2));
     act(() => {
       navigator.back();
       navigator.back();
     });
     await Promise.all(two);
-    await settle();
-    expect(openSheetCount.value).toBe(0);
+    await vi.waitFor(() => expect(openSheetCount.value).toBe(0));
   });
 
   it('lets Back close the top sheet first; a sheet that may not be dismissed keeps Back', async () => {

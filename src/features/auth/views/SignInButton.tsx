@@ -42,6 +42,7 @@ export const SignInButton = observer(function SignInButton({ controller, onSubmi
       data-state={state}
       disabled={disabled}
       aria-busy={busy || undefined}
+      aria-label={state === 'loading' ? 'Signing in' : undefined}
       onClick={() => {
         if (disabled) return;
         void hapticMedium();

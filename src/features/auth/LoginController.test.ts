@@ -6,7 +6,7 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { TextFieldController } from '#/design/forms/TextFieldController';
 
-import { LOGIN_TEXTS,LoginController, type LoginControllerDeps } from './LoginController';
+import { LOGIN_TEXTS, LoginController, type LoginControllerDeps } from './LoginController';
 import { type SignInRequest } from './models';
 import { loadSavedSessions, type SavedSession, upsertSavedSession } from './savedSessions';
 import { type TokenPair } from './TokenPair';

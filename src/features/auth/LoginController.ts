@@ -116,7 +116,12 @@ export class LoginController {
     this.updateCanSubmit();
   }
 
-  detachFields(): void {
+  /**
+   * Forgets the attached fields; given the fields of one form, only when those are attached (two
+   * sign-in pages share the controller while one replaces the other).
+   */
+  detachFields(username?: TextFieldController): void {
+    if (username !== undefined && username !== this.userField) return;
     this.userField?.removeListener(this.updateCanSubmit);
     this.passField?.removeListener(this.updateCanSubmit);
     this.userField = undefined;

@@ -164,6 +164,17 @@ describe('LoginForm', () => {
     navigator.pop();
   });
 
+  it('keeps a newer form attached when the page it replaced closes', async () => {
+    const first = render(<LoginForm />);
+    const second = render(<LoginForm />);
+    first.unmount();
+    const user = userEvent.setup();
+    await user.type(second.getByLabelText('Username'), 'trader1');
+    await user.type(second.getByLabelText('Password'), 'p');
+    expect(controller().canSubmit).toBe(true);
+    expect(controller().usernameField.text).toBe('trader1');
+  });
+
   it('stops following its fields once closed', async () => {
     const { unmount } = render(<LoginForm />);
     await userEvent.type(screen.getByLabelText('Username'), 'trader1');

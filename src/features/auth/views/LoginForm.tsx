@@ -57,7 +57,7 @@ function useAttachedFields(controller: LoginController) {
     controller.attachFields(username, password);
     syncCanSubmit();
     return () => {
-      registeredController()?.detachFields();
+      registeredController()?.detachFields(username);
       username.removeListener(syncCanSubmit);
       password.removeListener(syncCanSubmit);
     };

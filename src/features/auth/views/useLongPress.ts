@@ -5,7 +5,7 @@ const MOVE_TOLERANCE_PX = 10;
 
 /**
  * Pointer handlers that run `onLongPress` after a held press and `onTap` after a short one;
- * moving away cancels both. No `onLongPress`: every press is a tap.
+ * moving away cancels both. Without `onLongPress` a held press does nothing at all.
  */
 export function useLongPress(onTap: () => void, onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -20,12 +20,10 @@ export function useLongPress(onTap: () => void, onLongPress: (() => void) | unde
     onPointerDown: (e: React.PointerEvent) => {
       const press = { x: e.clientX, y: e.clientY, fired: false };
       start.current = press;
-      if (onLongPress) {
-        timer.current = setTimeout(() => {
-          press.fired = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }
+      timer.current = setTimeout(() => {
+        press.fired = true;
+        onLongPress?.();
+      }, LONG_PRESS_MS);
     },
     onPointerMove: (e: React.PointerEvent) => {
       const s = start.current;

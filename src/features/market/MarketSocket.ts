@@ -293,6 +293,8 @@ export class MarketSocket implements MarketSocketApi {
   }
 
   private cancelLastQuoteTimer(key: string): void {
+    // The common case, on every quote: no older request is waiting.
+    if (this.lastQuoteTimers.size === 0 && this.lastQuoteRequested.size === 0) return;
     const timer = this.lastQuoteTimers.get(key);
     if (timer !== undefined) {
       this.clock.clearTimeout(timer);

@@ -30,7 +30,7 @@ import {
 import { LotSizeCache, type LotStore } from './lotSizeCache';
 import { MarketSocket as AppMarketSocket } from './MarketSocket';
 import { lastQuoteFrame, subscribeFrame } from './quoteFrames';
-import { EMPTY_SNAPSHOT, mergeQuote, snapshotsEqual } from './quoteSnapshot';
+import { EMPTY_SNAPSHOT, freshSnapshot, mergeQuote, snapshotsEqual } from './quoteSnapshot';
 import { registerMarketSessionResets } from './sessionResets';
 import { socketEndpoint } from './socketConfig';
 import { marketSocketUrl } from './socketUrls';
@@ -52,6 +52,10 @@ export type QuoteServiceDeps = {
 
 type SnapshotBox = IObservableValue<QuoteSnapshot>;
 
+// One per key: its observable, the value it last published (read without MobX on the merge
+// path) and the merged snapshot waiting for the next drawn frame.
+type KeyEntry = { readonly box: SnapshotBox; published: QuoteSnapshot; pending: QuoteSnapshot | undefined };
+
 function newBox(snapshot: QuoteSnapshot): SnapshotBox {
   return observable.box(snapshot, { deep: false, equals: snapshotsEqual });
 }
@@ -61,11 +65,11 @@ export class QuoteService implements QuoteServiceApi {
   private readonly clock: Clock;
   private readonly frame: FrameScheduler;
   private readonly lotCache: LotSizeCache;
-  private readonly snapshots = new Map<string, SnapshotBox>();
+  private readonly snapshots = new Map<string, KeyEntry>();
   private readonly segmentOfKey = new Map<string, number>();
   // The empty key's snapshot: nothing is ever merged into it.
   private readonly emptyBox = newBox(EMPTY_SNAPSHOT);
-  private pending = new Map<string, QuoteSnapshot>();
+  private pending: KeyEntry[] = [];
   private flushScheduled = false;
   private quoteSubscription: Unsubscribe | undefined;
   private watchdog: TimerHandle | undefined;
@@ -117,7 +121,7 @@ export class QuoteService implements QuoteServiceApi {
     this.quoteSubscription = undefined;
     for (const unsubscribe of this.reactions) unsubscribe();
     this.reactions = [];
-    this.pending.clear();
+    this.pending = [];
     this.snapshots.clear();
     this.segmentOfKey.clear();
     this.socket.disconnect();
@@ -132,7 +136,7 @@ export class QuoteService implements QuoteServiceApi {
       this.socket.subscribedKeys.add(key);
       this.socket.send(subscribeFrame(key));
     }
-    if (this.snapshots.get(key)?.get().ltp !== undefined) return;
+    if (this.snapshots.get(key)?.box.get().ltp !== undefined) return;
     this.socket.send(lastQuoteFrame(key));
   }
 
@@ -141,11 +145,11 @@ export class QuoteService implements QuoteServiceApi {
   }
 
   quoteOf(key: string): ObservableQuote {
-    return key === '' ? this.emptyBox : this.boxOf(key);
+    return key === '' ? this.emptyBox : this.entryOf(key).box;
   }
 
   latestQuote(key: string): QuoteSnapshot {
-    return this.snapshots.get(key)?.get() ?? EMPTY_SNAPSHOT;
+    return this.snapshots.get(key)?.box.get() ?? EMPTY_SNAPSHOT;
   }
 
   start(): void {
@@ -166,31 +170,36 @@ export class QuoteService implements QuoteServiceApi {
     this.start();
   }
 
-  private boxOf(key: string): SnapshotBox {
-    let box = this.snapshots.get(key);
-    if (box === undefined) {
+  private entryOf(key: string): KeyEntry {
+    let entry = this.snapshots.get(key);
+    if (entry === undefined) {
       const lotSize = this.lotCache.get(key);
-      box = newBox(lotSize === undefined ? EMPTY_SNAPSHOT : { lotSize });
-      this.snapshots.set(key, box);
+      const fresh = lotSize === undefined ? EMPTY_SNAPSHOT : freshSnapshot(lotSize);
+      entry = { box: newBox(fresh), published: fresh, pending: undefined };
+      this.snapshots.set(key, entry);
     }
-    return box;
+    return entry;
   }
 
   private onQuote(quote: LiveQuote): void {
     const key = quote.instrumentIdentifier;
     if (key === undefined || key === '') return;
     this.deps.network.markOnline();
-    const box = this.boxOf(key);
-    const previous = this.pending.get(key) ?? box.get();
-    const cached = this.lotCache.get(key);
-    this.pending.set(key, mergeQuote(previous, quote, cached, this.clock.now()));
+    const entry = this.entryOf(key);
+    const previous = entry.pending ?? entry.published;
     const lot = quote.quotationLot;
+    // The cache is read only where it matters: a lot size to fall back to, or one to store.
+    const needsCache =
+      (lot === undefined && previous.lotSize === undefined) || (lot !== undefined && lot > 0);
+    const cached = needsCache ? this.lotCache.get(key) : undefined;
+    if (entry.pending === undefined) this.pending.push(entry);
+    entry.pending = mergeQuote(previous, quote, cached, this.clock.now());
     if (lot !== undefined && lot > 0 && lot !== cached) this.lotCache.set(key, lot);
     this.scheduleFlush();
   }
 
   private scheduleFlush(): void {
-    if (this.flushScheduled || this.pending.size === 0) return;
+    if (this.flushScheduled || this.pending.length === 0) return;
     this.flushScheduled = true;
     this.frame(() => this.flush());
   }
@@ -199,10 +208,16 @@ export class QuoteService implements QuoteServiceApi {
     this.flushScheduled = false;
     if (this.closed) return;
     const batch = this.pending;
-    this.pending = new Map();
+    this.pending = [];
     runInAction(() => {
-      // An equal snapshot (receive time aside) is refused by the box and tells no observer.
-      for (const [key, snapshot] of batch) this.snapshots.get(key)?.set(snapshot);
+      for (const entry of batch) {
+        const snapshot = entry.pending;
+        entry.pending = undefined;
+        if (snapshot === undefined) continue;
+        // An equal snapshot (receive time aside) is refused by the box and tells no observer.
+        entry.box.set(snapshot);
+        entry.published = entry.box.get();
+      }
     });
   }
 

@@ -1,26 +1,28 @@
-// A listener set for the engine's streams; `emit` allocates nothing, as it runs per frame.
+// A listener list for the engine's streams. `emit` runs per frame: it walks a plain array and
+// allocates nothing; subscribing and unsubscribing copy the list instead.
 import { log } from '#/core/log';
 
 export class Emitter<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  private listeners: readonly ((value: T) => void)[] = [];
 
   get size(): number {
-    return this.listeners.size;
+    return this.listeners.length;
   }
 
   subscribe(listener: (value: T) => void): () => void {
     // A wrapper per call, so one function subscribed twice is two subscriptions.
     const entry = (value: T) => listener(value);
-    this.listeners.add(entry);
+    this.listeners = [...this.listeners, entry];
     return () => {
-      this.listeners.delete(entry);
+      this.listeners = this.listeners.filter((l) => l !== entry);
     };
   }
 
   emit(value: T): void {
-    for (const listener of this.listeners) {
+    const listeners = this.listeners;
+    for (let i = 0; i < listeners.length; i++) {
       try {
-        listener(value);
+        listeners[i]!(value);
       } catch (e) {
         // One failing listener must not starve the others of this value.
         log.warn('Market', 'listener failed', e);
@@ -29,6 +31,6 @@ export class Emitter<T> {
   }
 
   clear(): void {
-    this.listeners.clear();
+    this.listeners = [];
   }
 }

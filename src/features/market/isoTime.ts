@@ -1,33 +1,121 @@
-// ISO-8601 date-times as the quote feed writes them; a time without a zone is local time.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// ISO-8601 date-times as the quote feed writes them ("2025-03-27T10:15:30.123456Z", a blank for
+// the "T", an offset, or no zone for local time). Read by character codes: it runs per tick.
+
+const ZERO = 48;
+const NINE = 57;
+const DASH = 45;
+const COLON = 58;
+const PLUS = 43;
+
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+function fromParts(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+  utc: boolean,
+): number {
+  if (y >= 100)
+    return utc ? Date.UTC(y, mo - 1, d, h, mi, s, ms) : new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+  // Years below 100 would be read as 19xx by the two-digit rule of the Date constructors.
+  const date = new Date(0);
+  if (utc) {
+    date.setUTCFullYear(y, mo - 1, d);
+    date.setUTCHours(h, mi, s, ms);
+  } else {
+    date.setFullYear(y, mo - 1, d);
+    date.setHours(h, mi, s, ms);
+  }
+  return date.getTime();
+}
+
+// The feed stamps thousands of ticks with the same day: remember the last day read.
+let cachedYear = -1;
+let cachedMonth = -1;
+let cachedDay = -1;
+let cachedDayUtcMs = 0;
+
+function utcDayMs(year: number, month: number, day: number): number {
+  if (year === cachedYear && month === cachedMonth && day === cachedDay) return cachedDayUtcMs;
+  const ms = fromParts(year, month, day, 0, 0, 0, 0, true);
+  // Days past the month's end roll over in the Date constructors; keep them out of the cache.
+  if (new Date(ms).getUTCDate() === day) {
+    cachedYear = year;
+    cachedMonth = month;
+    cachedDay = day;
+    cachedDayUtcMs = ms;
+  }
+  return ms;
+}
+
+function isBlank(code: number): boolean {
+  return code === 32 || (code >= 9 && code <= 13);
+}
 
 /** Milliseconds since the epoch (sub-millisecond digits cut off), or undefined. */
-export function parseIsoMillis(text: string): number | undefined {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
-    return undefined;
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1, 0, 0, 0, 0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local.getTime();
+export function parseIsoMillis(input: string): number | undefined {
+  const text =
+    isBlank(input.charCodeAt(0)) || isBlank(input.charCodeAt(input.length - 1)) ? input.trim() : input;
+  const n = text.length;
+  if (n < 10 || text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millis = 0;
+  let at = 10;
+  const separator = at < n ? text.charCodeAt(at) : 0;
+  if (separator === 84 /* T */ || separator === 116 /* t */ || separator === 32) {
+    hour = digits(text, at + 1, 2);
+    if (hour < 0 || hour > 24 || text.charCodeAt(at + 3) !== COLON) return undefined;
+    minute = digits(text, at + 4, 2);
+    if (minute < 0 || minute > 59) return undefined;
+    at += 6;
+    if (at < n && text.charCodeAt(at) === COLON) {
+      second = digits(text, at + 1, 2);
+      if (second < 0 || second > 59) return undefined;
+      at += 3;
+      const mark = at < n ? text.charCodeAt(at) : 0;
+      if (mark === 46 /* . */ || mark === 44 /* , */) {
+        let end = at + 1;
+        while (end < n && text.charCodeAt(end) >= ZERO && text.charCodeAt(end) <= NINE) end++;
+        if (end === at + 1) return undefined;
+        const shown = Math.min(3, end - at - 1);
+        millis = digits(text, at + 1, shown) * (shown === 1 ? 100 : shown === 2 ? 10 : 1);
+        at = end;
+      }
+    }
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  if (zone.toUpperCase() === 'Z') return utc.getTime();
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + (digits.length > 2 ? Number(digits.slice(2)) : 0);
-  return utc.getTime() - sign * offsetMinutes * 60_000;
+  if (at === n) return fromParts(year, month, day, hour, minute, second, millis, false);
+  const sign = text.charCodeAt(at);
+  let offsetMs = 0;
+  if (sign === 90 /* Z */ || sign === 122 /* z */) {
+    if (at + 1 !== n) return undefined;
+  } else if (sign === PLUS || sign === DASH) {
+    const zone = text.slice(at + 1).replace(':', '');
+    if (zone.length !== 2 && zone.length !== 4) return undefined;
+    const zoneHours = digits(zone, 0, 2);
+    const zoneMinutes = zone.length === 4 ? digits(zone, 2, 2) : 0;
+    if (zoneHours < 0 || zoneMinutes < 0) return undefined;
+    offsetMs = (zoneHours * 60 + zoneMinutes) * 60_000 * (sign === DASH ? -1 : 1);
+  } else {
+    return undefined;
+  }
+  const timeMs = ((hour * 60 + minute) * 60 + second) * 1000 + millis;
+  return utcDayMs(year, month, day) + timeMs - offsetMs;
 }

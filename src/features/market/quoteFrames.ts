@@ -4,178 +4,208 @@ import { type LiveQuote } from './contracts';
 import { parseIsoMillis } from './isoTime';
 import { isJsonObject as isObject, type JsonObject as Json } from './json';
 
-type MutableQuote = { -readonly [K in keyof LiveQuote]: LiveQuote[K] };
-type NumberField = {
-  [K in keyof LiveQuote]-?: NonNullable<LiveQuote[K]> extends number ? K : never;
-}[keyof LiveQuote];
+// A reader's verdict: set by the member readers below when a member has the wrong type. The
+// readers run one at a time on the single event loop, so one flag serves them all.
+let wrongType = false;
 
-// Every member present in every quote keeps one object shape for the hot merge path.
-function blankQuote(): MutableQuote {
-  return {
-    exchange: undefined,
-    instrumentIdentifier: undefined,
-    lastTradeTime: undefined,
-    serverTime: undefined,
-    averageTradedPrice: undefined,
-    buyPrice: undefined,
-    buyQty: undefined,
-    close: undefined,
-    high: undefined,
-    low: undefined,
-    lastTradePrice: undefined,
-    lastTradeQty: undefined,
-    open: undefined,
-    openInterest: undefined,
-    quotationLot: undefined,
-    sellPrice: undefined,
-    sellQty: undefined,
-    totalQtyTraded: undefined,
-    value: undefined,
-    preOpen: undefined,
-    priceChange: undefined,
-    priceChangePercentage: undefined,
-    openInterestChange: undefined,
-    messageType: undefined,
-    identifier: undefined,
-    message: undefined,
-    sessionID: undefined,
-    marketType: undefined,
-    lasttimestamp: undefined,
-  };
-}
-
-const TICK_NUMBERS: readonly (readonly [NumberField, string])[] = [
-  ['averageTradedPrice', 'averageTradedPrice'],
-  ['buyPrice', 'bid'],
-  ['buyQty', 'bidQty'],
-  ['close', 'prevClose'],
-  ['high', 'high'],
-  ['low', 'low'],
-  ['lastTradePrice', 'ltp'],
-  ['lastTradeQty', 'lastTradeQty'],
-  ['open', 'open'],
-  ['openInterest', 'openInterest'],
-  ['quotationLot', 'quotationLot'],
-  ['sellPrice', 'ask'],
-  ['sellQty', 'askQty'],
-  ['totalQtyTraded', 'volume'],
-  ['value', 'value'],
-  ['priceChange', 'netChange'],
-  ['priceChangePercentage', 'netChangePercentage'],
-  ['openInterestChange', 'openInterestChange'],
-];
-
-const FEED_NUMBERS: readonly (readonly [NumberField, string])[] = [
-  ['lastTradeTime', 'LastTradeTime'],
-  ['serverTime', 'ServerTime'],
-  ['averageTradedPrice', 'AverageTradedPrice'],
-  ['buyPrice', 'BuyPrice'],
-  ['buyQty', 'BuyQty'],
-  ['close', 'Close'],
-  ['high', 'High'],
-  ['low', 'Low'],
-  ['lastTradePrice', 'LastTradePrice'],
-  ['lastTradeQty', 'LastTradeQty'],
-  ['open', 'Open'],
-  ['openInterest', 'OpenInterest'],
-  ['quotationLot', 'QuotationLot'],
-  ['sellPrice', 'SellPrice'],
-  ['sellQty', 'SellQty'],
-  ['totalQtyTraded', 'TotalQtyTraded'],
-  ['value', 'Value'],
-  ['priceChange', 'PriceChange'],
-  ['priceChangePercentage', 'PriceChangePercentage'],
-  ['openInterestChange', 'OpenInterestChange'],
-];
-
-const INVALID = Symbol('invalid');
-
-function text(value: unknown): string | undefined | typeof INVALID {
+function num(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : INVALID;
+  if (typeof value === 'number') return value;
+  wrongType = true;
+  return undefined;
 }
 
-function readNumbers(
-  out: MutableQuote,
-  source: Json,
-  table: readonly (readonly [NumberField, string])[],
-): boolean {
-  for (let i = 0; i < table.length; i++) {
-    const [field, key] = table[i]!;
-    const value = source[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'number') return false;
-    out[field] = value;
-  }
-  return true;
+function text(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  wrongType = true;
+  return undefined;
 }
 
-function parseTime(value: string | undefined): Date | undefined {
-  if (value === undefined) return undefined;
-  const ms = parseIsoMillis(value);
-  return ms === undefined ? undefined : new Date(ms);
+function bool(value: unknown): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'boolean') return value;
+  wrongType = true;
+  return undefined;
+}
+
+function parseTime(value: string | undefined): number | undefined {
+  return value === undefined ? undefined : parseIsoMillis(value);
 }
 
 /** The data of a "TICK" or "LASTQUOTE" frame; undefined when a member has the wrong type. */
 export function liveQuoteFromTick(data: Json, frameAppKey?: unknown): LiveQuote | undefined {
-  const out = blankQuote();
-  if (!readNumbers(out, data, TICK_NUMBERS)) return undefined;
-  const exchange = text(data.exchange);
-  const timestamp = text(data.timestamp);
-  let appKey = text(data.appKey);
-  if (exchange === INVALID || timestamp === INVALID || appKey === INVALID) return undefined;
-  if (appKey === undefined) {
-    appKey = text(frameAppKey);
-    if (appKey === INVALID) return undefined;
+  wrongType = false;
+  let exchange: string | undefined;
+  let appKey: string | undefined;
+  let timestamp: string | undefined;
+  let averageTradedPrice: number | undefined;
+  let bid: number | undefined;
+  let bidQty: number | undefined;
+  let prevClose: number | undefined;
+  let high: number | undefined;
+  let low: number | undefined;
+  let ltp: number | undefined;
+  let lastTradeQty: number | undefined;
+  let open: number | undefined;
+  let openInterest: number | undefined;
+  let quotationLot: number | undefined;
+  let ask: number | undefined;
+  let askQty: number | undefined;
+  let volume: number | undefined;
+  let value: number | undefined;
+  let preOpen: boolean | undefined;
+  let netChange: number | undefined;
+  let percent: number | undefined;
+  let openInterestChange: number | undefined;
+  // Only the members a tick carries are visited: partial ticks are the common case, and the
+  // parsed objects differ in shape, so reading every member by name would be slow.
+  for (const key in data) {
+    const member = data[key];
+    switch (key) {
+      case 'appKey':
+        appKey = text(member);
+        break;
+      case 'ltp':
+        ltp = num(member);
+        break;
+      case 'bid':
+        bid = num(member);
+        break;
+      case 'ask':
+        ask = num(member);
+        break;
+      case 'bidQty':
+        bidQty = num(member);
+        break;
+      case 'askQty':
+        askQty = num(member);
+        break;
+      case 'volume':
+        volume = num(member);
+        break;
+      case 'timestamp':
+        timestamp = text(member);
+        break;
+      case 'netChange':
+        netChange = num(member);
+        break;
+      case 'prevClose':
+        prevClose = num(member);
+        break;
+      case 'netChangePercentage':
+        percent = num(member);
+        break;
+      case 'high':
+        high = num(member);
+        break;
+      case 'low':
+        low = num(member);
+        break;
+      case 'open':
+        open = num(member);
+        break;
+      case 'lastTradeQty':
+        lastTradeQty = num(member);
+        break;
+      case 'averageTradedPrice':
+        averageTradedPrice = num(member);
+        break;
+      case 'openInterest':
+        openInterest = num(member);
+        break;
+      case 'openInterestChange':
+        openInterestChange = num(member);
+        break;
+      case 'quotationLot':
+        quotationLot = num(member);
+        break;
+      case 'value':
+        value = num(member);
+        break;
+      case 'preOpen':
+        preOpen = bool(member);
+        break;
+      case 'exchange':
+        exchange = text(member);
+        break;
+    }
   }
-  const preOpen = data.preOpen;
-  if (preOpen !== undefined && preOpen !== null && typeof preOpen !== 'boolean') return undefined;
-  out.exchange = exchange;
-  out.instrumentIdentifier = appKey;
-  out.preOpen = preOpen ?? undefined;
-  out.messageType = 'TICK';
+  if (appKey === undefined) appKey = text(frameAppKey);
+  if (wrongType) return undefined;
   const time = parseTime(timestamp);
-  if (time !== undefined) {
-    out.lasttimestamp = time;
-    out.lastTradeTime = time.getTime();
-    out.serverTime = time.getTime();
+  if (percent === undefined && netChange !== undefined && prevClose !== undefined && prevClose !== 0) {
+    percent = (netChange / prevClose) * 100;
   }
-  if (out.priceChangePercentage === undefined && out.priceChange !== undefined && out.close !== undefined) {
-    if (out.close !== 0) out.priceChangePercentage = (out.priceChange / out.close) * 100;
-  }
-  return out;
+  return {
+    exchange,
+    instrumentIdentifier: appKey,
+    lastTradeTime: time,
+    serverTime: time,
+    averageTradedPrice,
+    buyPrice: bid,
+    buyQty: bidQty,
+    close: prevClose,
+    high,
+    low,
+    lastTradePrice: ltp,
+    lastTradeQty,
+    open,
+    openInterest,
+    quotationLot,
+    sellPrice: ask,
+    sellQty: askQty,
+    totalQtyTraded: volume,
+    value,
+    preOpen,
+    priceChange: netChange,
+    priceChangePercentage: percent,
+    openInterestChange,
+    messageType: 'TICK',
+    identifier: undefined,
+    message: undefined,
+    sessionID: undefined,
+    marketType: undefined,
+    lasttimestamp: time === undefined ? undefined : new Date(time),
+  };
 }
 
 /** The capitalised quote object; undefined when a member has the wrong type. */
 export function liveQuoteFromFeed(feed: Json): LiveQuote | undefined {
-  const out = blankQuote();
-  if (!readNumbers(out, feed, FEED_NUMBERS)) return undefined;
-  const exchange = text(feed.Exchange);
-  const key = text(feed.InstrumentIdentifier);
-  const messageType = text(feed.MessageType);
-  const message = text(feed.message);
-  const lasttimestamp = text(feed.lasttimestamp);
-  if (
-    exchange === INVALID ||
-    key === INVALID ||
-    messageType === INVALID ||
-    message === INVALID ||
-    lasttimestamp === INVALID
-  ) {
-    return undefined;
-  }
-  const preOpen = feed.PreOpen;
-  if (preOpen !== undefined && preOpen !== null && typeof preOpen !== 'boolean') return undefined;
-  out.exchange = exchange;
-  out.instrumentIdentifier = key;
-  out.messageType = messageType;
-  out.message = message;
-  out.preOpen = preOpen ?? undefined;
-  out.identifier = feed.identifier ?? undefined;
-  out.sessionID = feed.sessionID ?? undefined;
-  out.marketType = feed.marketType ?? undefined;
-  out.lasttimestamp = parseTime(lasttimestamp);
-  return out;
+  wrongType = false;
+  const lasttimestamp = parseTime(text(feed.lasttimestamp));
+  const quote: LiveQuote = {
+    exchange: text(feed.Exchange),
+    instrumentIdentifier: text(feed.InstrumentIdentifier),
+    lastTradeTime: num(feed.LastTradeTime),
+    serverTime: num(feed.ServerTime),
+    averageTradedPrice: num(feed.AverageTradedPrice),
+    buyPrice: num(feed.BuyPrice),
+    buyQty: num(feed.BuyQty),
+    close: num(feed.Close),
+    high: num(feed.High),
+    low: num(feed.Low),
+    lastTradePrice: num(feed.LastTradePrice),
+    lastTradeQty: num(feed.LastTradeQty),
+    open: num(feed.Open),
+    openInterest: num(feed.OpenInterest),
+    quotationLot: num(feed.QuotationLot),
+    sellPrice: num(feed.SellPrice),
+    sellQty: num(feed.SellQty),
+    totalQtyTraded: num(feed.TotalQtyTraded),
+    value: num(feed.Value),
+    preOpen: bool(feed.PreOpen),
+    priceChange: num(feed.PriceChange),
+    priceChangePercentage: num(feed.PriceChangePercentage),
+    openInterestChange: num(feed.OpenInterestChange),
+    messageType: text(feed.MessageType),
+    identifier: feed.identifier ?? undefined,
+    message: text(feed.message),
+    sessionID: feed.sessionID ?? undefined,
+    marketType: feed.marketType ?? undefined,
+    lasttimestamp: lasttimestamp === undefined ? undefined : new Date(lasttimestamp),
+  };
+  return wrongType ? undefined : quote;
 }
 
 /**
@@ -184,7 +214,8 @@ export function liveQuoteFromFeed(feed: Json): LiveQuote | undefined {
  */
 export function decodeQuoteFrame(frame: string): LiveQuote | undefined {
   // Only an object can be a quote: skip the parse for anything else.
-  if (frame.trimStart().charCodeAt(0) !== 123 /* { */) return undefined;
+  const first = frame.charCodeAt(0);
+  if (first !== 123 /* { */ && frame.trimStart().charCodeAt(0) !== 123) return undefined;
   let decoded: unknown;
   try {
     decoded = JSON.parse(frame);

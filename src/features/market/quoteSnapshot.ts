@@ -1,7 +1,29 @@
 // Building and comparing `QuoteSnapshot` values.
 import { type LiveQuote, type QuoteSnapshot } from './contracts';
 
-export const EMPTY_SNAPSHOT: QuoteSnapshot = Object.freeze({});
+/** A snapshot before any quote; every snapshot has all members, so the merge sees one shape. */
+export function freshSnapshot(lotSize?: number): QuoteSnapshot {
+  return {
+    ltp: undefined,
+    bid: undefined,
+    ask: undefined,
+    bidQty: undefined,
+    askQty: undefined,
+    high: undefined,
+    low: undefined,
+    open: undefined,
+    close: undefined,
+    change: undefined,
+    changePercent: undefined,
+    volume: undefined,
+    lastTradeTime: undefined,
+    lotSize,
+    openInterest: undefined,
+    updatedAtMs: undefined,
+  };
+}
+
+export const EMPTY_SNAPSHOT: QuoteSnapshot = Object.freeze(freshSnapshot());
 
 /** Equal when the 15 quote fields match; the receive time takes no part. */
 export function snapshotsEqual(a: QuoteSnapshot, b: QuoteSnapshot): boolean {

@@ -1,0 +1,10 @@
+// `npm run bench`: every benchmark of the repository, one after the other. Libraries run in
+// their production builds, as in the shipped app (MobX picks its build from NODE_ENV at load).
+process.env.NODE_ENV ??= 'production';
+
+export {};
+
+const { printMarketPipeline, runMarketPipelineBench } = await import('./marketPipeline');
+
+const results = [printMarketPipeline(runMarketPipelineBench())];
+if (results.some((ok) => !ok)) process.exitCode = 1;

@@ -6,7 +6,6 @@ import { container } from '#/core/di/container';
 import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
-import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { subscribeLifecycle } from './appSignals';
@@ -32,8 +31,7 @@ import { MarketSocket as AppMarketSocket } from './MarketSocket';
 import { lastQuoteFrame, subscribeFrame } from './quoteFrames';
 import { EMPTY_SNAPSHOT, freshSnapshot, mergeQuote, snapshotsEqual } from './quoteSnapshot';
 import { registerMarketSessionResets } from './sessionResets';
-import { socketEndpoint } from './socketConfig';
-import { marketSocketUrl } from './socketUrls';
+import { appMarketSocketUrl } from './socketConfig';
 
 const WATCHDOG_MS = 15_000;
 const MAX_RECONNECTING_EVENTS = 5;
@@ -93,7 +91,7 @@ export class QuoteService implements QuoteServiceApi {
       () =>
         new QuoteService({
           socket: AppMarketSocket.instance(),
-          socketUrl: () => marketSocketUrl(socketEndpoint(), SessionValues.accessToken),
+          socketUrl: appMarketSocketUrl,
           network: NetworkStatusController.instance(),
           tokenRefreshed: (listener) => tokenRefreshNotifier.subscribe(listener),
           lifecycle: subscribeLifecycle,

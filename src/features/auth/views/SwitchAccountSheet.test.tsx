@@ -8,7 +8,7 @@ import { modalStack } from '#/design/sheets/ModalStack';
 import { openSheetCount } from '#/design/sheets/openSheetCount';
 import { SheetHost } from '#/design/sheets/SheetHost';
 
-import { type SessionSandbox,startSessionSandbox } from '../../../test/sessionSandbox';
+import { type SessionSandbox, startSessionSandbox } from '../../../test/sessionSandbox';
 import { loadSavedSessions, type SavedSession } from '../savedSessions';
 import { openSwitchAccountSheet, SHEET_MESSAGE_MS } from './SwitchAccountSheet';
 

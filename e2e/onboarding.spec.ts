@@ -52,7 +52,10 @@ test.describe('intro pages', () => {
     await intro.next.click();
     await intro.next.click();
     await expect(intro.next).toHaveText('GET STARTED');
-    await page.locator('.onboarding__pages').evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+    const pager = page.locator('.onboarding__pages');
+    // The swipe comes once the slide to the last page has settled, as a finger would.
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft === 2 * el.clientWidth)).toBe(true);
+    await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
     await expect(intro.next).toHaveText('NEXT');
     await expect(intro.currentDot).toHaveAccessibleName('Page 2 of 3');
   });

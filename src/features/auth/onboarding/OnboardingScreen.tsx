@@ -123,7 +123,14 @@ export function OnboardingScreen() {
           <div className="onboarding__upper">
             <IntroLogo />
           </div>
-          <div ref={attachPager} className="onboarding__pages" onScroll={onScroll} data-page={pageIndex}>
+          <div
+            ref={attachPager}
+            className="onboarding__pages"
+            onScroll={onScroll}
+            onTouchStart={() => animating.current?.()}
+            onWheel={() => animating.current?.()}
+            data-page={pageIndex}
+          >
             {INTRO_PAGES.map((content) => (
               <LazyPage key={content.title} root={pager}>
                 <IntroPage content={content} />

@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { container } from '#/core/di/container';
 
 import { GradientBackdrop } from '#/design/backdrop/GradientBackdrop';
+import { assetUrl } from '#/design/icons/iconAssets';
+import { APP_LOGO_PNG_PATH } from '#/design/icons/TintedImage';
 import { ThreeDotLoader } from '#/design/kit/ThreeDotLoader';
 import { useTransparentStatusBar } from '#/design/theme/systemBars';
 
@@ -12,6 +14,7 @@ import { AuthControllerToken } from '#/features/auth/AuthController';
 import './SplashScreen.css';
 
 export const SPLASH_MS = 700;
+const LOGO = `url("${assetUrl(APP_LOGO_PNG_PATH)}")`;
 
 export function SplashScreen() {
   useTransparentStatusBar();
@@ -22,7 +25,12 @@ export function SplashScreen() {
   return (
     <div className="splash" style={{ ['--splash-ms' as string]: `${SPLASH_MS}ms` }}>
       <GradientBackdrop topHeightFactor={0.72} bottomHeightFactor={0.46} />
-      <div className="splash-logo" role="img" aria-label="Tembora" />
+      <div
+        className="splash-logo"
+        role="img"
+        aria-label="Tembora"
+        style={{ maskImage: LOGO, WebkitMaskImage: LOGO }}
+      />
       <div className="splash-loader">
         <ThreeDotLoader />
       </div>

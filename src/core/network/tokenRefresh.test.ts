@@ -208,7 +208,13 @@ describe('refresh against the sandbox', () => {
   });
 
   it('does not refresh after a 401 to a POST, nor for a request under /auth/', async () => {
-    api = await startApiSandbox();
+    api = await startApiSandbox({ retryDelaysMs: [10, 10] });
+    await api.signIn();
+    api.fault({ path: ECHO_PATH, method: 'POST', status: 401 });
+    expect(errorOf(await api.client.post(ECHO_PATH, { qty: 1 })).statusCode).toBe(401);
+    expect(api.requests(REFRESH_PATH)).toHaveLength(0);
+    expect(api.requests(ECHO_PATH, 'POST')).toHaveLength(1);
+
     await api.signIn(10);
     const expiring = SessionValues.accessToken;
     api.fault({ path: '/api/v2/auth/signout', method: 'POST', status: 401 });

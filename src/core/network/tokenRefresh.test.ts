@@ -85,6 +85,8 @@ describe('refresh against the sandbox', () => {
       expect(refreshes[0]?.body).toEqual({ refreshToken: first.refreshToken });
       expect(refreshes[0]?.headers).not.toHaveProperty('authorization');
       expect(refreshes[0]?.headers).not.toHaveProperty('x-device-info');
+      // Only fetch's own "accept": the bare client adds no header but the content type.
+      expect(refreshes[0]?.headers.accept).toBe('*/*');
       expect(SessionValues.accessToken).not.toBe(first.accessToken);
       expect(SessionValues.refreshToken).not.toBe(first.refreshToken);
       const sent = api.requests(ECHO_PATH);

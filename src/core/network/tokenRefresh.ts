@@ -120,6 +120,8 @@ export class TokenRefresher {
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
     });
+    // axios' default "Accept" is none of this exchange's headers.
+    delete this.http.defaults.headers.common.Accept;
   }
 
   /** Joins the refresh in flight, or starts one. Never throws. */

@@ -90,14 +90,24 @@ describe('contractsOfSegment', () => {
     expect(calls).toEqual([8, 8]);
   });
 
-  it('does not keep an answer that arrived after the token changed', async () => {
+  // A call under a new token empties the tables anyway, so each case asks again under the
+  // tables' own token: only a kept answer would spare that request.
+  it.each([
+    ['arrives under another token', false, 'T1', [8, 8]],
+    ['arrives after the tables went to another token', true, 'T2', [8, 9, 8]],
+  ])('does not keep an answer that %s', async (_name, renewTables, nextToken, expected) => {
     const { api, calls, answer, setToken } = setup();
     const running = api.contractsOfSegment(8);
     setToken('T2');
+    if (renewTables) {
+      void api.contractsOfSegment(9);
+      setToken('T1');
+    }
     answer();
     expect((await running).ok).toBe(true);
+    setToken(nextToken);
     void api.contractsOfSegment(8);
-    expect(calls).toEqual([8, 8]);
+    expect(calls).toEqual(expected);
   });
 
   it.each([

@@ -133,13 +133,19 @@ describe('AccountSocketService start and stop', () => {
     expect(sockets.connections).toHaveLength(1);
   });
 
-  it('stop cancels the ticker and the retries', () => {
-    const { sockets, service, m2mCount } = setup();
+  it.each([
+    ['the ticker of a live channel', 'open'],
+    ['a pending retry', 'end'],
+  ] as const)('stop cancels %s', (_name, event) => {
+    const { sockets, service } = setup();
     service.start();
-    sockets.last.open();
+    sockets.last[event]();
+    expect(vi.getTimerCount()).toBe(1);
+    const sent = sockets.last.sent.length;
     service.stop();
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(60_000);
-    expect(m2mCount()).toBe(1);
+    expect(sockets.last.sent).toHaveLength(sent);
     expect(sockets.connections).toHaveLength(1);
   });
 });

@@ -96,24 +96,46 @@ describe('SegmentService.loadTradableSegments', () => {
     expect(deps.quantityListing).toHaveBeenCalledWith(1, { clientId: 42, symbolId: 0, segments: 0 }, 42);
   });
 
-  it('drops the answer of a load that a reset overtook', async () => {
+  it.each([
+    ['the quantity listing', true],
+    ['the segment list', false],
+  ])('drops the answer of a load that a reset overtook during %s', async (_name, segmentsLoaded) => {
+    let listSegments!: () => void;
+    const segments = vi.fn(
+      () => new Promise<ApiResult<Segment[]>>((resolve) => (listSegments = () => resolve(success(NFO_MCX)))),
+    );
     let answer!: (r: ApiResult<QuantityRulePage>) => void;
-    const { service } = setup({ quantityListing: () => new Promise((resolve) => (answer = resolve)) });
-    await service.ensureLoaded();
+    const { service } = setup({
+      segments,
+      quantityListing: () => new Promise((resolve) => (answer = resolve)),
+    });
+    if (segmentsLoaded) {
+      const loading = service.ensureLoaded();
+      listSegments();
+      await loading;
+    }
     const running = service.loadTradableSegments(42);
     await Promise.resolve();
     service.resetTradableSegments();
+    if (!segmentsLoaded) listSegments();
+    await vi.waitFor(() => expect(answer).toBeDefined());
     answer(page({ segment: 'MCX', positionLimit: 1 }));
     await running;
     expect(service.tradableSegmentIds.size).toBe(0);
   });
 
   it('leaves the set alone on a failure, and does nothing for user 0', async () => {
-    const { service, deps } = setup({ quantityListing: vi.fn(async () => failure(new ApiError({}))) });
+    const quantityListing = vi
+      .fn<SegmentServiceDeps['quantityListing']>()
+      .mockResolvedValueOnce(page({ segment: 'MCX', positionLimit: 10 }))
+      .mockResolvedValue(failure(new ApiError({})));
+    const { service } = setup({ quantityListing });
     await service.loadTradableSegments(0);
-    expect(deps.quantityListing).not.toHaveBeenCalled();
+    expect(quantityListing).not.toHaveBeenCalled();
     await service.loadTradableSegments(42);
-    expect(service.tradableSegmentIds.size).toBe(0);
+    await service.loadTradableSegments(42);
+    expect(quantityListing).toHaveBeenCalledTimes(2);
+    expect([...service.tradableSegmentIds]).toEqual([7]);
   });
 });
 

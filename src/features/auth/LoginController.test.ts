@@ -191,6 +191,20 @@ describe('LoginController sign-in steps', () => {
     expect((await loadSavedSessions()).map((s) => s.userId)).toEqual(saved);
   });
 
+  it('keeps what was typed when the form is gone before the answer arrives', async () => {
+    let answer: (value: ApiResult<TokenPair>) => void = () => undefined;
+    const { controller } = harness(() => new Promise((resolve) => (answer = resolve)));
+    type(controller, ' trader1 ', 'Passw0rd!');
+    const signedIn = controller.signIn();
+    controller.detachFields();
+    answer(success(ANSWER));
+    expect(await signedIn).toBe(true);
+    const { plain, secure } = await stores();
+    expect(plain.USERNAME).toBe('trader1');
+    expect(secure['auth.rememberedPassword']).toBe('Passw0rd!');
+    expect((await loadSavedSessions()).map((s) => s.username)).toEqual(['trader1']);
+  });
+
   it('succeeds even when the saved session cannot be stored', async () => {
     const { controller } = harness(ok(ANSWER), {
       upsertSavedSession: () => Promise.reject(new Error('keystore busy')),

@@ -23,6 +23,8 @@ import { type SessionGuard } from './sessionGuard';
 import { readSignInClaims, savedSessionUserId, type SignInClaims, SignInRejected } from './signInClaims';
 import { type TokenPair } from './TokenPair';
 
+/** What the user typed when the sign-in was sent. */
+type TypedCredentials = { readonly username: string; readonly password: string };
 const TAG = 'Login';
 export const SIGN_IN_KEYS = { rememberMe: 'REMEMBER_ME', legacyPassword: 'PASSWORD' } as const;
 export const HOME_ROUTE = '/bottom_navigation_bar';
@@ -172,16 +174,15 @@ export class LoginController {
     runInAction(() => {
       this.busy = true;
     });
+    // Read once: the form may be gone by the time the answer arrives.
+    const typed = { username: this.usernameField.text.trim(), password: this.passwordField.text };
     try {
-      const result = await this.deps.signIn({
-        username: this.usernameField.text.trim(),
-        password: this.passwordField.text,
-      });
+      const result = await this.deps.signIn(typed);
       if (!result.ok) {
         this.setError(result.error.error?.message || LOGIN_TEXTS.failed);
         return false;
       }
-      return await this.onSignedIn(result.value);
+      return await this.onSignedIn(result.value, typed);
     } catch (e) {
       if (e instanceof SignInRejected) {
         log.warn(TAG, 'sign-in answer refused', e);
@@ -197,9 +198,9 @@ export class LoginController {
   }
 
   /** Stores the session, then opens the home shell. */
-  async onSignedIn(pair: TokenPair): Promise<boolean> {
+  async onSignedIn(pair: TokenPair, typed?: TypedCredentials): Promise<boolean> {
     const adding = this.addAccountMode;
-    await this.storeSession(pair);
+    await this.storeSession(pair, typed);
     if (adding) await this.deps.resetSessionControllers();
     this.deps.accountSocket()?.start();
     this.deps.sessionGuard()?.markActivity();
@@ -226,12 +227,12 @@ export class LoginController {
    * Stores the new session. The token's claims are read and checked first: an answer without
    * a usable access token, or with unreadable claims, changes nothing at all.
    */
-  async storeSession(pair: TokenPair): Promise<void> {
+  async storeSession(pair: TokenPair, credentials?: TypedCredentials): Promise<void> {
     const claims: SignInClaims = readSignInClaims(pair.accessToken);
     const accessToken = pair.accessToken ?? '';
     const refreshToken = pair.refreshToken ?? '';
-    const typed = this.usernameField.text.trim();
-    const password = this.passwordField.text;
+    const typed = credentials?.username ?? this.usernameField.text.trim();
+    const password = credentials?.password ?? this.passwordField.text;
 
     this.deps.impactHaptic();
     SessionValues.accessToken = accessToken;

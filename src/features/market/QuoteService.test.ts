@@ -317,14 +317,16 @@ describe('QuoteService connection rules', () => {
     expect(sockets.last.sent).toEqual([SUB('K')]);
   });
 
-  it('closes for good: disconnects, forgets keys and snapshots; a new store reads the cache again', async () => {
+  it('closes for good: stops its timers, disconnects, forgets keys and snapshots; a new store reads the cache again', async () => {
     const store = new KeyValueStore();
     const first = setup({ store });
     first.service.subscribe('K', 8);
     first.ready();
     first.sockets.last.receive(tick('K', { ltp: 5, quotationLot: 30 }));
     first.drawFrame();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
     first.service.dispose();
+    expect(vi.getTimerCount()).toBe(0);
     expect(first.socket.hasChannel).toBe(false);
     expect(first.socket.subscribedKeys.size).toBe(0);
     expect(first.service.latestQuote('K')).toEqual({});

@@ -218,6 +218,17 @@ describe('MarketSocket channel', () => {
     expect(socket.latestQuotes()).toEqual([]);
   });
 
+  it('cancels the pending reconnection and last-quote repeats on disconnect', () => {
+    const { sockets, socket } = setup();
+    socket.connect(URL);
+    sockets.last.open();
+    socket.subscribeLegacy('K', 8);
+    sockets.last.fail();
+    expect(vi.getTimerCount()).toBe(2);
+    socket.disconnect();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('empties the quote list on disconnect without publishing', () => {
     const { sockets, socket } = setup();
     socket.connect(URL);

@@ -12,6 +12,7 @@ import { type ApiSandbox, ECHO_PATH, startApiSandbox } from '../../test/apiSandb
 import { ApiClient } from './ApiClient';
 import { FAILURE_TEXTS, mapApiErrorToMessage, setServerErrorNotice } from './failures';
 import { type ApiResult } from './result';
+import { REFRESH_PATH } from './tokenRefresh';
 
 let api: ApiSandbox;
 
@@ -248,16 +249,25 @@ describe('retries', () => {
     expect(api.requests(ECHO_PATH, method)).toHaveLength(sent);
   });
 
-  it('never re-sends a cancelled request', async () => {
+  it.each([
+    { name: 'in flight', abortAfterMs: 50, sent: 1 },
+    { name: 'before it is sent', abortAfterMs: 0, sent: 0 },
+    { name: 'while it waits for a refresh', abortAfterMs: 50, expiring: true, sent: 0 },
+  ])('never re-sends a request cancelled $name', async ({ abortAfterMs, expiring, sent }) => {
+    if (expiring) {
+      await api.signIn(10);
+      api.fault({ path: REFRESH_PATH, delayMs: 300 });
+    }
     api.fault({ path: ECHO_PATH, delayMs: 2000 });
     const controller = new AbortController();
+    if (abortAfterMs === 0) controller.abort();
     const pending = api.client.get(ECHO_PATH, { signal: controller.signal });
-    setTimeout(() => controller.abort(), 50);
+    setTimeout(() => controller.abort(), abortAfterMs);
     const error = errorOf(await pending);
 
     expect(error.message).toBe('Request was cancelled.');
     await new Promise((r) => setTimeout(r, 600));
-    expect(api.requests(ECHO_PATH)).toHaveLength(1);
+    expect(api.requests(ECHO_PATH)).toHaveLength(sent);
   });
 });
 

@@ -1,7 +1,7 @@
 // The one client of the trading server's JSON interface. Every wrapper builds its headers from
 // the session and device values, sends through the shared axios instance (refresh, device
 // header, retry) and answers an ApiResult; a failed request never throws.
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import { userAgentJson } from '#/core/device/DeviceValues';
 import { container, token } from '#/core/di/container';
@@ -14,7 +14,7 @@ import { handleApiErrorStatus } from './failures';
 import { installInterceptors } from './interceptors';
 import { ApiError, type ApiHttpResponse, type ApiResult, failure, isJsonObject, success } from './result';
 import { type TokenRefresher, tokenRefresher } from './tokenRefresh';
-import { createTransport } from './transport';
+import { CANCELLED_MESSAGE, createTransport } from './transport';
 
 export const DEPOSIT_REQUEST_PATH = '/api/v2/wallet/deposit-request';
 
@@ -70,7 +70,11 @@ function decodeBody(response: AxiosResponse): { ok: true; data: unknown } | { ok
 function apiErrorOf(error: AxiosError, path: string): ApiError {
   const response = error.response;
   const text = typeof response?.data === 'string' ? response.data : '';
-  if (!response || text.trim() === '') return new ApiError({ message: error.message, path });
+  if (!response || text.trim() === '') {
+    // axios itself cancels a request aborted before it reached the wire, with its own word.
+    const message = error.code === AxiosError.ERR_CANCELED ? CANCELLED_MESSAGE : error.message;
+    return new ApiError({ message, path });
+  }
   let reading: ReturnType<typeof ApiError.readBody>;
   try {
     const body: unknown = JSON.parse(text);

@@ -257,12 +257,14 @@ export class MarketSocket implements MarketSocketApi {
     if (this.stopped || !this.url || this.reconnectTimer !== undefined) return;
     const seconds = BACKOFF_SECONDS[Math.min(this.attempts, BACKOFF_SECONDS.length - 1)] ?? 30;
     this.attempts += 1;
-    this.setState(WsConnectionState.reconnecting);
+    // The timer exists before the state is told, so a listener that disconnects (the quote
+    // store's forced disconnect) cancels it instead of leaving it pending.
     this.reconnectTimer = this.clock.setTimeout(() => {
       this.reconnectTimer = undefined;
       if (this.stopped || !this.url) return;
       this.connect(this.reconnectUrl(this.url));
     }, seconds * 1000);
+    this.setState(WsConnectionState.reconnecting);
   }
 
   private reconnectUrl(url: string): string {

@@ -5,6 +5,7 @@ import { type LifecycleState } from '#/core/platform/lifecycle/types';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
 import { Emitter } from './emitter';
+import { WsConnectionState } from './contracts';
 import { LOT_SIZE_STORE_KEY } from './lotSizeCache';
 import { MarketSocket } from './MarketSocket';
 import { QuoteService } from './QuoteService';
@@ -266,6 +267,18 @@ describe('QuoteService connection rules', () => {
     expect(disconnect).toHaveBeenCalledTimes(1);
     sockets.last.fail();
     expect(disconnect).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves no reconnection pending after the forced disconnect', () => {
+    const { service, sockets, socket } = setup();
+    service.subscribe('K', 8);
+    for (let i = 0; i < 5; i++) {
+      sockets.last.fail();
+      socket.reconnectIfNeeded();
+    }
+    sockets.last.fail(); // the sixth change disconnects from inside the socket's own back-off
+    expect(socket.state).toBe(WsConnectionState.disconnected);
+    expect(vi.getTimerCount()).toBe(1); // the watchdog alone
   });
 
   it('resets the count when the socket connects', () => {

@@ -4,8 +4,8 @@ import { setLogSink } from '#/core/log';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
-import { Emitter } from './emitter';
 import { WsConnectionState } from './contracts';
+import { Emitter } from './emitter';
 import { LOT_SIZE_STORE_KEY } from './lotSizeCache';
 import { MarketSocket } from './MarketSocket';
 import { QuoteService } from './QuoteService';

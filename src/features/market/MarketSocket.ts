@@ -112,6 +112,8 @@ export class MarketSocket implements MarketSocketApi {
     this.cancelReconnect();
     this.closeChannel();
     this.setState(this.attempts === 0 ? WsConnectionState.connecting : WsConnectionState.reconnecting);
+    // A state listener may have stopped the socket just now (the quote store's forced disconnect).
+    if (this.stopped) return;
     try {
       this.channel = new SocketChannel(this.deps.socketFactory, url, {
         onOpen: (channel) => {

@@ -281,6 +281,23 @@ describe('QuoteService connection rules', () => {
     expect(vi.getTimerCount()).toBe(1); // the watchdog alone
   });
 
+  it('opens no channel when the forced disconnect comes from a connect of the watchdog', () => {
+    const { service, sockets, socket } = setup();
+    service.subscribe('K', 8);
+    for (let i = 0; i < 4; i++) {
+      sockets.last.fail();
+      socket.reconnectIfNeeded();
+    }
+    sockets.last.fail(); // the fifth change; one attempt counted
+    socket.pause();
+    vi.advanceTimersByTime(15_000); // the watchdog connects again: the sixth change
+    expect(socket.state).toBe(WsConnectionState.disconnected);
+    expect(socket.hasChannel).toBe(false);
+    expect(sockets.connections).toHaveLength(5);
+    vi.advanceTimersByTime(15_000); // the next watchdog round starts afresh
+    expect(sockets.connections).toHaveLength(6);
+  });
+
   it('resets the count when the socket connects', () => {
     const { service, sockets, socket } = setup();
     const disconnect = vi.spyOn(socket, 'disconnect');

@@ -68,6 +68,11 @@ function refreshUnavailable(failure: AxiosError, config: InternalAxiosRequestCon
   return final(new AxiosError(failure.message, failure.code, config));
 }
 
+/** A request of a session that ended while it waited: cancelled, never sent, no sign-out. */
+function sessionEnded(config: InternalAxiosRequestConfig): AxiosError {
+  return final(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
+}
+
 function bearer(config: InternalAxiosRequestConfig): void {
   config.headers.set('Authorization', `Bearer ${SessionValues.accessToken}`);
 }
@@ -121,6 +126,7 @@ async function authOnRequest(
     bearer(config);
     return config;
   }
+  if (outcome.kind === 'superseded') throw sessionEnded(config);
   throw outcome.kind === 'refused' ? sessionRefusal(config) : refreshUnavailable(outcome.failure, config);
 }
 
@@ -142,6 +148,7 @@ async function authOnError(
   }
   const outcome = await refresher.refresh();
   if (outcome.kind === 'refused') throw error;
+  if (outcome.kind === 'superseded') throw sessionEnded(config);
   if (outcome.kind === 'unavailable') throw refreshUnavailable(outcome.failure, config);
   config._retried_after_refresh = true;
   bearer(config);

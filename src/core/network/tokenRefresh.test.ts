@@ -100,6 +100,29 @@ describe('refresh against the sandbox', () => {
     },
   );
 
+  it('stores nothing from a refresh whose session was signed out while it ran', async () => {
+    api = await startApiSandbox();
+    await api.signIn(10);
+    api.fault({ path: REFRESH_PATH, delayMs: 150 });
+    let announced = 0;
+    const stop = tokenRefreshNotifier.subscribe(() => (announced += 1));
+
+    const pending = api.client.get(ECHO_PATH);
+    await new Promise((r) => setTimeout(r, 50));
+    // The sign-out empties the session while the refresh is on the wire.
+    SessionValues.accessToken = '';
+    SessionValues.refreshToken = '';
+    const error = errorOf(await pending);
+    stop();
+
+    expect(api.requests(REFRESH_PATH)).toHaveLength(1);
+    expect(api.requests(ECHO_PATH)).toHaveLength(0);
+    expect(error.message).toBe('Request was cancelled.');
+    expect(mapApiErrorToMessage(error).kind).not.toBe('SessionExpiredFailure');
+    expect(SessionValues).toMatchObject({ accessToken: '', refreshToken: '' });
+    expect(announced).toBe(0);
+  });
+
   it('keeps the refresh token when the answer brings none', async () => {
     api = await startApiSandbox();
     const first = await api.signIn(10);

@@ -62,6 +62,7 @@ export function hasUserIdClaim(tokenOrClaims: string | Record<string, unknown>):
 }
 
 /**
+ * superseded: the session changed while the exchange ran; nothing is stored.
  * refreshed: new tokens stored and announced. refused: the server definitely said no (an
  * answer other than 200 with a good token, 4xx). unavailable: no usable answer (no connection,
  * time-out, 5xx, 408, 429); the tokens stay, and `failure` is the connection or time-out failure.
@@ -69,6 +70,7 @@ export function hasUserIdClaim(tokenOrClaims: string | Record<string, unknown>):
 export type RefreshOutcome =
   | { readonly kind: 'refreshed' }
   | { readonly kind: 'refused' }
+  | { readonly kind: 'superseded' }
   | { readonly kind: 'unavailable'; readonly failure: AxiosError };
 
 const TRANSIENT_STATUSES = new Set([408, 429]);
@@ -139,6 +141,20 @@ export class TokenRefresher {
   private async exchange(): Promise<RefreshOutcome> {
     const refreshToken = SessionValues.refreshToken;
     if (refreshToken === '') return { kind: 'refused' };
+    const outcome = await this.exchangeFor(refreshToken);
+    // Signed out or switched meanwhile: the answer belongs to a session that is gone.
+    if (SessionValues.refreshToken !== refreshToken) return { kind: 'superseded' };
+    if (outcome.kind !== 'answered') return outcome;
+    await this.store(outcome.tokens);
+    this.notifier.notify();
+    return { kind: 'refreshed' };
+  }
+
+  private async exchangeFor(
+    refreshToken: string,
+  ): Promise<
+    Exclude<RefreshOutcome, { kind: 'refreshed' | 'superseded' }> | { kind: 'answered'; tokens: TokenTexts }
+  > {
     let status: number;
     let data: unknown;
     try {
@@ -159,9 +175,7 @@ export class TokenRefresher {
     const tokens = readTokens(parseJson(data));
     if (!tokens || tokens.accessToken === '' || !hasUserIdClaim(tokens.accessToken))
       return { kind: 'refused' };
-    await this.store(tokens);
-    this.notifier.notify();
-    return { kind: 'refreshed' };
+    return { kind: 'answered', tokens };
   }
 
   private async store({ accessToken, refreshToken }: TokenTexts): Promise<void> {

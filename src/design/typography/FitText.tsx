@@ -1,30 +1,12 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+
+import { useFitScale } from './useFitScale';
 
 type Props = { children: ReactNode; style?: CSSProperties; className?: string };
 
 /** One line of text, scaled down (never up) to fit the width it is given. */
 export function FitText({ children, style, className }: Props) {
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const text = inner.current;
-    if (!box || !text) return;
-    const measure = () => {
-      const natural = text.scrollWidth;
-      const available = box.clientWidth;
-      setScale(natural > 0 && available > 0 && natural > available ? available / natural : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    // The text also changes width when the web font arrives.
-    observer.observe(text);
-    return () => observer.disconnect();
-  }, [children]);
+  const { outer, inner, scale } = useFitScale<HTMLSpanElement, HTMLSpanElement>([children]);
 
   return (
     <span

@@ -1,0 +1,32 @@
+import { type DependencyList, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+
+/** The scale (at most 1) that fits `inner`'s natural width into `outer`, kept current on resizes. */
+export function useFitScale<O extends HTMLElement, I extends HTMLElement>(
+  deps: DependencyList = [],
+): { outer: RefObject<O | null>; inner: RefObject<I | null>; scale: number } {
+  const outer = useRef<O>(null);
+  const inner = useRef<I>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    const measure = () => {
+      const natural = content.scrollWidth;
+      const available = box.clientWidth;
+      setScale(natural > 0 && available > 0 && natural > available ? available / natural : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    // The content also changes width when the web font arrives.
+    observer.observe(content);
+    return () => observer.disconnect();
+    // The caller's deps decide when to measure again besides resizes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return { outer, inner, scale };
+}

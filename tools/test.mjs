@@ -1,29 +1,66 @@
-// `npm test`: install what is missing, then every check as its own named step.
+// `npm test`: install what is missing, then every check as its own named step, and a closing
+// line with the number of tests that passed and failed.
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 ensurePackages();
 ensureChromium();
 
+const reports = mkdtempSync(join(tmpdir(), 'tembora-test-'));
+const unitReport = join(reports, 'unit.json');
+const e2eReport = join(reports, 'e2e.json');
+
+// Each counter reads its runner's JSON report: [passed, failed, skipped].
+const countUnit = (r) => [r.numPassedTests, r.numFailedTests, r.numPendingTests + r.numTodoTests];
+const countE2e = (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected, r.stats.skipped];
+
 const steps = [
-  ['typecheck', 'npm', ['run', '-s', 'typecheck']],
-  ['lint', 'npm', ['run', '-s', 'lint']],
-  ['format', 'npm', ['run', '-s', 'format:check']],
-  ['unit', 'npx', ['vitest', 'run']],
-  ['e2e', 'npx', ['playwright', 'test']],
+  { name: 'typecheck', cmd: 'npm', args: ['run', '-s', 'typecheck'] },
+  { name: 'lint', cmd: 'npm', args: ['run', '-s', 'lint'] },
+  { name: 'format', cmd: 'npm', args: ['run', '-s', 'format:check'] },
+  {
+    name: 'unit',
+    cmd: 'npx',
+    args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+    report: unitReport,
+    count: countUnit,
+  },
+  {
+    name: 'e2e',
+    cmd: 'npx',
+    args: ['playwright', 'test', '--reporter=list,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+    report: e2eReport,
+    count: countE2e,
+  },
 ];
+
 const only = process.argv.slice(2);
 const results = [];
-for (const [name, cmd, args] of steps) {
-  if (only.length && !only.includes(name)) continue;
-  console.log(`\n=== ${name} ===`);
+const totals = [0, 0, 0];
+for (const step of steps) {
+  if (only.length && !only.includes(step.name)) continue;
+  console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(step.cmd, step.args, { stdio: 'inherit', env: { ...process.env, ...step.env } });
   const ok = r.status === 0;
-  results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
+  results.push({ name: step.name, ok, seconds: Math.round((Date.now() - started) / 1000) });
+  if (step.report && existsSync(step.report)) {
+    try {
+      step.count(JSON.parse(readFileSync(step.report, 'utf8'))).forEach((n, i) => (totals[i] += n));
+    } catch {
+      console.log(`(no readable ${step.name} report)`);
+    }
+  }
 }
 console.log('\n=== summary ===');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds}s)`);
-const failed = results.some((r) => !r.ok);
-process.exit(failed ? 1 : 0);
+const failedSteps = results.filter((r) => !r.ok).length;
+// A failed step without failed tests (a type error, say) still counts as one failure.
+const failed = Math.max(totals[1], failedSteps > 0 ? 1 : 0);
+console.log(`${totals[0]} passed, ${failed} failed, ${totals[2]} skipped`);
+process.exit(failedSteps > 0 ? 1 : 0);

@@ -9,7 +9,8 @@ import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
 import { MarketSocket } from '#/features/market/MarketSocket';
 import { QuoteService } from '#/features/market/QuoteService';
-import { FakeSockets } from '#/features/market/testSockets';
+
+import { FakeSockets } from '#/test/testSockets';
 
 export type PipelineOptions = {
   frames: number;

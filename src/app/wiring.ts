@@ -4,7 +4,7 @@ import { container } from '#/core/di/container';
 import { ConnectivityWatcher } from '#/core/network/ConnectivityWatcher';
 import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
 
-import { MarketSocketToken } from '#/features/market/contracts';
+import { MarketSocketToken } from '#/features/market/ports';
 
 import type { InitSteps } from './startup';
 

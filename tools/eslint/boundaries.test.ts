@@ -10,11 +10,7 @@ async function restrictedImports(filePath: string, code: string): Promise<string
 
 describe('import boundaries', () => {
   it.each([
-    [
-      'src/core/network/x.ts',
-      "import { a } from '#/features/market/contracts';\nexport const b = a;\n",
-      true,
-    ],
+    ['src/core/network/x.ts', "import { a } from '#/features/market/ports';\nexport const b = a;\n", true],
     ['src/core/network/x.ts', "import { a } from '#/design/theme/motion';\nexport const b = a;\n", true],
     [
       'src/design/buttons/x.ts',

@@ -4,7 +4,7 @@ import { navigator } from '#/core/navigation/Navigator';
 import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { PositionsControllerToken } from '#/features/positions/contracts';
+import { PositionsControllerToken } from '#/features/positions/ports';
 
 import { ECHO_PATH } from '../../test/apiSandbox';
 import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';

@@ -9,8 +9,8 @@ import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { type MarketSocket, MarketSocketToken } from '#/features/market/contracts';
-import { BlockedScriptsStoreToken } from '#/features/watchlist/contracts';
+import { type MarketSocket, MarketSocketToken } from '#/features/market/ports';
+import { BlockedScriptsStoreToken } from '#/features/watchlist/ports';
 
 import { SessionController } from './SessionController';
 import { signOutApi } from './signOut';

@@ -14,7 +14,7 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 import { FormKey } from '#/design/forms/FormKey';
 import { TextFieldController } from '#/design/forms/TextFieldController';
 
-import { type AccountSocketService, type SegmentService } from '#/features/market/contracts';
+import { type AccountSocketService, type SegmentService } from '#/features/market/ports';
 
 import { type SignInRequest } from './models';
 import { readRememberedPassword, writeRememberedPassword } from './rememberedPassword';

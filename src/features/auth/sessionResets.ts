@@ -6,10 +6,10 @@ import { registerSessionReset } from '#/core/session/sessionReset';
 import { RequestCache } from '#/core/util/RequestCache';
 
 import { registerMarketSessionResets } from '#/features/market/sessionResets';
-import { OrdersControllerToken } from '#/features/orders/contracts';
-import { PortfolioControllerToken, PositionsControllerToken } from '#/features/positions/contracts';
-import { NotificationsControllerToken } from '#/features/profile/contracts';
-import { BlockedScriptsStoreToken, WatchlistControllerToken } from '#/features/watchlist/contracts';
+import { OrdersControllerToken } from '#/features/orders/ports';
+import { PortfolioControllerToken, PositionsControllerToken } from '#/features/positions/ports';
+import { NotificationsControllerToken } from '#/features/profile/ports';
+import { BlockedScriptsStoreToken, WatchlistControllerToken } from '#/features/watchlist/ports';
 
 function removeIfRegistered<T>(t: Token<T>): void {
   if (container.isRegistered(t)) container.remove(t, { force: true });

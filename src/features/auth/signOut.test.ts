@@ -6,7 +6,7 @@ import { registerSessionReset } from '#/core/session/sessionReset';
 import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { ProfileControllerToken } from '#/features/profile/contracts';
+import { ProfileControllerToken } from '#/features/profile/ports';
 import { ProfileController } from '#/features/profile/ProfileController';
 
 import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';

@@ -4,7 +4,8 @@ import { setLogSink } from '#/core/log';
 
 import { AccountSocketService } from './AccountSocketService';
 import { accountSummaryFromJson, decodeAccountFrame } from './accountSummary';
-import { FakeSockets } from './testSockets';
+
+import { FakeSockets } from '#/test/testSockets';
 
 const SUMMARY = JSON.stringify({ realisticProfitLoss: 10, credit: 100, equity: 110 });
 

@@ -4,18 +4,18 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { container } from '#/core/di/container';
 import { log } from '#/core/log';
+import { browserSocketFactory } from '#/core/network/browserSocket';
+import { SocketChannel, type SocketFactory } from '#/core/network/socketChannel';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { decodeAccountFrame } from './accountSummary';
-import { browserSocketFactory } from './browserSocket';
 import { type Clock, systemClock, type TimerHandle } from './clock';
 import {
   type AccountSocketService as AccountSocketServiceApi,
   AccountSocketServiceToken,
   type AccountSummary,
-} from './contracts';
+} from './ports';
 import { registerMarketSessionResets } from './sessionResets';
-import { SocketChannel, type SocketFactory } from './socketChannel';
 import { socketEndpoint } from './socketConfig';
 import { redactSocketUrl, userSocketUrl } from './socketUrls';
 

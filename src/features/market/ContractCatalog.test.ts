@@ -1,8 +1,8 @@
 import { ApiError, failure, success } from '#/core/network/result';
 
 import { ContractCatalog } from './ContractCatalog';
-import { type Contract, type Segment } from './contracts';
 import { type ContractsOfSegment } from './ContractsApi';
+import { type Contract, type Segment } from './ports';
 
 let nextId = 1;
 const contract = (scriptExpiry: string, appKey?: string): Contract => ({

@@ -5,14 +5,14 @@ import { container } from '#/core/di/container';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { type Clock, systemClock } from './clock';
+import { type ContractsOfSegment, contractsOfSegment } from './ContractsApi';
 import {
   type ContractCatalog as ContractCatalogApi,
   ContractCatalogToken,
   type ContractSearchItem,
   type Segment,
   symbolOfDisplayName,
-} from './contracts';
-import { type ContractsOfSegment, contractsOfSegment } from './ContractsApi';
+} from './ports';
 import { SegmentService } from './SegmentService';
 
 const REUSE_MS = 60_000;

@@ -1,8 +1,8 @@
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
-import { type Contract } from './contracts';
 import { ContractsApi } from './ContractsApi';
 import { type ContractsResponse, parseContractsResponse } from './models';
+import { type Contract } from './ports';
 
 const contract = (id: number): Contract => ({
   id,

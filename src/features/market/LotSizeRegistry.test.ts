@@ -1,9 +1,9 @@
 import { setLogSink } from '#/core/log';
 import { ApiError, failure, success } from '#/core/network/result';
 
-import { type Contract } from './contracts';
 import { type ContractsOfSegment } from './ContractsApi';
 import { LotSizeRegistry } from './LotSizeRegistry';
+import { type Contract } from './ports';
 
 const contract = (over: Partial<Contract>): Contract => ({
   id: 1,

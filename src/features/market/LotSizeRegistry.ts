@@ -2,14 +2,14 @@
 import { container } from '#/core/di/container';
 import { log } from '#/core/log';
 
+import { type ContractsOfSegment, contractsOfSegment } from './ContractsApi';
 import {
   type Contract,
   type LotInfo,
   type LotSizeRegistry as LotSizeRegistryApi,
   LotSizeRegistryToken,
   type Segment,
-} from './contracts';
-import { type ContractsOfSegment, contractsOfSegment } from './ContractsApi';
+} from './ports';
 import { SegmentService } from './SegmentService';
 
 export type LotSizeRegistryDeps = {

@@ -1,8 +1,9 @@
 import { setLogSink } from '#/core/log';
 
-import { WsConnectionState } from './contracts';
 import { MarketSocket } from './MarketSocket';
-import { FakeSockets } from './testSockets';
+import { WsConnectionState } from './ports';
+
+import { FakeSockets } from '#/test/testSockets';
 
 const URL = 'ws://trade.test/market-hub/ws/market-data?token=T1';
 const quoteFor = (key: string, ltp = 100) => JSON.stringify({ type: 'TICK', data: { appKey: key, ltp } });

@@ -2,22 +2,22 @@
 // per instrument key, and the requests of both screen generations.
 import { container } from '#/core/di/container';
 import { log } from '#/core/log';
+import { browserSocketFactory } from '#/core/network/browserSocket';
+import { SocketChannel, type SocketFactory } from '#/core/network/socketChannel';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { subscribeLifecycle } from './appSignals';
-import { browserSocketFactory } from './browserSocket';
 import { type Clock, systemClock, type TimerHandle } from './clock';
+import { Emitter } from './emitter';
 import {
   type LiveQuote,
   type MarketSocket as MarketSocketApi,
   MarketSocketToken,
   type Unsubscribe,
   WsConnectionState,
-} from './contracts';
-import { Emitter } from './emitter';
+} from './ports';
 import { decodeQuoteFrame, legacyLastQuoteFrame, legacySubscribeFrame } from './quoteFrames';
-import { SocketChannel, type SocketFactory } from './socketChannel';
 import { redactSocketUrl, withToken } from './socketUrls';
 
 const TAG = 'MarketSocket';

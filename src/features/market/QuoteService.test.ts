@@ -4,12 +4,13 @@ import { setLogSink } from '#/core/log';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
-import { WsConnectionState } from './contracts';
 import { Emitter } from './emitter';
 import { LOT_SIZE_STORE_KEY } from './lotSizeCache';
 import { MarketSocket } from './MarketSocket';
+import { WsConnectionState } from './ports';
 import { QuoteService } from './QuoteService';
-import { FakeSockets } from './testSockets';
+
+import { FakeSockets } from '#/test/testSockets';
 
 const tick = (key: string, data: Record<string, unknown>) =>
   JSON.stringify({ type: 'TICK', data: { appKey: key, ...data } });

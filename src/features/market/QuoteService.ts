@@ -16,6 +16,8 @@ import {
   systemClock,
   type TimerHandle,
 } from './clock';
+import { LotSizeCache, type LotStore } from './lotSizeCache';
+import { MarketSocket as AppMarketSocket } from './MarketSocket';
 import {
   type LiveQuote,
   type MarketSocket,
@@ -25,9 +27,7 @@ import {
   type QuoteSnapshot,
   type Unsubscribe,
   WsConnectionState,
-} from './contracts';
-import { LotSizeCache, type LotStore } from './lotSizeCache';
-import { MarketSocket as AppMarketSocket } from './MarketSocket';
+} from './ports';
 import { lastQuoteFrame, subscribeFrame } from './quoteFrames';
 import { EMPTY_SNAPSHOT, freshSnapshot, mergeQuote, snapshotsEqual } from './quoteSnapshot';
 import { registerMarketSessionResets } from './sessionResets';

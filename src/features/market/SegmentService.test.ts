@@ -2,8 +2,8 @@ import { container } from '#/core/di/container';
 import { setLogSink } from '#/core/log';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
-import { resolveSegmentId, type Segment, SegmentServiceToken } from './contracts';
 import { type QuantityRulePage } from './models';
+import { resolveSegmentId, type Segment, SegmentServiceToken } from './ports';
 import { SegmentService, type SegmentServiceDeps } from './SegmentService';
 
 const NFO_MCX: Segment[] = [

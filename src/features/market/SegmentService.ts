@@ -8,9 +8,9 @@ import { type ApiResult } from '#/core/network/result';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { fetchQuantityListing, fetchSegments, type MarketHttp } from './api';
-import { type Segment, type SegmentService as SegmentServiceApi, SegmentServiceToken } from './contracts';
 import { type ContractsOfSegment, contractsOfSegment } from './ContractsApi';
 import { type QuantityRulePage, type QuantityRuleQuery } from './models';
+import { type Segment, type SegmentService as SegmentServiceApi, SegmentServiceToken } from './ports';
 import { registerMarketSessionResets } from './sessionResets';
 
 const KNOWN_SEGMENT_IDS = new Set([2, 3, 7, 8, 9, 10, 11, 12]);

@@ -1,6 +1,6 @@
 // Reading the account figures pushed on the user socket.
-import { type AccountSummary } from './contracts';
 import { isJsonObject, type JsonObject as Json } from './json';
+import { type AccountSummary } from './ports';
 
 const INVALID = Symbol('invalid');
 

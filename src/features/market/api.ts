@@ -2,7 +2,6 @@
 import { type ApiRequestOptions } from '#/core/network/ApiClient';
 import { ApiError, type ApiHttpResponse, type ApiResult, failure, success } from '#/core/network/result';
 
-import { type Segment } from './contracts';
 import {
   type ContractsResponse,
   parseContractsResponse,
@@ -11,6 +10,7 @@ import {
   type QuantityRulePage,
   type QuantityRuleQuery,
 } from './models';
+import { type Segment } from './ports';
 
 /** What these calls use of `ApiClient`. */
 export type MarketHttp = {

@@ -4,7 +4,8 @@ import { ApiError, type ApiHttpResponse, type ApiResult, failure, success } from
 import { type MarketHttp } from './api';
 import { resumeLegacyQuotes, subscribeWatchlistQuotes } from './legacyQuotes';
 import { MarketSocket } from './MarketSocket';
-import { FakeSockets } from './testSockets';
+
+import { FakeSockets } from '#/test/testSockets';
 
 const answer = (data: unknown): ApiResult<ApiHttpResponse> => success({ status: 200, data });
 

@@ -3,9 +3,9 @@
 import { ApiClient } from '#/core/network/ApiClient';
 
 import { type MarketHttp } from './api';
-import { type MarketSocket } from './contracts';
 import { isJsonObject, type JsonObject } from './json';
 import { MarketSocket as AppMarketSocket } from './MarketSocket';
+import { type MarketSocket } from './ports';
 import { appMarketSocketUrl } from './socketConfig';
 
 export type LegacyQuoteDeps = { http: MarketHttp; socket: MarketSocket; socketUrl: () => string };

@@ -9,10 +9,11 @@ import { type Sandbox, startSandbox } from '../../../sandbox/src/server';
 import { AccountSocketService } from './AccountSocketService';
 import { Emitter } from './emitter';
 import { MarketSocket } from './MarketSocket';
-import { nodeSocketFactory } from './nodeSocket';
 import { QuoteService } from './QuoteService';
 import { marketSocketUrl, userSocketUrl } from './socketUrls';
-import { ManualClock } from './testClock';
+
+import { nodeSocketFactory } from '#/test/nodeSocket';
+import { ManualClock } from '#/test/testClock';
 
 let sandbox: Sandbox;
 let controls: SandboxControls;

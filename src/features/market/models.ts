@@ -1,7 +1,7 @@
 // Reading the REST answers of segments, contracts and quantity rules. A member of the wrong
 // type makes the whole answer unreadable (undefined).
-import { type Contract, type Segment } from './contracts';
 import { isJsonObject, type JsonObject } from './json';
+import { type Contract, type Segment } from './ports';
 
 export type ContractsResponse = { readonly data: readonly Contract[] };
 

@@ -1,4 +1,4 @@
-import { type LiveQuote } from './contracts';
+import { type LiveQuote } from './ports';
 import { decodeQuoteFrame, lastQuoteFrame, liveQuoteToJson, subscribeFrame } from './quoteFrames';
 
 const tick = (data: Record<string, unknown>, extra: Record<string, unknown> = {}) =>

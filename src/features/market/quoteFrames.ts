@@ -1,8 +1,8 @@
 // The wire format of the market-data socket: reading quote frames of both shapes into
 // `LiveQuote`, its JSON form, and the JSON requests of the quote service.
-import { type LiveQuote } from './contracts';
 import { parseIsoMillis } from './isoTime';
 import { isJsonObject as isObject, type JsonObject as Json } from './json';
+import { type LiveQuote } from './ports';
 
 // A reader's verdict: set by the member readers below when a member has the wrong type. The
 // readers run one at a time on the single event loop, so one flag serves them all.

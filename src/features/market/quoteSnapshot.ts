@@ -1,5 +1,5 @@
 // Building and comparing `QuoteSnapshot` values.
-import { type LiveQuote, type QuoteSnapshot } from './contracts';
+import { type LiveQuote, type QuoteSnapshot } from './ports';
 
 /** A snapshot before any quote; every snapshot has all members, so the merge sees one shape. */
 export function freshSnapshot(lotSize?: number): QuoteSnapshot {

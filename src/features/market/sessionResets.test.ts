@@ -5,12 +5,13 @@ import { resetSessionControllers } from '#/core/session/sessionReset';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
 import { AccountSocketService } from './AccountSocketService';
-import { AccountSocketServiceToken, QuoteServiceToken, SegmentServiceToken } from './contracts';
 import { MarketSocket } from './MarketSocket';
+import { AccountSocketServiceToken, QuoteServiceToken, SegmentServiceToken } from './ports';
 import { QuoteService } from './QuoteService';
 import { SegmentService } from './SegmentService';
 import { registerMarketSessionResets } from './sessionResets';
-import { FakeSockets } from './testSockets';
+
+import { FakeSockets } from '#/test/testSockets';
 
 let restoreLog: () => void;
 beforeEach(() => {

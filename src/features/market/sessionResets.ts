@@ -3,7 +3,7 @@
 import { container } from '#/core/di/container';
 import { registerSessionReset } from '#/core/session/sessionReset';
 
-import { AccountSocketServiceToken, QuoteServiceToken, SegmentServiceToken } from './contracts';
+import { AccountSocketServiceToken, QuoteServiceToken, SegmentServiceToken } from './ports';
 
 /** Idempotent (steps are replaced by name); each service also calls it when first created. */
 export function registerMarketSessionResets(): void {

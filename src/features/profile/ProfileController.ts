@@ -9,7 +9,7 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { endCurrentSession } from '#/features/auth/signOut';
 
-import { type ProfileController as ProfileControllerApi, ProfileControllerToken } from './contracts';
+import { type ProfileController as ProfileControllerApi, ProfileControllerToken } from './ports';
 
 const DEFAULT_NAME = 'Trader';
 

@@ -1,4 +1,4 @@
-import { isBuyOrder, isIntradayOrder, isOpenOrderStatus, quantityUnitLabel } from './contracts';
+import { isBuyOrder, isIntradayOrder, isOpenOrderStatus, quantityUnitLabel } from './ports';
 
 describe('isOpenOrderStatus', () => {
   it.each([

@@ -1,6 +1,6 @@
 // In-memory sockets for the engine's tests: each connection records what the client sent
 // and lets the test play the server's side (ready, frames, failure, end).
-import { type SocketEvents, type SocketFactory } from './socketChannel';
+import { type SocketEvents, type SocketFactory } from '#/core/network/socketChannel';
 
 export class FakeConnection {
   readonly sent: string[] = [];

@@ -1,4 +1,4 @@
-import { NotificationFilter } from './contracts';
+import { NotificationFilter } from './ports';
 
 describe('NotificationFilter', () => {
   it('keeps the private name in its text form and its tab order', () => {

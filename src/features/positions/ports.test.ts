@@ -1,6 +1,6 @@
 import { darkPalette, lightPalette } from '#/design/theme/AppPalette';
 
-import { pnlColour } from './contracts';
+import { pnlColour } from './ports';
 
 describe('pnlColour', () => {
   it.each([

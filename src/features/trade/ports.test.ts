@@ -4,7 +4,7 @@ import {
   TradeOrderType,
   TradeProductType,
   tradeSheetTag,
-} from './contracts';
+} from './ports';
 
 describe('tradeSheetTag', () => {
   it('gives one object the same tag every time and other objects other tags', () => {

@@ -1,5 +1,5 @@
 // A clock for tests whose timers run only when told: real sockets, controlled time.
-import { type Clock, type TimerHandle } from './clock';
+import { type Clock, type TimerHandle } from '#/features/market/clock';
 
 type Timer = { at: number; every?: number; fn: () => void };
 

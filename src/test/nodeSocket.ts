@@ -1,7 +1,7 @@
 // The `ws` package behind the socket seam, for Node (integration tests against the sandbox).
 import { WebSocket } from 'ws';
 
-import { type SocketFactory } from './socketChannel';
+import { type SocketFactory } from '#/core/network/socketChannel';
 
 export const nodeSocketFactory: SocketFactory = (url, events) => {
   const ws = new WebSocket(url);

@@ -1,8 +1,7 @@
 // "/v2/profile/change-password": the current password and the new one twice, then one update.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
-import { container } from '#/core/di/container';
+import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { AppButton } from '#/design/buttons/AppButton';
@@ -109,7 +108,7 @@ const PasswordChangeForm = observer(function PasswordChangeForm({
 });
 
 export function ChangePasswordScreen() {
-  const [controller] = useState(() => container.find(ChangePasswordControllerToken));
+  const controller = useController(ChangePasswordControllerToken);
   return (
     <ScreenBackdrop>
       <div className="session-page">

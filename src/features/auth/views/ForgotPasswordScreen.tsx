@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { container } from '#/core/di/container';
+import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { AppIconButton } from '#/design/buttons/AppIconButton';
@@ -86,7 +86,7 @@ const ResetBody = observer(function ResetBody({ controller }: { controller: Forg
 });
 
 export function ForgotPasswordScreen() {
-  const [controller] = useState(() => container.find(ForgotPasswordControllerToken));
+  const controller = useController(ForgotPasswordControllerToken);
   const back = () => {
     if (!controller.stepBack()) navigator.pop();
   };

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { container } from '#/core/di/container';
+import { useController } from '#/core/di/useController';
 
 import { AppForm } from '#/design/forms/AppForm';
 import { AppTextInput } from '#/design/forms/AppTextInput';
@@ -67,7 +68,7 @@ function useAttachedFields(controller: LoginController) {
 }
 
 export const LoginForm = observer(function LoginForm() {
-  const [controller] = useState(() => container.find(LoginControllerToken));
+  const controller = useController(LoginControllerToken);
   const fields = useAttachedFields(controller);
   const shake = useFormShake(controller.errorCount);
 

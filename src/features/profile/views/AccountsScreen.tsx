@@ -1,9 +1,10 @@
 // "/v2/profile/accounts": the log-ins kept on this device, which one is active, and the way to
 // switch, remove, sign out or add one.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { container } from '#/core/di/container';
+import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { AppIconButton } from '#/design/buttons/AppIconButton';
@@ -75,7 +76,7 @@ const AccountsList = observer(function AccountsList({ controller }: { controller
 });
 
 export function AccountsScreen() {
-  const [controller] = useState(() => container.find(SavedAccountsControllerToken));
+  const controller = useController(SavedAccountsControllerToken);
   // Read afresh every time the page opens, not only when its controller was made.
   useEffect(() => {
     if (container.isRegistered(SavedAccountsControllerToken)) void controller.load();

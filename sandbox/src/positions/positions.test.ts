@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { positionsControls } from '../../../e2e/support/positionsSandbox.js';
 import { type Sandbox, startSandbox } from '../server.js';
 import { send } from '../testClient.js';
 
@@ -132,6 +133,14 @@ describe('figures agree with the book', () => {
     const rows = ((await openRows(await tokenOf())).body as { content: Row[] }).content;
     const total = rows.reduce((sum, r) => sum + (r.netProfileLoss as number), 0);
     expect(total).toBe(10_050);
+  });
+});
+
+describe('the e2e client of the book', () => {
+  it('pins the book 2 above the averages with the ticks paused', async () => {
+    const book = await positionsControls(sandbox.url).pinBook(42, 2);
+    expect(book).toMatchObject({ realised: 14_750, unrealised: 2_010 });
+    expect(sandbox.state.market.paused).toBe(true);
   });
 });
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { AppButton } from '#/design/buttons/AppButton';
 import { AppButtonVariant } from '#/design/buttons/buttonStyles';
 import { AppChoiceChip } from '#/design/chips/AppChoiceChip';
+import { groupIntegerPart } from '#/design/format/numbers';
 import { AmountKeypadSheet } from '#/design/keypad/AmountKeypadSheet';
-import { groupIntegerPart } from '#/design/keypad/groupIntegerPart';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
 

@@ -5,6 +5,7 @@ import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef,
 
 import { AppButton } from '#/design/buttons/AppButton';
 import { AppButtonSize, AppButtonVariant } from '#/design/buttons/buttonStyles';
+import { groupIntegerPart } from '#/design/format/numbers';
 import { useOptionalSheetHandle } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
@@ -13,7 +14,6 @@ import { AppTypography, numericDisplay } from '#/design/typography/AppTypography
 import { AmountKeypadGrid } from './AmountKeypadGrid';
 import { AmountKeypadModel, type AmountKeypadRules } from './AmountKeypadModel';
 import { FitLine } from './FitLine';
-import { groupIntegerPart } from './groupIntegerPart';
 
 import './keypad.css';
 

@@ -1,5 +1,6 @@
+import { groupIntegerPart } from '#/design/format/numbers';
+
 import { applyKeypadKey } from './applyKeypadKey';
-import { groupIntegerPart } from './groupIntegerPart';
 
 describe('applyKeypadKey', () => {
   it.each([

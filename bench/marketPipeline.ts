@@ -291,7 +291,12 @@ export function printMarketPipeline(result: PipelineResult): boolean {
   console.log(`  JSON.parse alone               ${fmt(result.jsonParsePerSecond)} frames/s (median)`);
   console.log(`  pipeline                       ${fmt(result.pipelinePerSecond)} frames/s (median)`);
   console.log(
-    `  ratio                          ${result.ratio.toFixed(2)} median of the pairs (goal >= 0.60); pairs ${[...result.roundRatios].sort((a, b) => a - b).map((r) => r.toFixed(2)).join(' ')}`,
+    `  ratio                          ${result.ratio.toFixed(2)} median of the pairs (goal >= 0.60); pairs ${[
+      ...result.roundRatios,
+    ]
+      .sort((a, b) => a - b)
+      .map((r) => r.toFixed(2))
+      .join(' ')}`,
   );
   console.log(
     `  drawn frames                   ${fmt(result.drawnFrames)}, observable updates ${fmt(result.observableUpdates)}`,

@@ -88,21 +88,34 @@ const RoutePage = observer(function RoutePage({
   );
 });
 
+const settledListeners = new Set<(name: string) => void>();
+
+/** Called with a route's name each time its page has settled; returns the removal. */
+export function onRouteSettled(listener: (name: string) => void): () => void {
+  settledListeners.add(listener);
+  return () => settledListeners.delete(listener);
+}
+
 /**
- * Marks "route-settled:<name>" on the performance timeline once the page is in and every
- * finite animation inside it (its entrances) has finished; the start benchmark reads it.
+ * Once the page is in and every finite animation inside it (its entrances) has finished: marks
+ * "route-settled:<name>" on the performance timeline (the start benchmark reads it) and tells
+ * the listeners.
  */
 function useSettledMark(section: { current: HTMLElement | null }, name: string, shown: boolean): void {
   useEffect(() => {
     const el = section.current;
-    if (!shown || !el || typeof el.getAnimations !== 'function' || typeof performance.mark !== 'function')
-      return;
+    if (!shown || !el) return;
     let live = true;
-    const finite = el
-      .getAnimations({ subtree: true })
-      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    const finite =
+      typeof el.getAnimations === 'function'
+        ? el
+            .getAnimations({ subtree: true })
+            .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        : [];
     void Promise.all(finite.map((a) => a.finished.catch(() => undefined))).then(() => {
-      if (live) performance.mark(`route-settled:${name}`);
+      if (!live) return;
+      if (typeof performance.mark === 'function') performance.mark(`route-settled:${name}`);
+      for (const listener of [...settledListeners]) listener(name);
     });
     return () => {
       live = false;

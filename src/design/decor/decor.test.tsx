@@ -14,6 +14,7 @@ import { RowHighlight } from './RowHighlight';
 import { ShellChromeState } from './ShellChromeState';
 import { SkeletonBox } from './SkeletonBox';
 import { SlideSwitcher } from './SlideSwitcher';
+import { holdGlowLoops } from './glowLoopGate';
 import { quantisedPhase, TopGlow } from './TopGlow';
 import { flashNumber, ValueFlash } from './ValueFlash';
 
@@ -86,6 +87,19 @@ describe('TopGlow', () => {
     rerender(<TopGlow height={430} level={1} />);
     act(() => memory.motion.setReducedMotion(true));
     expect(glow().dataset.running).toBe('false');
+  });
+
+  it('waits while the start holds the loops and runs once every hold is released', () => {
+    const first = holdGlowLoops();
+    const second = holdGlowLoops();
+    const { container } = render(<TopGlow height={430} level={1} />);
+    const glow = () => container.querySelector('.top-glow') as HTMLElement;
+    expect(glow().dataset.running).toBe('false');
+    act(() => first());
+    act(() => first());
+    expect(glow().dataset.running).toBe('false');
+    act(() => second());
+    expect(glow().dataset.running).toBe('true');
   });
 
   it('lays the mesh over the orb while the chrome refreshes', () => {

@@ -4,7 +4,6 @@
 // finished (the app's "route-settled:/onboarding_screen" mark). Prints the medians of the runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../tools/chromium.mjs';

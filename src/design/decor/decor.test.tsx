@@ -9,12 +9,12 @@ import { openSheetCount } from '#/design/sheets/openSheetCount';
 import { AnimatedSwitcher } from './AnimatedSwitcher';
 import { curveFns } from './curves';
 import { FadeSlideIn } from './FadeSlideIn';
+import { holdGlowLoops } from './glowLoopGate';
 import { PulsingPlaceholderBar } from './PulsingPlaceholderBar';
 import { RowHighlight } from './RowHighlight';
 import { ShellChromeState } from './ShellChromeState';
 import { SkeletonBox } from './SkeletonBox';
 import { SlideSwitcher } from './SlideSwitcher';
-import { holdGlowLoops } from './glowLoopGate';
 import { quantisedPhase, TopGlow } from './TopGlow';
 import { flashNumber, ValueFlash } from './ValueFlash';
 

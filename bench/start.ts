@@ -9,7 +9,9 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../tools/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const OUT_DIR = 'dist-bench';
+// `--dist <dir>` measures a build made elsewhere (an older commit's, say) instead of building.
+const distArg = process.argv.indexOf('--dist');
+const OUT_DIR = distArg > 0 ? process.argv[distArg + 1]! : 'dist-bench';
 const SETTLED_MARK = 'route-settled:/onboarding_screen';
 const GOALS = { fcp: 800, settled: 1900 };
 // Many phones draw at 3 device pixels per CSS pixel.
@@ -76,7 +78,7 @@ async function measureOnce(url: string, executablePath: string): Promise<{ fcp: 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  if (!process.argv.includes('--no-build')) {
+  if (distArg < 0 && !process.argv.includes('--no-build')) {
     const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
       stdio: 'inherit',
     });

@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { GalleryPage } from './pages/GalleryPage';
@@ -120,76 +119,5 @@ test.describe('component gallery', () => {
 
     await sheets.getByRole('button', { name: 'Auto-close' }).click();
     await expect(gallery.note('confirm-result')).toHaveText('Confirm result: true', { timeout: 4000 });
-  });
-
-  test('screenshots of the gallery and its sheets in light and dark', async ({ page }, testInfo) => {
-    // GALLERY_SHOTS=/tmp keeps them in one place for looking at; by default they go with the test's output.
-    const shot = (name: string) => ({ path: join(process.env.GALLERY_SHOTS ?? testInfo.outputPath(), name) });
-    const main = gallery.root.locator('main');
-    for (const mode of ['Light', 'Dark'] as const) {
-      const name = mode.toLowerCase();
-      await gallery.useTheme(mode);
-      await page.waitForTimeout(400);
-      const height = await main.evaluate((el) => el.scrollHeight);
-      for (let y = 0, i = 0; y < height; y += 800, i += 1) {
-        await main.evaluate((el, top) => el.scrollTo(0, top), y);
-        await page.waitForTimeout(100);
-        await page.screenshot(shot(`gallery-${name}-${i}.png`));
-      }
-      await main.evaluate((el) => el.scrollTo(0, 0));
-
-      await gallery
-        .section('keypad')
-        .getByRole('button', { name: /Limit price/ })
-        .click();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`gallery-${name}-keypad.png`));
-      await page.goBack();
-      await gallery.expectNoSheet();
-
-      await gallery.section('select').getByRole('button', { name: 'Open filter' }).click();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`gallery-${name}-filter-sheet.png`));
-      await gallery.sheet.getByRole('button', { name: /^Segment/ }).click();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`gallery-${name}-filter.png`));
-      await page.goBack();
-      await page.goBack();
-      await gallery.expectNoSheet();
-
-      await gallery.section('sheets').getByRole('button', { name: 'danger' }).click();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`gallery-${name}-confirm.png`));
-      await page.goBack();
-      await gallery.expectNoSheet();
-
-      await gallery.section('select').getByRole('button', { name: 'Open draggable sheet' }).click();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`gallery-${name}-draggable.png`));
-      await page.goBack();
-      await gallery.expectNoSheet();
-
-      await gallery.section('sheets').getByRole('button', { name: 'More' }).click();
-      await page.waitForTimeout(200);
-      await page.screenshot(shot(`gallery-${name}-menu.png`));
-      await page.getByRole('menuitem', { name: 'Edit' }).click();
-      await expect(gallery.note('menu-result')).toHaveText('Menu: edit');
-    }
-
-    await gallery.section('sheets').getByRole('button', { name: 'Older dialog' }).click();
-    await page.waitForTimeout(300);
-    await page.screenshot(shot('gallery-legacy-dialog.png'));
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await expect(gallery.note('dialog-result')).toHaveText('Dialog: yes');
-    await page.getByRole('button', { name: 'No', exact: true }).click();
-    await gallery.expectNoSheet();
-
-    await gallery.section('legacy').getByRole('textbox', { name: 'Select Client' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot(shot('gallery-legacy-picker.png'));
-    await gallery.sheet.getByRole('option', { name: 'Client B' }).click();
-    await expect(gallery.section('legacy').getByRole('textbox', { name: 'Select Client' })).toHaveValue(
-      'Client B',
-    );
   });
 });

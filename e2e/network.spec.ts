@@ -12,6 +12,7 @@ test('going offline flips the network status and coming back emits one back-onli
   await expect.poll(() => networkStatus(page)).toEqual({ status: 'offline', backOnline: 0 });
   await context.setOffline(false);
   await expect.poll(() => networkStatus(page)).toEqual({ status: 'online', backOnline: 1 });
-  await page.waitForTimeout(300);
+  // The events are handled as they come; whatever they queued for the next frame has run after it.
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   expect((await networkStatus(page)).backOnline).toBe(1);
 });

@@ -29,8 +29,15 @@ test.describe('intro pages', () => {
     await expect(new SignInPage(page).username).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__tembora!.stack())).toEqual(['/v2/login']);
 
+    // Back on the only page: once the app has handled the pop, it is still there.
+    const popHandled = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          addEventListener('popstate', () => setTimeout(resolve), { once: true }),
+        ),
+    );
     await page.goBack();
-    await page.waitForTimeout(400);
+    await popHandled;
     expect(await route(page)).toBe('/v2/login');
 
     await page.reload();

@@ -221,6 +221,25 @@ test.describe('idle logout and app lock', () => {
     return credentials.length;
   }
 
+  // A prompt begins, within the resume itself, by asking whether a platform authenticator is
+  // there: counting those asks tells at once whether a return prompted.
+  async function countPrompts(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const credential = window.PublicKeyCredential;
+      const ask = credential.isUserVerifyingPlatformAuthenticatorAvailable.bind(credential);
+      const counted = window as Window & { __prompts?: number };
+      counted.__prompts = 0;
+      credential.isUserVerifyingPlatformAuthenticatorAvailable = () => {
+        counted.__prompts = (counted.__prompts ?? 0) + 1;
+        return ask();
+      };
+    });
+  }
+
+  function promptsStarted(page: Page): Promise<number> {
+    return page.evaluate(() => (window as Window & { __prompts?: number }).__prompts ?? 0);
+  }
+
   async function awayFor(page: Page, ms: number): Promise<void> {
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
@@ -239,11 +258,13 @@ test.describe('idle logout and app lock', () => {
     await signedInOnAccounts(page);
     const authenticator = await virtualAuthenticator(page, true);
 
+    await countPrompts(page);
     await awayFor(page, 59_000);
-    await page.waitForTimeout(300);
+    expect(await promptsStarted(page)).toBe(0);
     expect(await credentialCount(authenticator)).toBe(0);
 
     await awayFor(page, 60_000);
+    expect(await promptsStarted(page)).toBe(1);
     await expect.poll(() => credentialCount(authenticator)).toBe(1);
     expect(await hooks.route(page)).toBe('/v2/profile/accounts');
     expect((await secureTokens(page)).access).toBe(trader1.accessToken);

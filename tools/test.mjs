@@ -22,6 +22,8 @@ const steps = [
   { name: 'typecheck', cmd: 'npm', args: ['run', '-s', 'typecheck'] },
   { name: 'lint', cmd: 'npm', args: ['run', '-s', 'lint'] },
   { name: 'format', cmd: 'npm', args: ['run', '-s', 'format:check'] },
+  // The production build's initial JavaScript against its gzip budget.
+  { name: 'size', cmd: 'node', args: ['tools/size.mjs'] },
   {
     name: 'unit',
     cmd: 'npx',

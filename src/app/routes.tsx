@@ -1,15 +1,11 @@
 // The route table: every route whose screen exists, with its transition, bindings and wrap.
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
+import { log } from '#/core/log';
 import type { Binding, RouteDef, Transition } from '#/core/navigation/Navigator';
 import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
 
-import { OnboardingScreen } from '#/features/auth/onboarding/OnboardingScreen';
-import { AddAccountScreen } from '#/features/auth/views/AddAccountScreen';
-import { ChangePasswordScreen } from '#/features/auth/views/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '#/features/auth/views/ForgotPasswordScreen';
-import { LoginScreen } from '#/features/auth/views/LoginScreen';
-import { AccountsScreen } from '#/features/profile/views/AccountsScreen';
+import { preloadAppFonts } from '#/design/typography/preloadFonts';
 
 import {
   ChangePasswordBinding,
@@ -23,7 +19,6 @@ import { SplashScreen } from './SplashScreen';
 type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
 
 const SLIDE_MS = 320;
-export const HOME_FADE_MS = 420;
 
 function route<N extends RouteName>(
   name: N,
@@ -40,28 +35,71 @@ function route<N extends RouteName>(
   };
 }
 
+// Every screen but the splash is its own chunk, so the first paint carries only the splash.
+type LazyScreen = { Screen: () => ReactNode; preload: () => Promise<unknown> };
+
+function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const preload = () =>
+    (pending ??= load().then((c) => (loaded = c))).catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    });
+  const Lazy = lazy(() => preload().then((c) => ({ default: c })));
+  function Screen() {
+    // Chosen once per page: switching type later would rebuild the page and lose its state.
+    const [Page] = useState<ComponentType>(() => loaded ?? Lazy);
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  }
+  return { Screen, preload };
+}
+
+const onboarding = lazyScreen(() =>
+  import('#/features/auth/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
+const login = lazyScreen(() => import('#/features/auth/views/LoginScreen').then((m) => m.LoginScreen));
+const addAccount = lazyScreen(() =>
+  import('#/features/auth/views/AddAccountScreen').then((m) => m.AddAccountScreen),
+);
+const changePassword = lazyScreen(() =>
+  import('#/features/auth/views/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const forgotPassword = lazyScreen(() =>
+  import('#/features/auth/views/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const accounts = lazyScreen(() =>
+  import('#/features/profile/views/AccountsScreen').then((m) => m.AccountsScreen),
+);
+
 // The gallery is loaded on demand and, outside development and end-to-end builds, left out.
-const GalleryScreen =
+const gallery =
   import.meta.env.DEV || import.meta.env.MODE === 'e2e'
-    ? lazy(() => import('./gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })))
+    ? lazyScreen(() => import('./gallery/GalleryScreen').then((m) => m.GalleryScreen))
     : undefined;
+
+/** The pages the splash leads to, and their fonts, fetched while it holds so their slide-in never waits. */
+export function preloadFirstScreens(): void {
+  preloadAppFonts();
+  for (const screen of [onboarding, login]) {
+    screen.preload().catch((e: unknown) => log.warn('Routes', 'preloading a screen failed', e));
+  }
+}
 
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
-  route('/login_screen', () => <LoginScreen />, { bindings: [LoginBinding] }),
-  route('/onboarding_screen', () => <OnboardingScreen />),
-  route('/v2/login', () => <LoginScreen />, { bindings: [LoginBinding] }),
-  route('/v2/auth/add-account', () => <AddAccountScreen />, { bindings: [LoginBinding] }),
-  route('/v2/profile/change-password', () => <ChangePasswordScreen />, { bindings: [ChangePasswordBinding] }),
-  route('/v2/profile/accounts', () => <AccountsScreen />, { bindings: [SavedAccountsBinding] }),
-  route('/v2/forgot-password', () => <ForgotPasswordScreen />, { bindings: [ForgotPasswordBinding] }),
-  ...(GalleryScreen
-    ? [
-        route('/dev/gallery', () => (
-          <Suspense fallback={null}>
-            <GalleryScreen />
-          </Suspense>
-        )),
-      ]
-    : []),
+  route('/login_screen', () => <login.Screen />, { bindings: [LoginBinding] }),
+  route('/onboarding_screen', () => <onboarding.Screen />),
+  route('/v2/login', () => <login.Screen />, { bindings: [LoginBinding] }),
+  route('/v2/auth/add-account', () => <addAccount.Screen />, { bindings: [LoginBinding] }),
+  route('/v2/profile/change-password', () => <changePassword.Screen />, {
+    bindings: [ChangePasswordBinding],
+  }),
+  route('/v2/profile/accounts', () => <accounts.Screen />, { bindings: [SavedAccountsBinding] }),
+  route('/v2/forgot-password', () => <forgotPassword.Screen />, { bindings: [ForgotPasswordBinding] }),
+  ...(gallery ? [route('/dev/gallery', () => <gallery.Screen />)] : []),
 ];

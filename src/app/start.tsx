@@ -4,10 +4,12 @@ import { type ReactNode } from 'react';
 import { navigator } from '#/core/navigation/Navigator';
 import { platform } from '#/core/platform/registry';
 
+import { holdGlowLoops } from '#/design/decor/glowLoopGate';
 import { motionDuration } from '#/design/theme/motion';
 
 import { bridgeBrowserHistory } from './navigation/historyBridge';
-import { appRoutes } from './routes';
+import { onRouteSettled } from './navigation/NavigatorView';
+import { appRoutes, preloadFirstScreens } from './routes';
 import { initApp, runGuarded } from './startup';
 import { TradingApp } from './TradingApp';
 import { initSteps } from './wiring';
@@ -23,6 +25,15 @@ function RefusalScreen() {
   );
 }
 
+// Until the first page after the splash has slid in and played its entrances.
+function holdUntilFirstScreen(release: () => void): void {
+  const off = onRouteSettled((name) => {
+    if (name === '/splash_screen') return;
+    off();
+    release();
+  });
+}
+
 export function startApp(show: (app: ReactNode) => void): void {
   runGuarded(async () => {
     if (!(await platform().integrity.check())) {
@@ -36,7 +47,10 @@ export function startApp(show: (app: ReactNode) => void): void {
     platform().lifecycle.subscribeBackButton(() => {
       if (!navigator.back()) void platform().lifecycle.exitApp();
     });
+    holdUntilFirstScreen(holdGlowLoops());
     navigator.push('/splash_screen');
     show(<TradingApp />);
+    // After the splash's first frame, so fetching the next page does not hold up its paint.
+    requestAnimationFrame(() => setTimeout(preloadFirstScreens, 0));
   });
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 
 import { type Navigator, type RouteEntry } from '#/core/navigation/Navigator';
 
@@ -70,8 +70,11 @@ const RoutePage = observer(function RoutePage({
   const duration = durationOf(def.transition === 'none' ? 0 : def.durationMs);
   const style = { '--route-duration': `${duration}ms` } as CSSProperties;
   const page = def.page(entry.args as never);
+  const section = useRef<HTMLElement>(null);
+  useSettledMark(section, entry.name, phase === 'shown');
   return (
     <section
+      ref={section}
       className={`nav-page nav-${def.transition} nav-${phase}`}
       style={style}
       data-route={entry.name}
@@ -84,3 +87,38 @@ const RoutePage = observer(function RoutePage({
     </section>
   );
 });
+
+const settledListeners = new Set<(name: string) => void>();
+
+/** Called with a route's name each time its page has settled; returns the removal. */
+export function onRouteSettled(listener: (name: string) => void): () => void {
+  settledListeners.add(listener);
+  return () => settledListeners.delete(listener);
+}
+
+/**
+ * Once the page is in and every finite animation inside it (its entrances) has finished: marks
+ * "route-settled:<name>" on the performance timeline (the start benchmark reads it) and tells
+ * the listeners.
+ */
+function useSettledMark(section: { current: HTMLElement | null }, name: string, shown: boolean): void {
+  useEffect(() => {
+    const el = section.current;
+    if (!shown || !el) return;
+    let live = true;
+    const finite =
+      typeof el.getAnimations === 'function'
+        ? el
+            .getAnimations({ subtree: true })
+            .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        : [];
+    void Promise.all(finite.map((a) => a.finished.catch(() => undefined))).then(() => {
+      if (!live) return;
+      if (typeof performance.mark === 'function') performance.mark(`route-settled:${name}`);
+      for (const listener of [...settledListeners]) listener(name);
+    });
+    return () => {
+      live = false;
+    };
+  }, [section, name, shown]);
+}

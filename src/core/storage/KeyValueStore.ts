@@ -73,11 +73,3 @@ export class KeyValueStore {
 
 /** The app's one plain store. */
 export const kvStore = new KeyValueStore();
-
-export function readStoredString(key: string): string {
-  return kvStore.readString(key);
-}
-
-export function readStoredBool(key: string): boolean {
-  return kvStore.readBool(key);
-}

@@ -16,7 +16,3 @@ export function secureRead(key: string): Promise<string> {
 export function secureWrite(key: string, value: string): Promise<void> {
   return value === '' ? platform().secureStore.remove(key) : platform().secureStore.set(key, value);
 }
-
-export function secureRemove(key: string): Promise<void> {
-  return platform().secureStore.remove(key);
-}

@@ -16,6 +16,7 @@ import { useReducedMotion } from '#/design/theme/useReducedMotion';
 
 import { animateValue } from './animateValue';
 import { curveFns } from './curves';
+import { glowLoopsHeld } from './glowLoopGate';
 import { Notifier } from './Notifier';
 import { type ShellChromeState } from './ShellChromeState';
 
@@ -62,7 +63,7 @@ export const TopGlow = observer(function TopGlow({ height, level, chrome, style 
   const [boost] = useState(() => new Notifier(0));
   const elapsed = useRef(0);
   const sheetsOpen = openSheetCount.value >= 1;
-  const running = !reduced && !sheetsOpen && level > 0;
+  const running = !reduced && !sheetsOpen && level > 0 && !glowLoopsHeld();
   const [refreshing, setRefreshing] = useState(false);
   const [overlayMounted, setOverlayMounted] = useState(false);
   const overlay = useRef<HTMLDivElement>(null);

@@ -9,6 +9,7 @@ import { openSheetCount } from '#/design/sheets/openSheetCount';
 import { AnimatedSwitcher } from './AnimatedSwitcher';
 import { curveFns } from './curves';
 import { FadeSlideIn } from './FadeSlideIn';
+import { holdGlowLoops } from './glowLoopGate';
 import { PulsingPlaceholderBar } from './PulsingPlaceholderBar';
 import { RowHighlight } from './RowHighlight';
 import { ShellChromeState } from './ShellChromeState';
@@ -86,6 +87,19 @@ describe('TopGlow', () => {
     rerender(<TopGlow height={430} level={1} />);
     act(() => memory.motion.setReducedMotion(true));
     expect(glow().dataset.running).toBe('false');
+  });
+
+  it('waits while the start holds the loops and runs once every hold is released', () => {
+    const first = holdGlowLoops();
+    const second = holdGlowLoops();
+    const { container } = render(<TopGlow height={430} level={1} />);
+    const glow = () => container.querySelector('.top-glow') as HTMLElement;
+    expect(glow().dataset.running).toBe('false');
+    act(() => first());
+    act(() => first());
+    expect(glow().dataset.running).toBe('false');
+    act(() => second());
+    expect(glow().dataset.running).toBe('true');
   });
 
   it('lays the mesh over the orb while the chrome refreshes', () => {

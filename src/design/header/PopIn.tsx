@@ -6,9 +6,6 @@ import { useReducedMotion } from '#/design/theme/useReducedMotion';
 
 import './header.css';
 
-/** The scale-up part of the entrance; it starts after the delay. */
-export const POP_IN_MS = 480;
-
 type Props = {
   children: ReactNode;
   /** Milliseconds before it starts. */

@@ -2,15 +2,13 @@ import { type CSSProperties } from 'react';
 
 import { assetUrl } from './iconAssets';
 
-/** The app logo (a single-colour drawing, tinted where it is shown). */
-export const APP_LOGO_PATH = 'assets/icons/app_logo.svg';
-/** The raster form of the logo, for places that need a bitmap. */
+/** The app logo, one colour, tinted where it is shown. */
 export const APP_LOGO_PNG_PATH = 'assets/icons/app_logo.png';
 /** The brand mark of the sign-in page. */
 export const BRAND_MARK_PATH = 'assets/branding/v2/tembora_logo_white.svg';
 
 type Props = {
-  /** An asset path under the app's base, e.g. `APP_LOGO_PATH`. */
+  /** An asset path under the app's base, e.g. `APP_LOGO_PNG_PATH`. */
   path: string;
   width: number;
   height: number;

@@ -1,5 +1,6 @@
-// Draws a painter into a canvas the size of its box (at the device's pixel ratio). It repaints
-// when the painter says so, when the box changes size and when a followed value changes.
+// Draws a painter into a canvas the size of its box, at the device's pixel ratio up to 2× (past
+// that the eye sees no gain and a 3× canvas paints over twice the pixels). It repaints when the
+// painter says so, when the box changes size and when a followed value changes.
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { type CustomPainter, type PaintContext, type PaintSize } from './CustomPainter';
@@ -13,8 +14,14 @@ type Props = {
   style?: CSSProperties;
 };
 
+const MAX_PIXEL_RATIO = 2;
+
 function draw(canvas: HTMLCanvasElement, painter: CustomPainter, size: PaintSize): void {
-  const ratio = window.devicePixelRatio || 1;
+  const ratio = Math.min(
+    window.devicePixelRatio || 1,
+    painter.maxPixelRatio ?? MAX_PIXEL_RATIO,
+    MAX_PIXEL_RATIO,
+  );
   const w = Math.max(0, Math.round(size.width * ratio));
   const h = Math.max(0, Math.round(size.height * ratio));
   if (canvas.width !== w) canvas.width = w;
@@ -34,6 +41,15 @@ export function CustomPaint({ painter, width, height, className, style }: Props)
   const boxWidth = width ?? measured.width;
   const boxHeight = height ?? measured.height;
   const fixed = width !== undefined && height !== undefined;
+
+  // The first size is read before the first paint, so the drawing shows in the page's first frame.
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el || fixed) return;
+    // Layout sizes: a scale on an ancestor (an entrance) must not shrink the drawing.
+    const { offsetWidth: w, offsetHeight: h } = el;
+    setMeasured((m) => (m.width === w && m.height === h ? m : { width: w, height: h }));
+  }, [fixed]);
 
   useEffect(() => {
     const el = canvas.current;

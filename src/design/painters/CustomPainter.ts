@@ -35,6 +35,8 @@ export type CustomPainter = {
   paint(ctx: PaintContext, size: PaintSize): void;
   /** True when `old` (the description shown so far) looks different from this one. */
   shouldRepaint(old: CustomPainter): boolean;
+  /** The finest backing store worth its pixels (at most 2×); a blurred drawing needs no more than 1×. */
+  readonly maxPixelRatio?: number;
   /** Values the painter follows between descriptions; returns the unsubscribe. */
   subscribe?(onChange: () => void): () => void;
 };

@@ -40,6 +40,9 @@ export function orbStrength(level: number, boost: number, reducedMotion: boolean
 
 /** The breathing green glow behind page tops. */
 export class GlowOrbPainter implements CustomPainter {
+  // Blurred by 12 px, it has no detail a finer canvas would show; 1× paints a ninth of 3×.
+  readonly maxPixelRatio = 1;
+
   constructor(readonly inputs: GlowOrbInputs) {}
 
   paint(ctx: PaintContext, size: PaintSize): void {

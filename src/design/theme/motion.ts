@@ -12,11 +12,6 @@ export function motionDuration(ms: number): number {
   return isReducedMotion() ? 0 : ms;
 }
 
-/** `motionDuration` as a CSS time. */
-export function motionMs(ms: number): string {
-  return `${motionDuration(ms)}ms`;
-}
-
 export const Curves = {
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
   easeIn: 'cubic-bezier(0.42, 0, 1, 1)',

@@ -1,0 +1,53 @@
+// `npm test -- size`: builds for production and fails when the JavaScript a start loads before
+// its first screen (the entry chunk and everything it imports statically) exceeds the budget, gzip.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 200;
+
+/** The files of the entry and of its static imports, from a Vite manifest. */
+function initialChunks(manifest) {
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  if (!entry) throw new Error('the build has no entry chunk');
+  const files = new Set();
+  const visit = (chunk) => {
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const key of chunk.imports ?? []) visit(manifest[key]);
+  };
+  visit(entry);
+  return [...files].filter((f) => f.endsWith('.js'));
+}
+
+function main() {
+  const outDir = mkdtempSync(join(tmpdir(), 'tembora-size-'));
+  try {
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (build.status !== 0) return 1;
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+    const files = initialChunks(manifest);
+    const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
+    const kb = bytes / 1024;
+    console.log(
+      `initial JavaScript: ${kb.toFixed(1)} KB gzip in ${files.length} file(s) (budget ${BUDGET_KB} KB)`,
+    );
+    if (kb > BUDGET_KB) {
+      console.log(`over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
+      return 1;
+    }
+    return 0;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+process.exit(main());

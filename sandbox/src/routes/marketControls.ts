@@ -24,7 +24,7 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
 
   control('GET', 'clients', (req) => {
     const { kind, userId, open } = req.query;
-    const clients = req.ctx.state.market.clients.filter(
+    const clients = req.ctx.state.market.clients().filter(
       (c) =>
         (kind === undefined || c.kind === kind) &&
         (userId === undefined || String(c.userId) === userId) &&
@@ -43,8 +43,8 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
     const body = bodyOf(req);
     const clients = selectClients(req, body);
     for (const client of clients) {
-      if (body.mode === 'close') client.ws.close(1012, 'Dropped by the sandbox');
-      else client.ws.terminate();
+      if (body.mode === 'close') client.ws?.close(1012, 'Dropped by the sandbox');
+      else client.ws?.terminate();
     }
     return json(200, { dropped: clients.length });
   });

@@ -1,7 +1,7 @@
 // A sandbox in a process of its own, driven over IPC: for tests that must see it survive a fault,
 // and for the soak, which measures its memory apart from the load it makes.
-import { configFromEnv } from './config.js';
 import { type ChildReply, type ChildRequest } from './childProcess.js';
+import { configFromEnv } from './config.js';
 import { createSandbox } from './server.js';
 
 const sandbox = await createSandbox(configFromEnv(process.env));

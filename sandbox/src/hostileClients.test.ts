@@ -49,7 +49,11 @@ describe('a sandbox process with the test controls off', () => {
       'GET /socket/users/42 HTTP/1.1\r\nUpgrade: websocket\r\n\r\n',
       'HTTP/1.1 400 Bad Request',
     ],
-    ['garbage instead of a request', '\u0000\u00ff\u0013 not http at all\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
+    [
+      'garbage instead of a request',
+      '\u0000\u00ff\u0013 not http at all\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+    ],
   ])('survives %s followed by a TCP reset', async (_case, bytes, firstLine) => {
     for (let i = 0; i < 5; i++) expect(await sendThenReset(child.port, bytes)).toBe(firstLine);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -152,7 +152,8 @@ export class MarketState {
     client.ws = null;
     if (!keepRecord) return;
     this.closed.push(client);
-    if (this.closed.length > CLOSED_CLIENTS_KEPT) this.closed.splice(0, this.closed.length - CLOSED_CLIENTS_KEPT);
+    if (this.closed.length > CLOSED_CLIENTS_KEPT)
+      this.closed.splice(0, this.closed.length - CLOSED_CLIENTS_KEPT);
   }
 
   openClients(kind?: SocketKind): SocketClient[] {

@@ -24,12 +24,14 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
 
   control('GET', 'clients', (req) => {
     const { kind, userId, open } = req.query;
-    const clients = req.ctx.state.market.clients().filter(
-      (c) =>
-        (kind === undefined || c.kind === kind) &&
-        (userId === undefined || String(c.userId) === userId) &&
-        (open === undefined || (open === 'true') === (c.closedAt === null)),
-    );
+    const clients = req.ctx.state.market
+      .clients()
+      .filter(
+        (c) =>
+          (kind === undefined || c.kind === kind) &&
+          (userId === undefined || String(c.userId) === userId) &&
+          (open === undefined || (open === 'true') === (c.closedAt === null)),
+      );
     return json(200, { clients: clients.map(publicClient) });
   });
   control('POST', 'push', (req) => {

@@ -42,9 +42,10 @@ export type SoakResult = {
   steps: number;
   elapsedMs: number;
   before: MemoryReport;
-  loaded: MemoryReport;
-  afterChurn: MemoryReport;
-  after: MemoryReport;
+  /** Missing when the sandbox had died by then. */
+  loaded: MemoryReport | undefined;
+  afterChurn: MemoryReport | undefined;
+  after: MemoryReport | undefined;
   opened: number;
   openFailures: number;
   unexpectedCloses: number;
@@ -59,6 +60,7 @@ export type SoakResult = {
 
 type Pool = { kind: 'market' | 'account'; sockets: Set<WebSocket>; path: string };
 
+const memoryOf = (child: SandboxProcess) => child.memory().catch(() => undefined);
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function fdLimit(): number | undefined {
@@ -299,7 +301,7 @@ async function soak(
   };
 
   await Promise.all([openMany(market, options.marketSockets), openMany(account, options.accountSockets)]);
-  const loaded = await child.memory();
+  const loaded = await memoryOf(child);
 
   const healthTimes: number[] = [];
   let healthFailures = 0;
@@ -339,7 +341,7 @@ async function soak(
   clearInterval(m2m);
   running = false;
   await healthLoop;
-  const afterChurn = await child.memory();
+  const afterChurn = await memoryOf(child);
 
   for (const ws of [...market.sockets, ...account.sockets]) end(ws, false);
   for (let waited = 0; waited < 5000 && (market.sockets.size > 0 || account.sockets.size > 0); waited += 50) {
@@ -347,7 +349,7 @@ async function soak(
   }
   for (const ws of [...market.sockets, ...account.sockets]) ws.terminate();
   await sleep(500);
-  const after = await child.memory();
+  const after = await memoryOf(child);
   const survived = child.exitCode() === null && (await healthTime(port)) !== undefined;
 
   healthTimes.sort((a, b) => a - b);
@@ -374,8 +376,10 @@ async function soak(
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const fmt = (n: number) => n.toLocaleString('en-IN');
-const memoryLine = (m: MemoryReport) =>
-  `rss ${mib(m.rss)}, heap ${mib(m.heapUsed)}, buffers ${mib(m.arrayBuffers)}; ${fmt(m.openSockets)} open sockets, ${fmt(m.keptClients)} clients kept`;
+const memoryLine = (m: MemoryReport | undefined) =>
+  !m
+    ? 'none: the sandbox had died'
+    : `rss ${mib(m.rss)}, heap ${mib(m.heapUsed)}, buffers ${mib(m.arrayBuffers)}; ${fmt(m.openSockets)} open sockets, ${fmt(m.keptClients)} clients kept`;
 
 export function printSoak(result: SoakResult): boolean {
   const { options, health } = result;

@@ -82,14 +82,17 @@ function controlsOf(
         };
         const onExit = () => {
           child.off('message', onMessage);
+          child.off('exit', onExit);
           reject(new Error('sandbox process ended'));
         };
+        if (exitCode() !== null || !child.connected) return onExit();
         child.on('message', onMessage);
         child.once('exit', onExit);
-        child.send({ type: 'memory', id } satisfies ChildRequest);
+        child.send({ type: 'memory', id } satisfies ChildRequest, (error) => error && onExit());
       }),
     stop: async () => {
-      if (exitCode() === null && child.connected) child.send({ type: 'stop' } satisfies ChildRequest);
+      if (exitCode() === null && child.connected)
+        child.send({ type: 'stop' } satisfies ChildRequest, () => {});
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
       const code = await exited;
       clearTimeout(timer);

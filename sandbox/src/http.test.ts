@@ -14,7 +14,7 @@ const probe: RouteModule = (app) => {
   app.route('GET', '/api/v2/where', () => json(200, { host: 'payments' }), { host: 'payments' });
   app.route('GET', '/api/v2/users/:id', (req) => json(200, { id: req.params.id, query: req.query }));
   app.route('GET', '/api/v2/users/orders', () => json(200, { list: 'orders' }));
-  app.route('POST', '/api/v2/echo', (req) => json(200, { body: req.body }));
+  app.route('POST', '/api/v2/echo', (req) => json(200, { body: req.body }), { body: 'any' });
   app.route('GET', '/api/v2/boom', () => {
     throw new Error('bug');
   });

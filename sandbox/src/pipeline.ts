@@ -3,7 +3,7 @@ import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { type SandboxContext } from './context.js';
 import { type Fault, faultAction, faultReply } from './controls/faults.js';
 import { type LoggedRequest } from './controls/requestLog.js';
-import { parseBody, readRawBody } from './http/body.js';
+import { isJsonType, parseBody, readRawBody } from './http/body.js';
 import { corsHeaders, isAllowedOrigin, isPreflight, preflightHeaders } from './http/cors.js';
 import { HttpError } from './http/errors.js';
 import { errorReply, type Reply, writeReply } from './http/reply.js';
@@ -130,6 +130,9 @@ async function answer(
       ...errorReply(405, `Method ${target.method} not allowed`, match.allowed, now),
       headers: { Allow: match.allowed.join(', ') },
     };
+  }
+  if (match.jsonBody && rawBody.length > 0 && !isJsonType(headerText(req.headers, 'content-type'))) {
+    return errorReply(415, 'Content-Type must be application/json', null, now);
   }
   if (parsed.malformed) return errorReply(400, 'Malformed JSON body', null, now);
 

@@ -9,7 +9,7 @@ import { ROUTE_MODULES } from './modules.js';
 import { handleRequest, type PipelineDeps } from './pipeline.js';
 import { healthRoutes } from './routes/health.js';
 import { SandboxState } from './state.js';
-import { handleUpgrade } from './upgrade.js';
+import { handleUpgrade, MAX_FRAME_BYTES } from './upgrade.js';
 
 export type SandboxOptions = Partial<SandboxConfig> & {
   scenario?: string;
@@ -45,7 +45,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   for (const register of [healthRoutes, ...modules]) register(app);
 
   const closing = new AbortController();
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const deps: PipelineDeps = { ctx, router, signal: closing.signal, log };
 
   const server = createServer((req, res) => {
@@ -53,6 +53,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       log(`request failed (${error instanceof Error ? error.message : typeof error})`);
       res.destroy();
     });
+  });
+  // A reset or unreadable request on a connection ends that connection, nothing else.
+  server.on('clientError', (_error, socket) => {
+    if (!socket.writable) return void socket.destroy();
+    socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n', () => socket.destroy());
   });
   server.on('upgrade', (req, socket, head) => {
     handleUpgrade({ ...deps, wss }, req, socket, head).catch(() => socket.destroy());

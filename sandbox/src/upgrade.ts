@@ -10,6 +10,9 @@ import { type UpgradeRequest } from './http/router.js';
 import { sleep } from './http/sleep.js';
 import { observe, type PipelineDeps } from './pipeline.js';
 
+/** The largest frame a client may send; a bigger one closes its socket with 1009. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+
 /** Routes a WebSocket handshake to the module that registered its path; faults apply here too. */
 export async function handleUpgrade(
   deps: PipelineDeps & { wss: WebSocketServer },
@@ -17,6 +20,8 @@ export async function handleUpgrade(
   socket: Duplex,
   head: Buffer,
 ): Promise<void> {
+  // Node hands over an upgrade socket without an error listener: a reset would end the process.
+  socket.on('error', () => socket.destroy());
   const target = requestTarget(req);
   const { entry, fault } = observe(deps, req, target, undefined, false);
   const now = () => new Date(deps.ctx.clock.now());
@@ -56,7 +61,13 @@ export async function handleUpgrade(
       if (settled) return Promise.reject(new Error('Handshake already answered'));
       settled = true;
       if (entry) entry.status = 101;
-      return new Promise<WebSocket>((resolve) => deps.wss.handleUpgrade(req, socket, head, resolve));
+      return new Promise<WebSocket>((resolve) =>
+        deps.wss.handleUpgrade(req, socket, head, (ws) => {
+          // Protocol faults (an oversized or broken frame) arrive here after ws has sent its close.
+          ws.on('error', () => {});
+          resolve(ws);
+        }),
+      );
     },
     reject: (status, message) => answer({ status, json: errorBody(status, message, null, now()) }),
   };
@@ -70,6 +81,7 @@ export async function handleUpgrade(
 }
 
 function writeRawReply(socket: Duplex, reply: Reply): void {
+  if (socket.destroyed) return;
   const body = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
   const headers = {
     'Content-Type': 'application/json; charset=utf-8',

@@ -16,6 +16,11 @@ export async function readRawBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/** "application/json", with or without parameters such as a charset. */
+export function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
 export type ParsedBody = { body: unknown; malformed: boolean };
 
 /**

@@ -14,6 +14,11 @@ export type RouteHandler = (req: SandboxRequest) => Reply | Promise<Reply>;
 export type RouteOptions = {
   /** Which host serves the route; 'trade' when omitted. */
   host?: HostKind | 'any';
+  /**
+   * 'json' (default): a body must be sent as application/json, else 415, so a browser cannot
+   * post one cross-site without a preflight. 'any': the handler reads other types itself.
+   */
+  body?: 'json' | 'any';
 };
 
 /** A WebSocket handshake waiting for its handler's decision. */
@@ -35,11 +40,17 @@ export type UpgradeHandler = (req: UpgradeRequest) => void | Promise<void>;
 /** A path prefix ("/socket/users/") or a test of the whole path. */
 export type UpgradeMatcher = string | ((path: string) => boolean);
 
-type Route = { method: HttpMethod; pattern: PathPattern; hosts: HostKind[]; handler: RouteHandler };
+type Route = {
+  method: HttpMethod;
+  pattern: PathPattern;
+  hosts: HostKind[];
+  handler: RouteHandler;
+  jsonBody: boolean;
+};
 type Upgrade = { matches: (path: string) => boolean; hosts: HostKind[]; handler: UpgradeHandler };
 
 export type RouteMatch =
-  | { kind: 'found'; handler: RouteHandler; params: PathParams }
+  | { kind: 'found'; handler: RouteHandler; params: PathParams; jsonBody: boolean }
   | { kind: 'wrong-method'; allowed: HttpMethod[] }
   | { kind: 'none' };
 
@@ -53,7 +64,8 @@ export class Router {
       (r) => r.method === method && r.pattern.source === pattern && r.hosts.some((h) => hosts.includes(h)),
     );
     if (clash) throw new Error(`Route registered twice: ${method} ${pattern}`);
-    this.routes.push({ method, pattern: compilePattern(pattern), hosts, handler });
+    const jsonBody = (options.body ?? 'json') === 'json';
+    this.routes.push({ method, pattern: compilePattern(pattern), hosts, handler, jsonBody });
   }
 
   onUpgrade(matcher: UpgradeMatcher, handler: UpgradeHandler, options: RouteOptions = {}): void {
@@ -76,7 +88,10 @@ export class Router {
         best = { route, params };
       }
     }
-    if (best) return { kind: 'found', handler: best.route.handler, params: best.params };
+    if (best) {
+      const { handler, jsonBody } = best.route;
+      return { kind: 'found', handler, params: best.params, jsonBody };
+    }
     return allowed.size > 0 ? { kind: 'wrong-method', allowed: [...allowed] } : { kind: 'none' };
   }
 

@@ -13,15 +13,18 @@ export type SocketClient = {
   userId: number;
   connectedAt: string;
   closedAt: string | null;
-  /** Text frames the client sent, oldest first (the last 2000). */
+  /** Text frames the client sent, oldest first, with the test controls on (bounded, see `record`). */
   received: string[];
+  /** Bytes of the frames in `received`. */
+  receivedBytes: number;
   /** How many frames the sandbox sent to it. */
   sentCount: number;
   /** Keys subscribed with the JSON requests. */
   jsonKeys: Set<string>;
   /** Keys subscribed with the older "subscribe:" text. */
   legacyKeys: Set<string>;
-  ws: WebSocket;
+  /** Dropped when the socket closes, so a closed client holds no buffers. */
+  ws: WebSocket | null;
 };
 
 export type QuantityRule = {
@@ -37,7 +40,11 @@ export type QuantityRule = {
 /** The pushed account figures; "withdrawableBalance" arrives as text, as some servers send it. */
 export type AccountFigures = Record<string, number | string | null>;
 
-const RECEIVED_KEPT = 2000;
+// What a client's sent frames may hold (count and bytes), and how many closed clients the
+// controls still show: a client that floods or churns must not grow the sandbox without end.
+export const RECEIVED_KEPT = 2000;
+export const RECEIVED_BYTES_KEPT = 256 * 1024;
+export const CLOSED_CLIENTS_KEPT = 200;
 const PRICE_SEED = 20_250_327;
 
 // Segments a user may trade, by user id; everyone else trades all but currencies.
@@ -81,7 +88,8 @@ function figuresFor(userId: number): AccountFigures {
 export class MarketState {
   readonly universe: Universe;
   readonly prices: PriceSimulator;
-  readonly clients: SocketClient[] = [];
+  private readonly open = new Map<number, SocketClient>();
+  private readonly closed: SocketClient[] = [];
   /** Ticks stop while paused; `tickMs` overrides the configured interval. */
   paused = false;
   tickMs: number | undefined;
@@ -114,33 +122,60 @@ export class MarketState {
       connectedAt: new Date(nowMs).toISOString(),
       closedAt: null,
       received: [],
+      receivedBytes: 0,
       sentCount: 0,
       jsonKeys: new Set(),
       legacyKeys: new Set(),
       ws,
     };
-    this.clients.push(client);
+    this.open.set(client.id, client);
     return client;
   }
 
+  /** Keeps a sent frame, dropping the oldest beyond the count or byte bound (the newest stays). */
   record(client: SocketClient, frame: string): void {
     client.received.push(frame);
-    if (client.received.length > RECEIVED_KEPT)
-      client.received.splice(0, client.received.length - RECEIVED_KEPT);
+    client.receivedBytes += Buffer.byteLength(frame);
+    while (
+      client.received.length > RECEIVED_KEPT ||
+      (client.receivedBytes > RECEIVED_BYTES_KEPT && client.received.length > 1)
+    ) {
+      client.receivedBytes -= Buffer.byteLength(client.received.shift()!);
+    }
+  }
+
+  /**
+   * The socket closed: it leaves the open set. `keepRecord` (test controls) keeps what it sent
+   * among the last closed clients for the controls; otherwise nothing of it stays.
+   */
+  forget(client: SocketClient, closedAtMs: number, keepRecord: boolean): void {
+    if (!this.open.delete(client.id)) return;
+    client.closedAt = new Date(closedAtMs).toISOString();
+    client.ws = null;
+    if (!keepRecord) return;
+    this.closed.push(client);
+    if (this.closed.length > CLOSED_CLIENTS_KEPT)
+      this.closed.splice(0, this.closed.length - CLOSED_CLIENTS_KEPT);
   }
 
   openClients(kind?: SocketKind): SocketClient[] {
-    return this.clients.filter((c) => c.closedAt === null && (kind === undefined || c.kind === kind));
+    const open = [...this.open.values()];
+    return kind === undefined ? open : open.filter((c) => c.kind === kind);
+  }
+
+  /** The last closed clients, then the open ones, in the order they connected. */
+  clients(): SocketClient[] {
+    return [...this.closed, ...this.open.values()].sort((a, b) => a.id - b.id);
   }
 
   /** Ends every socket (a reset starts without old connections). */
   closeSockets(): void {
-    for (const client of this.openClients()) client.ws.terminate();
+    for (const client of this.openClients()) client.ws?.terminate();
   }
 }
 
 /** A client as the controls show it. */
 export function publicClient(client: SocketClient) {
-  const { ws: _ws, jsonKeys, legacyKeys, ...rest } = client;
+  const { ws: _ws, receivedBytes: _bytes, jsonKeys, legacyKeys, ...rest } = client;
   return { ...rest, jsonKeys: [...jsonKeys], legacyKeys: [...legacyKeys] };
 }

@@ -15,8 +15,9 @@ export const MARKET_SOCKET_PATH = '/market-hub/ws/market-data';
 export const USER_SOCKET_PREFIX = '/socket/users/';
 
 export function sendFrame(client: SocketClient, frame: string | Record<string, unknown>): boolean {
-  if (client.closedAt !== null || client.ws.readyState !== client.ws.OPEN) return false;
-  client.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  const ws = client.ws;
+  if (client.closedAt !== null || !ws || ws.readyState !== ws.OPEN) return false;
+  ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
   client.sentCount += 1;
   return true;
 }
@@ -34,22 +35,22 @@ async function open(req: UpgradeRequest, kind: SocketKind, userId: number) {
   const market = req.ctx.state.market;
   const ws: WebSocket = await req.accept();
   const client = market.addClient(kind, userId, ws, req.ctx.clock.now());
-  ws.on('close', () => {
-    client.closedAt = new Date(req.ctx.clock.now()).toISOString();
-  });
-  ws.on('error', () => ws.terminate());
-  return { market, client, ws };
+  const { testControls } = req.ctx.config;
+  ws.on('close', () => market.forget(client, req.ctx.clock.now(), testControls));
+  // Only the controls read what a client sent.
+  const record = testControls ? (text: string) => market.record(client, text) : () => {};
+  return { market, client, ws, record };
 }
 
 export async function acceptMarketSocket(req: UpgradeRequest): Promise<void> {
   const account = tokenAccount(req);
   if (!account) return;
-  const { market, client, ws } = await open(req, 'market', account.id);
+  const { market, client, ws, record } = await open(req, 'market', account.id);
   sendFrame(client, { type: 'WELCOME', message: 'Market data connected', userId: account.id });
   ws.on('message', (data, isBinary) => {
     if (isBinary) return;
     const text = data.toString();
-    market.record(client, text);
+    record(text);
     answerMarketFrame(market, client, text);
   });
 }
@@ -122,11 +123,11 @@ export async function acceptUserSocket(req: UpgradeRequest): Promise<void> {
   const account = tokenAccount(req);
   if (!account) return;
   if (String(account.id) !== match[1]) return req.reject(403, 'Not your account');
-  const { market, client, ws } = await open(req, 'account', account.id);
+  const { market, client, ws, record } = await open(req, 'account', account.id);
   ws.on('message', (data, isBinary) => {
     if (isBinary) return;
     const text = data.toString();
-    market.record(client, text);
+    record(text);
     if (text.trim() !== 'm2m' || market.silentUsers.has(account.id)) return;
     sendFrame(client, accountFigures(req.ctx.state, account.id));
   });

@@ -25,12 +25,14 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
 
   control('GET', 'clients', (req) => {
     const { kind, userId, open } = req.query;
-    const clients = req.ctx.state.market.clients.filter(
-      (c) =>
-        (kind === undefined || c.kind === kind) &&
-        (userId === undefined || String(c.userId) === userId) &&
-        (open === undefined || (open === 'true') === (c.closedAt === null)),
-    );
+    const clients = req.ctx.state.market
+      .clients()
+      .filter(
+        (c) =>
+          (kind === undefined || c.kind === kind) &&
+          (userId === undefined || String(c.userId) === userId) &&
+          (open === undefined || (open === 'true') === (c.closedAt === null)),
+      );
     return json(200, { clients: clients.map(publicClient) });
   });
   control('POST', 'push', (req) => {
@@ -44,8 +46,8 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
     const body = bodyOf(req);
     const clients = selectClients(req, body);
     for (const client of clients) {
-      if (body.mode === 'close') client.ws.close(1012, 'Dropped by the sandbox');
-      else client.ws.terminate();
+      if (body.mode === 'close') client.ws?.close(1012, 'Dropped by the sandbox');
+      else client.ws?.terminate();
     }
     return json(200, { dropped: clients.length });
   });

@@ -13,8 +13,11 @@ export type Account = {
   password: PasswordHash;
 };
 
-/** An issued refresh token, remembered until it is used (with rotation), revoked or reset. */
-export type RefreshGrant = { userId: number; issuedAt: number };
+/**
+ * An issued refresh token, remembered until it is used (with rotation), revoked or reset.
+ * `sessionId` is shared by every token of one sign-in (the "sid" of its access tokens).
+ */
+export type RefreshGrant = { userId: number; issuedAt: number; sessionId: string };
 
 /**
  * All mutable data of a running sandbox. `reset` rebuilds every field from a

@@ -11,6 +11,8 @@ export type AccessClaims = {
   sub: string;
   userName: string;
   accountType: number;
+  /** The sign-in this token belongs to; signing out retires it. */
+  sid: string;
   iat: number;
   exp: number;
 };
@@ -21,28 +23,53 @@ export function nowSeconds(ctx: SandboxContext): number {
   return Math.floor(ctx.clock.now() / 1000);
 }
 
-export function issueAccessToken(ctx: SandboxContext, account: Account): string {
+export function issueAccessToken(ctx: SandboxContext, account: Account, sessionId: string): string {
   const iat = nowSeconds(ctx);
   const claims: AccessClaims = {
     id: account.id,
     sub: account.username,
     userName: account.userName,
     accountType: account.accountType,
+    sid: sessionId,
     iat,
     exp: iat + ctx.state.auth.accessTokenLifetimeSeconds,
   };
   return signJwt(claims, ctx.config.jwtSecret);
 }
 
-/** Opaque and random; only the sandbox's memory links it to an account. */
-export function issueRefreshToken(ctx: SandboxContext, account: Account): string {
+/** Opaque and random; only the sandbox's memory links it to an account and its sign-in. */
+export function issueRefreshToken(ctx: SandboxContext, account: Account, sessionId: string): string {
   const token = randomBytes(32).toString('base64url');
-  ctx.state.refreshTokens.set(token, { userId: account.id, issuedAt: ctx.clock.now() });
+  ctx.state.refreshTokens.set(token, { userId: account.id, issuedAt: ctx.clock.now(), sessionId });
   return token;
 }
 
+/** A new sign-in: a new session id for both tokens. */
 export function issueTokenPair(ctx: SandboxContext, account: Account): TokenPair {
-  return { accessToken: issueAccessToken(ctx, account), refreshToken: issueRefreshToken(ctx, account) };
+  const sessionId = randomBytes(16).toString('base64url');
+  return {
+    accessToken: issueAccessToken(ctx, account, sessionId),
+    refreshToken: issueRefreshToken(ctx, account, sessionId),
+  };
+}
+
+/** A session lives while one of its refresh tokens does. */
+function isSessionLive(ctx: SandboxContext, sessionId: string): boolean {
+  for (const grant of ctx.state.refreshTokens.values()) if (grant.sessionId === sessionId) return true;
+  return false;
+}
+
+/** Retires a sign-in: its refresh tokens go, and its access tokens stop working at once. */
+export function revokeSession(ctx: SandboxContext, sessionId: string): void {
+  for (const [token, grant] of ctx.state.refreshTokens) {
+    if (grant.sessionId === sessionId) ctx.state.refreshTokens.delete(token);
+  }
+}
+
+/** The "sid" of a token this sandbox signed and that has not expired, else undefined. */
+export function sessionIdOfAccessToken(ctx: SandboxContext, token: string): string | undefined {
+  const check = verifyJwt(token, ctx.config.jwtSecret, nowSeconds(ctx));
+  return check.ok && typeof check.claims.sid === 'string' ? check.claims.sid : undefined;
 }
 
 /** The account of a valid, unexpired access token; throws a 401 `HttpError` otherwise. */
@@ -53,5 +80,10 @@ export function accountOfAccessToken(ctx: SandboxContext, token: string): Accoun
   }
   const account = typeof check.claims.id === 'number' ? ctx.state.accounts.get(check.claims.id) : undefined;
   if (!account) throw new HttpError(401, 'Invalid access token');
+  // Tokens minted without a sign-in (tests) carry no "sid" and are judged by signature alone.
+  const sid = check.claims.sid;
+  if (sid !== undefined && (typeof sid !== 'string' || !isSessionLive(ctx, sid))) {
+    throw new HttpError(401, 'Access token revoked');
+  }
   return account;
 }

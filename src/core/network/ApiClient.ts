@@ -42,6 +42,8 @@ export type ApiClientOptions = {
   connectTimeoutMs?: number;
   refresher?: TokenRefresher;
   retryDelaysMs?: readonly number[];
+  /** The wait before a re-send (tests hand in one that records it). */
+  sleep?: (ms: number) => Promise<void>;
   /** Browsers refuse a custom "User-Agent"; by default only the web build leaves it out. */
   sendUserAgent?: boolean;
 };
@@ -130,6 +132,7 @@ export class ApiClient {
     installInterceptors(this.http, {
       refresher: options.refresher ?? tokenRefresher(),
       retryDelaysMs: options.retryDelaysMs,
+      sleep: options.sleep,
     });
   }
 

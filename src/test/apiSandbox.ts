@@ -19,8 +19,8 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 import { SECURE_KEYS } from '#/core/storage/secureStore';
 
 import { type RouteModule } from '../../sandbox/src/app';
-import { type Clock } from '../../sandbox/src/context';
 import { requireUser } from '../../sandbox/src/auth/requireUser';
+import { type Clock } from '../../sandbox/src/context';
 import { type FaultSpec } from '../../sandbox/src/controls/faults';
 import { json } from '../../sandbox/src/http/reply';
 import { ROUTE_MODULES } from '../../sandbox/src/modules';

@@ -3,8 +3,8 @@
 // that are not the server's, and error answers without a body.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { setSessionExitHandlers } from '#/core/session/signOutHooks';
 import { SessionValues } from '#/core/session/SessionValues';
+import { setSessionExitHandlers } from '#/core/session/signOutHooks';
 
 import { signJwt } from '../../../sandbox/src/auth/jwt';
 import { type FaultSpec } from '../../../sandbox/src/controls/faults';

@@ -27,6 +27,8 @@ export class SandboxState {
   scenario!: Scenario;
   accounts!: Map<number, Account>;
   refreshTokens!: Map<string, RefreshGrant>;
+  /** Sign-ins ended by a sign-out (session id → when its last access token has expired). */
+  signedOutSessions!: Map<string, number>;
   auth!: AuthSettings;
   market!: MarketState;
   passwordResets!: PasswordResets;
@@ -44,6 +46,7 @@ export class SandboxState {
     this.scenario = scenario;
     this.accounts = new Map(scenario.accounts.map((seed) => [seed.id, accountFromSeed(seed)]));
     this.refreshTokens = new Map();
+    this.signedOutSessions = new Map();
     this.auth = { ...scenario.auth };
     // Old sockets belong to the old state: end them.
     this.market?.closeSockets();

@@ -53,17 +53,18 @@ export function issueTokenPair(ctx: SandboxContext, account: Account): TokenPair
   };
 }
 
-/** A session lives while one of its refresh tokens does. */
-function isSessionLive(ctx: SandboxContext, sessionId: string): boolean {
-  for (const grant of ctx.state.refreshTokens.values()) if (grant.sessionId === sessionId) return true;
-  return false;
-}
-
-/** Retires a sign-in: its refresh tokens go, and its access tokens stop working at once. */
+/**
+ * Retires a sign-in: its refresh tokens go, and its access tokens stop working at once. It is
+ * remembered only while one of its access tokens could still be within its lifetime.
+ */
 export function revokeSession(ctx: SandboxContext, sessionId: string): void {
-  for (const [token, grant] of ctx.state.refreshTokens) {
-    if (grant.sessionId === sessionId) ctx.state.refreshTokens.delete(token);
+  const { refreshTokens, signedOutSessions, auth } = ctx.state;
+  for (const [token, grant] of refreshTokens) {
+    if (grant.sessionId === sessionId) refreshTokens.delete(token);
   }
+  const now = ctx.clock.now();
+  for (const [id, until] of signedOutSessions) if (until <= now) signedOutSessions.delete(id);
+  signedOutSessions.set(sessionId, now + auth.accessTokenLifetimeSeconds * 1000);
 }
 
 /** The "sid" of a token this sandbox signed and that has not expired, else undefined. */
@@ -80,9 +81,8 @@ export function accountOfAccessToken(ctx: SandboxContext, token: string): Accoun
   }
   const account = typeof check.claims.id === 'number' ? ctx.state.accounts.get(check.claims.id) : undefined;
   if (!account) throw new HttpError(401, 'Invalid access token');
-  // Tokens minted without a sign-in (tests) carry no "sid" and are judged by signature alone.
   const sid = check.claims.sid;
-  if (sid !== undefined && (typeof sid !== 'string' || !isSessionLive(ctx, sid))) {
+  if (typeof sid === 'string' && ctx.state.signedOutSessions.has(sid)) {
     throw new HttpError(401, 'Access token revoked');
   }
   return account;

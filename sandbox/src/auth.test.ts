@@ -99,6 +99,7 @@ describe('sign-in', () => {
       sub: 'trader1',
       userName: 'Trader One',
       accountType: 4,
+      sid: expect.any(String),
       iat,
       exp: iat + sandbox.state.auth.accessTokenLifetimeSeconds,
     });
@@ -163,6 +164,30 @@ describe('access-token refresh', () => {
     expect(out.status).toBe(200);
     const res = await send(sandbox, REFRESH, { method: 'POST', body: { refreshToken } });
     expect(res.status).toBe(401);
+  });
+
+  it('sign-out retires the access tokens of that sign-in at once, and only those', async () => {
+    const first = await signIn();
+    const other = await signIn();
+    const refreshed = await send(sandbox, REFRESH, {
+      method: 'POST',
+      body: { refreshToken: first.refreshToken },
+    });
+    const { accessToken: renewed, refreshToken: rotated } = refreshed.body as Record<string, string>;
+    expect((await send(sandbox, '/api/v2/test/me', { token: renewed! })).status).toBe(200);
+
+    const out = await send(sandbox, SIGNOUT, { method: 'POST', body: { refreshToken: rotated } });
+    expect(out.status).toBe(200);
+
+    for (const token of [first.accessToken, renewed!]) {
+      const res = await send(sandbox, '/api/v2/test/me', { token });
+      expect(res.status).toBe(401);
+      expectErrorShape(res.body, 'UNAUTHORIZED', 'Access token revoked');
+    }
+    expect((await send(sandbox, REFRESH, { method: 'POST', body: { refreshToken: rotated } })).status).toBe(
+      401,
+    );
+    expect((await send(sandbox, '/api/v2/test/me', { token: other.accessToken })).status).toBe(200);
   });
 
   it('a reset forgets every refresh token', async () => {

@@ -14,8 +14,11 @@ export type Account = {
   password: PasswordHash;
 };
 
-/** An issued refresh token, remembered until it is used (with rotation), revoked or reset. */
-export type RefreshGrant = { userId: number; issuedAt: number };
+/**
+ * An issued refresh token, remembered until it is used (with rotation), revoked or reset.
+ * `sessionId` is shared by every token of one sign-in (the "sid" of its access tokens).
+ */
+export type RefreshGrant = { userId: number; issuedAt: number; sessionId: string };
 
 /**
  * All mutable data of a running sandbox. `reset` rebuilds every field from a
@@ -25,6 +28,8 @@ export class SandboxState {
   scenario!: Scenario;
   accounts!: Map<number, Account>;
   refreshTokens!: Map<string, RefreshGrant>;
+  /** Sign-ins ended by a sign-out (session id → when its last access token has expired). */
+  signedOutSessions!: Map<string, number>;
   auth!: AuthSettings;
   market!: MarketState;
   positions!: PositionsBook;
@@ -43,6 +48,7 @@ export class SandboxState {
     this.scenario = scenario;
     this.accounts = new Map(scenario.accounts.map((seed) => [seed.id, accountFromSeed(seed)]));
     this.refreshTokens = new Map();
+    this.signedOutSessions = new Map();
     this.auth = { ...scenario.auth };
     // Old sockets belong to the old state: end them.
     this.market?.closeSockets();

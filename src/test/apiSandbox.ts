@@ -9,6 +9,8 @@ import {
 import { container } from '#/core/di/container';
 import { setLogSink } from '#/core/log';
 import { ApiClient, type ApiClientOptions } from '#/core/network/ApiClient';
+import { resetServerClock } from '#/core/network/serverClock';
+import { startSession } from '#/core/network/sessionStart';
 import { TokenRefresher } from '#/core/network/tokenRefresh';
 import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
@@ -18,6 +20,7 @@ import { SECURE_KEYS } from '#/core/storage/secureStore';
 
 import { type RouteModule } from '../../sandbox/src/app';
 import { requireUser } from '../../sandbox/src/auth/requireUser';
+import { type Clock } from '../../sandbox/src/context';
 import { type FaultSpec } from '../../sandbox/src/controls/faults';
 import { json } from '../../sandbox/src/http/reply';
 import { ROUTE_MODULES } from '../../sandbox/src/modules';
@@ -34,7 +37,11 @@ const echoRoutes: RouteModule = (app) => {
   }
 };
 
-export type ApiSandboxOptions = ApiClientOptions & { refreshTimeoutMs?: number };
+export type ApiSandboxOptions = ApiClientOptions & {
+  refreshTimeoutMs?: number;
+  /** The server's clock, for tests that set the device clock apart from it. */
+  serverClock?: Clock;
+};
 
 export type ApiSandbox = {
   sandbox: Sandbox;
@@ -62,8 +69,9 @@ export async function startApiSandbox(options: ApiSandboxOptions = {}): Promise<
 
   // Failed GETs write debug lines; tests that read them install their own sink.
   const restoreLog = setLogSink(() => {});
-  const sandbox = await startSandbox({ modules: [...ROUTE_MODULES, echoRoutes] });
-  const { refreshTimeoutMs, ...clientOptions } = options;
+  resetServerClock();
+  const { refreshTimeoutMs, serverClock, ...clientOptions } = options;
+  const sandbox = await startSandbox({ modules: [...ROUTE_MODULES, echoRoutes], clock: serverClock });
   const refresher = new TokenRefresher({ baseUrl: sandbox.url, connectTimeoutMs: refreshTimeoutMs });
   const client = new ApiClient({ baseUrl: sandbox.url, refresher, ...clientOptions });
 
@@ -84,8 +92,7 @@ export async function startApiSandbox(options: ApiSandboxOptions = {}): Promise<
         accessToken: string;
         refreshToken: string;
       };
-      SessionValues.accessToken = accessToken;
-      SessionValues.refreshToken = refreshToken;
+      startSession(accessToken, refreshToken);
       memory.secureStore.seed({
         [SECURE_KEYS.accessToken]: accessToken,
         [SECURE_KEYS.refreshToken]: refreshToken,

@@ -6,6 +6,7 @@ import { container } from '#/core/di/container';
 import { navigator, type RouteDef } from '#/core/navigation/Navigator';
 import { type RouteName } from '#/core/navigation/routeNames';
 import { ApiClientToken } from '#/core/network/ApiClient';
+import { startSession } from '#/core/network/sessionStart';
 import { decodeJwtPayload } from '#/core/network/tokenRefresh';
 import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
@@ -77,8 +78,7 @@ export async function startSessionSandbox(): Promise<SessionSandbox> {
       };
     },
     async becomeCurrent(session) {
-      SessionValues.accessToken = session.accessToken;
-      SessionValues.refreshToken = session.refreshToken;
+      startSession(session.accessToken, session.refreshToken);
       SessionValues.userId = session.userId;
       SessionValues.accountId = Number(decodeJwtPayload(session.accessToken).accountType);
       SessionValues.userName = session.displayName;

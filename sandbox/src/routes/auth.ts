@@ -1,9 +1,15 @@
 import { type RouteModule } from '../app.js';
 import { verifyPassword } from '../auth/passwords.js';
-import { issueAccessToken, issueRefreshToken, issueTokenPair } from '../auth/tokens.js';
+import {
+  issueAccessToken,
+  issueRefreshToken,
+  issueTokenPair,
+  revokeSession,
+  sessionIdOfAccessToken,
+} from '../auth/tokens.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
-import { type SandboxRequest } from '../http/request.js';
+import { headerText, type SandboxRequest } from '../http/request.js';
 import { isRecord, isText } from '../values.js';
 
 export const authRoutes: RouteModule = (app) => {
@@ -42,15 +48,22 @@ function refreshAccessToken(req: SandboxRequest) {
   let refreshToken = token;
   if (state.auth.rotateRefreshTokens) {
     state.refreshTokens.delete(token);
-    refreshToken = issueRefreshToken(req.ctx, account);
+    refreshToken = issueRefreshToken(req.ctx, account, grant.sessionId);
   }
-  return json(200, { accessToken: issueAccessToken(req.ctx, account), refreshToken });
+  return json(200, { accessToken: issueAccessToken(req.ctx, account, grant.sessionId), refreshToken });
 }
 
-// Works without a valid access token: the app signs out after its token expired too.
+// Works without a valid access token: the app signs out after its token expired too. The whole
+// sign-in is retired: the refresh token named and the access tokens issued with it.
 function signOut(req: SandboxRequest) {
+  const { state } = req.ctx;
   const token = refreshTokenOf(req);
-  if (token) req.ctx.state.refreshTokens.delete(token);
+  const grant = token ? state.refreshTokens.get(token) : undefined;
+  if (token) state.refreshTokens.delete(token);
+  if (grant) revokeSession(req.ctx, grant.sessionId);
+  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(headerText(req.headers, 'authorization') ?? '')?.[1];
+  const bearerSession = bearer ? sessionIdOfAccessToken(req.ctx, bearer) : undefined;
+  if (bearerSession) revokeSession(req.ctx, bearerSession);
   return json(200, { message: 'Signed out' });
 }
 

@@ -210,21 +210,27 @@ describe('failures of real answers', () => {
 });
 
 describe('retries', () => {
+  let waits: number[];
+
   beforeEach(async () => {
-    api = await startApiSandbox();
+    waits = [];
+    // The waits are recorded, not slept: what matters is which ones the client asks for.
+    api = await startApiSandbox({
+      sleep: (ms) => {
+        waits.push(ms);
+        return Promise.resolve();
+      },
+    });
     await api.signIn();
   });
 
   it('re-sends a GET answered 503, 503 and then 200 after the two waits', async () => {
     api.fault({ path: ECHO_PATH, status: 503, times: 2 });
-    const started = performance.now();
     const result = await api.client.get(ECHO_PATH);
-    const elapsed = performance.now() - started;
 
     expect(result.ok).toBe(true);
     expect(api.requests(ECHO_PATH)).toHaveLength(3);
-    expect(elapsed).toBeGreaterThanOrEqual(1390);
-    expect(elapsed).toBeLessThan(3000);
+    expect(waits).toEqual([400, 1000]);
   });
 
   // A POST may have been acted on unless its answer proves otherwise (429).
@@ -250,23 +256,29 @@ describe('retries', () => {
   });
 
   it.each([
-    { name: 'in flight', abortAfterMs: 50, sent: 1 },
-    { name: 'before it is sent', abortAfterMs: 0, sent: 0 },
-    { name: 'while it waits for a refresh', abortAfterMs: 50, expiring: true, sent: 0 },
-  ])('never re-sends a request cancelled $name', async ({ abortAfterMs, expiring, sent }) => {
+    { name: 'in flight', abortAt: 'sent', sent: 1 },
+    { name: 'before it is sent', abortAt: 'start', sent: 0 },
+    { name: 'while it waits for a refresh', abortAt: 'refresh', expiring: true, sent: 0 },
+  ])('never re-sends a request cancelled $name', async ({ abortAt, expiring, sent }) => {
     if (expiring) {
       await api.signIn(10);
       api.fault({ path: REFRESH_PATH, delayMs: 300 });
     }
     api.fault({ path: ECHO_PATH, delayMs: 2000 });
     const controller = new AbortController();
-    if (abortAfterMs === 0) controller.abort();
+    if (abortAt === 'start') controller.abort();
     const pending = api.client.get(ECHO_PATH, { signal: controller.signal });
-    setTimeout(() => controller.abort(), abortAfterMs);
+    if (abortAt !== 'start') {
+      // Abort once the request (or the refresh it waits for) has reached the sandbox.
+      const path = abortAt === 'refresh' ? REFRESH_PATH : ECHO_PATH;
+      await vi.waitFor(() => expect(api.requests(path)).toHaveLength(1));
+      controller.abort();
+    }
     const error = errorOf(await pending);
 
     expect(error.message).toBe('Request was cancelled.');
-    await new Promise((r) => setTimeout(r, 600));
+    // Every re-send is preceded by its wait: none asked for, none sent.
+    expect(waits).toEqual([]);
     expect(api.requests(ECHO_PATH)).toHaveLength(sent);
   });
 });

@@ -7,12 +7,21 @@ import { userAgentJson } from '#/core/device/DeviceValues';
 import { container, token } from '#/core/di/container';
 import { log } from '#/core/log';
 import { platform } from '#/core/platform/registry';
+import { sessionGeneration } from '#/core/session/sessionGeneration';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { API_CONNECT_TIMEOUT_MS, apiBaseUrl } from './config';
 import { handleApiErrorStatus } from './failures';
-import { installInterceptors } from './interceptors';
-import { ApiError, type ApiHttpResponse, type ApiResult, failure, isJsonObject, success } from './result';
+import { installInterceptors, isOfEndedSession } from './interceptors';
+import {
+  ApiError,
+  type ApiErrorOutdated,
+  type ApiHttpResponse,
+  type ApiResult,
+  failure,
+  isJsonObject,
+  success,
+} from './result';
 import { type TokenRefresher, tokenRefresher } from './tokenRefresh';
 import { CANCELLED_MESSAGE, createTransport } from './transport';
 
@@ -33,6 +42,8 @@ export type ApiClientOptions = {
   connectTimeoutMs?: number;
   refresher?: TokenRefresher;
   retryDelaysMs?: readonly number[];
+  /** The wait before a re-send (tests hand in one that records it). */
+  sleep?: (ms: number) => Promise<void>;
   /** Browsers refuse a custom "User-Agent"; by default only the web build leaves it out. */
   sendUserAgent?: boolean;
 };
@@ -66,18 +77,27 @@ function decodeBody(response: AxiosResponse): { ok: true; data: unknown } | { ok
   }
 }
 
-/** A failure as the callers see it; the error body is read only from a non-empty answer. */
+function outdatedOf(error: AxiosError): ApiErrorOutdated | undefined {
+  if (isOfEndedSession(error.config)) return 'session';
+  return error.config?._tokenRenewed === true ? 'token' : undefined;
+}
+
+/**
+ * A failure as the callers see it. Every answer keeps its status, an empty one too; the body,
+ * when it is a readable JSON object, only adds the message and the error object.
+ */
 function apiErrorOf(error: AxiosError, path: string): ApiError {
   const response = error.response;
-  const text = typeof response?.data === 'string' ? response.data : '';
-  if (!response || text.trim() === '') {
+  const outdated = outdatedOf(error);
+  if (!response) {
     // axios itself cancels a request aborted before it reached the wire, with its own word.
     const message = error.code === AxiosError.ERR_CANCELED ? CANCELLED_MESSAGE : error.message;
-    return new ApiError({ message, path });
+    return new ApiError({ message, path, outdated });
   }
+  const text = typeof response.data === 'string' ? response.data : '';
   let reading: ReturnType<typeof ApiError.readBody>;
   try {
-    const body: unknown = JSON.parse(text);
+    const body: unknown = text.trim() === '' ? undefined : JSON.parse(text);
     reading = isJsonObject(body) ? ApiError.readBody(body) : undefined;
   } catch {
     reading = undefined;
@@ -88,6 +108,7 @@ function apiErrorOf(error: AxiosError, path: string): ApiError {
     errorCode: String(response.status),
     statusCode: response.status,
     path,
+    outdated,
   });
 }
 
@@ -111,6 +132,7 @@ export class ApiClient {
     installInterceptors(this.http, {
       refresher: options.refresher ?? tokenRefresher(),
       retryDelaysMs: options.retryDelaysMs,
+      sleep: options.sleep,
     });
   }
 
@@ -197,6 +219,7 @@ export class ApiClient {
         data: call.data,
         params: call.options?.query,
         signal: call.options?.signal,
+        _session: sessionGeneration(),
       });
     } catch (e) {
       if (!isAxiosError(e)) throw e;

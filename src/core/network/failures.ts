@@ -94,6 +94,11 @@ function wholeNumber(text: string | undefined): number | undefined {
 /** The failure of an `ApiClient` call; a server failure also counts towards the trouble banner. */
 export function mapApiErrorToMessage(error: ApiError): ApiFailureMessage {
   const status = error.statusCode ?? wholeNumber(error.errorCode);
+  // Neither answer says the session in use has expired: one belongs to a session that has
+  // ended already (read like a cancelled request), the other was renewed after the 401.
+  if (error.outdated === 'session' && (status === 401 || status === 403))
+    return failureOf('UnknownFailure', FAILURE_TEXTS.cancelled);
+  if (error.outdated === 'token' && status === 401) return failureOf('UnknownFailure', FAILURE_TEXTS.unknown);
   const result = failureMessageForStatus(status, error.displayMessage());
   if (result.kind === 'ServerFailure') ServerTroubleMonitor.instance().recordServerError();
   return result;
@@ -153,8 +158,9 @@ export function handleApiErrorStatus(error: ApiError): void {
   const code = error.errorCode;
   if (code === '401' || code === '400') return;
   if (code === '403') {
-    // The sign-out's own request may answer 403 too; reacting to it would loop.
-    if (error.path?.includes(SIGN_OUT_PATH)) return;
+    // The sign-out's own request may answer 403 too; reacting to it would loop. A 403 of a
+    // session that has ended must not end the one that replaced it.
+    if (error.path?.includes(SIGN_OUT_PATH) || error.outdated === 'session') return;
     void startForcedLogout();
     return;
   }

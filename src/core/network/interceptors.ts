@@ -10,6 +10,7 @@ import {
 } from 'axios';
 
 import { DeviceValues } from '#/core/device/DeviceValues';
+import { sessionGeneration } from '#/core/session/sessionGeneration';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { isTokenExpiring, type TokenRefresher } from './tokenRefresh';
@@ -19,6 +20,10 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     _retried_after_refresh?: boolean;
     _retryAttempt?: number;
+    /** The session generation the request was sent in. */
+    _session?: number;
+    /** A write answered 401 whose session has since been renewed: the session is still good. */
+    _tokenRenewed?: boolean;
   }
 }
 
@@ -130,6 +135,11 @@ async function authOnRequest(
   throw outcome.kind === 'refused' ? sessionRefusal(config) : refreshUnavailable(outcome.failure, config);
 }
 
+/** True when the request belongs to a session that has ended since it was sent. */
+export function isOfEndedSession(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?._session !== undefined && config._session !== sessionGeneration();
+}
+
 async function authOnError(
   http: AxiosInstance,
   error: unknown,
@@ -142,14 +152,42 @@ async function authOnError(
     error.response?.status !== 401 ||
     isAuthPath(config) ||
     config._retried_after_refresh === true ||
-    !READING_METHODS.has((config.method ?? 'get').toUpperCase())
+    // A 401 of an ended session says nothing about the one in use now.
+    isOfEndedSession(config)
   ) {
+    throw error;
+  }
+  const reading = READING_METHODS.has((config.method ?? 'get').toUpperCase());
+  // The 401 answers a token that a refresh has replaced since: the current one is good, so a
+  // reading request goes again with it and nothing is refreshed once more.
+  if (SessionValues.accessToken !== '' && sentBearer(config) !== `Bearer ${SessionValues.accessToken}`) {
+    if (reading) return resend(http, config, error);
+    config._tokenRenewed = true;
     throw error;
   }
   const outcome = await refresher.refresh();
   if (outcome.kind === 'refused') throw error;
   if (outcome.kind === 'superseded') throw sessionEnded(config);
   if (outcome.kind === 'unavailable') throw refreshUnavailable(outcome.failure, config);
+  // This layer never sends a write twice: its caller sees the failure and decides, and the
+  // session, renewed, stays.
+  if (!reading) {
+    config._tokenRenewed = true;
+    throw error;
+  }
+  return resend(http, config, error);
+}
+
+function sentBearer(config: InternalAxiosRequestConfig): string | undefined {
+  const value: unknown = config.headers.get('Authorization');
+  return typeof value === 'string' ? value : undefined;
+}
+
+async function resend(
+  http: AxiosInstance,
+  config: InternalAxiosRequestConfig,
+  error: AxiosError,
+): Promise<AxiosResponse> {
   config._retried_after_refresh = true;
   bearer(config);
   try {

@@ -60,6 +60,12 @@ export const ApiErrorBody = {
   },
 };
 
+/**
+ * session: the answer belongs to a session that has ended since the request went out.
+ * token: a write answered 401 for a token that has been renewed since; the session is good.
+ */
+export type ApiErrorOutdated = 'session' | 'token';
+
 export type ApiErrorInit = {
   error?: ApiErrorBody;
   errorCode?: string;
@@ -67,6 +73,7 @@ export type ApiErrorInit = {
   message?: string;
   /** The request path, for the status handler; never shown. */
   path?: string;
+  outdated?: ApiErrorOutdated;
 };
 
 /** What a readable error answer gives: its top-level message and its error object. */
@@ -80,8 +87,10 @@ export class ApiError {
   readonly statusCode: number | undefined;
   readonly message: string | undefined;
   readonly path: string | undefined;
+  readonly outdated: ApiErrorOutdated | undefined;
 
   constructor(init: ApiErrorInit = {}) {
+    this.outdated = init.outdated;
     this.error = init.error;
     this.errorCode = init.errorCode;
     this.statusCode = init.statusCode;

@@ -241,13 +241,14 @@ describe('refresh against the sandbox', () => {
     expect(api.requests(ECHO_PATH)).toHaveLength(1);
   });
 
-  it('does not refresh after a 401 to a POST, nor for a request under /auth/', async () => {
+  it('does not re-send a POST answered 401 (it refreshes), nor refresh for a request under /auth/', async () => {
     api = await startApiSandbox({ retryDelaysMs: [10, 10] });
     await api.signIn();
     api.fault({ path: ECHO_PATH, method: 'POST', status: 401 });
     expect(errorOf(await api.client.post(ECHO_PATH, { qty: 1 })).statusCode).toBe(401);
-    expect(api.requests(REFRESH_PATH)).toHaveLength(0);
+    expect(api.requests(REFRESH_PATH)).toHaveLength(1);
     expect(api.requests(ECHO_PATH, 'POST')).toHaveLength(1);
+    api.sandbox.state.requestLog.clear();
 
     await api.signIn(10);
     const expiring = SessionValues.accessToken;

@@ -1,15 +1,16 @@
 // The access token is a short-lived JWT; the refresh token obtains a new one. One refresh runs
 // at a time for the whole app, on its own bare client, and every waiting caller shares it.
-import axios, { AxiosError, type AxiosInstance, isAxiosError } from 'axios';
+import { AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 
 import { log } from '#/core/log';
 import { SessionValues } from '#/core/session/SessionValues';
 import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 
-import { apiBaseUrl, REFRESH_CONNECT_TIMEOUT_MS } from './config';
+import { createBareClient } from './bareClient';
+import { REFRESH_CONNECT_TIMEOUT_MS } from './config';
 import { isJsonObject } from './result';
+import { learnServerClockFromIat, serverNow } from './serverClock';
 import { type TokenRefreshNotifier, tokenRefreshNotifier } from './TokenRefreshNotifier';
-import { createTransport } from './transport';
 
 export const REFRESH_PATH = '/api/v2/auth/access-token';
 
@@ -40,8 +41,15 @@ export function decodeJwtPayload(token: string): Record<string, unknown> {
 
 const EXPIRY_SKEW_SECONDS = 30;
 
-/** True when "exp" is less than `skewSeconds` away, missing, not a whole number, or unreadable. */
-export function isTokenExpiring(token: string, skewSeconds = EXPIRY_SKEW_SECONDS, now = Date.now()): boolean {
+/**
+ * True when "exp" is less than `skewSeconds` away on the server's clock, missing, not a whole
+ * number, or unreadable.
+ */
+export function isTokenExpiring(
+  token: string,
+  skewSeconds = EXPIRY_SKEW_SECONDS,
+  now = serverNow(),
+): boolean {
   try {
     const exp = decodeJwtPayload(token).exp;
     if (typeof exp !== 'number' || !Number.isInteger(exp)) return true;
@@ -67,11 +75,22 @@ export function hasUserIdClaim(tokenOrClaims: string | Record<string, unknown>):
   }
 }
 
+/** Learns the server's clock from a token it has just issued; an unreadable token teaches nothing. */
+export function learnServerClock(accessToken: string): void {
+  try {
+    learnServerClockFromIat(decodeJwtPayload(accessToken).iat);
+  } catch {
+    // Not a readable token: keep what was learnt.
+  }
+}
+
 /**
  * superseded: the session changed while the exchange ran; nothing is stored.
- * refreshed: new tokens stored and announced. refused: the server definitely said no (an
- * answer other than 200 with a good token, 4xx). unavailable: no usable answer (no connection,
- * time-out, 5xx, 408, 429); the tokens stay, and `failure` is the connection or time-out failure.
+ * refreshed: new tokens stored and announced. refused: the server said the refresh token is no
+ * good (401, 403, a 400 naming the token, or a readable token without the "id" claim).
+ * unavailable: no usable answer (no connection, time-out, a page that is not the server's
+ * JSON such as a captive portal's, an answer without any token, 404, 5xx, any other status);
+ * the tokens stay, and `failure` is the connection or time-out failure.
  */
 export type RefreshOutcome =
   | { readonly kind: 'refreshed' }
@@ -79,10 +98,29 @@ export type RefreshOutcome =
   | { readonly kind: 'superseded' }
   | { readonly kind: 'unavailable'; readonly failure: AxiosError };
 
-const TRANSIENT_STATUSES = new Set([408, 429]);
+const REFUSING_STATUSES = new Set([401, 403]);
 
-function isTransientStatus(status: number): boolean {
-  return status >= 500 || TRANSIENT_STATUSES.has(status);
+// A 400 refuses the token only when it names it ("refreshToken is required", "invalid token").
+function isRefusal(status: number, data: unknown): boolean {
+  if (REFUSING_STATUSES.has(status)) return true;
+  if (status !== 400) return false;
+  const body = parseJson(data);
+  const texts = isJsonObject(body)
+    ? [body.message, isJsonObject(body.error) ? body.error.message : undefined]
+    : [];
+  return texts.some((t) => typeof t === 'string' && /token/i.test(t));
+}
+
+function unavailable(
+  reason: string,
+): Exclude<RefreshOutcome, { kind: 'refreshed' | 'superseded' | 'refused' }> {
+  return {
+    kind: 'unavailable',
+    failure: new AxiosError(
+      `Connection errored (the session could not be renewed: ${reason})`,
+      AxiosError.ERR_NETWORK,
+    ),
+  };
 }
 
 export type TokenRefresherOptions = {
@@ -119,17 +157,10 @@ export class TokenRefresher {
 
   constructor(options: TokenRefresherOptions = {}) {
     this.notifier = options.notifier ?? tokenRefreshNotifier;
-    // No interceptors: no other headers, no refresh, no retry; every status is an answer.
-    this.http = axios.create({
-      baseURL: options.baseUrl ?? apiBaseUrl(),
-      adapter: createTransport(options.connectTimeoutMs ?? REFRESH_CONNECT_TIMEOUT_MS),
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
+    this.http = createBareClient({
+      baseUrl: options.baseUrl,
+      connectTimeoutMs: options.connectTimeoutMs ?? REFRESH_CONNECT_TIMEOUT_MS,
     });
-    // axios' default "Accept" is none of this exchange's headers.
-    delete this.http.defaults.headers.common.Accept;
   }
 
   /** Joins the refresh in flight, or starts one. Never throws. */
@@ -169,18 +200,13 @@ export class TokenRefresher {
       return { kind: 'unavailable', failure: asTransportFailure(e) };
     }
     if (status !== 200) {
-      if (!isTransientStatus(status)) return { kind: 'refused' };
-      return {
-        kind: 'unavailable',
-        failure: new AxiosError(
-          `Connection errored (the session could not be renewed: status ${status})`,
-          AxiosError.ERR_NETWORK,
-        ),
-      };
+      return isRefusal(status, data) ? { kind: 'refused' } : unavailable(`status ${status}`);
     }
     const tokens = readTokens(parseJson(data));
-    if (!tokens || tokens.accessToken === '' || !hasUserIdClaim(tokens.accessToken))
-      return { kind: 'refused' };
+    // Not the server's JSON, or no token at all: a portal or a proxy answered, not the server.
+    if (!tokens || tokens.accessToken === '') return unavailable('no token in the answer');
+    if (!hasUserIdClaim(tokens.accessToken)) return { kind: 'refused' };
+    learnServerClock(tokens.accessToken);
     return { kind: 'answered', tokens };
   }
 

@@ -105,4 +105,26 @@ describe('forced sign-out after a 403', () => {
     await new AuthController().forceLogout();
     expect(navigator.currentEntry).toBe(entry);
   });
+
+  it('ignores the late 403s of the session it ended once the user has signed in again', async () => {
+    api.fault({ path: ECHO_PATH, status: 403, times: 5 });
+    api.fault({ path: ECHO_PATH, status: 403, delayMs: 600, times: 5 });
+    const answers = Promise.all(Array.from({ length: 10 }, () => api.client.get(ECHO_PATH)));
+    await vi.waitFor(() => expect(navigator.stackNames).toEqual(['/login_screen']));
+
+    expect(api.requests(SIGN_OUT)).toHaveLength(1);
+    // The user signs in again (which clears the sandbox's log) while five answers are still out.
+    const again = await api.signInAs('trader1');
+    await api.becomeCurrent(again);
+    navigator.clearAndPush('/bottom_navigation_bar');
+    const late = (await answers).slice(5);
+    await new Promise((r) => setTimeout(r, 50));
+
+    expect(late.every((r) => !r.ok && r.error.statusCode === 403)).toBe(true);
+    expect(api.requests(SIGN_OUT)).toHaveLength(0);
+    expect(SessionValues.accessToken).toBe(again.accessToken);
+    expect(navigator.stackNames).toEqual(['/bottom_navigation_bar']);
+    const refresh = await api.refresher.refresh();
+    expect(refresh.kind).toBe('refreshed');
+  });
 });

@@ -7,6 +7,7 @@ import { token } from '#/core/di/container';
 import { log } from '#/core/log';
 import { type Navigator } from '#/core/navigation/Navigator';
 import { type ApiResult } from '#/core/network/result';
+import { startSession } from '#/core/network/sessionStart';
 import { loadUserStatics, SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 import { kvStore } from '#/core/storage/KeyValueStore';
@@ -235,8 +236,7 @@ export class LoginController {
     const password = credentials?.password ?? this.passwordField.text;
 
     this.deps.impactHaptic();
-    SessionValues.accessToken = accessToken;
-    SessionValues.refreshToken = refreshToken;
+    startSession(accessToken, refreshToken);
 
     unawaited(kvStore.write(USER_KEYS.username, claims.userName), 'USERNAME');
     unawaited(kvStore.write(USER_KEYS.accountTypeNumber, claims.accountType), 'ACCOUNT_ID');

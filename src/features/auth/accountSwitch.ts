@@ -1,15 +1,13 @@
 // Moving between saved accounts: a probe checks that the saved refresh token still works, then
 // the switch installs that account as the current session and opens its home shell.
-import axios, { type AxiosInstance } from 'axios';
-
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { hapticSelection } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
 import { navigator } from '#/core/navigation/Navigator';
-import { apiBaseUrl } from '#/core/network/config';
+import { createBareClient } from '#/core/network/bareClient';
 import { isJsonObject } from '#/core/network/result';
+import { startSession } from '#/core/network/sessionStart';
 import { decodeJwtPayload, REFRESH_PATH } from '#/core/network/tokenRefresh';
-import { createTransport } from '#/core/network/transport';
 import { resetSessionControllers } from '#/core/session/sessionReset';
 import { loadUserStatics, SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { writeAccessTokenSecure, writeRefreshTokenSecure } from '#/core/session/tokens';
@@ -56,18 +54,6 @@ export function logWriteFailure(e: unknown): void {
 // answer says nothing about the token, and deleting the account then would lose a good one.
 const STALE_STATUSES = new Set([400, 401, 403, 404, 410]);
 
-function probeClient(): AxiosInstance {
-  // Its own client: no bearer token, no device header, no retry, no logging.
-  return axios.create({
-    baseURL: apiBaseUrl(),
-    adapter: createTransport(PROBE_CONNECT_TIMEOUT_MS),
-    headers: { 'Content-Type': 'application/json' },
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-  });
-}
-
 function tokensOf(data: unknown, saved: SavedSession): ProbeResult['tokens'] {
   let body: unknown;
   try {
@@ -88,7 +74,10 @@ function tokensOf(data: unknown, saved: SavedSession): ProbeResult['tokens'] {
 export async function probeSession(session: SavedSession): Promise<ProbeResult> {
   if (session.refreshToken === '') return { outcome: ProbeOutcome.stale };
   try {
-    const { status, data } = await probeClient().post(REFRESH_PATH, { refreshToken: session.refreshToken });
+    const { status, data } = await createBareClient({ connectTimeoutMs: PROBE_CONNECT_TIMEOUT_MS }).post(
+      REFRESH_PATH,
+      { refreshToken: session.refreshToken },
+    );
     if (status === 200) return { outcome: ProbeOutcome.ok, tokens: tokensOf(data, session) };
     if (STALE_STATUSES.has(status)) return { outcome: ProbeOutcome.stale };
     return { outcome: ProbeOutcome.transient };
@@ -123,8 +112,7 @@ export async function switchAccount(session: SavedSession): Promise<AccountSwitc
 
   await resetSessionControllers();
 
-  SessionValues.accessToken = accessToken;
-  SessionValues.refreshToken = refreshToken;
+  startSession(accessToken, refreshToken);
   await writeAccessTokenSecure(accessToken);
   await writeRefreshTokenSecure(refreshToken);
 

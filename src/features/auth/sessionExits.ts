@@ -1,6 +1,7 @@
 // The session-expired exit and the installation of both exits into the HTTP layer's hooks.
 import { navigator } from '#/core/navigation/Navigator';
 import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
+import { beginSessionGeneration } from '#/core/session/sessionGeneration';
 import { SessionValues } from '#/core/session/SessionValues';
 import { setSessionExitHandlers } from '#/core/session/signOutHooks';
 
@@ -43,6 +44,8 @@ async function forceLogoutOnce(): Promise<void> {
   // Requests sent under the session just forced out answer 403 after it ended: until a new
   // session exists, those must not erase the store and tell the server all over again.
   if (forcedOut && SessionValues.accessToken === '') return;
+  // Answers still out for the session forced out belong to it, not to the next sign-in.
+  beginSessionGeneration();
   await findOrRegisterAuthController().forceLogout();
   forcedOut = true;
 }

@@ -9,10 +9,12 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 import { ProfileControllerToken } from '#/features/profile/ports';
 import { ProfileController } from '#/features/profile/ProfileController';
 
+import { ECHO_PATH } from '../../test/apiSandbox';
 import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';
 import { loadSavedSessions, type SavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
 import { handleSessionExpired } from './sessionExits';
+import { SIGN_OUT_PATH } from './signOut';
 
 let api: SessionSandbox;
 let trader1: SavedSession;
@@ -58,8 +60,35 @@ describe('signOutCurrentAccount', () => {
     expect(SessionValues.userId).toBe(43);
     expect(await savedIds()).toEqual([43, 30]);
     expect(navigator.stackNames).toEqual(['/bottom_navigation_bar']);
-    expect(api.requests('/api/v2/auth/signout')).toHaveLength(0);
+    expect(api.requests('/api/v2/auth/signout').map((r) => r.body)).toEqual([
+      { refreshToken: trader1.refreshToken },
+    ]);
     expect(profile.isSigningOut).toBe(false);
+  });
+
+  it('retires the session on the server: its refresh token and access token stop working', async () => {
+    await api.save(trader1);
+    await profile.signOutCurrentAccount();
+    await vi.waitFor(() => expect(api.requests(SIGN_OUT_PATH)).toHaveLength(1));
+    await settle();
+
+    const refresh = await fetch(`${api.sandbox.url}${REFRESH_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken: trader1.refreshToken }),
+    });
+    const echo = await fetch(`${api.sandbox.url}${ECHO_PATH}`, {
+      headers: { Authorization: `Bearer ${trader1.accessToken}` },
+    });
+    expect([refresh.status, echo.status]).toEqual([401, 401]);
+  });
+
+  it('completes offline, without waiting for the server', async () => {
+    await api.save(trader1);
+    api.fault({ path: SIGN_OUT_PATH, delayMs: 5000, drop: true });
+    await profile.signOutCurrentAccount();
+    expect(SessionValues).toMatchObject({ accessToken: '', refreshToken: '' });
+    expect(navigator.stackNames).toEqual(['/login_screen']);
   });
 
   it('with no other saved account ends on sign-in with both tokens and the user data gone', async () => {

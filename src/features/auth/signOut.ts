@@ -1,7 +1,9 @@
 // Ending the current account's session on this device: the steps behind every sign-out of the
 // current account, and the server call of the forced sign-out.
+import { log } from '#/core/log';
 import { navigator } from '#/core/navigation/Navigator';
 import { ApiClient } from '#/core/network/ApiClient';
+import { beginSessionGeneration } from '#/core/session/sessionGeneration';
 import { resetSessionControllers } from '#/core/session/sessionReset';
 import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
@@ -33,9 +35,17 @@ export type EndSessionOptions = {
   switchToSaved: boolean;
 };
 
-/** Signs the current account out, then continues with a saved account or the sign-in page. */
+/**
+ * Signs the current account out, then continues with a saved account or the sign-in page. The
+ * server is told to retire the session, without waiting: the device signs out offline too.
+ */
 export async function endCurrentSession({ switchToSaved }: EndSessionOptions): Promise<void> {
   const previous = SessionValues.userId;
+  if (SessionValues.refreshToken !== '' || SessionValues.accessToken !== '') {
+    // Sent with the session's own tokens, read now, before they are forgotten below.
+    signOutApi().catch((e: unknown) => log.warn('Session', 'the sign-out request failed', e));
+  }
+  beginSessionGeneration();
   await resetSessionControllers();
   SessionValues.accessToken = '';
   SessionValues.refreshToken = '';

@@ -1,0 +1,78 @@
+// The Content-Security-Policy the web build ships with. The tokens are sealed in the browser,
+// but any script running on the app's origin could unseal them: only the app's own scripts
+// and styles run, and it talks only to its trading and payments hosts and their sockets.
+
+const DEFAULT_API_BASE_URL = 'http://trade.localhost:4100';
+
+/** "http://h:1/x" → "http://h:1"; throws for a value that is not an http(s) address. */
+function originOf(url) {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`VITE_API_BASE_URL must be an http(s) address, not "${url}"`);
+  }
+  return parsed.origin;
+}
+
+const socketOf = (origin) => origin.replace(/^http/, 'ws');
+
+/**
+ * The hosts the app connects to, from the build settings: the trading host, the payments host
+ * (its first "//trade." turned into "//panel."), the sockets of both, and the fixed server
+ * address with its user-socket port when one is set.
+ */
+export function connectSources(env) {
+  const base = (env.VITE_API_BASE_URL ?? '').trim() || DEFAULT_API_BASE_URL;
+  const trading = originOf(base.replace(/\/+$/, ''));
+  const payments = originOf(trading.replace('//trade.', '//panel.'));
+  const sources = new Set([trading, socketOf(trading), payments, socketOf(payments)]);
+  const fixed = (env.VITE_FIXED_SERVER_ADDRESS ?? '').trim();
+  if (fixed !== '' && base.includes(fixed) && /^[\w.-]+(:\d+)?$/.test(fixed)) {
+    const scheme = trading.startsWith('https:') ? 'wss' : 'ws';
+    sources.add(`${scheme}://${fixed}`);
+    sources.add(`${scheme}://${fixed}:7777`);
+  }
+  return [...sources];
+}
+
+/** The policy text for a build with these settings. */
+export function contentSecurityPolicy(env) {
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'"],
+    // Bundled icons and fonts below the inlining limit arrive as data: addresses.
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    // The app's own files (the loading animation) and the servers.
+    'connect-src': ["'self'", ...connectSources(env)],
+    // The chart page is one of the app's own files.
+    'frame-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+/** A Vite plugin that puts the policy first in the page's head, in builds only. */
+export function contentSecurityPolicyPlugin(env) {
+  const policy = contentSecurityPolicy(env);
+  return {
+    name: 'tembora-content-security-policy',
+    // The dev server's hot reload runs inline and evaluated code: the policy is for builds.
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}

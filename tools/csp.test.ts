@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { connectSources, contentSecurityPolicy } from './csp.mjs';
+
+describe('the content security policy of the build', () => {
+  it.each([
+    [
+      'the default',
+      {},
+      [
+        'http://trade.localhost:4100',
+        'ws://trade.localhost:4100',
+        'http://panel.localhost:4100',
+        'ws://panel.localhost:4100',
+      ],
+    ],
+    [
+      'an https base with a path',
+      { VITE_API_BASE_URL: 'https://trade.example.com/' },
+      [
+        'https://trade.example.com',
+        'wss://trade.example.com',
+        'https://panel.example.com',
+        'wss://panel.example.com',
+      ],
+    ],
+    [
+      'a fixed server address named by the base',
+      { VITE_API_BASE_URL: 'https://10.0.0.5', VITE_FIXED_SERVER_ADDRESS: '10.0.0.5' },
+      ['https://10.0.0.5', 'wss://10.0.0.5', 'wss://10.0.0.5:7777'],
+    ],
+  ])('connects to the hosts of %s', (_name, env, sources) => {
+    expect(connectSources(env)).toEqual(sources);
+  });
+
+  it('refuses a base that is not an http(s) address', () => {
+    expect(() => contentSecurityPolicy({ VITE_API_BASE_URL: 'javascript:alert(1)' })).toThrow('http(s)');
+  });
+
+  it('allows no inline or evaluated code', () => {
+    const policy = contentSecurityPolicy({});
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("style-src 'self';");
+    expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+  });
+});

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The engine against the real sandbox, with the `ws` package standing in for the browser socket.
+import { Listeners } from '#/core/listeners';
 import { setLogSink } from '#/core/log';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
@@ -7,7 +8,6 @@ import { type MarketControls, marketControls } from '../../../e2e/support/market
 import { type SandboxControls, sandboxControls } from '../../../e2e/support/sandbox';
 import { type Sandbox, startSandbox } from '../../../sandbox/src/server';
 import { AccountSocketService } from './AccountSocketService';
-import { Emitter } from './emitter';
 import { MarketSocket } from './MarketSocket';
 import { QuoteService } from './QuoteService';
 import { marketSocketUrl, userSocketUrl } from './socketUrls';
@@ -80,7 +80,7 @@ async function nearKeys(token: string): Promise<string[]> {
 
 function quoteEngine(initialToken: string) {
   let token = initialToken;
-  const tokenRefreshed = new Emitter<void>();
+  const tokenRefreshed = new Listeners<void>();
   const socket = new MarketSocket({ socketFactory: nodeSocketFactory, currentToken: () => token });
   const service = new QuoteService({
     socket,

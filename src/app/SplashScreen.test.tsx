@@ -5,6 +5,7 @@ import { createMemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 
 import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
+import { defaultAuthDeps } from '#/features/auth/authDeps';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -15,7 +16,7 @@ beforeEach(() => {
   setPlatform(createMemoryPlatform());
   container.clear();
   routed = 0;
-  const auth = new AuthController();
+  const auth = new AuthController(defaultAuthDeps());
   auth.routeFromSplash = async () => {
     routed += 1;
   };

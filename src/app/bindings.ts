@@ -3,6 +3,7 @@ import { container } from '#/core/di/container';
 import type { Binding } from '#/core/navigation/Navigator';
 
 import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
+import { defaultAuthDeps } from '#/features/auth/authDeps';
 import {
   ChangePasswordController,
   ChangePasswordControllerToken,
@@ -27,7 +28,10 @@ export const SplashBinding: Binding = {
   dependencies: () => {
     // The HTTP layer's two sign-out exits, and the saved session kept current after a refresh.
     installSessionExits();
-    container.put(AuthControllerToken, new AuthController({ onInit: loadDeviceHeaderFieldsOnce }));
+    container.put(
+      AuthControllerToken,
+      new AuthController(defaultAuthDeps({ onInit: loadDeviceHeaderFieldsOnce })),
+    );
   },
 };
 

@@ -8,6 +8,7 @@ import { motionDuration } from '#/design/theme/motion';
 
 import { bridgeBrowserHistory } from './navigation/historyBridge';
 import { appRoutes } from './routes';
+import { registerSessionResets } from './sessionResets';
 import { initApp, runGuarded } from './startup';
 import { TradingApp } from './TradingApp';
 import { initSteps } from './wiring';
@@ -24,6 +25,7 @@ function RefusalScreen() {
 }
 
 export function startApp(show: (app: ReactNode) => void): void {
+  registerSessionResets();
   runGuarded(async () => {
     if (!(await platform().integrity.check())) {
       show(<RefusalScreen />);

@@ -101,6 +101,7 @@ describe('switchAccount', () => {
     const tokensAtReset: string[] = [];
     const removeStep = registerSessionReset(
       'test-probe',
+      100,
       () => void tokensAtReset.push(SessionValues.accessToken),
     );
     onTestFinished(removeStep);

@@ -6,7 +6,7 @@ import { setSessionExitHandlers } from '#/core/session/signOutHooks';
 
 import { findOrRegisterProfileController } from '#/features/profile/ProfileController';
 
-import { findOrRegisterAuthController } from './AuthController';
+import { findOrRegisterAuthController } from './authDeps';
 import { keepSavedSessionCurrent } from './savedSessions';
 
 /**

@@ -45,7 +45,7 @@ describe('signOutCurrentAccount', () => {
     await api.save(trader1, trader2, master);
     const seen: { token: string; saved: number[] }[] = [];
     onTestFinished(
-      registerSessionReset('test-probe', async () => {
+      registerSessionReset('test-probe', 100, async () => {
         seen.push({ token: SessionValues.accessToken, saved: await savedIds() });
       }),
     );

@@ -13,11 +13,8 @@ import { SegmentService } from '#/features/market/SegmentService';
 import { AccountSwitchResult, logWriteFailure, PER_ACCOUNT_VIEW_KEYS, switchAccount } from './accountSwitch';
 import { loadSavedSessions, removeSavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
-import { registerAuthSessionResets } from './sessionResets';
 
 export const SIGN_OUT_PATH = '/api/v2/auth/signout';
-
-registerAuthSessionResets();
 
 /** Tells the server to retire the current refresh token; true when it answered success. */
 export async function signOutApi(): Promise<boolean> {

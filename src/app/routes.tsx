@@ -5,11 +5,11 @@ import type { Binding, RouteDef, Transition } from '#/core/navigation/Navigator'
 import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
 
 import { OnboardingScreen } from '#/features/auth/onboarding/OnboardingScreen';
+import { AccountsScreen } from '#/features/auth/views/AccountsScreen';
 import { AddAccountScreen } from '#/features/auth/views/AddAccountScreen';
 import { ChangePasswordScreen } from '#/features/auth/views/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '#/features/auth/views/ForgotPasswordScreen';
 import { LoginScreen } from '#/features/auth/views/LoginScreen';
-import { AccountsScreen } from '#/features/profile/views/AccountsScreen';
 
 import {
   ChangePasswordBinding,

@@ -6,9 +6,9 @@ import { platform } from '#/core/platform/registry';
 
 import { motionDuration } from '#/design/theme/motion';
 
+import { wireFeatures } from './featureWiring';
 import { bridgeBrowserHistory } from './navigation/historyBridge';
 import { appRoutes } from './routes';
-import { registerSessionResets } from './sessionResets';
 import { initApp, runGuarded } from './startup';
 import { TradingApp } from './TradingApp';
 import { initSteps } from './wiring';
@@ -25,7 +25,7 @@ function RefusalScreen() {
 }
 
 export function startApp(show: (app: ReactNode) => void): void {
-  registerSessionResets();
+  wireFeatures();
   runGuarded(async () => {
     if (!(await platform().integrity.check())) {
       show(<RefusalScreen />);

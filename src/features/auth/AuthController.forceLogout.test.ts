@@ -5,7 +5,7 @@ import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { PositionsControllerToken } from '#/features/positions/ports';
-import { registerSessionResets } from '#/app/sessionResets';
+import { wireFeatures } from '#/app/featureWiring';
 
 import { ECHO_PATH } from '../../test/apiSandbox';
 import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';
@@ -22,7 +22,7 @@ let trader1: SavedSession;
 let trader2: SavedSession;
 
 beforeEach(async () => {
-  registerSessionResets();
+  wireFeatures();
   api = await startSessionSandbox();
   trader1 = await api.signInAs('trader1');
   trader2 = await api.signInAs('trader2');

@@ -8,9 +8,10 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { MarketSocketToken } from '#/features/market/ports';
 
+import { AccountSignOut, AccountSignOutToken } from './AccountSignOut';
 import { AuthController, type AuthControllerDeps, AuthControllerToken } from './AuthController';
 import { SessionController } from './SessionController';
-import { signOutApi } from './signOut';
+import { endCurrentSession, signOutApi } from './signOut';
 
 export function defaultAuthDeps(overrides: Partial<AuthControllerDeps> = {}): AuthControllerDeps {
   return {
@@ -29,4 +30,9 @@ export function defaultAuthDeps(overrides: Partial<AuthControllerDeps> = {}): Au
 /** The registered controller, or a new one registered for the run (a 403 before any splash). */
 export function findOrRegisterAuthController(): AuthController {
   return container.putPermanentIfAbsent(AuthControllerToken, () => new AuthController(defaultAuthDeps()));
+}
+
+/** The registered sign-out of the current account; registered for the whole run when missing. */
+export function findOrRegisterAccountSignOut(): AccountSignOut {
+  return container.putPermanentIfAbsent(AccountSignOutToken, () => new AccountSignOut({ endCurrentSession }));
 }

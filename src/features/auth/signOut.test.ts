@@ -6,19 +6,18 @@ import { registerSessionReset } from '#/core/session/sessionReset';
 import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { ProfileControllerToken } from '#/features/profile/ports';
-import { ProfileController } from '#/features/profile/ProfileController';
-
 import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';
+import { AccountSignOut, AccountSignOutToken } from './AccountSignOut';
 import { loadSavedSessions, type SavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
 import { handleSessionExpired } from './sessionExits';
+import { endCurrentSession } from './signOut';
 
 let api: SessionSandbox;
 let trader1: SavedSession;
 let trader2: SavedSession;
 let master: SavedSession;
-let profile: ProfileController;
+let profile: AccountSignOut;
 
 const savedIds = async () => (await loadSavedSessions()).map((s) => s.userId);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -32,8 +31,8 @@ beforeEach(async () => {
   SessionController.instance().sync();
   await kvStore.write('isLoggedIn', true);
   await kvStore.write('v2_watchlist_pinned_ids', '[1]');
-  profile = new ProfileController();
-  container.put(ProfileControllerToken, profile);
+  profile = new AccountSignOut({ endCurrentSession });
+  container.put(AccountSignOutToken, profile);
   navigator.push('/v2/profile/accounts');
 });
 afterEach(async () => {
@@ -131,8 +130,8 @@ describe('handleSessionExpired', () => {
     },
   );
 
-  it('signs the account out even before the profile tab registered its controller', async () => {
-    container.remove(ProfileControllerToken, { force: true });
+  it('signs the account out even before anything registered the sign-out', async () => {
+    container.remove(AccountSignOutToken, { force: true });
     await handleSessionExpired('idle');
     expect(Object.keys(api.storedTokens())).toEqual(['auth.savedSessions']);
     expect(navigator.stackNames).toEqual(['/login_screen']);

@@ -186,6 +186,32 @@ export const SegmentServiceToken = token<SegmentService>('SegmentService');
 export const ContractCatalogToken = token<ContractCatalog>('ContractCatalog');
 export const LotSizeRegistryToken = token<LotSizeRegistry>('LotSizeRegistry');
 
+export type MarketServiceFactories = {
+  /** The app-wide service, created and registered on first use. */
+  segmentService: () => SegmentService;
+  accountSocketService: () => AccountSocketService;
+};
+
+let factories: MarketServiceFactories | undefined;
+
+/** Start-up wiring (and the test setup) hand in the implementations. */
+export function provideMarketServices(next: MarketServiceFactories): void {
+  factories = next;
+}
+
+function provided(): MarketServiceFactories {
+  if (!factories) throw new Error('market services were not provided');
+  return factories;
+}
+
+export function segmentService(): SegmentService {
+  return provided().segmentService();
+}
+
+export function accountSocketService(): AccountSocketService {
+  return provided().accountSocketService();
+}
+
 /** The display name up to its first blank. */
 export function symbolOfDisplayName(displayName: string): string {
   const at = displayName.indexOf(' ');

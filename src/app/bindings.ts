@@ -8,16 +8,19 @@ import {
   ChangePasswordController,
   ChangePasswordControllerToken,
 } from '#/features/auth/ChangePasswordController';
+import { defaultChangePasswordDeps } from '#/features/auth/changePasswordDeps';
 import {
   ForgotPasswordController,
   ForgotPasswordControllerToken,
 } from '#/features/auth/ForgotPasswordController';
+import { defaultForgotPasswordDeps } from '#/features/auth/forgotPasswordDeps';
 import { LoginController, LoginControllerToken } from '#/features/auth/LoginController';
 import { defaultLoginDeps } from '#/features/auth/loginDeps';
 import {
   SavedAccountsController,
   SavedAccountsControllerToken,
 } from '#/features/auth/SavedAccountsController';
+import { defaultSavedAccountsDeps } from '#/features/auth/savedAccountsDeps';
 import { installSessionExits } from '#/features/auth/sessionExits';
 
 import { loadDeviceHeaderFieldsOnce } from './wiring';
@@ -48,14 +51,20 @@ export const LoginBinding: Binding = {
 export const ChangePasswordBinding: Binding = {
   name: 'ChangePasswordBinding',
   dependencies: () => {
-    container.lazyPut(ChangePasswordControllerToken, () => new ChangePasswordController());
+    container.lazyPut(
+      ChangePasswordControllerToken,
+      () => new ChangePasswordController(defaultChangePasswordDeps()),
+    );
   },
 };
 
 export const SavedAccountsBinding: Binding = {
   name: 'SavedAccountsBinding',
   dependencies: () => {
-    container.lazyPut(SavedAccountsControllerToken, () => new SavedAccountsController());
+    container.lazyPut(
+      SavedAccountsControllerToken,
+      () => new SavedAccountsController(defaultSavedAccountsDeps()),
+    );
   },
 };
 
@@ -63,8 +72,12 @@ export const SavedAccountsBinding: Binding = {
 export const ForgotPasswordBinding: Binding = {
   name: 'ForgotPasswordBinding',
   dependencies: () => {
-    container.lazyPut(ForgotPasswordControllerToken, () => new ForgotPasswordController(), {
-      recreatable: true,
-    });
+    container.lazyPut(
+      ForgotPasswordControllerToken,
+      () => new ForgotPasswordController(defaultForgotPasswordDeps()),
+      {
+        recreatable: true,
+      },
+    );
   },
 };

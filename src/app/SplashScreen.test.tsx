@@ -32,16 +32,16 @@ describe('SplashScreen', () => {
     expect(logo.style.maskImage || logo.style.getPropertyValue('-webkit-mask-image')).toContain(
       'assets/icons/app_logo.png',
     );
-    act(() => vi.advanceTimersByTime(699));
+    act(() => void vi.advanceTimersByTime(699));
     expect(routed).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(routed).toBe(1);
   });
 
   it('does not route once it has left the screen', () => {
     const { unmount } = render(<SplashScreen />);
     unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(routed).toBe(0);
   });
 });

@@ -38,7 +38,7 @@ export function startApp(show: (app: ReactNode) => void): void {
     platform().lifecycle.subscribeBackButton(() => {
       if (!navigator.back()) void platform().lifecycle.exitApp();
     });
-    navigator.push('/splash_screen');
+    void navigator.push('/splash_screen');
     show(<TradingApp />);
   });
 }

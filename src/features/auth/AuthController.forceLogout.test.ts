@@ -40,7 +40,7 @@ beforeEach(async () => {
     await kvStore.write(key, value);
   }
   installSessionExits();
-  navigator.push('/v2/profile/accounts');
+  void navigator.push('/v2/profile/accounts');
 });
 afterEach(async () => {
   uninstallSessionExits();

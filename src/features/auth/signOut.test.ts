@@ -33,7 +33,7 @@ beforeEach(async () => {
   await kvStore.write('v2_watchlist_pinned_ids', '[1]');
   profile = new AccountSignOut({ endCurrentSession });
   container.put(AccountSignOutToken, profile);
-  navigator.push('/v2/profile/accounts');
+  void navigator.push('/v2/profile/accounts');
 });
 afterEach(async () => {
   await api.close();
@@ -114,7 +114,7 @@ describe('handleSessionExpired', () => {
   });
 
   it.each(['/login_screen', '/v2/login'] as const)('does nothing while %s is shown', async (route) => {
-    navigator.push(route);
+    void navigator.push(route);
     await handleSessionExpired();
     expect(SessionValues.accessToken).toBe(trader1.accessToken);
   });

@@ -50,4 +50,20 @@ describe('SavedAccountsController', () => {
     await expect(controller.runSwitch(43, () => Promise.reject(new Error('keystore')))).rejects.toThrow();
     expect(controller.switchingUserId).toBeUndefined();
   });
+
+  it('keeps the answer of the latest load when an earlier one answers last', async () => {
+    const answers: ((sessions: SavedSession[]) => void)[] = [];
+    const controller = new SavedAccountsController({
+      ...defaultSavedAccountsDeps(),
+      loadSavedSessions: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const first = controller.load();
+    const second = controller.load();
+    answers[1]!([session(42, 1)]);
+    await second;
+    answers[0]!([session(43, 2), session(42, 1)]);
+    await first;
+    expect(controller.sessions.map((s) => s.userId)).toEqual([42]);
+    expect(controller.loading).toBe(false);
+  });
 });

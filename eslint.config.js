@@ -24,7 +24,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, 'simple-import-sort': simpleImportSort },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -49,6 +49,29 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware: promises are awaited, returned, or marked `void` on purpose.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // TypeScript does not check globals against the environment, so the Node-only ones are
+    // refused by name in the browser code (its tests run under Node and may use them).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', 'global', '__dirname', '__filename', 'require', 'module', 'exports'].map(
+          (name) => ({ name, message: 'Node globals do not exist in the browser' }),
+        ),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -60,7 +83,15 @@ export default tseslint.config(
   },
   ...boundaryRules,
   {
-    files: ['sandbox/**/*.ts', 'tools/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{js,ts}'],
+    // Node globals only where code runs under Node.
+    files: [
+      'sandbox/**/*.ts',
+      'tools/**/*.{js,mjs,ts}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      '*.config.{js,ts}',
+      'src/test/**/*.ts',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

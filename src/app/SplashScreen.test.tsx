@@ -5,6 +5,7 @@ import { createMemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 
 import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
+import { defaultAuthDeps } from '#/features/auth/authDeps';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -15,7 +16,7 @@ beforeEach(() => {
   setPlatform(createMemoryPlatform());
   container.clear();
   routed = 0;
-  const auth = new AuthController();
+  const auth = new AuthController(defaultAuthDeps());
   auth.routeFromSplash = async () => {
     routed += 1;
   };
@@ -31,16 +32,16 @@ describe('SplashScreen', () => {
     expect(logo.style.maskImage || logo.style.getPropertyValue('-webkit-mask-image')).toContain(
       'assets/icons/app_logo.png',
     );
-    act(() => vi.advanceTimersByTime(699));
+    act(() => void vi.advanceTimersByTime(699));
     expect(routed).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(routed).toBe(1);
   });
 
   it('does not route once it has left the screen', () => {
     const { unmount } = render(<SplashScreen />);
     unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(routed).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // The first page: the logo and loader fade in over 700 ms, then the next route is chosen.
 import { useEffect } from 'react';
 
-import { container } from '#/core/di/container';
+import { useController } from '#/core/di/useController';
 
 import { GradientBackdrop } from '#/design/backdrop/GradientBackdrop';
 import { assetUrl } from '#/design/icons/iconAssets';
@@ -18,10 +18,11 @@ const LOGO = `url("${assetUrl(APP_LOGO_PNG_PATH)}")`;
 
 export function SplashScreen() {
   useTransparentStatusBar();
+  const auth = useController(AuthControllerToken);
   useEffect(() => {
-    const timer = setTimeout(() => void container.find(AuthControllerToken).routeFromSplash(), SPLASH_MS);
+    const timer = setTimeout(() => void auth.routeFromSplash(), SPLASH_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [auth]);
   return (
     <div className="splash" style={{ ['--splash-ms' as string]: `${SPLASH_MS}ms` }}>
       <GradientBackdrop topHeightFactor={0.72} bottomHeightFactor={0.46} />

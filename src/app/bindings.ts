@@ -3,20 +3,24 @@ import { container } from '#/core/di/container';
 import type { Binding } from '#/core/navigation/Navigator';
 
 import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
+import { defaultAuthDeps } from '#/features/auth/authDeps';
 import {
   ChangePasswordController,
   ChangePasswordControllerToken,
 } from '#/features/auth/ChangePasswordController';
+import { defaultChangePasswordDeps } from '#/features/auth/changePasswordDeps';
 import {
   ForgotPasswordController,
   ForgotPasswordControllerToken,
 } from '#/features/auth/ForgotPasswordController';
+import { defaultForgotPasswordDeps } from '#/features/auth/forgotPasswordDeps';
 import { LoginController, LoginControllerToken } from '#/features/auth/LoginController';
 import { defaultLoginDeps } from '#/features/auth/loginDeps';
 import {
   SavedAccountsController,
   SavedAccountsControllerToken,
 } from '#/features/auth/SavedAccountsController';
+import { defaultSavedAccountsDeps } from '#/features/auth/savedAccountsDeps';
 import { installSessionExits } from '#/features/auth/sessionExits';
 
 import { loadDeviceHeaderFieldsOnce } from './wiring';
@@ -27,7 +31,10 @@ export const SplashBinding: Binding = {
   dependencies: () => {
     // The HTTP layer's two sign-out exits, and the saved session kept current after a refresh.
     installSessionExits();
-    container.put(AuthControllerToken, new AuthController({ onInit: loadDeviceHeaderFieldsOnce }));
+    container.put(
+      AuthControllerToken,
+      new AuthController(defaultAuthDeps({ onInit: loadDeviceHeaderFieldsOnce })),
+    );
   },
 };
 
@@ -44,14 +51,20 @@ export const LoginBinding: Binding = {
 export const ChangePasswordBinding: Binding = {
   name: 'ChangePasswordBinding',
   dependencies: () => {
-    container.lazyPut(ChangePasswordControllerToken, () => new ChangePasswordController());
+    container.lazyPut(
+      ChangePasswordControllerToken,
+      () => new ChangePasswordController(defaultChangePasswordDeps()),
+    );
   },
 };
 
 export const SavedAccountsBinding: Binding = {
   name: 'SavedAccountsBinding',
   dependencies: () => {
-    container.lazyPut(SavedAccountsControllerToken, () => new SavedAccountsController());
+    container.lazyPut(
+      SavedAccountsControllerToken,
+      () => new SavedAccountsController(defaultSavedAccountsDeps()),
+    );
   },
 };
 
@@ -59,8 +72,12 @@ export const SavedAccountsBinding: Binding = {
 export const ForgotPasswordBinding: Binding = {
   name: 'ForgotPasswordBinding',
   dependencies: () => {
-    container.lazyPut(ForgotPasswordControllerToken, () => new ForgotPasswordController(), {
-      recreatable: true,
-    });
+    container.lazyPut(
+      ForgotPasswordControllerToken,
+      () => new ForgotPasswordController(defaultForgotPasswordDeps()),
+      {
+        recreatable: true,
+      },
+    );
   },
 };

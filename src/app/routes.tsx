@@ -73,7 +73,7 @@ const forgotPassword = lazyScreen(() =>
   import('#/features/auth/views/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
 const accounts = lazyScreen(() =>
-  import('#/features/profile/views/AccountsScreen').then((m) => m.AccountsScreen),
+  import('#/features/auth/views/AccountsScreen').then((m) => m.AccountsScreen),
 );
 
 // The gallery is loaded on demand and, outside development and end-to-end builds, left out.

@@ -7,6 +7,7 @@ import { platform } from '#/core/platform/registry';
 import { holdGlowLoops } from '#/design/decor/glowLoopGate';
 import { motionDuration } from '#/design/theme/motion';
 
+import { wireFeatures } from './featureWiring';
 import { bridgeBrowserHistory } from './navigation/historyBridge';
 import { onRouteSettled } from './navigation/NavigatorView';
 import { appRoutes, preloadFirstScreens } from './routes';
@@ -35,6 +36,7 @@ function holdUntilFirstScreen(release: () => void): void {
 }
 
 export function startApp(show: (app: ReactNode) => void): void {
+  wireFeatures();
   runGuarded(async () => {
     if (!(await platform().integrity.check())) {
       show(<RefusalScreen />);
@@ -48,7 +50,7 @@ export function startApp(show: (app: ReactNode) => void): void {
       if (!navigator.back()) void platform().lifecycle.exitApp();
     });
     holdUntilFirstScreen(holdGlowLoops());
-    navigator.push('/splash_screen');
+    void navigator.push('/splash_screen');
     show(<TradingApp />);
     // After the splash's first frame, so fetching the next page does not hold up its paint.
     requestAnimationFrame(() => setTimeout(preloadFirstScreens, 0));

@@ -1,33 +1,113 @@
-// Import boundaries: dependencies point app -> features/admin -> design -> core,
-// and only the platform registry (and tests) may pick a seam variant or touch Capacitor.
+// Import boundaries: dependencies point app -> features/admin -> design -> core; a feature uses
+// another only through its ports.ts and only when that one comes earlier in FEATURE_ORDER; only
+// the platform registry (and tests) may pick a seam variant or touch Capacitor; production code
+// never imports the test support in src/test/.
+import path from 'node:path';
 
-/** What code under `from` must not import, as regular expressions over the import path. */
-export const BOUNDARIES = [
-  {
-    name: 'core stays below design and features',
-    from: ['src/core'],
-    forbid: '^#/(features|admin|app|design)/',
-  },
-  { name: 'design stays below features', from: ['src/design'], forbid: '^#/(features|admin|app)/' },
-  { name: 'features do not import the app', from: ['src/features', 'src/admin'], forbid: '^#/app/' },
+/** Earlier entries never import later ones (the README explains the order). */
+export const FEATURE_ORDER = [
+  'market',
+  'auth',
+  'watchlist',
+  'trade',
+  'positions',
+  'orders',
+  'profile',
+  'funds',
+  'admin',
 ];
 
-const SEAM_VARIANTS = {
-  regex: '^(#/core/platform/[^/]+/(web|capacitor|memory)$|@capacitor/|@aparajita/)',
-  message: 'pick platform variants in src/app/platformRegistry.ts only',
-};
+const SEAM_VARIANT = /^(#\/core\/platform\/[^/]+\/(web|capacitor|memory)$|@capacitor\/|@aparajita\/)/;
 
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+/** A source path as the `#/` alias names it (`#/features/auth/x`), or the specifier unchanged. */
+function moduleId(file, specifier) {
+  if (!specifier.startsWith('.')) return specifier;
+  const resolved = path.posix.join(path.posix.dirname(file), specifier);
+  return resolved.startsWith('src/') ? `#/${resolved.slice(4)}` : resolved;
+}
+
+/** 'core', 'design', 'app', 'admin', `features/<name>`, 'test' or undefined (outside src/). */
+function areaOf(id) {
+  const m = /^#\/(core|design|app|admin|test)(\/|$)/.exec(id);
+  if (m) return m[1];
+  const f = /^#\/features\/([^/]+)/.exec(id);
+  return f ? `features/${f[1]}` : undefined;
+}
+
+const featureName = (area) =>
+  area === 'admin' ? 'admin' : area?.startsWith('features/') ? area.slice(9) : undefined;
+
+const isTestFile = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('src/test/');
+
+/**
+ * Why `file` (a path from the repository root, e.g. `src/features/auth/x.ts`) must not import
+ * `specifier`, or undefined when it may.
+ */
+export function importViolation(file, specifier) {
+  if (!file.startsWith('src/')) return undefined;
+  const test = isTestFile(file);
+  const id = moduleId(file, specifier);
+  const from = areaOf(`#/${file.slice(4)}`);
+  const to = areaOf(id);
+
+  if (
+    SEAM_VARIANT.test(id) &&
+    !test &&
+    !file.startsWith('src/core/platform/') &&
+    file !== 'src/app/platformRegistry.ts'
+  ) {
+    return 'pick platform variants in src/app/platformRegistry.ts only';
+  }
+  if (test) return undefined;
+  if (to === 'test') return 'production code does not import the test support in src/test/';
+  if (from === 'core' && to !== undefined && to !== 'core') {
+    return 'core stays below design and features';
+  }
+  if (from === 'design' && to !== undefined && !['core', 'design'].includes(to)) {
+    return 'design stays below features';
+  }
+  const source = featureName(from);
+  const target = featureName(to);
+  if (source === undefined) return undefined;
+  if (to === 'app') return 'features do not import the app';
+  if (target === undefined || target === source) return undefined;
+  if (FEATURE_ORDER.indexOf(target) > FEATURE_ORDER.indexOf(source)) {
+    return `${source} comes before ${target} in the feature order: it must not import it`;
+  }
+  const rest =
+    target === 'admin' ? id.replace(/^#\/admin\/[^/]+\//, '') : id.replace(/^#\/features\/[^/]+\//, '');
+  if (/(^|\/)views\//.test(rest)) return `another feature's views are its own: use ${target}'s ports.ts`;
+  if (rest !== 'ports') return `import another feature only through its ports.ts (${target})`;
+  return undefined;
+}
+
+const importsRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'import boundaries between layers and features' },
+    schema: [],
+  },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const check = (node) => {
+      const source = node.source;
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      const message = importViolation(file, source.value);
+      if (message) context.report({ node: source, message });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 export const boundaryRules = [
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**', 'src/app/platformRegistry.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: restrict([SEAM_VARIANTS]),
+    plugins: { boundaries: { rules: { imports: importsRule } } },
+    rules: { 'boundaries/imports': 'error' },
   },
-  ...BOUNDARIES.map((b) => ({
-    files: b.from.map((f) => `${f}/**/*.{ts,tsx}`),
-    ignores: ['src/core/platform/**', 'src/**/*.test.{ts,tsx}'],
-    rules: restrict([{ regex: b.forbid, message: b.name }, SEAM_VARIANTS]),
-  })),
 ];

@@ -1,46 +1,80 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 
-const eslint = new ESLint({ cwd: process.cwd() });
+// The code below is linted under made-up file names, which no TypeScript project holds: the
+// type-aware rules are left out here.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
 
-async function restrictedImports(filePath: string, code: string): Promise<string[]> {
+const BOUNDARY_RULES = new Set(['boundaries/imports', 'no-restricted-globals']);
+
+async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  const messages = result?.messages ?? [];
+  const fatal = messages.find((m) => m.fatal);
+  if (fatal) throw new Error(fatal.message);
+  return messages.filter((m) => BOUNDARY_RULES.has(m.ruleId ?? '')).map((m) => m.message);
 }
 
+const importing = (path: string) => `import { a } from '${path}';\nexport const b = a;\n`;
+
 describe('import boundaries', () => {
+  // [rule, file, code, refused]: one refused and one allowed case per rule.
   it.each([
-    ['src/core/network/x.ts', "import { a } from '#/features/market/ports';\nexport const b = a;\n", true],
-    ['src/core/network/x.ts', "import { a } from '#/design/theme/motion';\nexport const b = a;\n", true],
+    ['core below design', 'src/core/network/x.ts', importing('#/design/theme/motion'), true],
+    ['core below design', 'src/core/network/x.ts', importing('#/core/log'), false],
+    ['core below features', 'src/core/network/x.ts', importing('#/features/market/ports'), true],
     [
-      'src/design/buttons/x.ts',
-      "import { a } from '#/features/auth/TokenPair';\nexport const b = a;\n",
+      'core/platform below features',
+      'src/core/platform/device/web.ts',
+      importing('#/features/auth/ports'),
       true,
     ],
-    ['src/features/auth/x.ts', "import { a } from '#/app/routes';\nexport const b = a;\n", true],
+    ['core/platform below features', 'src/core/platform/device/web.ts', importing('../serialQueue'), false],
+    ['design below features', 'src/design/buttons/x.ts', importing('#/features/auth/TokenPair'), true],
+    ['design below features', 'src/design/buttons/x.ts', importing('#/core/haptics/haptics'), false],
+    ['features below the app', 'src/features/auth/x.ts', importing('#/app/routes'), true],
+    ['features below the app', 'src/app/x.ts', importing('#/features/auth/LoginController'), false],
+    ['ports only', 'src/features/auth/x.ts', importing('#/features/market/SegmentService'), true],
+    ['ports only', 'src/features/auth/x.ts', importing('#/features/market/ports'), false],
     [
-      'src/features/auth/x.ts',
-      "import { a } from '#/core/platform/keyValue/web';\nexport const b = a;\n",
+      'no views of another feature',
+      'src/features/profile/x.tsx',
+      importing('#/features/auth/views/AccountCard'),
       true,
     ],
+    ['no views of another feature', 'src/features/profile/x.tsx', importing('#/features/auth/ports'), false],
+    ['relative paths count too', 'src/features/profile/x.ts', importing('../auth/signOut'), true],
+    ['relative paths count too', 'src/features/auth/views/x.ts', importing('../signOut'), false],
+    ['feature order', 'src/features/auth/x.ts', importing('#/features/profile/ports'), true],
+    ['feature order', 'src/features/profile/x.ts', importing('#/features/auth/ports'), false],
+    ['admin comes last', 'src/features/funds/x.ts', importing('#/admin/users/ports'), true],
+    ['admin comes last', 'src/admin/users/x.ts', importing('#/features/funds/ports'), false],
+    ['seam variants', 'src/features/auth/x.ts', importing('#/core/platform/keyValue/web'), true],
+    ['seam variants', 'src/features/auth/x.ts', importing('#/core/platform/registry'), false],
+    ['seam variants', 'src/app/x.ts', importing('#/core/platform/secureStore/memory'), true],
+    ['seam variants', 'src/app/platformRegistry.ts', importing('#/core/platform/secureStore/web'), false],
+    ['seam variants', 'src/features/auth/x.test.ts', importing('#/core/platform/memory'), false],
     [
+      'Capacitor',
       'src/features/auth/x.ts',
       "import { Capacitor } from '@capacitor/core';\nexport const b = Capacitor;\n",
       true,
     ],
-    ['src/app/x.ts', "import { a } from '#/core/platform/secureStore/memory';\nexport const b = a;\n", true],
-    [
-      'src/app/platformRegistry.ts',
-      "import { a } from '#/core/platform/secureStore/web';\nexport const b = a;\n",
-      false,
-    ],
-    [
-      'src/features/auth/x.test.ts',
-      "import { a } from '#/core/platform/memory';\nexport const b = a;\n",
-      false,
-    ],
-    ['src/features/auth/x.ts', "import { a } from '#/core/platform/registry';\nexport const b = a;\n", false],
-  ])('%s importing %j is refused: %s', async (file, code, refused) => {
-    expect((await restrictedImports(file, code)).length > 0).toBe(refused);
+    ['no test support in production', 'src/features/auth/x.ts', importing('#/test/testClock'), true],
+    ['no test support in production', 'src/features/auth/x.test.ts', importing('#/test/testClock'), false],
+    ['no Node globals in browser code', 'src/core/x.ts', 'export const b = process.env;\n', true],
+    ['no Node globals in browser code', 'src/test/x.ts', 'export const b = process.env;\n', false],
+  ])('%s: %s importing %j is refused: %s', async (_rule, file, code, refused) => {
+    expect((await refusals(file, code)).length > 0).toBe(refused);
   });
 });

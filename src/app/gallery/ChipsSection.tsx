@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { AppChoiceChip } from '#/design/chips/AppChoiceChip';
 import { AppSearchField } from '#/design/chips/AppSearchField';
+import { TextFieldController } from '#/design/forms/TextFieldController';
 import { IconSpec } from '#/design/icons/IconSpec';
-import { TextEditingController } from '#/design/legacy/TextEditingController';
 
 import { GalleryNote, GalleryRow, GallerySection } from './GallerySection';
 
@@ -12,14 +12,14 @@ const FILTER = IconSpec.of('filter', 0xf0258);
 const ADD = IconSpec.of('add', 0xf537);
 const TABS = ['All', 'Unread', 'Read'];
 
-const SearchEcho = observer(function SearchEcho({ controller }: { controller: TextEditingController }) {
+const SearchEcho = observer(function SearchEcho({ controller }: { controller: TextFieldController }) {
   return <GalleryNote id="search-text">{`Query: ${controller.text || '—'}`}</GalleryNote>;
 });
 
 export function ChipsSection() {
   const [tab, setTab] = useState('All');
   const [filterOn, setFilterOn] = useState(false);
-  const [search] = useState(() => new TextEditingController());
+  const [search] = useState(() => new TextFieldController());
   return (
     <GallerySection title="Choice chips and search" id="chips">
       <GalleryRow>

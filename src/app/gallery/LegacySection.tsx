@@ -2,6 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import { useState } from 'react';
 
+import { TextFieldController } from '#/design/forms/TextFieldController';
 import { ThreeDotLoader } from '#/design/kit/ThreeDotLoader';
 import { AppActionButton } from '#/design/legacy/AppActionButton';
 import { AppTextField } from '#/design/legacy/AppTextField';
@@ -17,7 +18,6 @@ import { LoadingAnimation } from '#/design/legacy/LoadingAnimation';
 import { PickerField } from '#/design/legacy/PickerField';
 import { legacyHeaderGradient, poppinsTextStyle } from '#/design/legacy/poppins';
 import { SegmentMultiPickerField } from '#/design/legacy/SegmentMultiPickerField';
-import { TextEditingController } from '#/design/legacy/TextEditingController';
 import { allowPattern } from '#/design/legacy/textInput';
 import { TypedPickerField } from '#/design/legacy/TypedPickerField';
 import { UnderlineDropdown } from '#/design/legacy/UnderlineDropdown';
@@ -52,11 +52,11 @@ const BROKERAGE = [
 
 export function LegacySection() {
   const [fields] = useState(() => ({
-    name: new TextEditingController(),
-    qty: new TextEditingController('1'),
-    client: new TextEditingController(),
-    template: new TextEditingController(),
-    segments: new TextEditingController(),
+    name: new TextFieldController(),
+    qty: new TextFieldController('1'),
+    client: new TextFieldController(),
+    template: new TextFieldController(),
+    segments: new TextFieldController(),
   }));
   const [form] = useState(() => new LegacyFormController());
   const [flags] = useState(() => new FindClearFlags());

@@ -69,20 +69,22 @@ function FilterSheet({ initial, onApply }: { initial: Filter; onApply: (filter: 
             icon={SEGMENT_ICON}
             hint="Select Segment"
             value={labelOf(SEGMENTS, draft.segment)}
-            onTap={async () => {
-              const picked = await pick(context, 'Select Segment', SEGMENTS, draft.segment);
-              if (picked) setDraft((d) => ({ ...d, segment: picked.value }));
-            }}
+            onTap={() =>
+              void pick(context, 'Select Segment', SEGMENTS, draft.segment).then((picked) => {
+                if (picked) setDraft((d) => ({ ...d, segment: picked.value }));
+              })
+            }
           />
           <AppSelectField
             label="Side"
             icon={SIDE_ICON}
             hint="Select Side"
             value={labelOf(SIDES, draft.side)}
-            onTap={async () => {
-              const picked = await pick(context, 'Select Side', SIDES, draft.side);
-              if (picked) setDraft((d) => ({ ...d, side: picked.value }));
-            }}
+            onTap={() =>
+              void pick(context, 'Select Side', SIDES, draft.side).then((picked) => {
+                if (picked) setDraft((d) => ({ ...d, side: picked.value }));
+              })
+            }
           />
         </div>
       }
@@ -141,10 +143,11 @@ export function SelectSection() {
         icon={SYMBOL_ICON}
         hint="Select Symbols"
         value={symbol}
-        onTap={async () => {
-          const picked = await pick(context, 'Select Symbols', SYMBOLS, symbol);
-          if (picked) setSymbol(picked.value);
-        }}
+        onTap={() =>
+          void pick(context, 'Select Symbols', SYMBOLS, symbol).then((picked) => {
+            if (picked) setSymbol(picked.value);
+          })
+        }
       />
       <AppButton
         label="Open filter"

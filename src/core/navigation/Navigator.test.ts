@@ -42,7 +42,7 @@ describe('Navigator', () => {
 
   it('push, back with a result, and the stack names', async () => {
     const { nav } = setup();
-    nav.push('/splash_screen');
+    void nav.push('/splash_screen');
     const result = nav.push('/v2/profile/settings');
     expect(nav.stackNames).toEqual(['/splash_screen', '/v2/profile/settings']);
     expect(nav.back('done')).toBe(true);
@@ -55,7 +55,7 @@ describe('Navigator', () => {
 
   it('replace keeps the old page under the new one until it is in, then drops it', () => {
     const { nav } = setup();
-    nav.push('/splash_screen');
+    void nav.push('/splash_screen');
     nav.replace('/login_screen');
     expect(nav.current).toBe('/login_screen');
     expect(nav.entries.map((e) => e.name)).toEqual(['/splash_screen', '/login_screen']);
@@ -65,9 +65,9 @@ describe('Navigator', () => {
 
   it('clearAndPush and pushAndRemoveUntil', () => {
     const { nav } = setup();
-    nav.push('/splash_screen');
-    nav.push('/login_screen');
-    nav.push('/v2/profile/settings');
+    void nav.push('/splash_screen');
+    void nav.push('/login_screen');
+    void nav.push('/v2/profile/settings');
     nav.pushAndRemoveUntil('/v2/login', (e) => e.name === '/splash_screen');
     vi.advanceTimersByTime(320);
     expect(nav.stackNames).toEqual(['/splash_screen', '/v2/login']);
@@ -78,8 +78,8 @@ describe('Navigator', () => {
 
   it('runs bindings before the page and disposes their controllers when the route goes', () => {
     const { nav, c } = setup();
-    nav.push('/splash_screen');
-    nav.push('/login_screen');
+    void nav.push('/splash_screen');
+    void nav.push('/login_screen');
     const ctrl = c.find(CtrlToken);
     nav.back();
     expect(ctrl.disposed).toBe(false);
@@ -90,7 +90,7 @@ describe('Navigator', () => {
 
   it('reports an unknown route and changes nothing', () => {
     const { nav } = setup();
-    nav.push('/splash_screen');
+    void nav.push('/splash_screen');
     nav.replace('/onboarding_screen');
     expect(nav.lastRequested).toBe('/onboarding_screen');
     expect(nav.stackNames).toEqual(['/splash_screen']);
@@ -98,8 +98,8 @@ describe('Navigator', () => {
 
   it('back handlers take the press first, newest first', () => {
     const { nav } = setup();
-    nav.push('/splash_screen');
-    nav.push('/v2/profile/settings');
+    void nav.push('/splash_screen');
+    void nav.push('/v2/profile/settings');
     const calls: string[] = [];
     const removeA = nav.addBackHandler(() => (calls.push('a'), true));
     nav.addBackHandler(() => (calls.push('b'), false));
@@ -126,7 +126,7 @@ describe('Navigator', () => {
       ],
       () => 0,
     );
-    nav.push('/splash_screen');
+    void nav.push('/splash_screen');
     expect(nav.entries[0]!.phase).toBe('shown');
   });
 });

@@ -9,8 +9,6 @@ export const SessionValues = {
   userName: '',
 };
 
-export type SessionSnapshot = typeof SessionValues;
-
 /** Plain-store keys of the session's user values. */
 export const USER_KEYS = {
   userId: 'userId',

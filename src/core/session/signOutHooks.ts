@@ -47,10 +47,6 @@ export function startForcedLogout(): Promise<void> {
   return forcedLogout;
 }
 
-export function isForcedLogoutRunning(): boolean {
-  return forcedLogout !== undefined;
-}
-
 async function run(name: string, fn: () => void | Promise<void>): Promise<void> {
   try {
     await fn();

@@ -20,7 +20,7 @@ export class RequestCache {
   /** The registered cache; created with empty maps and registered for the run when absent. */
   static instance(): RequestCache {
     return container.putPermanentIfAbsent(RequestCacheToken, () => {
-      registerSessionReset('requestCache', () => RequestCache.instance().reset());
+      registerSessionReset('requestCache', 80, () => RequestCache.instance().reset());
       return new RequestCache();
     });
   }

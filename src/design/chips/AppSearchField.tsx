@@ -5,9 +5,9 @@ import { useRef } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
 
+import { type TextFieldController } from '#/design/forms/TextFieldController';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
-import { type TextEditingController } from '#/design/legacy/TextEditingController';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 import { useIsDark } from '#/design/theme/ThemeContext';
@@ -23,7 +23,7 @@ const CLOSE = IconSpec.of('close', 0xf647);
 const CLEAR_MS = 150;
 
 type Props = {
-  controller: TextEditingController;
+  controller: TextFieldController;
   hint: string;
   actions?: readonly SearchFieldAction[];
 };

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 
+import { TextFieldController } from '#/design/forms/TextFieldController';
 import { IconSpec } from '#/design/icons/IconSpec';
-import { TextEditingController } from '#/design/legacy/TextEditingController';
 import { darkTheme } from '#/design/theme/AppTheme';
 import { ThemeContext } from '#/design/theme/ThemeContext';
 
@@ -46,7 +46,7 @@ describe('AppChoiceChip', () => {
 
 describe('AppSearchField', () => {
   it('shows the clear mark only with text; clearing empties the field and drops the focus', () => {
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     render(<AppSearchField controller={controller} hint="Search" />);
     const input = screen.getByRole('textbox', { name: 'Search' });
     const clear = screen.getByLabelText('Clear search', { selector: 'button' });
@@ -68,7 +68,7 @@ describe('AppSearchField', () => {
   });
 
   it('follows text set by its owner', () => {
-    const controller = new TextEditingController('NIFTY');
+    const controller = new TextFieldController('NIFTY');
     render(<AppSearchField controller={controller} hint="Search scripts" />);
     expect(screen.getByRole('textbox')).toHaveValue('NIFTY');
   });
@@ -77,7 +77,7 @@ describe('AppSearchField', () => {
     const onFilter = vi.fn();
     const { rerender } = render(
       <AppSearchField
-        controller={new TextEditingController()}
+        controller={new TextFieldController()}
         hint="Search & add script"
         actions={[
           { icon: FILTER, onTap: onFilter, active: false },
@@ -91,7 +91,7 @@ describe('AppSearchField', () => {
     expect(onFilter).toHaveBeenCalledTimes(1);
     rerender(
       <AppSearchField
-        controller={new TextEditingController()}
+        controller={new TextFieldController()}
         hint="Search & add script"
         actions={[{ icon: FILTER, onTap: onFilter, active: true }]}
       />,
@@ -103,7 +103,7 @@ describe('AppSearchField', () => {
     render(
       <ThemeContext.Provider value={darkTheme}>
         <AppSearchField
-          controller={new TextEditingController()}
+          controller={new TextFieldController()}
           hint="Search"
           actions={[{ icon: FILTER, onTap: () => {}, active: false }]}
         />

@@ -5,6 +5,8 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 
+import { ValueNotifier } from '#/core/listeners';
+
 import { MeshGradient } from '#/design/backdrop/MeshGradient';
 import { CustomPaint } from '#/design/painters/CustomPaint';
 import { GlowOrbPainter } from '#/design/painters/GlowOrbPainter';
@@ -17,7 +19,6 @@ import { useReducedMotion } from '#/design/theme/useReducedMotion';
 import { animateValue } from './animateValue';
 import { curveFns } from './curves';
 import { glowLoopsHeld } from './glowLoopGate';
-import { Notifier } from './Notifier';
 import { type ShellChromeState } from './ShellChromeState';
 
 const LOOP_MS = 14_000;
@@ -59,8 +60,8 @@ function orbMask(width: number, height: number, phase: number, boost: number): s
 export const TopGlow = observer(function TopGlow({ height, level, chrome, style }: Props) {
   const reduced = useReducedMotion();
   const light = !useIsDark();
-  const [phase] = useState(() => new Notifier(0));
-  const [boost] = useState(() => new Notifier(0));
+  const [phase] = useState(() => new ValueNotifier(0));
+  const [boost] = useState(() => new ValueNotifier(0));
   const elapsed = useRef(0);
   const sheetsOpen = openSheetCount.value >= 1;
   const running = !reduced && !sheetsOpen && level > 0 && !glowLoopsHeld();

@@ -111,7 +111,7 @@ describe('TopGlow', () => {
     act(() => chrome.beginRefresh(owner));
     expect(container.querySelector('.mesh-gradient')).not.toBeNull();
     act(() => chrome.endRefresh(owner));
-    act(() => vi.advanceTimersByTime(280));
+    act(() => void vi.advanceTimersByTime(280));
     expect(container.querySelector('.mesh-gradient')).toBeNull();
   });
 });
@@ -168,7 +168,7 @@ describe('AnimatedSwitcher', () => {
     );
     expect(screen.getByText('first').closest('[aria-hidden]')).not.toBeNull();
     expect(screen.getByText('second')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     expect(screen.queryByText('first')).toBeNull();
   });
 
@@ -244,7 +244,7 @@ describe('placeholders and highlights', () => {
     const { container } = render(<PulsingPlaceholderBar width={80} color="#000" compact />);
     const bar = container.firstElementChild as HTMLElement;
     expect([bar.dataset.pulsing, bar.style.height]).toEqual(['true', '11px']);
-    act(() => vi.advanceTimersByTime(6000));
+    act(() => void vi.advanceTimersByTime(6000));
     expect(bar.dataset.pulsing).toBe('false');
   });
 
@@ -257,9 +257,9 @@ describe('placeholders and highlights', () => {
       </RowHighlight>,
     );
     expect(container.querySelector('.row-highlight__fill')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1399));
+    act(() => void vi.advanceTimersByTime(1399));
     expect(onDone).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(container.querySelector('.row-highlight__fill')).toBeNull();
 
@@ -271,7 +271,7 @@ describe('placeholders and highlights', () => {
       </RowHighlight>,
     );
     expect(second.container.querySelector('.row-highlight__fill')).toBeNull();
-    act(() => vi.advanceTimersByTime(20));
+    act(() => void vi.advanceTimersByTime(20));
     expect(later).toHaveBeenCalledTimes(1);
   });
 });

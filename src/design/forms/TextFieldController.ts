@@ -1,12 +1,20 @@
 // The editable text of one input, shared by the view that shows it and the controller that
-// reads or fills it. Listeners hear every change, typed or set from code.
+// reads or fills it. The text is observable (for `observer` views) and listeners hear every
+// change, typed or set from code (for views on `useSyncExternalStore` and for controllers).
+import { action, makeObservable, observable } from 'mobx';
+
 export class TextFieldController {
   private current: string;
-  private listeners = new Set<() => void>();
+  private listeners = new Set<(text: string) => void>();
   private disposed = false;
 
   constructor(text = '') {
     this.current = text;
+    makeObservable<TextFieldController, 'current'>(this, {
+      current: observable,
+      setText: action,
+      clear: action,
+    });
   }
 
   get text(): string {
@@ -20,19 +28,23 @@ export class TextFieldController {
   setText(next: string): void {
     if (next === this.current || this.disposed) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(next);
   }
 
-  addListener(listener: () => void): void {
+  clear(): void {
+    this.setText('');
+  }
+
+  addListener(listener: (text: string) => void): void {
     this.listeners.add(listener);
   }
 
-  removeListener(listener: () => void): void {
+  removeListener(listener: (text: string) => void): void {
     this.listeners.delete(listener);
   }
 
-  /** For views: subscribe and get the unsubscribe back. */
-  subscribe = (listener: () => void): (() => void) => {
+  /** Subscribes and returns the unsubscribe. */
+  subscribe = (listener: (text: string) => void): (() => void) => {
     this.addListener(listener);
     return () => this.removeListener(listener);
   };

@@ -3,13 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useCallback, useId, useState } from 'react';
 
+import { type TextFieldController } from '#/design/forms/TextFieldController';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 
 import { useFormField } from './LegacyForm';
 import { legacyGlyph } from './legacyGlyphs';
 import { POPPINS_FAMILY } from './poppins';
-import { type TextEditingController } from './TextEditingController';
 import { applyFormatters, inputModeOf, type KeyboardType, type TextInputFormatter } from './textInput';
 
 import './legacy.css';
@@ -28,7 +28,7 @@ export type AppTextFieldDecoration = {
 };
 
 export type AppTextFieldProps = {
-  controller: TextEditingController;
+  controller: TextFieldController;
   label?: string;
   hint?: string;
   onChanged?: (text: string) => void;

@@ -3,14 +3,15 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 
+import { type TextFieldController } from '#/design/forms/TextFieldController';
+
 import { POPPINS_FAMILY } from './poppins';
-import { type TextEditingController } from './TextEditingController';
 import { applyFormatters, inputModeOf, type KeyboardType, type TextInputFormatter } from './textInput';
 
 import './legacy.css';
 
 type Props = {
-  controller: TextEditingController;
+  controller: TextFieldController;
   hint?: string;
   validator?: (text: string) => string | null | undefined;
   onChanged?: (text: string) => void;

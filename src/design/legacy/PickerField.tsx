@@ -1,5 +1,6 @@
 // A read-only older text field that opens a draggable sheet of texts; picking one writes it
 // into the field.
+import { type TextFieldController } from '#/design/forms/TextFieldController';
 import { DraggableSheetFrame } from '#/design/select/DraggableSheetFrame';
 import { showLegacyBottomSheet } from '#/design/sheets/legacyModals';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
@@ -8,11 +9,10 @@ import { AppTextField } from './AppTextField';
 import { ARROW_DROP_DOWN } from './legacyGlyphs';
 import { LegacyRow } from './LegacyRow';
 import { LegacyText } from './LegacyText';
-import { type TextEditingController } from './TextEditingController';
 
 type Props = {
   hint: string;
-  controller: TextEditingController;
+  controller: TextFieldController;
   items: readonly string[];
   onChanged?: (item: string, index: number) => void;
   validator?: (text: string) => string | null | undefined;

@@ -2,6 +2,7 @@
 // ticked names into the field. Each opening starts with nothing ticked.
 import { useState } from 'react';
 
+import { type TextFieldController } from '#/design/forms/TextFieldController';
 import { showLegacyBottomSheet } from '#/design/sheets/legacyModals';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 
@@ -10,12 +11,11 @@ import { AppTextField } from './AppTextField';
 import { ARROW_DROP_DOWN } from './legacyGlyphs';
 import { LegacyText } from './LegacyText';
 import { EMPTY_SELECTION, type SegmentSelection, selectionText, toggleSegment } from './segmentSelection';
-import { type TextEditingController } from './TextEditingController';
 
 type Props = {
   title: string;
   segmentNames: readonly string[];
-  controller: TextEditingController;
+  controller: TextFieldController;
   onDone?: (names: string[], indexes: number[]) => void;
   validator?: (text: string) => string | null | undefined;
 };

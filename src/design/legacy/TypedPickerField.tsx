@@ -1,4 +1,5 @@
 // A read-only older text field that opens a sheet of records (the margin templates).
+import { type TextFieldController } from '#/design/forms/TextFieldController';
 import { showLegacyBottomSheet } from '#/design/sheets/legacyModals';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 
@@ -6,11 +7,10 @@ import { AppTextField } from './AppTextField';
 import { ARROW_DROP_DOWN } from './legacyGlyphs';
 import { LegacyRow } from './LegacyRow';
 import { LegacyText } from './LegacyText';
-import { type TextEditingController } from './TextEditingController';
 
 type Props<T> = {
   title: string;
-  controller: TextEditingController;
+  controller: TextFieldController;
   items: readonly T[];
   labelOf: (item: T) => string;
   onChanged?: (item: T, index: number) => void;

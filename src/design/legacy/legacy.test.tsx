@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
+import { TextFieldController } from '#/design/forms/TextFieldController';
 import { modalStack } from '#/design/sheets/ModalStack';
 import { SheetHost } from '#/design/sheets/SheetHost';
 
@@ -21,7 +22,6 @@ import { LegacyTextField } from './LegacyTextField';
 import { PickerField } from './PickerField';
 import { SegmentMultiPickerField } from './SegmentMultiPickerField';
 import { EMPTY_SELECTION, selectionText, toggleSegment } from './segmentSelection';
-import { TextEditingController } from './TextEditingController';
 
 beforeEach(async () => {
   const memory = createMemoryPlatform();
@@ -70,7 +70,7 @@ describe('AppActionButton', () => {
 
 describe('AppTextField', () => {
   it('draws the focused border green with radius 6 even with the default radius 4', () => {
-    render(<AppTextField controller={new TextEditingController()} label="Name" />);
+    render(<AppTextField controller={new TextFieldController()} label="Name" />);
     const border = () => document.querySelector('fieldset')!;
     expect(border().style.borderRadius).toBe('4px');
     fireEvent.focus(screen.getByLabelText('Name'));
@@ -84,7 +84,7 @@ describe('AppTextField', () => {
     render(
       <LegacyForm controller={form}>
         <AppTextField
-          controller={new TextEditingController()}
+          controller={new TextFieldController()}
           hint="Amount"
           validator={(t) => (t ? null : 'Required')}
         />
@@ -97,7 +97,7 @@ describe('AppTextField', () => {
   });
 
   it('keeps the counter of typed and allowed characters and refuses more', () => {
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     render(<AppTextField controller={controller} hint="PIN" maxLength={4} />);
     fireEvent.change(screen.getByLabelText('PIN'), { target: { value: '123456' } });
     expect(controller.text).toBe('1234');
@@ -109,7 +109,7 @@ describe('PickerField', () => {
   it('writes exactly the picked item into the field, so the validator then passes', async () => {
     render(<SheetHost />);
     const form = new LegacyFormController();
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     const onChanged = vi.fn();
     render(
       <LegacyForm controller={form}>
@@ -149,7 +149,7 @@ describe('SegmentMultiPickerField', () => {
 
   it('starts every opening with nothing ticked and reports what "Done" wrote', async () => {
     render(<SheetHost />);
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     const onDone = vi.fn();
     render(
       <SegmentMultiPickerField
@@ -182,7 +182,7 @@ describe('LegacyTextField', () => {
     const onChanged = vi.fn();
     render(
       <LegacyTextField
-        controller={new TextEditingController()}
+        controller={new TextFieldController()}
         hint="Qty"
         validator={(t) => (/^\d+$/.test(t) ? null : 'Digits only')}
         onChanged={onChanged}

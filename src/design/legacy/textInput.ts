@@ -26,14 +26,6 @@ export function allowPattern(pattern: RegExp): TextInputFormatter {
   return (next, previous) => (pattern.test(next) ? next : previous);
 }
 
-/** Only the digits of the new text. */
-export const digitsOnly: TextInputFormatter = (next) => next.replace(/\D+/g, '');
-
-/** The first `max` characters. */
-export function lengthLimit(max: number): TextInputFormatter {
-  return (next) => next.slice(0, max);
-}
-
 /** Runs the formatters in order, each on the result of the one before. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,

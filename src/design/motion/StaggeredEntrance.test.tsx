@@ -53,14 +53,14 @@ describe('StaggeredEntrance', () => {
     [1300, false],
   ])('rows first built %i ms after their section animate: %s', (lateMs, animated) => {
     const { rerender } = render(<Section show={false}>{rows(1)}</Section>);
-    act(() => vi.advanceTimersByTime(lateMs));
+    act(() => void vi.advanceTimersByTime(lateMs));
     rerender(<Section show>{rows(1)}</Section>);
     expect(entrance(0).animated).toBe(animated);
   });
 
   it('keeps its decision when its row is rebuilt', () => {
     const { rerender } = render(<AnimatedSection>{rows(1)}</AnimatedSection>);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     rerender(<AnimatedSection>{rows(1)}</AnimatedSection>);
     expect(entrance(0).animated).toBe(true);
   });

@@ -32,11 +32,11 @@ describe('AnimatedNumberText', () => {
   it('counts up from zero the first time, then shows new values at once', () => {
     const { rerender } = render(<AnimatedNumberText value={1250.5} format={money} durationMs={700} />);
     expect(screen.getByText('0.00')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(350));
+    act(() => void vi.advanceTimersByTime(350));
     const halfway = Number(screen.getByText(/\d/).textContent!.replace(/,/g, ''));
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(1250.5);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(screen.getByText('1,250.50')).toBeInTheDocument();
     rerender(<AnimatedNumberText value={1300} format={money} durationMs={700} />);
     expect(screen.getByText('1,300.00')).toBeInTheDocument();
@@ -62,13 +62,13 @@ describe('ReactiveBuilder', () => {
     render(
       <ReactiveBuilder builder={() => (state.loading ? <Loading /> : <List rows={[...state.rows]} />)} />,
     );
-    act(() => runInAction(() => (state.loading = false)));
+    act(() => void runInAction(() => (state.loading = false)));
     // The skeleton fades out under the list.
     expect(screen.getByText('loading')).toBeInTheDocument();
     expect(screen.getByText('a')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(240));
+    act(() => void vi.advanceTimersByTime(240));
     expect(screen.queryByText('loading')).toBeNull();
-    act(() => runInAction(() => state.rows.push('b')));
+    act(() => void runInAction(() => state.rows.push('b')));
     expect(screen.getByText('a, b').closest('[aria-hidden]')).toBeNull();
     expect(screen.queryByText('a')).toBeNull();
   });

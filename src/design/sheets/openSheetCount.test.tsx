@@ -12,7 +12,7 @@ describe('open sheet count', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const frame = () => act(() => vi.advanceTimersToNextFrame());
+  const frame = () => act(() => void vi.advanceTimersToNextFrame());
 
   it('counts a sheet from its first frame and lets it go one frame after it leaves', () => {
     const counter = new SheetCounter();

@@ -5,10 +5,12 @@ import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { PositionsControllerToken } from '#/features/positions/ports';
+import { wireFeatures } from '#/app/featureWiring';
 
 import { ECHO_PATH } from '../../test/apiSandbox';
 import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';
 import { AuthController } from './AuthController';
+import { defaultAuthDeps } from './authDeps';
 import { loadSavedSessions, type SavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
 import { installSessionExits, uninstallSessionExits } from './sessionExits';
@@ -20,6 +22,7 @@ let trader1: SavedSession;
 let trader2: SavedSession;
 
 beforeEach(async () => {
+  wireFeatures();
   api = await startSessionSandbox();
   trader1 = await api.signInAs('trader1');
   trader2 = await api.signInAs('trader2');
@@ -37,7 +40,7 @@ beforeEach(async () => {
     await kvStore.write(key, value);
   }
   installSessionExits();
-  navigator.push('/v2/profile/accounts');
+  void navigator.push('/v2/profile/accounts');
 });
 afterEach(async () => {
   uninstallSessionExits();
@@ -90,7 +93,7 @@ describe('forced sign-out after a 403', () => {
     await kvStore.remove('USERNAME');
     await kvStore.remove('REMEMBER_ME');
     api.fault({ path: SIGN_OUT, drop: true, times: 3 });
-    await new AuthController().forceLogout();
+    await new AuthController(defaultAuthDeps()).forceLogout();
     expect(Object.fromEntries(kvStore.keys().map((k) => [k, kvStore.read(k)]))).toEqual({
       USERNAME: '',
       REMEMBER_ME: false,
@@ -102,7 +105,7 @@ describe('forced sign-out after a 403', () => {
   it('does not open the sign-in page again when it is the only page', async () => {
     navigator.clearAndPush('/login_screen');
     const entry = navigator.currentEntry;
-    await new AuthController().forceLogout();
+    await new AuthController(defaultAuthDeps()).forceLogout();
     expect(navigator.currentEntry).toBe(entry);
   });
 

@@ -5,6 +5,7 @@ import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { AuthController } from './AuthController';
+import { defaultAuthDeps } from './authDeps';
 
 const names: RouteName[] = [
   '/splash_screen',
@@ -49,7 +50,7 @@ describe('routeFromSplash', () => {
   ])('$plain with token "$token" goes to $route', async ({ plain, token, route }) => {
     await kvStore.open(createMemoryKeyValue(plain));
     SessionValues.accessToken = token;
-    await new AuthController().routeFromSplash();
+    await new AuthController(defaultAuthDeps()).routeFromSplash();
     expect(navigator.stackNames).toEqual([route]);
   });
 
@@ -62,7 +63,7 @@ describe('routeFromSplash', () => {
     );
     SessionValues.accessToken = 'A';
     SessionValues.refreshToken = 'R';
-    await new AuthController().routeFromSplash();
+    await new AuthController(defaultAuthDeps()).routeFromSplash();
     expect(SessionValues.accessToken).toBe('A-old');
     expect(SessionValues.refreshToken).toBe('R');
   });

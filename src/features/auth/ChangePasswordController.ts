@@ -1,6 +1,6 @@
 // The change of a signed-in user's password: four local checks in a fixed order, then one PUT.
 // The session is not touched.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { token } from '#/core/di/container';
 import { mapApiErrorToMessage, signOutIfSessionExpired } from '#/core/network/failures';
@@ -8,8 +8,7 @@ import { type ApiResult } from '#/core/network/result';
 
 import { TextFieldController } from '#/design/forms/TextFieldController';
 
-import { type ChangePasswordRequest, changePasswordRequest } from './passwordApi';
-import { SessionController } from './SessionController';
+import { type ChangePasswordRequest } from './passwordApi';
 
 export const CHANGE_PASSWORD_TEXTS = {
   required: 'All fields are required',
@@ -21,15 +20,10 @@ export const CHANGE_PASSWORD_TEXTS = {
 
 export const MIN_NEW_PASSWORD_LENGTH = 6;
 
-export type ChangePasswordDeps = {
+export type ChangePasswordControllerDeps = {
   send: (request: ChangePasswordRequest) => Promise<ApiResult<true>>;
   userId: () => number;
 };
-
-const defaultDeps = (): ChangePasswordDeps => ({
-  send: changePasswordRequest,
-  userId: () => SessionController.instance().userId,
-});
 
 export class ChangePasswordController {
   readonly oldPasswordField = new TextFieldController();
@@ -41,12 +35,10 @@ export class ChangePasswordController {
   showNewPassword = false;
   showRepeatPassword = false;
   canSubmit = false;
-  private readonly deps: ChangePasswordDeps;
   private readonly onFieldChange = () => this.updateCanSubmit();
 
-  constructor(deps: Partial<ChangePasswordDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
-    makeObservable(this, {
+  constructor(private readonly deps: ChangePasswordControllerDeps) {
+    makeObservable<ChangePasswordController, 'begin' | 'applySubmit'>(this, {
       busy: observable,
       errorText: observable,
       showOldPassword: observable,
@@ -57,6 +49,8 @@ export class ChangePasswordController {
       toggleShowOldPassword: action,
       toggleShowNewPassword: action,
       toggleShowRepeatPassword: action,
+      begin: action,
+      applySubmit: action,
     });
   }
 
@@ -89,35 +83,40 @@ export class ChangePasswordController {
     if (this.busy) return false;
     const problem = this.check();
     if (problem !== undefined) {
-      runInAction(() => {
-        this.errorText = problem;
-      });
+      this.applySubmit(problem);
       return false;
     }
-    runInAction(() => {
-      this.busy = true;
-      this.errorText = '';
-    });
+    this.begin();
+    let result: ApiResult<true>;
     try {
       // As typed: sign-in and reset send passwords unchanged, so a trimmed one would never match.
-      const result = await this.deps.send({
+      result = await this.deps.send({
         userId: String(this.deps.userId()),
         oldPassword: this.oldPasswordField.text,
         newPassword: this.newPasswordField.text,
       });
-      if (result.ok) return true;
-      const mapped = mapApiErrorToMessage(result.error);
-      const text = mapped.message || result.error.error?.message || CHANGE_PASSWORD_TEXTS.failed;
-      runInAction(() => {
-        this.errorText = text;
-      });
-      signOutIfSessionExpired(mapped);
-      return false;
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
+    } catch (e) {
+      this.applySubmit(this.errorText);
+      throw e;
     }
+    if (result.ok) {
+      this.applySubmit('');
+      return true;
+    }
+    const mapped = mapApiErrorToMessage(result.error);
+    this.applySubmit(mapped.message || result.error.error?.message || CHANGE_PASSWORD_TEXTS.failed);
+    signOutIfSessionExpired(mapped);
+    return false;
+  }
+
+  private begin(): void {
+    this.busy = true;
+    this.errorText = '';
+  }
+
+  private applySubmit(errorText: string): void {
+    this.busy = false;
+    this.errorText = errorText;
   }
 
   // Spaces around a password do not count towards being filled in or long enough.

@@ -6,7 +6,7 @@ import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { type ApiError, type ApiResult } from '#/core/network/result';
 
-import { failureMessageOf, requestResetCode, resetPasswordRequest, verifyResetCode } from './passwordApi';
+import { failureMessageOf } from './passwordApi';
 
 export const ForgotPasswordStep = defineEnum('ForgotPasswordStep', [
   'username',
@@ -19,13 +19,11 @@ export type ForgotPasswordStep = ValueOf<typeof ForgotPasswordStep>;
 export const RESEND_AFTER_SECONDS = 30;
 export const RESET_CODE_LENGTH = 6;
 
-export type ForgotPasswordDeps = {
+export type ForgotPasswordControllerDeps = {
   requestResetCode: (username: string) => Promise<ApiResult<string>>;
   verifyResetCode: (username: string, otp: string) => Promise<ApiResult<string>>;
   resetPasswordRequest: (resetToken: string, newPassword: string) => Promise<ApiResult<true>>;
 };
-
-const defaultDeps: ForgotPasswordDeps = { requestResetCode, verifyResetCode, resetPasswordRequest };
 
 export class ForgotPasswordController {
   step: ForgotPasswordStep = ForgotPasswordStep.username;
@@ -37,11 +35,12 @@ export class ForgotPasswordController {
   private resendTimer: ReturnType<typeof setInterval> | undefined = undefined;
   username = '';
   resetToken = '';
-  private readonly deps: ForgotPasswordDeps;
 
-  constructor(deps: Partial<ForgotPasswordDeps> = {}) {
-    this.deps = { ...defaultDeps, ...deps };
-    makeObservable<ForgotPasswordController, 'begin' | 'tick' | 'fail'>(this, {
+  constructor(private readonly deps: ForgotPasswordControllerDeps) {
+    makeObservable<
+      ForgotPasswordController,
+      'begin' | 'tick' | 'applyCodeRequest' | 'applyResend' | 'applyVerify' | 'applyReset'
+    >(this, {
       step: observable.ref,
       busy: observable,
       errorText: observable,
@@ -52,7 +51,10 @@ export class ForgotPasswordController {
       startResendCountdown: action,
       begin: action,
       tick: action,
-      fail: action,
+      applyCodeRequest: action,
+      applyResend: action,
+      applyVerify: action,
+      applyReset: action,
     });
   }
 
@@ -66,58 +68,27 @@ export class ForgotPasswordController {
     if (username === '' || this.busy) return;
     this.username = username;
     this.begin();
-    const result = await this.deps.requestResetCode(username);
-    this.finish(() => {
-      if (result.ok) {
-        this.maskedEmail = result.value;
-        this.step = ForgotPasswordStep.otp;
-        this.startResendCountdown();
-      } else if (result.error.statusCode === 404) {
-        this.resetByAdmin = true;
-      } else {
-        this.fail(result.error);
-      }
-    });
+    this.applyCodeRequest(await this.deps.requestResetCode(username));
   }
 
   async resendCode(): Promise<void> {
     if (this.resendSeconds >= 1 || this.busy) return;
     this.begin();
-    const result = await this.deps.requestResetCode(this.username);
-    this.finish(() => {
-      if (!result.ok) return this.fail(result.error);
-      if (result.value !== '') this.maskedEmail = result.value;
-      this.startResendCountdown();
-    });
+    this.applyResend(await this.deps.requestResetCode(this.username));
   }
 
   async verifyCode(text: string): Promise<void> {
     const code = text.trim();
     if (code.length !== RESET_CODE_LENGTH || this.busy) return;
     this.begin();
-    const result = await this.deps.verifyResetCode(this.username, code);
-    this.finish(() => {
-      if (!result.ok) return this.fail(result.error);
-      this.resetToken = result.value;
-      this.step = ForgotPasswordStep.newPassword;
-    });
+    this.applyVerify(await this.deps.verifyResetCode(this.username, code));
   }
 
   /** The new password as typed. */
   async resetPassword(text: string): Promise<void> {
     if (this.busy) return;
     this.begin();
-    const result = await this.deps.resetPasswordRequest(this.resetToken, text);
-    this.finish(() => {
-      if (result.ok) {
-        this.step = ForgotPasswordStep.done;
-        return;
-      }
-      this.fail(result.error);
-      // An expired or refused reset starts over; the error stays visible on the first step.
-      const status = result.error.statusCode;
-      if (status === 401 || status === 410) this.step = ForgotPasswordStep.username;
-    });
+    this.applyReset(await this.deps.resetPasswordRequest(this.resetToken, text));
   }
 
   /** True when it moved to an earlier step. */
@@ -151,15 +122,47 @@ export class ForgotPasswordController {
     this.errorText = '';
   }
 
-  private fail(error: ApiError): void {
-    this.errorText = failureMessageOf(error);
+  private applyCodeRequest(result: ApiResult<string>): void {
+    this.busy = false;
+    if (result.ok) {
+      this.maskedEmail = result.value;
+      this.step = ForgotPasswordStep.otp;
+      this.startResendCountdown();
+    } else if (result.error.statusCode === 404) {
+      this.resetByAdmin = true;
+    } else {
+      this.fail(result.error);
+    }
   }
 
-  private finish(apply: () => void): void {
-    action(() => {
-      apply();
-      this.busy = false;
-    })();
+  private applyResend(result: ApiResult<string>): void {
+    this.busy = false;
+    if (!result.ok) return this.fail(result.error);
+    if (result.value !== '') this.maskedEmail = result.value;
+    this.startResendCountdown();
+  }
+
+  private applyVerify(result: ApiResult<string>): void {
+    this.busy = false;
+    if (!result.ok) return this.fail(result.error);
+    this.resetToken = result.value;
+    this.step = ForgotPasswordStep.newPassword;
+  }
+
+  private applyReset(result: ApiResult<true>): void {
+    this.busy = false;
+    if (result.ok) {
+      this.step = ForgotPasswordStep.done;
+      return;
+    }
+    this.fail(result.error);
+    // An expired or refused reset starts over; the error stays visible on the first step.
+    const status = result.error.statusCode;
+    if (status === 401 || status === 410) this.step = ForgotPasswordStep.username;
+  }
+
+  private fail(error: ApiError): void {
+    this.errorText = failureMessageOf(error);
   }
 }
 

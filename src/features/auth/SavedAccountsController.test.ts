@@ -3,6 +3,7 @@ import { setPlatform } from '#/core/platform/registry';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { SavedAccountsController } from './SavedAccountsController';
+import { defaultSavedAccountsDeps } from './savedAccountsDeps';
 import { type SavedSession, saveSavedSessions } from './savedSessions';
 
 const session = (userId: number, minute: number): SavedSession => ({
@@ -22,7 +23,7 @@ beforeEach(async () => {
 
 describe('SavedAccountsController', () => {
   it('loads the saved sessions newest first and marks the signed-in one', async () => {
-    const controller = new SavedAccountsController();
+    const controller = new SavedAccountsController(defaultSavedAccountsDeps());
     expect(controller.loading).toBe(true);
     await controller.load();
     expect(controller.sessions.map((s) => s.userId)).toEqual([43, 42]);
@@ -34,7 +35,7 @@ describe('SavedAccountsController', () => {
   });
 
   it('runs one switch at a time and clears its mark when the switch fails', async () => {
-    const controller = new SavedAccountsController();
+    const controller = new SavedAccountsController(defaultSavedAccountsDeps());
     let finish: () => void = () => undefined;
     const first = controller.runSwitch(
       42,
@@ -48,5 +49,21 @@ describe('SavedAccountsController', () => {
     expect(await first).toBe('ok');
     await expect(controller.runSwitch(43, () => Promise.reject(new Error('keystore')))).rejects.toThrow();
     expect(controller.switchingUserId).toBeUndefined();
+  });
+
+  it('keeps the answer of the latest load when an earlier one answers last', async () => {
+    const answers: ((sessions: SavedSession[]) => void)[] = [];
+    const controller = new SavedAccountsController({
+      ...defaultSavedAccountsDeps(),
+      loadSavedSessions: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const first = controller.load();
+    const second = controller.load();
+    answers[1]!([session(42, 1)]);
+    await second;
+    answers[0]!([session(43, 2), session(42, 1)]);
+    await first;
+    expect(controller.sessions.map((s) => s.userId)).toEqual([42]);
+    expect(controller.loading).toBe(false);
   });
 });

@@ -1,11 +1,17 @@
 // The accounts page's state: the saved sessions, which one is signed in, and the one switch
 // that may run at a time.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { token } from '#/core/di/container';
-import { SessionValues } from '#/core/session/SessionValues';
 
-import { loadSavedSessions, removeSavedSession, type SavedSession } from './savedSessions';
+import { type SavedSession } from './savedSessions';
+
+export type SavedAccountsControllerDeps = {
+  loadSavedSessions: () => Promise<SavedSession[]>;
+  removeSavedSession: (userId: number) => Promise<void>;
+  /** 0 when nobody is signed in. */
+  currentUserId: () => number;
+};
 
 export class SavedAccountsController {
   sessions: readonly SavedSession[] = [];
@@ -13,12 +19,15 @@ export class SavedAccountsController {
   activeUserId: number | undefined = undefined;
   switchingUserId: number | undefined = undefined;
 
-  constructor() {
-    makeObservable(this, {
+  private loads = 0;
+
+  constructor(private readonly deps: SavedAccountsControllerDeps) {
+    makeObservable<SavedAccountsController, 'applyLoad'>(this, {
       sessions: observable.ref,
       loading: observable,
       activeUserId: observable,
       switchingUserId: observable,
+      applyLoad: action,
     });
   }
 
@@ -30,12 +39,17 @@ export class SavedAccountsController {
     runInAction(() => {
       this.loading = true;
     });
-    const sessions = await loadSavedSessions();
-    runInAction(() => {
-      this.sessions = sessions;
-      this.activeUserId = SessionValues.userId === 0 ? undefined : SessionValues.userId;
-      this.loading = false;
-    });
+    const load = ++this.loads;
+    const sessions = await this.deps.loadSavedSessions();
+    // A later load's answer wins, whichever arrives first.
+    if (load === this.loads) this.applyLoad(sessions);
+  }
+
+  private applyLoad(sessions: readonly SavedSession[]): void {
+    const userId = this.deps.currentUserId();
+    this.sessions = sessions;
+    this.activeUserId = userId === 0 ? undefined : userId;
+    this.loading = false;
   }
 
   /** Runs `action` unless another switch runs; undefined when it was refused. */
@@ -54,7 +68,7 @@ export class SavedAccountsController {
   }
 
   async removeAndReload(userId: number): Promise<void> {
-    await removeSavedSession(userId);
+    await this.deps.removeSavedSession(userId);
     await this.load();
   }
 }

@@ -24,7 +24,3 @@ export function tokenPairFromJson(body: unknown): TokenPair {
   const refreshToken = optionalText(record, 'refreshToken');
   return { id, accessToken, refreshToken };
 }
-
-export function tokenPairToJson(pair: TokenPair): Record<string, string | undefined> {
-  return { id: pair.id, accessToken: pair.accessToken, refreshToken: pair.refreshToken };
-}

@@ -71,7 +71,7 @@ describe('switchAccount', () => {
     for (const key of ['v2_last_tab_index', 'v2_watchlist_pinned_ids', 'v2_group_color_map']) {
       await kvStore.write(key, 'x');
     }
-    navigator.push('/v2/profile/accounts');
+    void navigator.push('/v2/profile/accounts');
   });
 
   it('answers alreadyActive for the current account without a request or a pulse', async () => {
@@ -101,6 +101,7 @@ describe('switchAccount', () => {
     const tokensAtReset: string[] = [];
     const removeStep = registerSessionReset(
       'test-probe',
+      100,
       () => void tokensAtReset.push(SessionValues.accessToken),
     );
     onTestFinished(removeStep);

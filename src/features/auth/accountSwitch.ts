@@ -14,7 +14,7 @@ import { writeAccessTokenSecure, writeRefreshTokenSecure } from '#/core/session/
 import { kvStore } from '#/core/storage/KeyValueStore';
 import { RequestCache } from '#/core/util/RequestCache';
 
-import { SegmentService } from '#/features/market/SegmentService';
+import { segmentService } from '#/features/market/ports';
 
 import { type SavedSession, updateSavedSessionTokens, upsertSavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
@@ -132,7 +132,7 @@ export async function switchAccount(session: SavedSession): Promise<AccountSwitc
   loadUserStatics();
   SessionController.instance().sync();
 
-  const segments = SegmentService.instance();
+  const segments = segmentService();
   segments.resetTradableSegments();
   segments
     .loadTradableSegments(session.userId)

@@ -7,8 +7,7 @@ import { resetSessionControllers } from '#/core/session/sessionReset';
 
 import { showErrorToast } from '#/design/toast/toasts';
 
-import { AccountSocketService } from '#/features/market/AccountSocketService';
-import { SegmentService } from '#/features/market/SegmentService';
+import { accountSocketService, segmentService } from '#/features/market/ports';
 
 import { signInRequest } from './api';
 import { type LoginControllerDeps } from './LoginController';
@@ -34,8 +33,8 @@ export function defaultLoginDeps(): LoginControllerDeps {
     showErrorToast,
     resetSessionControllers,
     upsertSavedSession,
-    accountSocket: () => AccountSocketService.instance(),
-    segmentService: () => SegmentService.instance(),
+    accountSocket: accountSocketService,
+    segmentService,
     sessionGuard: () => container.maybeFind(SessionGuardToken),
     impactHaptic,
     syncSession: () => SessionController.instance().sync(),

@@ -5,9 +5,7 @@ import { beginSessionGeneration } from '#/core/session/sessionGeneration';
 import { SessionValues } from '#/core/session/SessionValues';
 import { setSessionExitHandlers } from '#/core/session/signOutHooks';
 
-import { findOrRegisterProfileController } from '#/features/profile/ProfileController';
-
-import { findOrRegisterAuthController } from './AuthController';
+import { findOrRegisterAccountSignOut, findOrRegisterAuthController } from './authDeps';
 import { keepSavedSessionCurrent } from './savedSessions';
 
 /**
@@ -26,9 +24,9 @@ export async function handleSessionExpired(reason: SessionExitReason = 'expired'
   if (current === '/login_screen' || current === '/v2/login') return;
   sessionExpiryRunning = true;
   try {
-    // Sign the account out even before the profile tab has been built: only moving to the
-    // sign-in page would leave its tokens on the device for the next start.
-    await findOrRegisterProfileController().signOutCurrentAccount({ switchToSaved: reason === 'expired' });
+    // Sign the account out, not only move to the sign-in page: that would leave its tokens on
+    // the device for the next start.
+    await findOrRegisterAccountSignOut().signOutCurrentAccount({ switchToSaved: reason === 'expired' });
   } finally {
     // Reports that arrive before this microtask runs belong to the exit just made.
     queueMicrotask(() => {

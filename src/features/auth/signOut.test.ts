@@ -6,21 +6,19 @@ import { registerSessionReset } from '#/core/session/sessionReset';
 import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { ProfileControllerToken } from '#/features/profile/ports';
-import { ProfileController } from '#/features/profile/ProfileController';
-
 import { ECHO_PATH } from '../../test/apiSandbox';
 import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';
+import { AccountSignOut, AccountSignOutToken } from './AccountSignOut';
 import { loadSavedSessions, type SavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
 import { handleSessionExpired } from './sessionExits';
-import { SIGN_OUT_PATH } from './signOut';
+import { endCurrentSession, SIGN_OUT_PATH } from './signOut';
 
 let api: SessionSandbox;
 let trader1: SavedSession;
 let trader2: SavedSession;
 let master: SavedSession;
-let profile: ProfileController;
+let profile: AccountSignOut;
 
 const savedIds = async () => (await loadSavedSessions()).map((s) => s.userId);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -34,9 +32,9 @@ beforeEach(async () => {
   SessionController.instance().sync();
   await kvStore.write('isLoggedIn', true);
   await kvStore.write('v2_watchlist_pinned_ids', '[1]');
-  profile = new ProfileController();
-  container.put(ProfileControllerToken, profile);
-  navigator.push('/v2/profile/accounts');
+  profile = new AccountSignOut({ endCurrentSession });
+  container.put(AccountSignOutToken, profile);
+  void navigator.push('/v2/profile/accounts');
 });
 afterEach(async () => {
   await api.close();
@@ -47,7 +45,7 @@ describe('signOutCurrentAccount', () => {
     await api.save(trader1, trader2, master);
     const seen: { token: string; saved: number[] }[] = [];
     onTestFinished(
-      registerSessionReset('test-probe', async () => {
+      registerSessionReset('test-probe', 100, async () => {
         seen.push({ token: SessionValues.accessToken, saved: await savedIds() });
       }),
     );
@@ -144,7 +142,7 @@ describe('handleSessionExpired', () => {
   });
 
   it.each(['/login_screen', '/v2/login'] as const)('does nothing while %s is shown', async (route) => {
-    navigator.push(route);
+    void navigator.push(route);
     await handleSessionExpired();
     expect(SessionValues.accessToken).toBe(trader1.accessToken);
   });
@@ -160,8 +158,8 @@ describe('handleSessionExpired', () => {
     },
   );
 
-  it('signs the account out even before the profile tab registered its controller', async () => {
-    container.remove(ProfileControllerToken, { force: true });
+  it('signs the account out even before anything registered the sign-out', async () => {
+    container.remove(AccountSignOutToken, { force: true });
     await handleSessionExpired('idle');
     expect(Object.keys(api.storedTokens())).toEqual(['auth.savedSessions']);
     expect(navigator.stackNames).toEqual(['/login_screen']);

@@ -10,16 +10,13 @@ import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 import { kvStore } from '#/core/storage/KeyValueStore';
 import { RequestCache } from '#/core/util/RequestCache';
 
-import { SegmentService } from '#/features/market/SegmentService';
+import { segmentService } from '#/features/market/ports';
 
 import { AccountSwitchResult, logWriteFailure, PER_ACCOUNT_VIEW_KEYS, switchAccount } from './accountSwitch';
 import { loadSavedSessions, removeSavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
-import { registerAuthSessionResets } from './sessionResets';
 
 export const SIGN_OUT_PATH = '/api/v2/auth/signout';
-
-registerAuthSessionResets();
 
 /** Tells the server to retire the current refresh token; true when it answered success. */
 export async function signOutApi(): Promise<boolean> {
@@ -54,7 +51,7 @@ export async function endCurrentSession({ switchToSaved }: EndSessionOptions): P
   kvStore.write(USER_KEYS.isLoggedIn, false).catch(logWriteFailure);
   await kvStore.remove(USER_KEYS.userData);
   SessionController.instance().reset();
-  SegmentService.instance().resetTradableSegments();
+  segmentService().resetTradableSegments();
   RequestCache.instance().reset();
   for (const key of PER_ACCOUNT_VIEW_KEYS) kvStore.remove(key).catch(logWriteFailure);
   await removeSavedSession(previous);

@@ -8,13 +8,9 @@ import { SessionValues } from '#/core/session/SessionValues';
 import { fetchContractsOfSegment } from './api';
 import { type Clock, systemClock } from './clock';
 import { type ContractsResponse } from './models';
+export { type ContractsOfSegment } from './ports';
 
 const CACHE_MS = 60_000;
-
-export type ContractsOfSegment = (
-  segmentId: number,
-  force?: boolean,
-) => Promise<ApiResult<ContractsResponse>>;
 
 export type ContractsApiDeps = {
   fetch: (segmentId: number) => Promise<ApiResult<ContractsResponse>>;

@@ -1,6 +1,7 @@
 // The one client of the market-data WebSocket: connection, state, back-off, the latest quote
 // per instrument key, and the requests of both screen generations.
 import { container } from '#/core/di/container';
+import { Listeners } from '#/core/listeners';
 import { log } from '#/core/log';
 import { browserSocketFactory } from '#/core/network/browserSocket';
 import { SocketChannel, type SocketFactory } from '#/core/network/socketChannel';
@@ -9,7 +10,6 @@ import { SessionValues } from '#/core/session/SessionValues';
 
 import { subscribeLifecycle } from './appSignals';
 import { type Clock, systemClock, type TimerHandle } from './clock';
-import { Emitter } from './emitter';
 import {
   type LiveQuote,
   type MarketSocket as MarketSocketApi,
@@ -54,10 +54,10 @@ export class MarketSocket implements MarketSocketApi {
   private readonly lastQuoteRequested = new Set<string>();
   // Keys of the older text requests with their segment id, sent again on every connect.
   private readonly legacyExchanges = new Map<string, number>();
-  private readonly rawFrames = new Emitter<string>();
-  private readonly quoteStream = new Emitter<readonly LiveQuote[]>();
-  private readonly quoteEvents = new Emitter<LiveQuote>();
-  private readonly stateEvents = new Emitter<WsConnectionState>();
+  private readonly rawFrames = new Listeners<string>('Market');
+  private readonly quoteStream = new Listeners<readonly LiveQuote[]>('Market');
+  private readonly quoteEvents = new Listeners<LiveQuote>('Market');
+  private readonly stateEvents = new Listeners<WsConnectionState>('Market');
   private readonly clock: Clock;
   private signalSubscriptions: Unsubscribe[] = [];
 

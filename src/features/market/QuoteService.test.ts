@@ -1,10 +1,10 @@
 import { autorun } from 'mobx';
 
+import { Listeners } from '#/core/listeners';
 import { setLogSink } from '#/core/log';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
-import { Emitter } from './emitter';
 import { LOT_SIZE_STORE_KEY } from './lotSizeCache';
 import { MarketSocket } from './MarketSocket';
 import { WsConnectionState } from './ports';
@@ -21,9 +21,9 @@ function setup(options: { store?: KeyValueStore } = {}) {
   const sockets = new FakeSockets();
   const socket = new MarketSocket({ socketFactory: sockets.factory });
   const frames: (() => void)[] = [];
-  const backOnline = new Emitter<void>();
-  const tokenRefreshed = new Emitter<void>();
-  const lifecycle = new Emitter<LifecycleState>();
+  const backOnline = new Listeners<void>();
+  const tokenRefreshed = new Listeners<void>();
+  const lifecycle = new Listeners<LifecycleState>();
   const store = options.store ?? new KeyValueStore();
   let token = 'T1';
   const markOnline = vi.fn();

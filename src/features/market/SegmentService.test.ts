@@ -3,7 +3,7 @@ import { setLogSink } from '#/core/log';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
 import { type QuantityRulePage } from './models';
-import { resolveSegmentId, type Segment, SegmentServiceToken } from './ports';
+import { type Segment } from './ports';
 import { SegmentService, type SegmentServiceDeps } from './SegmentService';
 
 const NFO_MCX: Segment[] = [
@@ -161,7 +161,7 @@ describe('SegmentService.ensureContractsPreloaded', () => {
   });
 });
 
-describe('resolveSegmentId', () => {
+describe('SegmentService.resolveSegmentId', () => {
   it.each([
     [7, undefined, 7],
     [5, 'Nse-Future', 8],
@@ -170,7 +170,7 @@ describe('resolveSegmentId', () => {
     [undefined, 'GIFT NFO', 2],
     [undefined, 'cds', 9],
   ])('without a segment list: id %s, name %s gives %s', (id, name, expected) => {
-    expect(resolveSegmentId(id, name)).toBe(expected);
+    expect(setup().service.resolveSegmentId(id, name)).toBe(expected);
   });
 
   it.each([
@@ -187,8 +187,7 @@ describe('resolveSegmentId', () => {
           { id: 8, name: 'NFO' },
         ]),
     });
-    container.put(SegmentServiceToken, service);
     await service.ensureLoaded();
-    expect(resolveSegmentId(id, name)).toBe(expected);
+    expect(service.resolveSegmentId(id, name)).toBe(expected);
   });
 });

@@ -14,6 +14,26 @@ import { type Segment, type SegmentService as SegmentServiceApi, SegmentServiceT
 import { registerMarketSessionResets } from './sessionResets';
 
 const KNOWN_SEGMENT_IDS = new Set([2, 3, 7, 8, 9, 10, 11, 12]);
+const SEGMENT_ID_BY_NAME = new Map<string, number>([
+  ['GIFTNFO', 2],
+  ['GIFT', 2],
+  ['COMEX', 3],
+  ['MCX', 7],
+  ['NFO', 8],
+  ['NSEFUTURE', 8],
+  ['CDS', 9],
+  ['NSECD', 9],
+  ['CURRENCY', 9],
+  ['CURRENCYFUTURE', 9],
+  ['WLDIDX', 12],
+  ['WORLDINDICES', 12],
+  ['WORLD', 12],
+]);
+
+function normaliseSegmentName(name: string): string {
+  return name.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
 export const SEGMENTS_FAILED_TEXT = 'Could not load segments';
 
 export type SegmentServiceDeps = {
@@ -65,6 +85,24 @@ export class SegmentService implements SegmentServiceApi {
       SegmentServiceToken,
       () => new SegmentService(segmentServiceDeps(ApiClient.instance(), contractsOfSegment)),
     );
+  }
+
+  /** Uses the loaded segment list; without one, the known ids and names. */
+  resolveSegmentId(id?: number | null, name?: string | null): number {
+    const known = this.segments.filter((s) => (s.id ?? 0) >= 1);
+    const normalised = normaliseSegmentName(name ?? '');
+    const fromTable = normalised === '' ? undefined : SEGMENT_ID_BY_NAME.get(normalised);
+    if (known.length === 0) {
+      if (id != null && KNOWN_SEGMENT_IDS.has(id)) return id;
+      return fromTable ?? 0;
+    }
+    if (id != null && known.some((s) => s.id === id)) return id;
+    if (normalised !== '') {
+      const byName = known.find((s) => normaliseSegmentName(s.name ?? '') === normalised);
+      if (byName?.id !== undefined) return byName.id;
+    }
+    if (fromTable !== undefined && known.some((s) => s.id === fromTable)) return fromTable;
+    return 0;
   }
 
   ensureLoaded(): Promise<void> {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The engine against the real sandbox, with the `ws` package standing in for the browser socket.
 // Timers of the engine run on a manual clock; waits on the sandbox poll its state.
+import { Listeners } from '#/core/listeners';
 import { setLogSink } from '#/core/log';
 import { type SocketFactory } from '#/core/network/socketChannel';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
@@ -9,7 +10,6 @@ import { type MarketControls, marketControls } from '../../../e2e/support/market
 import { type SandboxControls, sandboxControls } from '../../../e2e/support/sandbox';
 import { type Sandbox, startSandbox } from '../../../sandbox/src/server';
 import { AccountSocketService } from './AccountSocketService';
-import { Emitter } from './emitter';
 import { MarketSocket } from './MarketSocket';
 import { WsConnectionState } from './ports';
 import { QuoteService } from './QuoteService';
@@ -108,7 +108,7 @@ async function nearKeys(token: string): Promise<string[]> {
 
 function quoteEngine(initialToken: string) {
   let token = initialToken;
-  const tokenRefreshed = new Emitter<void>();
+  const tokenRefreshed = new Listeners<void>();
   const clock = new ManualClock();
   const socket = new MarketSocket({ socketFactory: nodeSocketFactory, clock, currentToken: () => token });
   const service = new QuoteService({

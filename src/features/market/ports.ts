@@ -1,8 +1,11 @@
 // What the rest of the app uses of the market-data engine: value types, service shapes and
 // their container tokens. Implementations live beside this file, one service per file.
-import { container, token } from '#/core/di/container';
+import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
+import { type ApiResult } from '#/core/network/result';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
+
+import { type ContractsResponse } from './models';
 
 export const WsConnectionState = defineEnum('WsConnectionState', [
   'connecting',
@@ -149,6 +152,8 @@ export type SegmentService = {
   loadTradableSegments(userId: number): Promise<void>;
   resetTradableSegments(): void;
   ensureContractsPreloaded(): Promise<void>;
+  /** A known segment id from an id and/or an exchange or segment name; 0 when nothing matches. */
+  resolveSegmentId(id?: number | null, name?: string | null): number;
 };
 
 export type ContractSearchItem = {
@@ -186,6 +191,61 @@ export const SegmentServiceToken = token<SegmentService>('SegmentService');
 export const ContractCatalogToken = token<ContractCatalog>('ContractCatalog');
 export const LotSizeRegistryToken = token<LotSizeRegistry>('LotSizeRegistry');
 
+/** The contracts of one segment, reused for a while (see `contractsOfSegment`). */
+export type ContractsOfSegment = (
+  segmentId: number,
+  force?: boolean,
+) => Promise<ApiResult<ContractsResponse>>;
+
+export type MarketServiceFactories = {
+  /** The app-wide service, created and registered on first use. */
+  segmentService: () => SegmentService;
+  accountSocketService: () => AccountSocketService;
+  quoteService: () => QuoteService;
+  lotSizeRegistry: () => LotSizeRegistry;
+  contractCatalog: () => ContractCatalog;
+  contractsOfSegment: ContractsOfSegment;
+};
+
+let factories: MarketServiceFactories | undefined;
+
+/** Start-up wiring (and the test setup) hand in the implementations. */
+export function provideMarketServices(next: MarketServiceFactories): void {
+  factories = next;
+}
+
+function provided(): MarketServiceFactories {
+  if (!factories) throw new Error('market services were not provided');
+  return factories;
+}
+
+export function segmentService(): SegmentService {
+  return provided().segmentService();
+}
+
+export function accountSocketService(): AccountSocketService {
+  return provided().accountSocketService();
+}
+
+export function quoteService(): QuoteService {
+  return provided().quoteService();
+}
+
+export function lotSizeRegistry(): LotSizeRegistry {
+  return provided().lotSizeRegistry();
+}
+
+export function contractCatalog(): ContractCatalog {
+  return provided().contractCatalog();
+}
+
+export function contractsOfSegment(
+  segmentId: number,
+  force?: boolean,
+): Promise<ApiResult<ContractsResponse>> {
+  return provided().contractsOfSegment(segmentId, force);
+}
+
 /** The display name up to its first blank. */
 export function symbolOfDisplayName(displayName: string): string {
   const at = displayName.indexOf(' ');
@@ -196,48 +256,4 @@ export function symbolOfDisplayName(displayName: string): string {
 export function expiryOfDisplayName(displayName: string): string {
   const at = displayName.indexOf(' ');
   return at < 0 ? '' : displayName.slice(at + 1);
-}
-
-const KNOWN_SEGMENT_IDS = new Set([2, 3, 7, 8, 9, 10, 11, 12]);
-
-const SEGMENT_ID_BY_NAME = new Map<string, number>([
-  ['GIFTNFO', 2],
-  ['GIFT', 2],
-  ['COMEX', 3],
-  ['MCX', 7],
-  ['NFO', 8],
-  ['NSEFUTURE', 8],
-  ['CDS', 9],
-  ['NSECD', 9],
-  ['CURRENCY', 9],
-  ['CURRENCYFUTURE', 9],
-  ['WLDIDX', 12],
-  ['WORLDINDICES', 12],
-  ['WORLD', 12],
-]);
-
-function normaliseSegmentName(name: string): string {
-  return name.toUpperCase().replace(/[^A-Z0-9]/g, '');
-}
-
-/**
- * A known segment id from an id and/or an exchange or segment name; 0 when nothing matches.
- * Uses the loaded segment list when the segment service exists (it is never created here).
- */
-export function resolveSegmentId(id?: number | null, name?: string | null): number {
-  const service = container.isCreated(SegmentServiceToken) ? container.find(SegmentServiceToken) : undefined;
-  const known = (service?.segments ?? []).filter((s) => (s.id ?? 0) >= 1);
-  const normalised = normaliseSegmentName(name ?? '');
-  const fromTable = normalised === '' ? undefined : SEGMENT_ID_BY_NAME.get(normalised);
-  if (known.length === 0) {
-    if (id != null && KNOWN_SEGMENT_IDS.has(id)) return id;
-    return fromTable ?? 0;
-  }
-  if (id != null && known.some((s) => s.id === id)) return id;
-  if (normalised !== '') {
-    const byName = known.find((s) => normaliseSegmentName(s.name ?? '') === normalised);
-    if (byName?.id !== undefined) return byName.id;
-  }
-  if (fromTable !== undefined && known.some((s) => s.id === fromTable)) return fromTable;
-  return 0;
 }

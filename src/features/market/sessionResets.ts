@@ -7,13 +7,13 @@ import { AccountSocketServiceToken, QuoteServiceToken, SegmentServiceToken } fro
 
 /** Idempotent (steps are replaced by name); each service also calls it when first created. */
 export function registerMarketSessionResets(): void {
-  registerSessionReset('quoteService', () => {
+  registerSessionReset('quoteService', 10, () => {
     if (container.isRegistered(QuoteServiceToken)) container.remove(QuoteServiceToken, { force: true });
   });
-  registerSessionReset('accountSocket', () => {
+  registerSessionReset('accountSocket', 11, () => {
     if (container.isCreated(AccountSocketServiceToken)) container.find(AccountSocketServiceToken).stop();
   });
-  registerSessionReset('segments', () => {
+  registerSessionReset('segments', 12, () => {
     if (container.isCreated(SegmentServiceToken)) container.find(SegmentServiceToken).resetTradableSegments();
   });
 }

@@ -7,11 +7,13 @@ import { decodeJwtPayload } from '#/core/network/tokenRefresh';
 import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { AccountSocketService } from '#/features/market/AccountSocketService';
-import { contractsOfSegment } from '#/features/market/ContractsApi';
-import { LotSizeRegistry } from '#/features/market/LotSizeRegistry';
-import { QuoteService } from '#/features/market/QuoteService';
-import { SegmentService } from '#/features/market/SegmentService';
+import {
+  accountSocketService,
+  contractsOfSegment,
+  lotSizeRegistry,
+  quoteService,
+  segmentService,
+} from '#/features/market/ports';
 
 import { positionsApi } from './api';
 import { PortfolioController, type PortfolioControllerDeps } from './PortfolioController';
@@ -32,10 +34,10 @@ function storedAccountType(): number {
 export function defaultPositionsDeps(): PositionsControllerDeps {
   return {
     api: positionsApi(ApiClient.instance()),
-    quotes: () => QuoteService.instance(),
-    accountSocket: () => AccountSocketService.instance(),
-    lotSizes: () => LotSizeRegistry.instance(),
-    segments: () => SegmentService.instance(),
+    quotes: quoteService,
+    accountSocket: accountSocketService,
+    lotSizes: lotSizeRegistry,
+    segments: segmentService,
     contractsOfSegment,
     currentUserId: () => SessionValues.userId,
     mapFailure: mapApiErrorToMessage,
@@ -46,8 +48,8 @@ export function defaultPositionsDeps(): PositionsControllerDeps {
 export function defaultPortfolioDeps(): PortfolioControllerDeps {
   return {
     api: positionsApi(ApiClient.instance()),
-    quotes: () => QuoteService.instance(),
-    lotSizes: () => LotSizeRegistry.instance(),
+    quotes: quoteService,
+    lotSizes: lotSizeRegistry,
     contractsOfSegment: (segmentId) => contractsOfSegment(segmentId),
     userId: () => SessionValues.userId,
     accessToken: () => SessionValues.accessToken,

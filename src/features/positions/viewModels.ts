@@ -1,6 +1,6 @@
 // The immutable rows and values the position screens and the dashboard show, built from the
 // server's rows, with the text forms and value equality the lists compare by.
-import { resolveSegmentId } from '#/features/market/ports';
+import { segmentService } from '#/features/market/ports';
 
 import { type ClosedPosition, type OutstandingPosition, parseCloseTime } from './models';
 import { openAveragePrice } from './pnl';
@@ -32,7 +32,7 @@ function fromRow(row: OutstandingPosition | ClosedPosition, closed: boolean): Ro
     pnlAbsolute: closedRow ? (closedRow.netProfileLoss ?? 0) : undefined,
     isClosed: closed,
     instrumentKey: open?.instrument ?? '',
-    segmentId: resolveSegmentId(closed ? undefined : whole(open?.segmentId), row.segment),
+    segmentId: segmentService().resolveSegmentId(closed ? undefined : whole(open?.segmentId), row.segment),
     contractId: whole(open?.contractId),
     buyNetPrice,
     sellNetPrice,

@@ -1,17 +1,23 @@
 // The profile tab's controller: the header's name and role, and the sign-out of the current
 // account (from the tab's "Log out?" sheet, the accounts page and a declined rules dialog).
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
-import { container } from '#/core/di/container';
-import { decodeJwtPayload } from '#/core/network/tokenRefresh';
-import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
-import { kvStore } from '#/core/storage/KeyValueStore';
+import { USER_KEYS } from '#/core/session/SessionValues';
+import { type KeyValueStore } from '#/core/storage/KeyValueStore';
 
-import { endCurrentSession } from '#/features/auth/signOut';
+import { type AccountSignOut } from '#/features/auth/ports';
 
-import { type ProfileController as ProfileControllerApi, ProfileControllerToken } from './ports';
+import { type ProfileController as ProfileControllerApi } from './ports';
 
 const DEFAULT_NAME = 'Trader';
+
+export type ProfileControllerDeps = {
+  store: Pick<KeyValueStore, 'readString' | 'read'>;
+  accessToken: () => string;
+  /** The token's claims; throws for a malformed token. */
+  decodeClaims: (accessToken: string) => Record<string, unknown>;
+  accountSignOut: () => Pick<AccountSignOut, 'isSigningOut' | 'signOutCurrentAccount'>;
+};
 
 /** The header's role: 3 "Admin", 2 "Master", anything else "Trader". */
 export function roleNameOf(accountType: number): string {
@@ -23,15 +29,18 @@ export function roleNameOf(accountType: number): string {
 export class ProfileController implements ProfileControllerApi {
   displayName = DEFAULT_NAME;
   roleName = DEFAULT_NAME;
-  isSigningOut = false;
 
-  constructor() {
+  constructor(private readonly deps: ProfileControllerDeps) {
     makeObservable(this, {
       displayName: observable,
       roleName: observable,
-      isSigningOut: observable,
       loadHeader: action,
     });
+  }
+
+  /** Observable: the one sign-out of the current account, wherever it was started. */
+  get isSigningOut(): boolean {
+    return this.deps.accountSignOut().isSigningOut;
   }
 
   onInit(): void {
@@ -40,15 +49,16 @@ export class ProfileController implements ProfileControllerApi {
 
   /** The token's "userName" and "accountType", else the stored "USERNAME" and "ACCOUNT_ID". */
   loadHeader(): void {
+    const { store } = this.deps;
     let claims: Record<string, unknown> = {};
     try {
-      if (SessionValues.accessToken !== '') claims = decodeJwtPayload(SessionValues.accessToken);
+      const accessToken = this.deps.accessToken();
+      if (accessToken !== '') claims = this.deps.decodeClaims(accessToken);
     } catch {
       claims = {};
     }
-    const name =
-      typeof claims.userName === 'string' ? claims.userName : kvStore.readString(USER_KEYS.username);
-    const storedType = kvStore.read(USER_KEYS.accountTypeNumber);
+    const name = typeof claims.userName === 'string' ? claims.userName : store.readString(USER_KEYS.username);
+    const storedType = store.read(USER_KEYS.accountTypeNumber);
     const type =
       typeof claims.accountType === 'number'
         ? claims.accountType
@@ -59,22 +69,7 @@ export class ProfileController implements ProfileControllerApi {
     this.roleName = roleNameOf(type);
   }
 
-  async signOutCurrentAccount(options: { readonly switchToSaved?: boolean } = {}): Promise<void> {
-    if (this.isSigningOut) return;
-    runInAction(() => {
-      this.isSigningOut = true;
-    });
-    try {
-      await endCurrentSession({ switchToSaved: options.switchToSaved ?? true });
-    } finally {
-      runInAction(() => {
-        this.isSigningOut = false;
-      });
-    }
+  signOutCurrentAccount(options: { readonly switchToSaved?: boolean } = {}): Promise<void> {
+    return this.deps.accountSignOut().signOutCurrentAccount(options);
   }
-}
-
-/** The registered controller; registered for the whole run when it is missing. */
-export function findOrRegisterProfileController(): ProfileControllerApi {
-  return container.putPermanentIfAbsent(ProfileControllerToken, () => new ProfileController());
 }

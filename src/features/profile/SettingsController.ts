@@ -41,6 +41,8 @@ export function writeBoolSetting(key: string, value: boolean, store: SettingsSto
   return store.write(key, value ? 'true' : 'false');
 }
 
+export type SettingsControllerDeps = { store: SettingsStore };
+
 export class SettingsController {
   hapticsEnabled = true;
   selectionHapticsEnabled = true;
@@ -49,7 +51,10 @@ export class SettingsController {
   swipeActionsEnabled = true;
   private removeGate: (() => void) | undefined;
 
-  constructor(private readonly store: SettingsStore = kvStore) {
+  private readonly store: SettingsStore;
+
+  constructor(deps: SettingsControllerDeps) {
+    this.store = deps.store;
     makeObservable(this, {
       hapticsEnabled: observable,
       selectionHapticsEnabled: observable,
@@ -116,5 +121,8 @@ export const SettingsControllerToken = token<SettingsController>('SettingsContro
 
 /** The registered controller, created and registered for the whole run when absent. */
 export function ensureSettingsController(): SettingsController {
-  return container.putPermanentIfAbsent(SettingsControllerToken, () => new SettingsController());
+  return container.putPermanentIfAbsent(
+    SettingsControllerToken,
+    () => new SettingsController({ store: kvStore }),
+  );
 }

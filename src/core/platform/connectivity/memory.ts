@@ -1,4 +1,5 @@
-import { createListeners } from '../listeners';
+import { Listeners } from '#/core/listeners';
+
 import { type Connectivity, type ConnectivityState } from './types';
 
 export type MemoryConnectivity = Connectivity & {
@@ -10,7 +11,7 @@ export type MemoryConnectivity = Connectivity & {
 };
 
 export function createMemoryConnectivity(initial: ConnectivityState = 'online') {
-  const listeners = createListeners<ConnectivityState>();
+  const listeners = new Listeners<ConnectivityState>('Platform');
   let state = initial;
   let failure: Error | undefined;
 
@@ -19,7 +20,7 @@ export function createMemoryConnectivity(initial: ConnectivityState = 'online') 
       if (failure) throw failure;
       return state;
     },
-    subscribe: (listener) => listeners.add(listener),
+    subscribe: (listener) => listeners.subscribe(listener),
     set(next) {
       if (next === state) return;
       state = next;

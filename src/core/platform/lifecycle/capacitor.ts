@@ -1,13 +1,14 @@
 import { App } from '@capacitor/app';
 import { type PluginListenerHandle } from '@capacitor/core';
 
-import { createListeners } from '../listeners';
+import { Listeners } from '#/core/listeners';
+
 import { type AppLifecycle, type BackButtonEvent, type LifecycleState } from './types';
 
 // Android: the activity's pause is "inactive", its stop ("appStateChange" inactive) is "paused";
 // start and resume both mean "resumed".
 export function createCapacitorLifecycle() {
-  const listeners = createListeners<LifecycleState>();
+  const listeners = new Listeners<LifecycleState>('Platform');
   let last: LifecycleState = 'resumed';
   let handles: Promise<PluginListenerHandle>[] = [];
 
@@ -32,7 +33,7 @@ export function createCapacitorLifecycle() {
   return {
     subscribe(listener) {
       if (listeners.size === 0) attach();
-      const off = listeners.add(listener);
+      const off = listeners.subscribe(listener);
       return () => {
         off();
         if (listeners.size === 0) detach();

@@ -1,4 +1,5 @@
-import { createListeners } from '../listeners';
+import { Listeners } from '#/core/listeners';
+
 import { type AppLifecycle, type BackButtonEvent, type LifecycleState } from './types';
 
 export type MemoryLifecycle = AppLifecycle & {
@@ -11,14 +12,14 @@ export type MemoryLifecycle = AppLifecycle & {
 };
 
 export function createMemoryLifecycle() {
-  const states = createListeners<LifecycleState>();
-  const backs = createListeners<BackButtonEvent>();
+  const states = new Listeners<LifecycleState>('Platform');
+  const backs = new Listeners<BackButtonEvent>('Platform');
   let state: LifecycleState = 'resumed';
   let exitCalls = 0;
 
   return {
-    subscribe: (listener) => states.add(listener),
-    subscribeBackButton: (listener) => backs.add(listener),
+    subscribe: (listener) => states.subscribe(listener),
+    subscribeBackButton: (listener) => backs.subscribe(listener),
     async exitApp() {
       exitCalls += 1;
     },

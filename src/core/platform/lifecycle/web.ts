@@ -1,4 +1,5 @@
-import { createListeners } from '../listeners';
+import { Listeners } from '#/core/listeners';
+
 import { type AppLifecycle, type BackButtonEvent, type LifecycleState } from './types';
 
 /**
@@ -8,7 +9,7 @@ import { type AppLifecycle, type BackButtonEvent, type LifecycleState } from './
  */
 export function createWebLifecycle(win: Window = window) {
   const doc = win.document;
-  const listeners = createListeners<LifecycleState>();
+  const listeners = new Listeners<LifecycleState>('Platform');
   let last: LifecycleState = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
   let attached = false;
 
@@ -46,7 +47,7 @@ export function createWebLifecycle(win: Window = window) {
         last = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
         attach(true);
       }
-      const off = listeners.add(listener);
+      const off = listeners.subscribe(listener);
       return () => {
         off();
         if (listeners.size === 0 && attached) attach(false);

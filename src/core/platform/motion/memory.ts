@@ -1,4 +1,5 @@
-import { createListeners } from '../listeners';
+import { Listeners } from '#/core/listeners';
+
 import { type Brightness, type MotionPreference } from './types';
 
 export type MemoryMotion = MotionPreference & {
@@ -7,16 +8,16 @@ export type MemoryMotion = MotionPreference & {
 };
 
 export function createMemoryMotion() {
-  const motionListeners = createListeners<boolean>();
-  const brightnessListeners = createListeners<Brightness>();
+  const motionListeners = new Listeners<boolean>('Platform');
+  const brightnessListeners = new Listeners<Brightness>('Platform');
   let reduced = false;
   let brightness: Brightness = 'light';
 
   return {
     reducedMotion: () => reduced,
-    subscribe: (listener) => motionListeners.add(listener),
+    subscribe: (listener) => motionListeners.subscribe(listener),
     brightness: () => brightness,
-    subscribeBrightness: (listener) => brightnessListeners.add(listener),
+    subscribeBrightness: (listener) => brightnessListeners.subscribe(listener),
     setReducedMotion(next) {
       if (next === reduced) return;
       reduced = next;

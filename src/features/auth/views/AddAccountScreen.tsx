@@ -1,7 +1,7 @@
 // "/v2/auth/add-account": the sign-in form on a plain page, signing a further account in.
 import { useLayoutEffect } from 'react';
 
-import { container } from '#/core/di/container';
+import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { AppIconButton } from '#/design/buttons/AppIconButton';
@@ -20,10 +20,8 @@ import './signIn.css';
 const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
 
 export function AddAccountScreen() {
-  useLayoutEffect(() => {
-    if (container.isRegistered(LoginControllerToken))
-      container.find(LoginControllerToken).setAddAccountMode(true);
-  }, []);
+  const controller = useController(LoginControllerToken);
+  useLayoutEffect(() => controller.setAddAccountMode(true), [controller]);
   return (
     <div className="add-account">
       <AppPageHeader

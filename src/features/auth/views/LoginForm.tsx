@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { container } from '#/core/di/container';
 import { useController } from '#/core/di/useController';
 
 import { AppForm } from '#/design/forms/AppForm';
@@ -41,10 +40,6 @@ export function validatePassword(text: string): string | undefined {
   return text === '' ? LOGIN_FORM_TEXTS.passwordMissing : undefined;
 }
 
-function registeredController(): LoginController | undefined {
-  return container.isRegistered(LoginControllerToken) ? container.find(LoginControllerToken) : undefined;
-}
-
 function useAttachedFields(controller: LoginController) {
   const [fields] = useState(() => ({
     username: new TextFieldController(),
@@ -52,16 +47,9 @@ function useAttachedFields(controller: LoginController) {
   }));
   useEffect(() => {
     const { username, password } = fields;
-    const syncCanSubmit = () => registeredController()?.updateCanSubmit();
-    username.addListener(syncCanSubmit);
-    password.addListener(syncCanSubmit);
+    // The controller listens to both fields itself.
     controller.attachFields(username, password);
-    syncCanSubmit();
-    return () => {
-      registeredController()?.detachFields(username);
-      username.removeListener(syncCanSubmit);
-      password.removeListener(syncCanSubmit);
-    };
+    return () => controller.detachFields(username);
   }, [controller, fields]);
   // The two fields hold nothing but their text and listeners, both released above.
   return fields;

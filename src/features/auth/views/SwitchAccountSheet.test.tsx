@@ -11,6 +11,7 @@ import { SheetHost } from '#/design/sheets/SheetHost';
 import { type SessionSandbox, startSessionSandbox } from '../../../test/sessionSandbox';
 import { loadSavedSessions, type SavedSession } from '../savedSessions';
 import { openSwitchAccountSheet, SHEET_MESSAGE_MS } from './SwitchAccountSheet';
+import { LONG_PRESS_MS } from './useLongPress';
 
 let api: SessionSandbox;
 let trader1: SavedSession;
@@ -31,7 +32,8 @@ afterEach(async () => {
     for (const e of [...modalStack.entries]) modalStack.close(e.id);
   });
   cleanup();
-  await new Promise((r) => setTimeout(r, 40));
+  // Sheets let go of the count a frame after they leave; whatever is left is dropped below.
+  await waitFor(() => expect(openSheetCount.value).toBe(0), { timeout: 100 }).catch(() => undefined);
   while (openSheetCount.value > 0) openSheetCount.decrement();
   await api.close();
 });
@@ -44,8 +46,14 @@ async function openSheet() {
 }
 
 async function longPress(element: HTMLElement) {
-  fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
-  await act(() => new Promise((r) => setTimeout(r, 550)));
+  // Only the press timer is faked: the sandbox behind the sheet answers on real time.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.pointerDown(element, { clientX: 10, clientY: 10 });
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+  } finally {
+    vi.useRealTimers();
+  }
   fireEvent.pointerUp(element);
 }
 

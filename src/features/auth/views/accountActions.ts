@@ -7,9 +7,8 @@ import { AppDialogTone } from '#/design/sheets/AppDialogTone';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { showConfirmSheet } from '#/design/sheets/showConfirmSheet';
 
-import { findOrRegisterProfileController } from '#/features/profile/ProfileController';
-
 import { accountName } from '../accountLabels';
+import { findOrRegisterAccountSignOut } from '../authDeps';
 import { type SavedAccountsController } from '../SavedAccountsController';
 import { type SavedSession } from '../savedSessions';
 
@@ -43,7 +42,7 @@ export async function confirmRemoveAccount(
 
 export async function confirmSignOutAccount(sheet: SheetContext): Promise<void> {
   void hapticSelection();
-  const profile = findOrRegisterProfileController();
+  const signOut = findOrRegisterAccountSignOut();
   const confirmed = await showConfirmSheet(
     sheet,
     'Sign out?',
@@ -51,5 +50,5 @@ export async function confirmSignOutAccount(sheet: SheetContext): Promise<void> 
     AppDialogTone.warning,
     { confirmLabel: 'Sign out', cancelLabel: 'Cancel' },
   );
-  if (confirmed === true) await profile.signOutCurrentAccount();
+  if (confirmed === true) await signOut.signOutCurrentAccount();
 }

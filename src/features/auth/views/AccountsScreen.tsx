@@ -17,17 +17,13 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { useIsDark } from '#/design/theme/ThemeContext';
 
-import {
-  type SavedAccountsController,
-  SavedAccountsControllerToken,
-} from '#/features/auth/SavedAccountsController';
-import { AccountCard } from '#/features/auth/views/AccountCard';
-import { AddAccountRow } from '#/features/auth/views/AddAccountRow';
-import { AnimatedHeight } from '#/features/auth/views/AnimatedHeight';
-import { NoSavedAccounts } from '#/features/auth/views/NoSavedAccounts';
-import { SignedInLabel } from '#/features/auth/views/SignedInLabel';
-
+import { type SavedAccountsController, SavedAccountsControllerToken } from '../SavedAccountsController';
+import { AccountCard } from './AccountCard';
+import { AddAccountRow } from './AddAccountRow';
+import { AnimatedHeight } from './AnimatedHeight';
+import { NoSavedAccounts } from './NoSavedAccounts';
 import { PullToReload } from './PullToReload';
+import { SignedInLabel } from './SignedInLabel';
 
 const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
 const ROW_STAGGER_MS = 40;

@@ -1,0 +1,3 @@
+// What later features (profile, the home shell) use of the sign-in and the saved sessions.
+export { type AccountSignOut } from './AccountSignOut';
+export { findOrRegisterAccountSignOut } from './authDeps';

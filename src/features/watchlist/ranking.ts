@@ -22,33 +22,50 @@ export function splitSearchQuery(q: string): string[] {
     .map((piece) => (Object.hasOwn(SEARCH_ALIASES, piece) ? (SEARCH_ALIASES[piece] ?? piece) : piece));
 }
 
+// Two reusable rows: the ranking runs this for thousands of words per query.
+let rowA = new Int32Array(32);
+let rowB = new Int32Array(32);
+
 /** Edit distance of at most 1, with two rows and an early stop once a row has no cell ≤ 1. */
 export function withinOneEdit(w: string, t: string): boolean {
   if (Math.abs(w.length - t.length) > 1) return false;
   if (w === t) return true;
-  let prev = Array.from({ length: t.length + 1 }, (_, j) => j);
-  let cur = new Array<number>(t.length + 1).fill(0);
+  const n = t.length;
+  if (rowA.length < n + 1) {
+    rowA = new Int32Array(2 * (n + 1));
+    rowB = new Int32Array(2 * (n + 1));
+  }
+  let prev = rowA;
+  let cur = rowB;
+  for (let j = 0; j <= n; j++) prev[j] = j;
   for (let i = 1; i <= w.length; i++) {
     cur[0] = i;
     let rowMin = i;
-    for (let j = 1; j <= t.length; j++) {
-      const substitution = (prev[j - 1] ?? 0) + (w[i - 1] === t[j - 1] ? 0 : 1);
-      const value = Math.min((prev[j] ?? 0) + 1, (cur[j - 1] ?? 0) + 1, substitution);
+    const wc = w.charCodeAt(i - 1);
+    for (let j = 1; j <= n; j++) {
+      const substitution = prev[j - 1]! + (wc === t.charCodeAt(j - 1) ? 0 : 1);
+      const value = Math.min(prev[j]! + 1, cur[j - 1]! + 1, substitution);
       cur[j] = value;
       if (value < rowMin) rowMin = value;
     }
     if (rowMin > 1) return false;
-    [prev, cur] = [cur, prev];
+    const swap = prev;
+    prev = cur;
+    cur = swap;
   }
-  return (prev[t.length] ?? 2) <= 1;
+  return prev[n]! <= 1;
 }
 
 /** Only single blanks split: two blanks in a row give an empty word. */
 export function isNearWord(fullText: string, t: string): boolean {
-  for (const word of fullText.split(' ')) {
-    if (Math.abs(word.length - t.length) <= 1 && withinOneEdit(word, t)) return true;
+  let from = 0;
+  for (;;) {
+    const blank = fullText.indexOf(' ', from);
+    const end = blank < 0 ? fullText.length : blank;
+    if (Math.abs(end - from - t.length) <= 1 && withinOneEdit(fullText.slice(from, end), t)) return true;
+    if (blank < 0) return false;
+    from = blank + 1;
   }
-  return false;
 }
 
 function tokenScore(firstWord: string, fullText: string, t: string): number {

@@ -5,6 +5,8 @@ import { container } from '#/core/di/container';
 import { ApiClientToken } from '#/core/network/ApiClient';
 import { SessionValues } from '#/core/session/SessionValues';
 
+import { readWatchlistQuotePage } from '#/features/market/legacyQuotes';
+
 import { type ApiSandbox, startApiSandbox } from '../../test/apiSandbox';
 import { BLOCKED_SCRIPTS_PATH, WATCHLIST_PATH, type WatchlistApi, watchlistApi } from './api';
 import { BlockedScriptsStore } from './BlockedScriptsStore';
@@ -39,8 +41,12 @@ describe('watchlist calls against the sandbox', () => {
     const [sent] = api.requests(WATCHLIST_PATH, 'GET');
     expect(sent?.query).toEqual({ limit: '400', offset: '1', groupId: String(favourites.id) });
 
+    // The older watchlist's quote reader accepts the same answer.
+    const raw = await api.client.get(WATCHLIST_PATH, { query: { limit: 400, offset: 1 } });
+    expect(raw.ok && readWatchlistQuotePage(raw.value.data)?.map((r) => r.exchange)).toEqual([8, 8, 8, 7, 7]);
+
     await watchlist.fetchWatchlistScripts(undefined);
-    expect(api.requests(WATCHLIST_PATH, 'GET')[1]?.query).toEqual({ limit: '400', offset: '1' });
+    expect(api.requests(WATCHLIST_PATH, 'GET')[2]?.query).toEqual({ limit: '400', offset: '1' });
   });
 
   it('adds by contract id and removes by entry id, and passes a refusal on as the failure', async () => {

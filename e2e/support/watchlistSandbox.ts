@@ -52,6 +52,9 @@ export function watchlistControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
     /** The next `times` removals answer 400 with the message. */
     refuseRemoval: (message = 'Script locked', times = 1) =>
       call<unknown>('POST', 'watchlist/refuse-removal', { message, times }),
+    /** The next block listing of one segment answers `status`; the other segments answer. */
+    failBlockListing: (segmentId: number, status = 503) =>
+      call<unknown>('POST', 'watchlist/fail-block-listing', { segmentId, status }),
     /** The next matching request answers 200 with a body no reader accepts. */
     unreadableOnce: (path: string, method = 'GET') =>
       call<unknown>('POST', 'faults', { path, method, status: 200, body: { unreadable: true } }),

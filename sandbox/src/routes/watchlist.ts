@@ -20,6 +20,7 @@ export const watchlistRoutes: RouteModule = (app) => {
     app.route('GET', `${CONTROL_PREFIX}watchlist/:userId`, watchlistsOf, any);
     app.route('PUT', `${CONTROL_PREFIX}watchlist/blocked/:userId`, setBlocked, any);
     app.route('POST', `${CONTROL_PREFIX}watchlist/refuse-removal`, refuseRemoval, any);
+    app.route('POST', `${CONTROL_PREFIX}watchlist/fail-block-listing`, failBlockListing, any);
   }
 };
 
@@ -138,6 +139,8 @@ function blockedScripts(req: SandboxRequest) {
   if (![userId, blockAllow, segmentId, symbolId].every(isWhole))
     throw new HttpError(400, 'userId, blockAllow, segmentId and symbolId must be whole numbers');
   if (userId !== user.id) throw new HttpError(403, 'Not your blocked scripts');
+  const failed = req.ctx.state.watchlists.blockFailures.get(segmentId as number)?.shift();
+  if (failed !== undefined) throw new HttpError(failed, 'Block listing unavailable');
   const segment = SEGMENTS.find((s) => s.id === segmentId);
   const records = req.ctx.state.watchlists.blockedOf(user.id, segmentId as number).map((symbol, i) => ({
     id: String(i + 1),
@@ -179,4 +182,16 @@ function refuseRemoval(req: SandboxRequest) {
   const refusals = req.ctx.state.watchlists.refusals;
   for (let i = 0; i < times; i++) refusals.push(message);
   return json(201, { pending: refusals.length });
+}
+
+// One segment's listing fails while the others answer (the general fault queue matches paths only).
+function failBlockListing(req: SandboxRequest) {
+  const body = isRecord(req.body) ? req.body : {};
+  const { segmentId } = body;
+  const status = body.status === undefined ? 503 : body.status;
+  if (!isWhole(segmentId)) throw new HttpError(400, 'segmentId must be a segment id');
+  if (!isWhole(status) || status < 400 || status > 599) throw new HttpError(400, 'status must be 400 to 599');
+  const failures = req.ctx.state.watchlists.blockFailures;
+  failures.set(segmentId, [...(failures.get(segmentId) ?? []), status]);
+  return json(201, { segmentId, pending: failures.get(segmentId)?.length ?? 0 });
 }

@@ -43,6 +43,8 @@ export class WatchlistBook {
   readonly blocked = new Map<number, Map<number, string[]>>();
   /** Messages for the next removals to refuse with 400, oldest first. */
   readonly refusals: string[] = [];
+  /** Statuses for the next block listings of a segment, oldest first. */
+  readonly blockFailures = new Map<number, number[]>();
   private nextGroupId = 11;
   private nextEntryId = 5001;
 

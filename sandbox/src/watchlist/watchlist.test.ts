@@ -194,6 +194,15 @@ describe('blocked scripts', () => {
     );
   });
 
+  it('fails one segment’s next listing when told to, and answers again after', async () => {
+    await watchlistControls(sandbox.url).failBlockListing(8);
+    const token = await tokenOf();
+    const body = { userId: 42, blockAllow: 2, segmentId: 8, symbolId: 0 };
+    expect((await listing(token, { ...body, segmentId: 7 })).status).toBe(200);
+    expect((await listing(token, body)).status).toBe(503);
+    expect((await listing(token, body)).status).toBe(200);
+  });
+
   it('takes new blocked symbols from the control', async () => {
     await watchlistControls(sandbox.url).setBlocked(7, ['crudeoil', 'GOLD']);
     const token = await tokenOf();

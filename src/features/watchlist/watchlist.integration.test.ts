@@ -57,11 +57,15 @@ describe('the watchlist against the sandbox', () => {
     expect(controller.isBlocked(nifty!)).toBe(false);
   });
 
-  it('keeps the blocks through a refresh whose block requests answer 503', async () => {
+  it.each([
+    ['its NFO request', () => api.sandbox.state.watchlists.blockFailures.set(8, [503])],
+    ['every request', () => api.fault({ path: '/api/v2/script/users/block', status: 503, times: 6 })],
+  ])('keeps BANKNIFTY blocked through a refresh whose %s answers 503', async (_name, fail) => {
     const controller = await startedController();
-    api.fault({ path: '/api/v2/script/users/block', status: 503, times: 6 });
+    fail();
     await controller.refresh();
     expect(api.sandbox.state.faults.pending()).toHaveLength(0);
+    expect(api.sandbox.state.watchlists.blockFailures.get(8) ?? []).toHaveLength(0);
     expect(controller.isBlocked(controller.visibleScripts[2]!)).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 // What the home shell, the bindings, order entry and the sign-out reset use of the watchlists.
-import { token } from '#/core/di/container';
+import { container, token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { type ApiFailureMessage } from '#/core/network/failures';
 
@@ -149,3 +149,11 @@ export const GROUP_COLOR_PRESETS: readonly number[] = [
 export const WatchlistControllerToken = token<WatchlistController>('WatchlistController');
 export const AddScriptControllerToken = token<AddScriptController>('AddScriptController');
 export const BlockedScriptsStoreToken = token<BlockedScriptsStore>('BlockedScriptsStore');
+
+/**
+ * The lookup order entry and the script sheets use: blocked in the app-wide store. Before the
+ * store exists nothing has loaded, so nothing counts as blocked.
+ */
+export function isScriptBlocked(segmentId: number | undefined, scriptName: string): boolean {
+  return container.maybeFind(BlockedScriptsStoreToken)?.isBlocked(segmentId, scriptName) ?? false;
+}

@@ -12,7 +12,7 @@ import { fakeQuotes } from '#/features/positions/testFakes';
 
 import { type ApiSandbox, startApiSandbox } from '../../test/apiSandbox';
 import { BlockedScriptsStore } from './BlockedScriptsStore';
-import { BlockedScriptsStoreToken, WatchlistControllerToken } from './ports';
+import { BlockedScriptsStoreToken, isScriptBlocked, WatchlistControllerToken } from './ports';
 import { WatchlistController } from './WatchlistController';
 import { defaultWatchlistDeps, registerWatchlistController } from './watchlistDeps';
 
@@ -99,7 +99,9 @@ describe('the watchlist against the sandbox', () => {
     expect(registeredSessionResets()).toEqual(
       expect.arrayContaining(['watchlistController', 'blockedScripts']),
     );
+    expect(isScriptBlocked(8, 'BankNifty 30JAN')).toBe(true);
     await resetSessionControllers();
+    expect(isScriptBlocked(8, 'BANKNIFTY')).toBe(false);
     expect(container.isCreated(WatchlistControllerToken)).toBe(false);
     expect(container.find(BlockedScriptsStoreToken).blockedNamesBySegment.size).toBe(0);
   });

@@ -54,7 +54,13 @@ const apiError = (status: number, message?: string) =>
 
 type Fixture = ReturnType<typeof fixture>;
 
-function fixture(options: { scripts?: Record<string, WatchlistScript[]>; colors?: string } = {}) {
+function fixture(
+  options: {
+    scripts?: Record<string, WatchlistScript[]>;
+    colors?: string;
+    groups?: ApiResult<WatchlistSegmentVM[]>;
+  } = {},
+) {
   const events: string[] = [];
   const requests: { groupId: number | undefined }[] = [];
   const scriptsByGroup = options.scripts ?? {
@@ -84,7 +90,7 @@ function fixture(options: { scripts?: Record<string, WatchlistScript[]>; colors?
     },
     fetchWatchlistGroups: () => {
       events.push('groups');
-      return Promise.resolve(success(GROUPS));
+      return Promise.resolve(options.groups ?? success(GROUPS));
     },
     createWatchlistGroup: () => Promise.reject(new Error('not used')),
     renameWatchlistGroup: () => Promise.reject(new Error('not used')),
@@ -258,6 +264,19 @@ describe('start and loading', () => {
     await toEnergy;
     expect(f.controller.loading).toBe(false);
     expect(symbols(f)).toEqual(['CRUDEOIL']);
+  });
+
+  it.each([
+    ['no groups (the groups failed)', failure<WatchlistSegmentVM[]>(apiError(500, 'down')), 'down'],
+    ['a group with id 0', success([{ id: 0, name: 'All', scriptCount: 0, isDefault: true }]), ''],
+  ])('with %s the scripts load sends no group id', async (_name, groups, failureText) => {
+    const f = await started(fixture({ groups }));
+    expect(f.requests).toEqual([{ groupId: undefined }]);
+    expect(f.controller.selectedGroupId).toBeUndefined();
+    expect(symbols(f)).toHaveLength(3);
+    // The scripts load clears the error text at its start; the failure stays recorded.
+    expect(f.controller.errorText).toBe('');
+    expect(f.controller.lastFailure?.message ?? '').toBe(failureText);
   });
 
   it.each([[-1], [3], [0]])('ignores selecting index %i', async (index) => {

@@ -197,13 +197,11 @@ export class WatchlistController implements WatchlistControllerApi {
     try {
       result = await this.deps.api.fetchWatchlistScripts(groupId);
     } catch (e) {
-      if (this.isCurrent(groupId)) {
-        if (e instanceof WatchlistParseError) {
-          this.applyUnreadable(e);
-          return;
-        }
-        runInAction(() => (this.loading = false));
+      if (e instanceof WatchlistParseError) {
+        if (this.isCurrent(groupId)) this.applyUnreadable(e);
+        return;
       }
+      if (this.isCurrent(groupId)) runInAction(() => (this.loading = false));
       throw e;
     }
     if (!this.isCurrent(groupId)) return;

@@ -92,11 +92,6 @@ function fixture(
       events.push('groups');
       return Promise.resolve(options.groups ?? success(GROUPS));
     },
-    createWatchlistGroup: () => Promise.reject(new Error('not used')),
-    renameWatchlistGroup: () => Promise.reject(new Error('not used')),
-    deleteWatchlistGroup: () => Promise.reject(new Error('not used')),
-    reorderWatchlistGroups: () => Promise.reject(new Error('not used')),
-    reorderWatchlistScripts: () => Promise.reject(new Error('not used')),
     addWatchlistScripts: (request) => {
       added.push(request);
       return Promise.resolve(addReply);

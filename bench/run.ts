@@ -5,6 +5,7 @@ process.env.NODE_ENV ??= 'production';
 export {};
 
 const { printMarketPipeline, runMarketPipelineBench } = await import('./marketPipeline');
+const { printRanking, runRankingBench } = await import('./ranking');
 
-const results = [printMarketPipeline(runMarketPipelineBench())];
+const results = [printMarketPipeline(runMarketPipelineBench()), printRanking(runRankingBench())];
 if (results.some((ok) => !ok)) process.exitCode = 1;

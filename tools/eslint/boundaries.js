@@ -8,9 +8,9 @@ import path from 'node:path';
 export const FEATURE_ORDER = [
   'market',
   'auth',
+  'positions',
   'watchlist',
   'trade',
-  'positions',
   'orders',
   'profile',
   'funds',

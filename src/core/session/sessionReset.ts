@@ -44,3 +44,8 @@ export async function resetSessionControllers(): Promise<void> {
     }
   }
 }
+
+/** The names of the registered steps, in the order they run. */
+export function registeredSessionResets(): string[] {
+  return steps.map((s) => s.name);
+}

@@ -80,7 +80,7 @@ function readRow(row: JsonObject): WatchlistQuoteRow | undefined {
 }
 
 /** The rows of a watchlist answer; undefined when any value has the wrong type. */
-function readWatchlistQuotePage(body: unknown): WatchlistQuoteRow[] | undefined {
+export function readWatchlistQuotePage(body: unknown): WatchlistQuoteRow[] | undefined {
   if (!isJsonObject(body) || !Array.isArray(body.content)) return undefined;
   if (!['limit', 'offset', 'total'].every((k) => isNumber(body[k]))) return undefined;
   const rows: WatchlistQuoteRow[] = [];

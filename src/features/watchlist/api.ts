@@ -1,0 +1,73 @@
+// The watchlist calls: plain functions over the API client. A failed call comes back as its
+// `ApiError`, unchanged; an answer of the wrong shape throws `WatchlistParseError`.
+import { type ApiRequestOptions } from '#/core/network/ApiClient';
+import { type ApiHttpResponse, type ApiResult, success } from '#/core/network/result';
+
+import {
+  addScriptsJson,
+  type AddScriptsReply,
+  type AddScriptsRequest,
+  type BlockedScript,
+  type BlockScriptRequest,
+  blockScriptRequestJson,
+  readAddScriptsReply,
+  readBlockedScripts,
+  readRemoveScriptsReply,
+  readWatchlistGroups,
+  readWatchlistScripts,
+  type RemoveScriptsReply,
+  type RemoveScriptsRequest,
+  type WatchlistScript,
+} from './models';
+import { type WatchlistSegmentVM } from './ports';
+
+/** What these calls use of `ApiClient`. */
+export type WatchlistHttp = {
+  get(path: string, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>>;
+  post(path: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>>;
+};
+
+export const WATCHLIST_PATH = '/api/v2/watchlist';
+export const WATCHLIST_GROUPS_PATH = '/api/v2/watchlist/groups';
+export const WATCHLIST_SCRIPT_REMOVE_PATH = '/api/v2/watchlist/script/remove';
+export const BLOCKED_SCRIPTS_PATH = '/api/v2/script/users/block';
+
+/** One page of at most this many scripts is read. */
+export const WATCHLIST_PAGE_LIMIT = 400;
+
+function parsed<T>(result: ApiResult<ApiHttpResponse>, read: (body: unknown) => T): ApiResult<T> {
+  return result.ok ? success(read(result.value.data)) : result;
+}
+
+export type WatchlistApi = {
+  fetchWatchlistScripts(groupId: number | undefined): Promise<ApiResult<WatchlistScript[]>>;
+  fetchWatchlistGroups(): Promise<ApiResult<WatchlistSegmentVM[]>>;
+  addWatchlistScripts(request: AddScriptsRequest): Promise<ApiResult<AddScriptsReply>>;
+  removeWatchlistScript(request: RemoveScriptsRequest): Promise<ApiResult<RemoveScriptsReply>>;
+  fetchBlockedScripts(request: BlockScriptRequest): Promise<ApiResult<BlockedScript[]>>;
+};
+
+export function watchlistApi(http: WatchlistHttp): WatchlistApi {
+  return {
+    async fetchWatchlistScripts(groupId) {
+      const query = { limit: WATCHLIST_PAGE_LIMIT, offset: 1, groupId };
+      return parsed(await http.get(WATCHLIST_PATH, { query }), readWatchlistScripts);
+    },
+    async fetchWatchlistGroups() {
+      return parsed(await http.get(WATCHLIST_GROUPS_PATH), readWatchlistGroups);
+    },
+    async addWatchlistScripts(request) {
+      return parsed(await http.post(WATCHLIST_PATH, addScriptsJson(request)), readAddScriptsReply);
+    },
+    async removeWatchlistScript(request) {
+      const body = { instrumentId: [...request.instrumentId] };
+      return parsed(await http.post(WATCHLIST_SCRIPT_REMOVE_PATH, body), readRemoveScriptsReply);
+    },
+    async fetchBlockedScripts(request) {
+      const result = await http.post(BLOCKED_SCRIPTS_PATH, blockScriptRequestJson(request), {
+        query: { limit: 500, offset: 1 },
+      });
+      return parsed(result, readBlockedScripts);
+    },
+  };
+}

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 
 import { positionsControls } from '../../../e2e/support/positionsSandbox.js';
 import { type BookOrder, tradingControls } from '../../../e2e/support/tradingSandbox.js';
@@ -451,5 +452,36 @@ describe('order controls', () => {
     const book = await trading().orders();
     expect(book.orders).toHaveLength(1);
     expect(book.chaos?.counts).toMatchObject({ dropBefore: 1 });
+  });
+});
+
+describe('withheld quotes', () => {
+  it('sends no ticks and no last quote of a withheld key, and both again once released', async () => {
+    const nifty = keyOf(contract(8, 'NIFTY'));
+    const gold = keyOf(contract(7, 'GOLD'));
+    const ws = new WebSocket(`ws://127.0.0.1:${sandbox.port}/market-hub/ws/market-data?token=${token}`, {
+      headers: { Host: `trade.localhost:${sandbox.port}` },
+    });
+    const frames: { type?: string; appKey?: string; data?: { appKey?: string } }[] = [];
+    ws.on('message', (data) => frames.push(JSON.parse(String(data)) as (typeof frames)[number]));
+    await new Promise((resolve) => ws.once('open', resolve));
+    await trading().withhold(nifty);
+    const about = (key: string) => frames.filter((f) => f.appKey === key || f.data?.appKey === key);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+    for (const key of [nifty, gold]) {
+      ws.send(JSON.stringify({ type: 'SUBSCRIBE', appKey: key }));
+      ws.send(JSON.stringify({ type: 'LASTQUOTE', appKey: key }));
+    }
+    await settle();
+    for (let i = 0; i < 5; i++) await send(sandbox, '/__sandbox/market/tick', { method: 'POST' });
+    await settle();
+    expect(about(nifty).map((f) => f.type)).toEqual(['ACK']);
+    expect(about(gold).map((f) => f.type)).toEqual(expect.arrayContaining(['ACK', 'LASTQUOTE', 'TICK']));
+
+    await trading().withhold(nifty, false);
+    ws.send(JSON.stringify({ type: 'LASTQUOTE', appKey: nifty }));
+    await settle();
+    expect(about(nifty).map((f) => f.type)).toEqual(['ACK', 'LASTQUOTE']);
+    ws.close();
   });
 });

@@ -219,6 +219,11 @@ describe('refusals, answered 200 with data null', () => {
       message: 'Order not placed: invalid price',
     },
     {
+      name: 'part of a unit where units are whole',
+      order: () => [contract(8, 'NIFTY', 1), 8, { quantity: 1.5 }] as const,
+      message: 'Order not placed: invalid quantity',
+    },
+    {
       name: 'less than a tenth of a lot',
       order: () => [contract(3, 'COPPER'), 3, { quantity: 0.05 }] as const,
       message: 'Order not placed: invalid quantity',
@@ -452,6 +457,16 @@ describe('order controls', () => {
     const book = await trading().orders();
     expect(book.orders).toHaveLength(1);
     expect(book.chaos?.counts).toMatchObject({ dropBefore: 1 });
+  });
+
+  it('holds the answer after booking: the order is in the book before the answer arrives', async () => {
+    await trading().chaos({ seed: 1, holdAfter: 1, holdMs: 300 });
+    const started = Date.now();
+    const answer = place(contract(8, 'NIFTY', 1), 8);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await ordersNow()).toHaveLength(1);
+    expect((await answer).body.data).not.toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 });
 

@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { type IObservableValue, observe } from 'mobx';
 
 import { setLogSink } from '#/core/log';
+import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
 import { MarketSocket } from '#/features/market/MarketSocket';
@@ -17,7 +18,7 @@ export type PipelineOptions = {
   keys: number;
   framesPerDraw: number;
   seed: number;
-  /** Both paths run this many times over the frames, alternately; the best round of each counts. */
+  /** Paired rounds: both paths over the same frames, one after the other (at least 7). */
   rounds: number;
 };
 
@@ -27,7 +28,9 @@ export type PipelineResult = {
   framesPerDraw: number;
   jsonParsePerSecond: number;
   pipelinePerSecond: number;
+  /** The median of the rounds' own ratios: each pair ran back to back, under the same load. */
   ratio: number;
+  roundRatios: number[];
   drawnFrames: number;
   maxUpdatesPerKeyPerFrame: number;
   observableUpdates: number;
@@ -38,7 +41,7 @@ export type PipelineResult = {
   heapGrowthBytes: number;
 };
 
-const DEFAULTS: PipelineOptions = { frames: 200_000, keys: 500, framesPerDraw: 100, seed: 7, rounds: 5 };
+const DEFAULTS: PipelineOptions = { frames: 200_000, keys: 500, framesPerDraw: 100, seed: 7, rounds: 9 };
 
 function seeded(seed: number): () => number {
   let a = seed >>> 0;
@@ -121,6 +124,12 @@ export function generateFrames(options: PipelineOptions): string[] {
   return frames;
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
 function collector(): () => void {
   const g: unknown = (globalThis as { gc?: unknown }).gc;
   if (typeof g === 'function') return () => void g();
@@ -161,7 +170,12 @@ export function runMarketPipelineBench(overrides: Partial<PipelineOptions> = {})
   const service = new QuoteService({
     socket,
     socketUrl: () => 'ws://bench/market-hub/ws/market-data?token=T',
-    network: { markOnline: () => {}, onBackOnline: () => () => {} },
+    // The app's own controller: its status action runs on the quote path (never started here, so
+    // it probes nothing and runs no timer).
+    network: new NetworkStatusController({
+      current: () => Promise.resolve('online'),
+      subscribe: () => () => {},
+    }),
     tokenRefreshed: () => () => {},
     lifecycle: () => () => {},
     lotStore: new KeyValueStore(),
@@ -207,26 +221,43 @@ export function runMarketPipelineBench(overrides: Partial<PipelineOptions> = {})
     draw();
   };
 
-  // Warm both paths on the first frames, then alternate them so both see the same machine load.
+  const timePipeline = () => {
+    const started = performance.now();
+    feed(0, frames.length);
+    return frames.length / ((performance.now() - started) / 1000);
+  };
+
+  // Warm both paths on the first frames, then pair them round by round, the order alternating,
+  // so both halves of a pair see the same machine load.
   timeJsonParse(frames.slice(0, 20_000));
   feed(0, 20_000);
   drawn = 0;
   updates = 0;
   maxUpdates = 0;
+  const rounds = Math.max(7, options.rounds);
   const parseRates: number[] = [];
   const pipelineRates: number[] = [];
+  const roundRatios: number[] = [];
   let heapAfterFirst = 0;
-  for (let round = 0; round < options.rounds; round++) {
-    parseRates.push(timeJsonParse(frames));
-    const started = performance.now();
-    feed(0, frames.length);
-    pipelineRates.push(frames.length / ((performance.now() - started) / 1000));
+  for (let round = 0; round < rounds; round++) {
+    gc();
+    let parse: number;
+    let pipeline: number;
+    if (round % 2 === 0) {
+      parse = timeJsonParse(frames);
+      pipeline = timePipeline();
+    } else {
+      pipeline = timePipeline();
+      parse = timeJsonParse(frames);
+    }
+    parseRates.push(parse);
+    pipelineRates.push(pipeline);
+    roundRatios.push(pipeline / parse);
     if (round === 0) heapAfterFirst = heapAfterCollection(gc);
   }
   const heapAfter = heapAfterCollection(gc);
-  // The best round of each: on a shared machine the slower rounds measure the neighbours.
-  const jsonParsePerSecond = Math.max(...parseRates);
-  const pipelinePerSecond = Math.max(...pipelineRates);
+  const jsonParsePerSecond = median(parseRates);
+  const pipelinePerSecond = median(pipelineRates);
 
   for (const dispose of disposers) dispose();
   service.dispose();
@@ -237,11 +268,12 @@ export function runMarketPipelineBench(overrides: Partial<PipelineOptions> = {})
     framesPerDraw: options.framesPerDraw,
     jsonParsePerSecond,
     pipelinePerSecond,
-    ratio: pipelinePerSecond / jsonParsePerSecond,
+    ratio: median(roundRatios),
+    roundRatios,
     drawnFrames: drawn,
     maxUpdatesPerKeyPerFrame: maxUpdates,
     observableUpdates: updates,
-    rounds: options.rounds,
+    rounds,
     heapAfterFirstRoundBytes: heapAfterFirst,
     heapGrowthBytes: heapAfter - heapAfterFirst,
   };
@@ -251,14 +283,21 @@ const fmt = (n: number) => Math.round(n).toLocaleString('en-IN');
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export function printMarketPipeline(result: PipelineResult): boolean {
-  const ok = result.ratio >= 0.5 && result.maxUpdatesPerKeyPerFrame <= 1;
+  const ok = result.ratio >= 0.6 && result.maxUpdatesPerKeyPerFrame <= 1;
   console.log('market pipeline (decode + merge + per-frame publish)');
   console.log(
-    `  frames                         ${fmt(result.frames)} over ${result.keys} keys, a drawn frame every ${result.framesPerDraw} frames, best of ${result.rounds} rounds`,
+    `  frames                         ${fmt(result.frames)} over ${result.keys} keys, a drawn frame every ${result.framesPerDraw} frames, ${result.rounds} paired rounds`,
   );
-  console.log(`  JSON.parse alone               ${fmt(result.jsonParsePerSecond)} frames/s`);
-  console.log(`  pipeline                       ${fmt(result.pipelinePerSecond)} frames/s`);
-  console.log(`  ratio                          ${result.ratio.toFixed(2)} (goal >= 0.50)`);
+  console.log(`  JSON.parse alone               ${fmt(result.jsonParsePerSecond)} frames/s (median)`);
+  console.log(`  pipeline                       ${fmt(result.pipelinePerSecond)} frames/s (median)`);
+  console.log(
+    `  ratio                          ${result.ratio.toFixed(2)} median of the pairs (goal >= 0.60); pairs ${[
+      ...result.roundRatios,
+    ]
+      .sort((a, b) => a - b)
+      .map((r) => r.toFixed(2))
+      .join(' ')}`,
+  );
   console.log(
     `  drawn frames                   ${fmt(result.drawnFrames)}, observable updates ${fmt(result.observableUpdates)}`,
   );

@@ -29,6 +29,7 @@ const steps = [
     report: unitReport,
     count: countUnit,
   },
+  { name: 'android', cmd: 'node', args: ['tools/androidSync.mjs'] },
   {
     name: 'e2e',
     cmd: 'npx',

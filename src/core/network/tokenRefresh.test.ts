@@ -45,9 +45,18 @@ describe('token claims', () => {
 
   it.each([
     [{ id: 42 }, true],
-    [{ id: 0 }, true],
+    [{ id: '42' }, true],
+    [{ id: Number.MAX_SAFE_INTEGER }, true],
     [{ id: null }, false],
     [{ sub: 'x' }, false],
+    // Not a user id: zero, negative, beyond the exact integers, fractions, other texts.
+    [{ id: 0 }, false],
+    [{ id: -7 }, false],
+    [{ id: 9007199254740992 }, false],
+    [{ id: 4.5 }, false],
+    [{ id: '-7' }, false],
+    [{ id: 'x' }, false],
+    [{ id: true }, false],
   ])('finds the user id claim in %j: %s', (claims, found) => {
     expect(hasUserIdClaim(jwt(claims))).toBe(found);
     expect(hasUserIdClaim(claims)).toBe(found);

@@ -51,11 +51,17 @@ export function isTokenExpiring(token: string, skewSeconds = EXPIRY_SKEW_SECONDS
   }
 }
 
-/** True when the claims (or the token's claims) hold a non-null "id". */
+/** A user id: a positive safe integer, as a number or as its decimal text. */
+export function isUserId(value: unknown): boolean {
+  const id = typeof value === 'string' && /^\d{1,16}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
+/** True when the claims (or the token's claims) hold a user id under "id". */
 export function hasUserIdClaim(tokenOrClaims: string | Record<string, unknown>): boolean {
   try {
     const claims = typeof tokenOrClaims === 'string' ? decodeJwtPayload(tokenOrClaims) : tokenOrClaims;
-    return claims.id !== undefined && claims.id !== null;
+    return isUserId(claims.id);
   } catch {
     return false;
   }

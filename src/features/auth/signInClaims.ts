@@ -1,6 +1,6 @@
 // The claims a sign-in needs from the new access token, read and checked before anything of
 // the session changes.
-import { decodeJwtPayload } from '#/core/network/tokenRefresh';
+import { decodeJwtPayload, isUserId } from '#/core/network/tokenRefresh';
 
 /** The answer carried no usable access token: the sign-in failed. */
 export class SignInRejected extends Error {
@@ -50,11 +50,16 @@ function parseWhole(text: string): number {
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
 }
 
-/** The saved session's user id: the claim "id", else "sub", else the answer's id; 0 when none reads. */
+/**
+ * The saved session's user id: the claim "id", else "sub", else the answer's id; 0 (nothing is
+ * saved) when none reads as a positive safe integer. Beyond 2^53 two ids would share one double,
+ * and so one saved session.
+ */
 export function savedSessionUserId(
   claims: Readonly<Record<string, unknown>>,
   answerId: string | undefined,
 ): number {
   const raw = claims.id ?? claims.sub ?? answerId ?? '0';
-  return isWholeNumber(raw) ? raw : parseWhole(claimText(raw));
+  const id = isWholeNumber(raw) ? raw : parseWhole(claimText(raw));
+  return isUserId(id) ? id : 0;
 }

@@ -72,7 +72,7 @@ export class ContractsApi {
   }
 }
 
-export const ContractsApiToken = token<ContractsApi>('ContractsApi');
+const ContractsApiToken = token<ContractsApi>('ContractsApi');
 
 /** The app-wide contracts of a segment (`force` asks the server even with a fresh answer). */
 export function contractsOfSegment(segmentId: number, force = false): Promise<ApiResult<ContractsResponse>> {

@@ -229,13 +229,42 @@ describe('QuoteService lot sizes', () => {
     expect(store.read(LOT_SIZE_STORE_KEY)).toEqual(stored);
   });
 
-  it('reads the cache again after a stored value that is not a number', async () => {
+  it('reads the cache again after a stored value that is no map', async () => {
     const store = new KeyValueStore();
-    await store.write(LOT_SIZE_STORE_KEY, { K: 'many' });
+    await store.write(LOT_SIZE_STORE_KEY, '{"K":');
     const { service } = setup({ store });
     expect(service.quoteOf('A').get().lotSize).toBeUndefined();
     await store.write(LOT_SIZE_STORE_KEY, { K: 40 });
     expect(service.quoteOf('K').get().lotSize).toBe(40);
+  });
+
+  it('drops only the stored entries that do not read, and keeps the rest', async () => {
+    const store = new KeyValueStore();
+    const good = Object.fromEntries(Array.from({ length: 49 }, (_, i) => [`K${i}`, i + 1]));
+    // An older build wrote 1e999 as null.
+    await store.write(LOT_SIZE_STORE_KEY, { ...good, BAD: null, TEXT: 'many' });
+    const { service, sockets, ready, drawFrame } = setup({ store });
+    expect(service.quoteOf('K7').get().lotSize).toBe(8);
+    expect(service.quoteOf('BAD').get().lotSize).toBeUndefined();
+    service.subscribe('N', 8);
+    ready();
+    sockets.last.receive(tick('N', { ltp: 1, quotationLot: 15 }));
+    drawFrame();
+    expect(store.read(LOT_SIZE_STORE_KEY)).toEqual({ ...good, N: 15 });
+  });
+
+  it('never stores a lot size of 1e999', async () => {
+    const store = new KeyValueStore();
+    await store.write(LOT_SIZE_STORE_KEY, { K: 25, A: 50 });
+    const { service, sockets, ready, drawFrame } = setup({ store });
+    service.subscribe('K', 8);
+    ready();
+    sockets.last.receive('{"type":"TICK","data":{"appKey":"K","ltp":1,"quotationLot":1e999}}');
+    drawFrame();
+    expect(service.latestQuote('K')).toMatchObject({ ltp: 1, lotSize: 25 });
+    expect(store.read(LOT_SIZE_STORE_KEY)).toEqual({ K: 25, A: 50 });
+    // A later start still reads every lot size.
+    expect(setup({ store }).service.quoteOf('A').get().lotSize).toBe(50);
   });
 });
 

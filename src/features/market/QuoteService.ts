@@ -40,7 +40,12 @@ export type QuoteServiceDeps = {
   socket: MarketSocket;
   /** A fresh market-socket address with the current access token. */
   socketUrl: () => string;
-  network: { markOnline(): void; onBackOnline(listener: () => void): Unsubscribe };
+  network: {
+    /** When told, a quote that finds the status online skips the status action. */
+    readonly isOnline?: boolean;
+    markOnline(): void;
+    onBackOnline(listener: () => void): Unsubscribe;
+  };
   tokenRefreshed: (listener: () => void) => Unsubscribe;
   lifecycle: (listener: (state: LifecycleState) => void) => Unsubscribe;
   lotStore: LotStore;
@@ -182,7 +187,9 @@ export class QuoteService implements QuoteServiceApi {
   private onQuote(quote: LiveQuote): void {
     const key = quote.instrumentIdentifier;
     if (key === undefined || key === '') return;
-    this.deps.network.markOnline();
+    // Marking an online status online changes nothing: skip the action on the per-quote path.
+    const network = this.deps.network;
+    if (network.isOnline !== true) network.markOnline();
     const entry = this.entryOf(key);
     const previous = entry.pending ?? entry.published;
     const lot = quote.quotationLot;

@@ -7,7 +7,9 @@ const INVALID = Symbol('invalid');
 function numberOr<T>(json: Json, key: string, fallback: T): number | T | typeof INVALID {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
-  return typeof value === 'number' ? value : INVALID;
+  if (typeof value !== 'number') return INVALID;
+  // A number beyond a double (1e999) is no figure: read as missing.
+  return Number.isFinite(value) ? value : fallback;
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -15,9 +17,11 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // The server sends this one as a number or as text.
 function lenientNumber(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  if (!DECIMAL.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /** The summary of one JSON object; undefined when a member has the wrong type. */

@@ -18,7 +18,7 @@ export type MarketHttp = {
   post(path: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>>;
 };
 
-export const UNREADABLE_ANSWER = 'Unexpected response shape';
+const UNREADABLE_ANSWER = 'Unexpected response shape';
 
 /** A success whose body cannot be read becomes a failure carrying its status. */
 function readAnswer<T>(

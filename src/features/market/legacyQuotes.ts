@@ -10,12 +10,12 @@ import { appMarketSocketUrl } from './socketConfig';
 
 export type LegacyQuoteDeps = { http: MarketHttp; socket: MarketSocket; socketUrl: () => string };
 
-export function legacyQuoteDeps(): LegacyQuoteDeps {
+function legacyQuoteDeps(): LegacyQuoteDeps {
   return { http: ApiClient.instance(), socket: AppMarketSocket.instance(), socketUrl: appMarketSocketUrl };
 }
 
 /** The two members of a watchlist row that the subscription uses. */
-export type WatchlistQuoteRow = { readonly identifierName?: string; readonly exchange?: number };
+type WatchlistQuoteRow = { readonly identifierName?: string; readonly exchange?: number };
 
 const ROW_INTEGERS = [
   'id',
@@ -80,7 +80,7 @@ function readRow(row: JsonObject): WatchlistQuoteRow | undefined {
 }
 
 /** The rows of a watchlist answer; undefined when any value has the wrong type. */
-export function readWatchlistQuotePage(body: unknown): WatchlistQuoteRow[] | undefined {
+function readWatchlistQuotePage(body: unknown): WatchlistQuoteRow[] | undefined {
   if (!isJsonObject(body) || !Array.isArray(body.content)) return undefined;
   if (!['limit', 'offset', 'total'].every((k) => isNumber(body[k]))) return undefined;
   const rows: WatchlistQuoteRow[] = [];

@@ -8,6 +8,10 @@ export type LotStore = {
   write(key: string, value: StoredValue): Promise<void>;
 };
 
+function isLotSize(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 function readEntries(raw: StoredValue | undefined): Map<string, number> | undefined {
   if (raw === undefined || raw === null) return new Map();
   let value: unknown = raw;
@@ -19,10 +23,11 @@ function readEntries(raw: StoredValue | undefined): Map<string, number> | undefi
     }
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  // An entry that does not read (a null written by an older build for 1e999) is dropped alone:
+  // the other lot sizes stay.
   const entries = new Map<string, number>();
   for (const [key, lot] of Object.entries(value)) {
-    if (typeof lot !== 'number') return undefined;
-    entries.set(key, lot);
+    if (isLotSize(lot)) entries.set(key, lot);
   }
   return entries;
 }
@@ -37,8 +42,9 @@ export class LotSizeCache {
     return this.load()?.get(key);
   }
 
-  /** Stores a lot size and writes the whole cache back. */
+  /** Stores a lot size and writes the whole cache back; a non-finite one is not kept. */
   set(key: string, lotSize: number): void {
+    if (!isLotSize(lotSize)) return;
     const entries = this.load() ?? new Map<string, number>();
     entries.set(key, lotSize);
     this.entries = entries;

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The engine against the real sandbox, with the `ws` package standing in for the browser socket.
+// Timers of the engine run on a manual clock; waits on the sandbox poll its state.
 import { setLogSink } from '#/core/log';
+import { type SocketFactory } from '#/core/network/socketChannel';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 
 import { type MarketControls, marketControls } from '../../../e2e/support/marketSandbox';
@@ -9,6 +11,7 @@ import { type Sandbox, startSandbox } from '../../../sandbox/src/server';
 import { AccountSocketService } from './AccountSocketService';
 import { Emitter } from './emitter';
 import { MarketSocket } from './MarketSocket';
+import { WsConnectionState } from './ports';
 import { QuoteService } from './QuoteService';
 import { marketSocketUrl, userSocketUrl } from './socketUrls';
 
@@ -68,6 +71,31 @@ async function eventually<T>(read: () => T | Promise<T>, timeoutMs = 5000): Prom
   }
 }
 
+/** The Node socket, recording what the client opens, sends and sees end, in order. */
+function recordingSockets() {
+  const opened: string[] = [];
+  const outgoing: string[] = [];
+  let ended = 0;
+  const factory: SocketFactory = (url, events) => {
+    opened.push(url);
+    const transport = nodeSocketFactory(url, {
+      ...events,
+      close: () => {
+        ended += 1;
+        events.close();
+      },
+    });
+    return {
+      send: (text) => {
+        outgoing.push(text);
+        transport.send(text);
+      },
+      close: () => transport.close(),
+    };
+  };
+  return { factory, opened, outgoing, ended: () => ended };
+}
+
 const endpoint = () => ({ baseUrl: sandbox.url, fixedServerAddress: '' });
 
 async function nearKeys(token: string): Promise<string[]> {
@@ -81,7 +109,8 @@ async function nearKeys(token: string): Promise<string[]> {
 function quoteEngine(initialToken: string) {
   let token = initialToken;
   const tokenRefreshed = new Emitter<void>();
-  const socket = new MarketSocket({ socketFactory: nodeSocketFactory, currentToken: () => token });
+  const clock = new ManualClock();
+  const socket = new MarketSocket({ socketFactory: nodeSocketFactory, clock, currentToken: () => token });
   const service = new QuoteService({
     socket,
     socketUrl: () => marketSocketUrl(endpoint(), token),
@@ -93,9 +122,15 @@ function quoteEngine(initialToken: string) {
   });
   service.onInit();
   disposers.push(() => service.dispose());
+  /** Waits for the socket to give up on its channel, then lets its back-off run out. */
+  const reconnectAfterBackOff = async () => {
+    await eventually(() => socket.state === WsConnectionState.reconnecting);
+    clock.advance(1000);
+  };
   return {
     socket,
     service,
+    reconnectAfterBackOff,
     refreshTo: (next: string) => {
       token = next;
       tokenRefreshed.emit();
@@ -128,7 +163,7 @@ describe('quote service against the sandbox', () => {
   it('reconnects after the sandbox drops the socket and subscribes every key again, both generations', async () => {
     const { accessToken } = await signIn();
     const [nifty, bank] = await nearKeys(accessToken);
-    const { service, socket } = quoteEngine(accessToken);
+    const { service, socket, reconnectAfterBackOff } = quoteEngine(accessToken);
     service.subscribeAll([
       [nifty!, 8],
       [bank!, 8],
@@ -137,6 +172,7 @@ describe('quote service against the sandbox', () => {
     await eventually(() => service.latestQuote(bank!).ltp);
 
     expect(await market.drop()).toBe(1);
+    await reconnectAfterBackOff();
     const [, second] = await eventually(async () => {
       const clients = await market.clients({ kind: 'market' });
       return clients.length === 2 && clients[1]!.received.length >= 5 ? clients : undefined;
@@ -180,10 +216,11 @@ describe('quote service against the sandbox', () => {
     const { accessToken } = await signIn();
     const [nifty] = await nearKeys(accessToken);
     await market.refuse('market', 1);
-    const { service } = quoteEngine(accessToken);
+    const { service, reconnectAfterBackOff } = quoteEngine(accessToken);
     service.subscribe(nifty!, 8);
     const quote = service.quoteOf(nifty!); // a watched key asks for its last quote on every connect
-    await eventually(() => quote.get().ltp, 4000);
+    await reconnectAfterBackOff();
+    await eventually(() => quote.get().ltp);
     const handshakes = await controls.requests({ path: '/market-hub/ws/market-data' });
     expect(handshakes.map((h) => h.status)).toEqual([503, 101]);
   });
@@ -192,14 +229,15 @@ describe('quote service against the sandbox', () => {
 describe('account socket against the sandbox', () => {
   function accountEngine(token: string, userId = 42) {
     const clock = new ManualClock();
+    const sockets = recordingSockets();
     const service = new AccountSocketService({
-      socketFactory: nodeSocketFactory,
+      socketFactory: sockets.factory,
       socketUrl: (id) => userSocketUrl(endpoint(), id, token),
       currentUserId: () => userId,
       clock,
     });
     disposers.push(() => service.stop());
-    return { service, clock };
+    return { service, clock, sockets };
   }
   const m2mSent = async () => {
     const clients = await market.clients({ kind: 'account', open: true });
@@ -210,7 +248,7 @@ describe('account socket against the sandbox', () => {
   it('asks every second until a first summary, then every tenth second', async () => {
     const { accessToken } = await signIn();
     await market.account(42, { answers: false });
-    const { service, clock } = accountEngine(accessToken);
+    const { service, clock, sockets } = accountEngine(accessToken);
     service.start();
     await m2mReaches(1);
     clock.advance(3000);
@@ -222,24 +260,25 @@ describe('account socket against the sandbox', () => {
     const summary = await eventually(() => service.summary);
     expect(summary).toMatchObject({ credit: 520_000, usedCredit: 125_000, withdrawableBalance: 394_679.75 });
 
-    clock.advance(5000); // 9 s after the ready signal
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await m2mSent()).toBe(5);
+    clock.advance(5000); // 9 s after the ready signal: the client sends nothing
+    expect(sent(sockets.outgoing, 'm2m')).toBe(5);
     clock.advance(1000); // 10 s
+    expect(sent(sockets.outgoing, 'm2m')).toBe(6);
     await m2mReaches(6);
   });
 
   it('reconnects with its back-off after the sandbox drops it, and is refused for another user', async () => {
     const { accessToken } = await signIn();
-    const { service, clock } = accountEngine(accessToken);
+    const { service, clock, sockets } = accountEngine(accessToken);
     service.start();
     await m2mReaches(1);
     await market.drop({ kind: 'account' });
     await eventually(async () => (await market.clients({ kind: 'account', open: true })).length === 0);
+    await eventually(() => sockets.ended() === 1);
     clock.advance(999);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await market.clients({ kind: 'account' })).toHaveLength(1);
+    expect(sockets.opened).toHaveLength(1);
     clock.advance(1);
+    expect(sockets.opened).toHaveLength(2);
     await m2mReaches(1);
     expect(await market.clients({ kind: 'account' })).toHaveLength(2);
 

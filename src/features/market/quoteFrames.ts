@@ -8,9 +8,11 @@ import { type LiveQuote } from './ports';
 // readers run one at a time on the single event loop, so one flag serves them all.
 let wrongType = false;
 
+// A number beyond a double (1e999 reads as Infinity) counts as missing: no quote carries a
+// non-finite value.
 function num(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   wrongType = true;
   return undefined;
 }
@@ -29,12 +31,25 @@ function bool(value: unknown): boolean | undefined {
   return undefined;
 }
 
+// Members kept as they come; a non-finite number among them is dropped all the same.
+function opaque(value: unknown): unknown {
+  if (value === null) return undefined;
+  return typeof value === 'number' && !Number.isFinite(value) ? undefined : value;
+}
+
+/** The change in percent of the base; absent without a base, never non-finite. */
+function percentOf(change: number | undefined, base: number | undefined): number | undefined {
+  if (change === undefined || base === undefined || base === 0) return undefined;
+  const percent = (change / base) * 100;
+  return Number.isFinite(percent) ? percent : undefined;
+}
+
 function parseTime(value: string | undefined): number | undefined {
   return value === undefined ? undefined : parseIsoMillis(value);
 }
 
 /** The data of a "TICK" or "LASTQUOTE" frame; undefined when a member has the wrong type. */
-export function liveQuoteFromTick(data: Json, frameAppKey?: unknown): LiveQuote | undefined {
+function liveQuoteFromTick(data: Json, frameAppKey?: unknown): LiveQuote | undefined {
   wrongType = false;
   let exchange: string | undefined;
   let appKey: string | undefined;
@@ -134,9 +149,7 @@ export function liveQuoteFromTick(data: Json, frameAppKey?: unknown): LiveQuote 
   if (appKey === undefined) appKey = text(frameAppKey);
   if (wrongType) return undefined;
   const time = parseTime(timestamp);
-  if (percent === undefined && netChange !== undefined && prevClose !== undefined && prevClose !== 0) {
-    percent = (netChange / prevClose) * 100;
-  }
+  if (percent === undefined) percent = percentOf(netChange, prevClose);
   return {
     exchange,
     instrumentIdentifier: appKey,
@@ -171,7 +184,7 @@ export function liveQuoteFromTick(data: Json, frameAppKey?: unknown): LiveQuote 
 }
 
 /** The capitalised quote object; undefined when a member has the wrong type. */
-export function liveQuoteFromFeed(feed: Json): LiveQuote | undefined {
+function liveQuoteFromFeed(feed: Json): LiveQuote | undefined {
   wrongType = false;
   const lasttimestamp = parseTime(text(feed.lasttimestamp));
   const quote: LiveQuote = {
@@ -199,10 +212,10 @@ export function liveQuoteFromFeed(feed: Json): LiveQuote | undefined {
     priceChangePercentage: num(feed.PriceChangePercentage),
     openInterestChange: num(feed.OpenInterestChange),
     messageType: text(feed.MessageType),
-    identifier: feed.identifier ?? undefined,
+    identifier: opaque(feed.identifier),
     message: text(feed.message),
-    sessionID: feed.sessionID ?? undefined,
-    marketType: feed.marketType ?? undefined,
+    sessionID: opaque(feed.sessionID),
+    marketType: opaque(feed.marketType),
     lasttimestamp: lasttimestamp === undefined ? undefined : new Date(lasttimestamp),
   };
   return wrongType ? undefined : quote;

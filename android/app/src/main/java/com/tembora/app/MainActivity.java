@@ -1,0 +1,5 @@
+package com.tembora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -24,8 +24,8 @@ import { tradeApi } from '#/features/trade/api';
 import { TradeOrderType, type TradeTarget } from '#/features/trade/ports';
 import { TradeSheetController, type TradeSheetControllerDeps } from '#/features/trade/TradeSheetController';
 
+import { type ChaosSettings, OrderChaos } from '../sandbox/src/orders/chaos';
 import { startSandbox } from '../sandbox/src/server';
-import { type ChaosSettings, OrderChaos } from '../sandbox/src/trading/chaos';
 
 const VERIFY_WORDS = 'Verify your trade went through';
 
@@ -100,7 +100,7 @@ export async function runOrderChaosBench(
       refreshToken: String(signIn.value.data.refreshToken),
       userId: 42,
     });
-    sandbox.state.trading.chaos = new OrderChaos(options.chaos);
+    sandbox.state.orderBook.chaos = new OrderChaos(options.chaos);
 
     // Limit buys far below the market: they stay pending, and each has a price of its own, so the
     // book tells every order apart.
@@ -163,7 +163,7 @@ export async function runOrderChaosBench(
     await new Promise((resolve) => setTimeout(resolve, options.chaos.holdMs + 100));
 
     const counts = new Map<string, number>();
-    for (const order of sandbox.state.trading.orders)
+    for (const order of sandbox.state.orderBook.orders)
       counts.set(priceKey(order.price), (counts.get(priceKey(order.price)) ?? 0) + 1);
     let duplicated = 0;
     for (const n of counts.values()) duplicated += Math.max(0, n - 1);
@@ -190,8 +190,8 @@ export async function runOrderChaosBench(
     return {
       options,
       outcomes,
-      chaosCounts: { ...sandbox.state.trading.chaos.counts },
-      booked: sandbox.state.trading.orders.length,
+      chaosCounts: { ...sandbox.state.orderBook.chaos.counts },
+      booked: sandbox.state.orderBook.orders.length,
       duplicated,
       placedMissing,
       failedButBooked,

@@ -15,11 +15,11 @@ const numberOf = (value: number | string | null | undefined) => {
 export function accountFigures(state: SandboxState, userId: number): AccountFigures {
   const market = state.market;
   const base = market.figures.get(userId) ?? {};
-  if (!state.positions.hasBook(userId) && !state.trading.hasOrders(userId)) return base;
+  if (!state.positions.hasBook(userId) && !state.orderBook.hasOrders(userId)) return base;
   const { realised, unrealised } = state.positions.profitAndLoss(userId);
   const credit = numberOf(base.credit);
   const seededUsed = numberOf(base.usedCredit);
-  const usedCredit = state.trading.usedCredit(userId, seededUsed);
+  const usedCredit = state.orderBook.usedCredit(userId, seededUsed);
   const total = round2(realised + unrealised);
   const derived: AccountFigures = {
     realisticProfitLoss: realised,

@@ -30,6 +30,8 @@ export function accountFigures(state: SandboxState, userId: number): AccountFigu
     usedCredit,
     remainingCredit: round2(credit - usedCredit),
     margin: usedCredit,
+    // Four times the margin, as seeded.
+    exposure: round2(usedCredit * 4),
     withdrawableBalance: String(round2(numberOf(base.withdrawableBalance) - (usedCredit - seededUsed))),
   };
   const overrides = market.figureOverrides.get(userId) ?? new Set<string>();

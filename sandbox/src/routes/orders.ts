@@ -178,7 +178,8 @@ function queueReply(req: SandboxRequest) {
   if (!isTimes(times)) throw new HttpError(400, 'times must be a whole number from 1 to 1000');
   if (body.message !== undefined && !isText(body.message)) throw new HttpError(400, 'message must be a text');
   let reply: unknown;
-  if (status < 300) reply = { data: body.data ?? null, message: body.message ?? null };
+  if (status < 300)
+    reply = { data: body.data ?? null, ...(body.message !== undefined && { message: body.message }) };
   else if (body.message !== undefined) reply = errorReply(status, body.message).json;
   const path = method === 'PUT' ? `${ORDERS_PATH}/:id` : ORDERS_PATH;
   const fault = req.ctx.state.faults.add({ method, path, status, body: reply, times });

@@ -9,3 +9,6 @@ const { printRanking, runRankingBench } = await import('./ranking');
 
 const results = [printMarketPipeline(runMarketPipelineBench()), printRanking(runRankingBench())];
 if (results.some((ok) => !ok)) process.exitCode = 1;
+
+const { printOrderChaos, runOrderChaosBench } = await import('./orderChaos');
+if (!printOrderChaos(await runOrderChaosBench())) process.exitCode = 1;

@@ -1,7 +1,10 @@
 import { type RouteModule } from './app.js';
 import { authRoutes } from './routes/auth.js';
+import { chartRoutes } from './routes/chart.js';
 import { controlRoutes } from './routes/controls.js';
 import { marketRoutes } from './routes/market.js';
+import { orderLimitRoutes } from './routes/orderLimits.js';
+import { orderRoutes } from './routes/orders.js';
 import { passwordRoutes } from './routes/password.js';
 import { positionRoutes } from './routes/positions.js';
 import { watchlistRoutes } from './routes/watchlist.js';
@@ -12,6 +15,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   passwordRoutes,
   controlRoutes,
   marketRoutes,
+  orderRoutes,
+  orderLimitRoutes,
+  chartRoutes,
   positionRoutes,
   watchlistRoutes,
 ];

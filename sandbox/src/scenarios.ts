@@ -1,3 +1,4 @@
+import { type OrderSeed } from './orders/OrderBook.js';
 import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
 import {
   bigFavourites,
@@ -35,6 +36,8 @@ export type Scenario = {
   description: string;
   accounts: readonly SeedAccount[];
   auth: AuthSettings;
+  /** Blocked scripts and segments without intraday trading. */
+  orders: OrderSeed;
   /** Open and closed positions, valued at the simulator's prices. */
   positions: readonly SeedPosition[];
   /** Watchlist groups and their scripts, per user. */
@@ -87,6 +90,13 @@ export const DEFAULT_AUTH: AuthSettings = {
   rotateRefreshTokens: true,
 };
 
+// BANKNIFTY is blocked for trader1 (a short holding in the nearest expiry, none in the later
+// ones); COMEX scripts cannot be traded intraday.
+const DEFAULT_ORDERS: OrderSeed = {
+  blocked: [{ userId: 42, segmentId: 8, symbol: 'BANKNIFTY' }],
+  intradayOffSegments: [3],
+};
+
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: {
     name: 'default',
@@ -94,6 +104,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
       'The five seeded accounts, one of each account type plus a second client; trader1 holds open and closed positions.',
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
     watchlists: DEFAULT_WATCHLISTS,
     blocks: DEFAULT_BLOCKS,
@@ -103,6 +114,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     description: 'The seeded accounts; trader1 has closed positions only.',
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
     positions: TRADER1_CLOSED,
     watchlists: DEFAULT_WATCHLISTS,
     blocks: DEFAULT_BLOCKS,
@@ -112,6 +124,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     description: "The default scenario, but trader1's Favourites holds 50 distinct scripts.",
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
     watchlists: bigFavourites(50),
     blocks: DEFAULT_BLOCKS,
@@ -121,6 +134,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     description: "The default scenario, but trader1's Favourites holds 400 scripts (the contracts, cycled).",
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
     watchlists: bigFavourites(400),
     blocks: DEFAULT_BLOCKS,

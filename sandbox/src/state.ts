@@ -3,6 +3,8 @@ import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
 import { RequestLog } from './controls/requestLog.js';
 import { MarketState } from './market/MarketState.js';
+import { blockedNameKey } from './orders/blockedSymbols.js';
+import { OrderBook } from './orders/OrderBook.js';
 import { PositionsBook } from './positions/PositionsBook.js';
 import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
 import { WatchlistBook } from './watchlist/WatchlistBook.js';
@@ -33,6 +35,7 @@ export class SandboxState {
   signedOutSessions!: Map<string, number>;
   auth!: AuthSettings;
   market!: MarketState;
+  orderBook!: OrderBook;
   positions!: PositionsBook;
   watchlists!: WatchlistBook;
   passwordResets!: PasswordResets;
@@ -58,6 +61,18 @@ export class SandboxState {
     this.positions = new PositionsBook(this.market.universe, this.market.prices, scenario.positions);
     this.watchlists = new WatchlistBook(this.market.universe, scenario.watchlists, scenario.blocks);
     this.passwordResets = new PasswordResets();
+    const watchlists = this.watchlists;
+    // Orders also refuse what the app's block listing shows.
+    this.orderBook = new OrderBook(
+      this.market,
+      this.positions,
+      scenario.orders,
+      Date.now,
+      (userId, segmentId, symbol) =>
+        watchlists
+          .blockedOf(userId, segmentId)
+          .some((name) => blockedNameKey(name) === blockedNameKey(symbol)),
+    );
     this.requestLog.clear();
     this.faults.clear();
   }

@@ -5,6 +5,8 @@ import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { type AppPalette } from '#/design/theme/AppPalette';
 import { type Argb } from '#/design/theme/color';
 
+import { type AccountSocketService } from '#/features/market/ports';
+
 /** Tabs of the positions page; labels "Outstanding", "Intraday", "Closed" go by index. */
 export const PortfolioTab = defineEnum('PortfolioTab', ['outstanding', 'intraday', 'closed']);
 export type PortfolioTab = ValueOf<typeof PortfolioTab>;
@@ -13,28 +15,79 @@ export type PortfolioTab = ValueOf<typeof PortfolioTab>;
 export const BulkPositionAction = defineEnum('BulkPositionAction', ['squareOff', 'rollOver']);
 export type BulkPositionAction = ValueOf<typeof BulkPositionAction>;
 
-/** One row of a positions list. */
+/** One row of a positions list; an immutable value built by `PositionItemVM.fromPosition`. */
 export type PositionItemVM = {
+  readonly id: number;
+  readonly symbol: string;
+  readonly expiry: string;
+  /** Signed: above 0 net long, below 0 net short. */
+  readonly netQty: number;
+  /** Average price of the open side (the bought price of a net long, the sold price of a net short). */
   readonly averagePrice: number;
+  readonly lastPrice?: number;
+  /** Closed rows: the realised P&L; open rows: none. */
+  readonly pnlAbsolute?: number;
+  readonly isClosed: boolean;
+  /** Quote key; empty for closed rows. */
+  readonly instrumentKey: string;
+  readonly segmentId: number;
+  readonly contractId: number;
+  readonly buyNetPrice: number;
+  readonly sellNetPrice: number;
   readonly buyQty: number;
   readonly sellQty: number;
   /** Lot size of the contract; at least 1. */
   readonly qtyUnit: number;
-  readonly segmentId: number;
-  readonly contractId: number;
+  readonly closeTime?: Date;
+  readonly productType?: string;
 };
+
+/** The filter of one positions list; symbols act on the device only. */
+export type PositionFilter = {
+  readonly segmentId: number;
+  readonly tradeType?: string;
+  readonly symbols: readonly string[];
+};
+
+export const EMPTY_POSITION_FILTER: PositionFilter = { segmentId: 0, symbols: [] };
+
+/** The positions summary's headline, from the pushed account figures. */
+export type PortfolioSummaryVM = { readonly totalPnl: number; readonly equity: number };
+
+/** A position, holding, order or target is intraday when its product, upper-cased, is "INTRADAY". */
+export function isIntradayProduct(productType: string | undefined): boolean {
+  return (productType ?? '').toUpperCase() === 'INTRADAY';
+}
 
 /** State of the positions page (the Portfolio tab); fields observable, lives for the whole run. */
 export type PositionsController = {
   readonly tab: PortfolioTab;
+  /** Every open position of the last open load. */
   readonly openRows: readonly PositionItemVM[];
+  readonly closedRows: readonly PositionItemVM[];
+  /** Rows of the selected tab after search and filter. */
+  readonly visibleRows: readonly PositionItemVM[];
+  readonly loading: boolean;
+  /** The error text of the selected tab; empty when none. */
+  readonly tabErrorText: string;
   /** The summary panel shows its details; the shell brightens its glow while it does. */
   readonly summaryExpanded: boolean;
+  /** Contract id of the row that flashes after an order. */
+  readonly flashKey: number | undefined;
+  /** Sum of average × |net quantity| × lot multiplier over the open rows. */
+  readonly portfolioValue: number;
   /** Outstanding, intraday (only when an open position is intraday), closed. */
   visibleTabs(): readonly PortfolioTab[];
   /** Ignored for the current tab or one not visible. */
   selectTab(tab: PortfolioTab): void;
   toggleSummary(): void;
+  refresh(): Promise<void>;
+  flash(contractId: number): void;
+  clearFlash(): void;
+  /** Live P&L of a row; reading it tracks only that row's quote. */
+  pnlOf(row: PositionItemVM): number | undefined;
+  /** (carry, intraday) sums of the net quantities of the open rows of a script. */
+  netQuantitiesOf(key: string, contractId?: number): { readonly carry: number; readonly intraday: number };
   onInit(): void;
   dispose(): void;
 };
@@ -52,18 +105,28 @@ export type HoldingsSummary = {
 /** One holding (an open position with a non-zero net quantity) on the dashboard. */
 export type HoldingRow = {
   readonly symbol: string;
+  /** Signed net quantity. */
   readonly qty: number;
+  /** Average price of the open side. */
   readonly avgPrice: number;
+  /** The server's position value, else average × |qty| × lot multiplier. */
+  readonly value: number;
   readonly pnl?: number;
+  /** pnl in percent of average × |qty| × lot multiplier. */
   readonly pnlPercent?: number;
   /** Instrument key of its live quote; may be empty. */
   readonly instrument: string;
   readonly segmentId: number;
   readonly qtyUnit: number;
-  /** Non-zero for a long position. */
+  readonly buyQty: number;
+  readonly sellQty: number;
   readonly buyNetPrice: number;
+  readonly sellNetPrice: number;
   readonly productType?: string;
 };
+
+/** A holding tile's live figures; both missing when neither a quote nor the server has them. */
+export type HoldingFigures = { readonly pnl?: number; readonly percent?: number };
 
 /** Everything the dashboard shows after a successful refresh. */
 export type DashboardState = {
@@ -83,12 +146,39 @@ export type PortfolioController = {
   readonly indexExpiries: ReadonlyMap<string, string>;
   /** Never fails outward; failures land in `error`. */
   refresh(): Promise<void>;
+  /** Live P&L and percent of a holding; reading it tracks only that holding's quote. */
+  holdingFigures(row: HoldingRow): HoldingFigures;
+  onInit(): void;
+  dispose(): void;
 };
 
 /** Colour of a signed figure: muted when missing, loss below zero, gain otherwise. */
 export function pnlColour(palette: AppPalette, value: number | undefined): Argb {
   if (value === undefined) return palette.textMuted;
   return value < 0 ? palette.loss : palette.gain;
+}
+
+const AVATAR_ACCENTS = ['accent5', 'accent6', 'accent2', 'accent1', 'accent4', 'accent3'] as const;
+
+/** A holding's avatar colour: the sum of the symbol's UTF-16 code units picks one of six accents. */
+export function holdingAvatarColour(palette: AppPalette, symbol: string): Argb {
+  let sum = 0;
+  for (let i = 0; i < symbol.length; i++) sum += symbol.charCodeAt(i);
+  return palette[AVATAR_ACCENTS[sum % AVATAR_ACCENTS.length] ?? 'accent5'];
+}
+
+/** PORTFOLIO VALUE: the open rows' asset value, 0 without a positions controller. */
+export function portfolioValue(controller: PositionsController | undefined): number {
+  return controller?.portfolioValue ?? 0;
+}
+
+/** TOTAL P/L and equity of the latest pushed account figures; a missing one counts as 0. */
+export function portfolioSummaryFromAccount(account: AccountSocketService): PortfolioSummaryVM {
+  const summary = account.summary;
+  return {
+    totalPnl: (summary?.realisticProfitLoss ?? 0) + (summary?.unRealisticProfitLoss ?? 0),
+    equity: summary?.equity ?? 0,
+  };
 }
 
 export const PositionsControllerToken = token<PositionsController>('PositionsController');

@@ -4,9 +4,9 @@ import { type ReactNode } from 'react';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { SheetHost } from '#/design/sheets/SheetHost';
+import { lightRootThemeStyle } from '#/design/theme/lightRootTheme';
 import { motionDuration } from '#/design/theme/motion';
 import { ThemedPage } from '#/design/theme/ThemedPage';
-import { lightRootThemeStyle } from '#/design/theme/lightRootTheme';
 import { ToastHost } from '#/design/toast/ToastHost';
 
 import { NavigatorView } from './navigation/NavigatorView';

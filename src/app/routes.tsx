@@ -14,9 +14,12 @@ import { AccountsScreen } from '#/features/profile/views/AccountsScreen';
 import {
   ChangePasswordBinding,
   ForgotPasswordBinding,
+  HomeDashboardBinding,
+  HomeShellBinding,
   LoginBinding,
   SavedAccountsBinding,
   SplashBinding,
+  SymbolBinding,
 } from './bindings';
 import { SplashScreen } from './SplashScreen';
 
@@ -46,12 +49,35 @@ const GalleryScreen =
     ? lazy(() => import('./gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })))
     : undefined;
 
+const HomeShell = lazy(() => import('./home/HomeShell').then((m) => ({ default: m.HomeShell })));
+const HomeDashboardScreen = lazy(() =>
+  import('./home/dashboard/HomeDashboardScreen').then((m) => ({ default: m.HomeDashboardScreen })),
+);
+
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
   route('/login_screen', () => <LoginScreen />, { bindings: [LoginBinding] }),
+  route(
+    '/bottom_navigation_bar',
+    () => (
+      <Suspense fallback={null}>
+        <HomeShell />
+      </Suspense>
+    ),
+    { bindings: [SymbolBinding, HomeShellBinding], transition: 'fade', durationMs: HOME_FADE_MS },
+  ),
   route('/onboarding_screen', () => <OnboardingScreen />),
   route('/v2/login', () => <LoginScreen />, { bindings: [LoginBinding] }),
   route('/v2/auth/add-account', () => <AddAccountScreen />, { bindings: [LoginBinding] }),
+  route(
+    '/v2/home',
+    () => (
+      <Suspense fallback={null}>
+        <HomeDashboardScreen />
+      </Suspense>
+    ),
+    { bindings: [HomeDashboardBinding] },
+  ),
   route('/v2/profile/change-password', () => <ChangePasswordScreen />, { bindings: [ChangePasswordBinding] }),
   route('/v2/profile/accounts', () => <AccountsScreen />, { bindings: [SavedAccountsBinding] }),
   route('/v2/forgot-password', () => <ForgotPasswordScreen />, { bindings: [ForgotPasswordBinding] }),

@@ -1,9 +1,9 @@
 // Development and end-to-end builds only: read access to the route, both stores and the render
 // counts, and a seed call that replaces their contents before a reload. Never part of a production build.
+import { container } from '#/core/di/container';
 import { navigator } from '#/core/navigation/Navigator';
 import { type RouteName } from '#/core/navigation/routeNames';
 import { ApiClient } from '#/core/network/ApiClient';
-import { container } from '#/core/di/container';
 import { NetworkStatusControllerToken } from '#/core/network/NetworkStatusController';
 import { platform } from '#/core/platform/registry';
 import { kvStore, type StoredValue } from '#/core/storage/KeyValueStore';

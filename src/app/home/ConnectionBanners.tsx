@@ -6,7 +6,7 @@ import { ServerTroubleMonitor } from '#/core/network/ServerTroubleMonitor';
 
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
-import { paletteVar, type PaletteRole } from '#/design/theme/AppPalette';
+import { type PaletteRole, paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 import { AppTypography } from '#/design/typography/AppTypography';
 
@@ -16,7 +16,19 @@ export const SERVER_TROUBLE_TEXT = 'Server unavailable — retrying…';
 const CLOUD_OFF = IconSpec.of('cloud_off', 0xef61);
 const ERROR = IconSpec.of('error', 0xf713);
 
-function Banner({ shown, icon, text, background, kind }: { shown: boolean; icon: IconSpec; text: string; background: PaletteRole; kind: string }) {
+function Banner({
+  shown,
+  icon,
+  text,
+  background,
+  kind,
+}: {
+  shown: boolean;
+  icon: IconSpec;
+  text: string;
+  background: PaletteRole;
+  kind: string;
+}) {
   return (
     <div
       className="connection-banner"
@@ -32,9 +44,26 @@ function Banner({ shown, icon, text, background, kind }: { shown: boolean; icon:
     >
       <div style={{ overflow: 'hidden', minHeight: 0 }}>
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '6px 16px' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+              padding: '6px 16px',
+            }}
+          >
             <AppIcon icon={icon} size={14} color="#ffffff" />
-            <span style={{ ...AppTypography.labelSmall, fontWeight: 600, color: '#ffffff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              style={{
+                ...AppTypography.labelSmall,
+                fontWeight: 600,
+                color: '#ffffff',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {shown ? text : ''}
             </span>
           </div>

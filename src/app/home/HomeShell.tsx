@@ -5,9 +5,9 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
+import { requestLocation } from '#/core/device/DeviceValues';
 import { container } from '#/core/di/container';
 import { useController } from '#/core/di/useController';
-import { requestLocation } from '#/core/device/DeviceValues';
 import { hapticLight, hapticSelection } from '#/core/haptics/haptics';
 import { navigator } from '#/core/navigation/Navigator';
 import { platform } from '#/core/platform/registry';
@@ -32,8 +32,8 @@ import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
 import { OfflineBanner, ServerTroubleBanner } from './ConnectionBanners';
 import { HomeDashboardScreen } from './dashboard/HomeDashboardScreen';
-import { HomeTabsControllerToken, type HomeTabsController } from './HomeTabsController';
 import { homeNavItems } from './homeTabs';
+import { type HomeTabsController, HomeTabsControllerToken } from './HomeTabsController';
 import { ShellToggleState } from './ShellToggleState';
 import { TabTapTracker } from './TabTapTracker';
 
@@ -42,7 +42,13 @@ import './homeShell.css';
 const BAR_SLIDE_MS = 260;
 const BAR_FADE_MS = 200;
 
-const BarWrapper = observer(function BarWrapper({ toggle, children }: { toggle: ShellToggleState; children: ReactNode }) {
+const BarWrapper = observer(function BarWrapper({
+  toggle,
+  children,
+}: {
+  toggle: ShellToggleState;
+  children: ReactNode;
+}) {
   const shown = toggle.visible;
   return (
     <div
@@ -70,7 +76,13 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
     <FadeSlideIn index={current}>
       <div className="home-shell__stack">
         {[0, 1, 2, 3, 4].map((i) => (
-          <div key={i} className="home-shell__tab" data-tab-index={i} hidden={i !== current} inert={i !== current}>
+          <div
+            key={i}
+            className="home-shell__tab"
+            data-tab-index={i}
+            hidden={i !== current}
+            inert={i !== current}
+          >
             {built.has(i) ? tabBody(i, tabs, i === current) : null}
           </div>
         ))}

@@ -60,7 +60,8 @@ type Shell = {
 
 /** Menus are offered only on the current tab, whose body (and controller) exists by then. */
 export function homeNavItems(shell: Shell): AppBottomNavItem[] {
-  const menu = (tab: AppBottomNavTab, build: () => PopupOption[]) => () => (shell.isCurrent(tab) ? build() : []);
+  const menu = (tab: AppBottomNavTab, build: () => PopupOption[]) => () =>
+    shell.isCurrent(tab) ? build() : [];
   const fallback = (tab: AppBottomNavTab) => () => shell.switchToTab(tab);
   return [
     { tab: AppBottomNavTab.home, label: 'Home', icon: IconSpec.of('tab_home', 0xf7f5) },

@@ -27,4 +27,5 @@ declare global {
 }
 
 // The benchmark runs a production build without the test hooks; it reads the counts here.
-if (ENABLED && typeof window !== 'undefined') window.__temboraRenders = { counts: renderCounts, reset: resetRenderCounts };
+if (ENABLED && typeof window !== 'undefined')
+  window.__temboraRenders = { counts: renderCounts, reset: resetRenderCounts };

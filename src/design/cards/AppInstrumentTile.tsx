@@ -19,11 +19,21 @@ type Props = {
   showIntradayTag: boolean;
 };
 
-export const AppInstrumentTile = memo(function AppInstrumentTile({ name, subtitle, value, change, isLoss, showIntradayTag }: Props) {
+export const AppInstrumentTile = memo(function AppInstrumentTile({
+  name,
+  subtitle,
+  value,
+  change,
+  isLoss,
+  showIntradayTag,
+}: Props) {
   const colour = paletteVar(isLoss ? 'loss' : 'gain');
   const colourMs = `${motionDuration(240)}ms`;
   return (
-    <div className="app-instrument-tile" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
+    <div
+      className="app-instrument-tile"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}
+    >
       <LetterAvatar name={name} accent="primary" />
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -46,7 +56,14 @@ export const AppInstrumentTile = memo(function AppInstrumentTile({ name, subtitl
         </div>
         <div
           className="app-instrument-tile__subtitle"
-          style={{ ...AppTypography.bodySmall, color: paletteVar('textMuted'), marginTop: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            ...AppTypography.bodySmall,
+            color: paletteVar('textMuted'),
+            marginTop: 2,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {subtitle}
         </div>
@@ -55,7 +72,12 @@ export const AppInstrumentTile = memo(function AppInstrumentTile({ name, subtitl
         <ValueFlash text={value} radius={6}>
           <span
             className="app-instrument-tile__value"
-            style={{ ...AppTypography.numeric, fontWeight: 600, color: colour, transition: `color ${colourMs} linear` }}
+            style={{
+              ...AppTypography.numeric,
+              fontWeight: 600,
+              color: colour,
+              transition: `color ${colourMs} linear`,
+            }}
           >
             {value}
           </span>

@@ -1,4 +1,4 @@
-import { paletteVar, type PaletteRole } from '#/design/theme/AppPalette';
+import { type PaletteRole, paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 /** A 40 px circle in a soft accent with the name's first letter, or "·" without a name. */

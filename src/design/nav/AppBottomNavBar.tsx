@@ -78,7 +78,12 @@ export function AppBottomNavBar({ items, selected, onSelect, onTrade }: Props) {
         )}
         <div className="app-bottom-nav__row">
           {items.map((item) => (
-            <NavTabButton key={item.tab.name} item={item} selected={item.tab === selected} onTap={() => onSelect(item.tab)} />
+            <NavTabButton
+              key={item.tab.name}
+              item={item}
+              selected={item.tab === selected}
+              onTap={() => onSelect(item.tab)}
+            />
           ))}
         </div>
       </div>
@@ -101,7 +106,15 @@ export function AppBottomNavBar({ items, selected, onSelect, onTrade }: Props) {
   );
 }
 
-function NavTabButton({ item, selected, onTap }: { item: AppBottomNavItem; selected: boolean; onTap: () => void }) {
+function NavTabButton({
+  item,
+  selected,
+  onTap,
+}: {
+  item: AppBottomNavItem;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const colour = paletteVar(selected ? 'textPrimary' : 'textMuted');
   const hold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const held = useRef(false);
@@ -142,7 +155,10 @@ function NavTabButton({ item, selected, onTap }: { item: AppBottomNavItem; selec
       <IconColorContext.Provider value={colour}>
         <span
           className="nav-tab-button__icon"
-          style={{ transform: `scale(${selected ? 1.08 : 1})`, transition: `transform 240ms ${Curves.easeOutBack}` }}
+          style={{
+            transform: `scale(${selected ? 1.08 : 1})`,
+            transition: `transform 240ms ${Curves.easeOutBack}`,
+          }}
         >
           <NavTabIcon key={selected ? 'on' : 'off'} item={item} selected={selected} colour={colour} />
         </span>
@@ -158,9 +174,23 @@ function NavTabButton({ item, selected, onTap }: { item: AppBottomNavItem; selec
   );
 }
 
-function NavTabIcon({ item, selected, colour }: { item: AppBottomNavItem; selected: boolean; colour: string }) {
+function NavTabIcon({
+  item,
+  selected,
+  colour,
+}: {
+  item: AppBottomNavItem;
+  selected: boolean;
+  colour: string;
+}) {
   const swapMs = motionDuration(180);
-  const content = item.customIcon ?? (item.icon ? <AppIcon icon={selected ? filledTabIcon(item.icon) : item.icon} size={22} color={colour} /> : <span style={{ width: 22, height: 22 }} />);
+  const content =
+    item.customIcon ??
+    (item.icon ? (
+      <AppIcon icon={selected ? filledTabIcon(item.icon) : item.icon} size={22} color={colour} />
+    ) : (
+      <span style={{ width: 22, height: 22 }} />
+    ));
   return (
     <span className="nav-tab-icon" style={{ animationDuration: `${swapMs}ms` }}>
       {content}

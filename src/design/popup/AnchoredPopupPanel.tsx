@@ -52,8 +52,19 @@ export function AnchoredPopupPanel({ options, geometry, hovered, closing }: Prop
     transition: `left ${motionDuration(HIGHLIGHT_MS)}ms ${Curves.easeOutCubic}, background ${motionDuration(HIGHLIGHT_MS)}ms linear`,
   };
   return (
-    <div className="anchored-popup" role="menu" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 60 }}>
-      <div style={{ position: 'absolute', inset: 0, backgroundColor: `rgba(0,0,0,${0.06 * t})`, transition: transition('background-color') }} />
+    <div
+      className="anchored-popup"
+      role="menu"
+      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 60 }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: `rgba(0,0,0,${0.06 * t})`,
+          transition: transition('background-color'),
+        }}
+      />
       <div
         className="anchored-popup__pill"
         style={{
@@ -70,13 +81,21 @@ export function AnchoredPopupPanel({ options, geometry, hovered, closing }: Prop
         }}
       >
         <div style={highlight} />
-        <div style={{ position: 'absolute', inset: 5, display: 'flex', opacity: t, transition: transition('opacity') }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 5,
+            display: 'flex',
+            opacity: t,
+            transition: transition('opacity'),
+          }}
+        >
           {options.map((o, i) => {
             const isShown = i === current;
             return (
               <div
                 key={`${o.label}-${i}`}
-                role="menuitem"
+                role="menuitemradio"
                 aria-checked={o.selected}
                 data-hovered={i === hovered || undefined}
                 style={{

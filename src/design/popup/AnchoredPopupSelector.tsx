@@ -8,7 +8,7 @@ import { hapticLight, hapticMedium, hapticSelection } from '#/core/haptics/hapti
 import { isReducedMotion, motionDuration } from '#/design/theme/motion';
 
 import { AnchoredPopupPanel, POPUP_CLOSE_MS } from './AnchoredPopupPanel';
-import { hoveredIndexAt, panelGeometry, type PanelGeometry, type PopupOption } from './PopupOption';
+import { hoveredIndexAt, type PanelGeometry, panelGeometry, type PopupOption } from './PopupOption';
 
 export const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
@@ -61,8 +61,18 @@ export function AnchoredPopupSelector({ children, optionsBuilder, onSingle }: Pr
     const el = box.current;
     if (!el) return;
     const r = el.getBoundingClientRect();
-    const geometry = panelGeometry(window.innerWidth, { left: r.left, top: r.top, width: r.width, height: r.height }, options.length);
-    const entry: Open = { id: nextId.current++, options, geometry, host: el.closest('.themed-page') ?? document.body, closing: false };
+    const geometry = panelGeometry(
+      window.innerWidth,
+      { left: r.left, top: r.top, width: r.width, height: r.height },
+      options.length,
+    );
+    const entry: Open = {
+      id: nextId.current++,
+      options,
+      geometry,
+      host: el.closest('.themed-page') ?? document.body,
+      closing: false,
+    };
     openRef.current = entry;
     // A panel still closing goes at once.
     setPanels([entry]);

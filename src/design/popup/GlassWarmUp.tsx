@@ -18,7 +18,17 @@ export function GlassWarmUp() {
     <div
       aria-hidden="true"
       className="glass-warm-up"
-      style={{ position: 'absolute', left: 0, bottom: 0, width: 4, height: 4, borderRadius: 2, pointerEvents: 'none', opacity: 0.01, ...glassStyle() }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: 0,
+        width: 4,
+        height: 4,
+        borderRadius: 2,
+        pointerEvents: 'none',
+        opacity: 0.01,
+        ...glassStyle(),
+      }}
     />
   );
 }

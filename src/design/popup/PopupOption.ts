@@ -9,7 +9,12 @@ export type PopupOption = {
   readonly onSelect: () => void;
 };
 
-export type Rect = { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
+export type Rect = {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+};
 
 export const EMPTY_RECT: Rect = Object.freeze({ left: 0, top: 0, width: 0, height: 0 });
 
@@ -18,7 +23,11 @@ const INSET = 5;
 const PANEL_HEIGHT = 44;
 const GAP_ABOVE_ANCHOR = 10;
 
-export type PanelGeometry = { readonly panel: Rect; readonly items: readonly Rect[]; readonly itemWidth: number };
+export type PanelGeometry = {
+  readonly panel: Rect;
+  readonly items: readonly Rect[];
+  readonly itemWidth: number;
+};
 
 /** The pill sits 10 px above the anchor with its first item over the anchor's centre, kept 12 px inside the screen. */
 export function panelGeometry(screenWidth: number, anchor: Rect, count: number): PanelGeometry {
@@ -26,7 +35,10 @@ export function panelGeometry(screenWidth: number, anchor: Rect, count: number):
   const itemWidth = Math.min(96, Math.max(48, (screenWidth - 2 * MARGIN - 2 * INSET) / n));
   const width = n * itemWidth + 2 * INSET;
   const centreX = anchor.left + anchor.width / 2;
-  const left = Math.min(Math.max(centreX - itemWidth / 2 - INSET, MARGIN), Math.max(MARGIN, screenWidth - width - MARGIN));
+  const left = Math.min(
+    Math.max(centreX - itemWidth / 2 - INSET, MARGIN),
+    Math.max(MARGIN, screenWidth - width - MARGIN),
+  );
   const top = anchor.top - GAP_ABOVE_ANCHOR - PANEL_HEIGHT;
   const items = Array.from({ length: count }, (_, j) => ({
     left: left + INSET + j * itemWidth,
@@ -38,7 +50,12 @@ export function panelGeometry(screenWidth: number, anchor: Rect, count: number):
 }
 
 /** The option under the finger: the nearest item centre across; none more than 28 px below the pill. */
-export function hoveredIndexAt(x: number, y: number, panel: Rect, items: readonly Rect[]): number | undefined {
+export function hoveredIndexAt(
+  x: number,
+  y: number,
+  panel: Rect,
+  items: readonly Rect[],
+): number | undefined {
   if (items.length === 0 || y > panel.top + panel.height + 28) return undefined;
   let best = 0;
   let bestDistance = Infinity;

@@ -43,7 +43,15 @@ export function ErrorStateView({ message, onRetry }: Props) {
     <div
       className="error-state"
       role="alert"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 32, height: '100%', boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 32,
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
     >
       <PopIn beginScale={0.8}>
         <AppIcon icon={ERROR_ICON} size={40} color={paletteVar('loss')} />
@@ -51,7 +59,16 @@ export function ErrorStateView({ message, onRetry }: Props) {
       <div style={{ height: 12 }} />
       <FadeUpEntrance delay={120} distance={10}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-          <p style={{ ...AppTypography.bodyMedium, color: paletteVar('textPrimary'), textAlign: 'center', margin: 0 }}>{message}</p>
+          <p
+            style={{
+              ...AppTypography.bodyMedium,
+              color: paletteVar('textPrimary'),
+              textAlign: 'center',
+              margin: 0,
+            }}
+          >
+            {message}
+          </p>
           <AppButton
             label="Retry"
             variant={AppButtonVariant.outline}

@@ -30,14 +30,16 @@ export function RefreshWrapper({ onRefresh, children, active = true }: Props) {
   const pull = useRef<Pull | undefined>(undefined);
   const refreshing = useRef(false);
   const mounted = useRef(true);
-  const owner = useRef({});
+  const [owner] = useState(() => ({}));
   const latest = useRef({ onRefresh, active, chrome });
-  latest.current = { onRefresh, active, chrome };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, active, chrome };
+  });
 
   const publish = () => {
     const c = latest.current.chrome;
-    if (refreshing.current && latest.current.active && mounted.current) c.beginRefresh(owner.current);
-    else c.endRefresh(owner.current);
+    if (refreshing.current && latest.current.active && mounted.current) c.beginRefresh(owner);
+    else c.endRefresh(owner);
   };
 
   // A page that stops being active drops the pull it was tracking.
@@ -49,6 +51,7 @@ export function RefreshWrapper({ onRefresh, children, active = true }: Props) {
       if (wasArmed) latest.current.chrome.setPullAmount(0);
       publish();
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
 
   useEffect(() => {
@@ -141,17 +144,20 @@ export function RefreshWrapper({ onRefresh, children, active = true }: Props) {
       const wasArmed = pull.current !== undefined;
       pull.current = undefined;
       const c = latest.current.chrome;
-      const o = owner.current;
       queueMicrotask(() => {
         if (wasArmed) c.setPullAmount(0);
-        c.endRefresh(o);
+        c.endRefresh(owner);
       });
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <div ref={root} className="refresh-wrapper" style={{ position: 'relative', height: '100%', minHeight: 0 }}>
+    <div
+      ref={root}
+      className="refresh-wrapper"
+      style={{ position: 'relative', height: '100%', minHeight: 0 }}
+    >
       {children}
       {ownChrome && <TopGlow height={280} level={0} chrome={ownChrome} />}
     </div>

@@ -15,8 +15,8 @@ import { useIsDark } from '#/design/theme/ThemeContext';
 import { type HoldingRow, type PortfolioController } from '#/features/positions/ports';
 
 import { type TabScrollController } from '../TabScrollController';
-import { dashboardCardDecoration, dashboardLabelStyle } from './dashboardStyles';
 import { type dashboardSources } from './dashboardSources';
+import { dashboardCardDecoration, dashboardLabelStyle } from './dashboardStyles';
 import { HoldingRowTile } from './HoldingRowTile';
 import { IndexStrip } from './IndexStrip';
 
@@ -24,7 +24,15 @@ const INVENTORY = IconSpec.of('inventory', 0xf134);
 
 type Sources = ReturnType<typeof dashboardSources>;
 
-export function DashboardSectionHeader({ title, action, onAction }: { title: string; action?: string; onAction?: () => void }) {
+export function DashboardSectionHeader({
+  title,
+  action,
+  onAction,
+}: {
+  title: string;
+  action?: string;
+  onAction?: () => void;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 }}>
       <span style={dashboardLabelStyle}>{title.toUpperCase()}</span>
@@ -36,7 +44,15 @@ export function DashboardSectionHeader({ title, action, onAction }: { title: str
             void hapticSelection();
             onAction?.();
           }}
-          style={{ all: 'unset', height: 28, fontSize: 12, fontWeight: 600, color: paletteVar('success'), cursor: onAction ? 'pointer' : 'default', padding: '0 4px' }}
+          style={{
+            all: 'unset',
+            height: 28,
+            fontSize: 12,
+            fontWeight: 600,
+            color: paletteVar('success'),
+            cursor: onAction ? 'pointer' : 'default',
+            padding: '0 4px',
+          }}
         >
           {action}
         </button>
@@ -45,14 +61,29 @@ export function DashboardSectionHeader({ title, action, onAction }: { title: str
   );
 }
 
-function HoldingsCard({ holdings, sources }: { holdings: readonly HoldingRow[]; sources: Sources }) {
+function HoldingsCard({
+  holdings,
+  portfolio,
+}: {
+  holdings: readonly HoldingRow[];
+  portfolio: PortfolioController;
+}) {
   const dark = useIsDark();
   return (
-    <div className="holdings-card" role="list" style={{ ...dashboardCardDecoration(dark), padding: '4px 16px' }}>
+    <div
+      className="holdings-card"
+      role="list"
+      style={{ ...dashboardCardDecoration(dark), padding: '4px 16px' }}
+    >
       {holdings.map((row, i) => (
-        <div key={`${row.instrument}-${row.symbol}-${i}`} role="listitem" className="holding-row" style={{ borderTop: i === 0 ? undefined : `1px solid ${paletteVar('divider')}` }}>
+        <div
+          key={`${row.instrument}-${row.symbol}-${i}`}
+          role="listitem"
+          className="holding-row"
+          style={{ borderTop: i === 0 ? undefined : `1px solid ${paletteVar('divider')}` }}
+        >
           <FadeUpEntrance delay={Math.min(i, 10) * 40} distance={10}>
-            <HoldingRowTile row={row} quotes={sources.quotes} lots={sources.lots} />
+            <HoldingRowTile row={row} portfolio={portfolio} />
           </FadeUpEntrance>
         </div>
       ))}
@@ -63,7 +94,17 @@ function HoldingsCard({ holdings, sources }: { holdings: readonly HoldingRow[]; 
 function NoOpenPositionsCard() {
   const dark = useIsDark();
   return (
-    <div style={{ ...dashboardCardDecoration(dark), padding: '32px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, color: paletteVar('textSecondary') }}>
+    <div
+      style={{
+        ...dashboardCardDecoration(dark),
+        padding: '32px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        color: paletteVar('textSecondary'),
+      }}
+    >
       <AppIcon icon={INVENTORY} size={28} color={paletteVar('textSecondary')} />
       <span style={{ fontSize: 14, fontWeight: 500 }}>No open positions</span>
     </div>
@@ -115,7 +156,11 @@ export const DashboardBody = observer(function DashboardBody({ portfolio, source
           align="topCenter"
           style={{ justifyItems: 'stretch' }}
         >
-          {holdings.length > 0 ? <HoldingsCard holdings={holdings} sources={sources} /> : <NoOpenPositionsCard />}
+          {holdings.length > 0 ? (
+            <HoldingsCard holdings={holdings} portfolio={portfolio} />
+          ) : (
+            <NoOpenPositionsCard />
+          )}
         </AnimatedSwitcher>
       </FadeUpEntrance>
     </div>

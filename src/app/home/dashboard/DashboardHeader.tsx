@@ -16,9 +16,12 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
 import { AppTypography } from '#/design/typography/AppTypography';
 
-import { type DashboardUserHeader } from '#/features/positions/ports';
+import {
+  type DashboardUserHeader,
+  portfolioSummaryFromAccount,
+  portfolioValue,
+} from '#/features/positions/ports';
 
-import { portfolioValue } from './dashboardFigures';
 import { type dashboardSources } from './dashboardSources';
 import { dashboardLabelStyle } from './dashboardStyles';
 
@@ -76,15 +79,44 @@ function UserRow({ header }: { header: DashboardUserHeader }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <span
         aria-hidden="true"
-        style={{ width: 44, height: 44, borderRadius: '50%', backgroundColor: paletteVar('primary'), color: paletteVar('onPrimary'), display: 'flex', alignItems: 'center', justifyContent: 'center', ...AppTypography.titleLarge, flex: '0 0 auto' }}
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          backgroundColor: paletteVar('primary'),
+          color: paletteVar('onPrimary'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...AppTypography.titleLarge,
+          flex: '0 0 auto',
+        }}
       >
         {letter}
       </span>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div className="dashboard-user__name" style={{ ...AppTypography.titleLarge, color: paletteVar('textPrimary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          className="dashboard-user__name"
+          style={{
+            ...AppTypography.titleLarge,
+            color: paletteVar('textPrimary'),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {header.name}
         </div>
-        <div className="dashboard-user__role" style={{ ...AppTypography.bodySmall, color: paletteVar('textSecondary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          className="dashboard-user__role"
+          style={{
+            ...AppTypography.bodySmall,
+            color: paletteVar('textSecondary'),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {header.roleLabel}
         </div>
       </div>
@@ -93,8 +125,7 @@ function UserRow({ header }: { header: DashboardUserHeader }) {
 }
 
 const PortfolioValueBlock = observer(function PortfolioValueBlock({ sources }: { sources: Sources }) {
-  const positions = sources.positions();
-  const value = positions ? portfolioValue(positions.openRows, sources.lots) : 0;
+  const value = portfolioValue(sources.positions());
   return (
     <div>
       <div style={dashboardLabelStyle}>PORTFOLIO VALUE</div>
@@ -112,12 +143,14 @@ const PortfolioValueBlock = observer(function PortfolioValueBlock({ sources }: {
   );
 });
 
-const TotalPnlRow = observer(function TotalPnlRow({ sources, fallback }: { sources: Sources; fallback: number }) {
-  let value = fallback;
-  if (sources.positions()) {
-    const s = sources.account().summary;
-    value = s ? s.realisticProfitLoss + (s.unRealisticProfitLoss ?? 0) : 0;
-  }
+const TotalPnlRow = observer(function TotalPnlRow({
+  sources,
+  fallback,
+}: {
+  sources: Sources;
+  fallback: number;
+}) {
+  const value = sources.positions() ? portfolioSummaryFromAccount(sources.account()).totalPnl : fallback;
   const colour = paletteVar(value < 0 ? 'loss' : 'gain');
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -136,14 +169,24 @@ const TotalPnlRow = observer(function TotalPnlRow({ sources, fallback }: { sourc
   );
 });
 
-export function DashboardHeader({ header, totalPnl, sources }: { header: DashboardUserHeader; totalPnl: number; sources: Sources }) {
+export function DashboardHeader({
+  header,
+  totalPnl,
+  sources,
+}: {
+  header: DashboardUserHeader;
+  totalPnl: number;
+  sources: Sources;
+}) {
   const dark = useIsDark();
   return (
     <header
       className="dashboard-header"
       style={{
         padding: 'calc(12px + env(safe-area-inset-top, 0px)) 20px 8px',
-        background: dark ? undefined : `linear-gradient(to bottom, color-mix(in srgb, ${paletteVar('primary')} 14%, transparent), transparent)`,
+        background: dark
+          ? undefined
+          : `linear-gradient(to bottom, color-mix(in srgb, ${paletteVar('primary')} 14%, transparent), transparent)`,
         display: 'flex',
         flexDirection: 'column',
       }}

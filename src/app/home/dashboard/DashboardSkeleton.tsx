@@ -20,8 +20,19 @@ function HoldingRowSkeleton() {
 /** What the dashboard shows before its first state. */
 export function DashboardSkeleton() {
   return (
-    <div className="dashboard-skeleton" aria-busy="true" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ padding: 'calc(12px + env(safe-area-inset-top, 0px)) 20px 8px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      className="dashboard-skeleton"
+      aria-busy="true"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <div
+        style={{
+          padding: 'calc(12px + env(safe-area-inset-top, 0px)) 20px 8px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <SkeletonBox width={44} height={44} radius={22} />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>

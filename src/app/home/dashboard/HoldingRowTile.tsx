@@ -4,18 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { AppInstrumentTile } from '#/design/cards/AppInstrumentTile';
 import { formatAmount, formatMoney, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
 
-import { type LotSizeRegistry, type QuoteService } from '#/features/market/ports';
-import { type HoldingRow } from '#/features/positions/ports';
+import { type HoldingRow, type PortfolioController } from '#/features/positions/ports';
 
 import { countRender } from '../renderCounts';
-import { holdingFigures } from './holdingFigures';
 
-type Props = { row: HoldingRow; quotes: QuoteService; lots: LotSizeRegistry | undefined };
+type Props = { row: HoldingRow; portfolio: PortfolioController };
 
-export const HoldingRowTile = observer(function HoldingRowTile({ row, quotes, lots }: Props) {
+/** Reads only its own row's quote, so a tick of another key leaves it alone. */
+export const HoldingRowTile = observer(function HoldingRowTile({ row, portfolio }: Props) {
   countRender('HoldingRowTile', row.instrument || row.symbol);
-  const quote = row.instrument ? quotes.quoteOf(row.instrument).get() : undefined;
-  const { pnl, percent } = holdingFigures(row, quote, lots);
+  const { pnl, percent } = portfolio.holdingFigures(row);
   return (
     <AppInstrumentTile
       name={row.symbol}

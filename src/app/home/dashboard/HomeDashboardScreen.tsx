@@ -25,7 +25,8 @@ export function HomeDashboardScreen({ scroll, active = true }: Props) {
       <ReactiveBuilder
         builder={() => {
           const state = portfolio.dashboard;
-          if (!state && portfolio.error !== '') return <ErrorStateView message={portfolio.error} onRetry={() => portfolio.refresh()} />;
+          if (!state && portfolio.error !== '')
+            return <ErrorStateView message={portfolio.error} onRetry={() => portfolio.refresh()} />;
           if (!state) return <DashboardSkeleton />;
           return (
             <div key="content" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -23,7 +23,12 @@ function useGridLayout(): [React.RefObject<HTMLDivElement | null>, GridLayout | 
     const measure = () => {
       const next = indexGridLayout(el.clientWidth, window.innerWidth, appTextScale());
       setLayout((old) =>
-        old && old.columns === next.columns && old.tileWidth === next.tileWidth && old.tileHeight === next.tileHeight ? old : next,
+        old &&
+        old.columns === next.columns &&
+        old.tileWidth === next.tileWidth &&
+        old.tileHeight === next.tileHeight
+          ? old
+          : next,
       );
     };
     measure();
@@ -35,21 +40,42 @@ function useGridLayout(): [React.RefObject<HTMLDivElement | null>, GridLayout | 
 }
 
 /** `IndexGrid`: 4 columns at 700 px and wider, else 2, 12 px apart. */
-export function IndexGrid({ children, skeleton }: { children?: (layout: GridLayout) => React.ReactNode; skeleton?: boolean }) {
+export function IndexGrid({
+  children,
+  skeleton,
+}: {
+  children?: (layout: GridLayout) => React.ReactNode;
+  skeleton?: boolean;
+}) {
   const [ref, layout] = useGridLayout();
   return (
     <div
       ref={ref}
       className="index-grid"
       data-columns={layout?.columns}
-      style={{ display: 'grid', gridTemplateColumns: `repeat(${layout?.columns ?? 2}, minmax(0, 1fr))`, gap: GRID_GAP }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${layout?.columns ?? 2}, minmax(0, 1fr))`,
+        gap: GRID_GAP,
+      }}
     >
-      {layout && (skeleton ? INDEX_NAMES.map((n) => <SkeletonBox key={n} width="100%" height={layout.tileHeight} radius={20} />) : children?.(layout))}
+      {layout &&
+        (skeleton
+          ? INDEX_NAMES.map((n) => (
+              <SkeletonBox key={n} width="100%" height={layout.tileHeight} radius={20} />
+            ))
+          : children?.(layout))}
     </div>
   );
 }
 
-export const IndexStrip = observer(function IndexStrip({ portfolio, quotes }: { portfolio: PortfolioController; quotes: QuoteService }) {
+export const IndexStrip = observer(function IndexStrip({
+  portfolio,
+  quotes,
+}: {
+  portfolio: PortfolioController;
+  quotes: QuoteService;
+}) {
   const keys = INDEX_NAMES.map((name) => portfolio.indexExpiries.get(name) ?? '');
   const signature = keys.join('|');
   useEffect(() => {
@@ -59,7 +85,17 @@ export const IndexStrip = observer(function IndexStrip({ portfolio, quotes }: { 
   }, [signature, quotes]);
   return (
     <IndexGrid>
-      {(layout) => INDEX_NAMES.map((name, i) => <IndexTile key={name} name={name} instrument={keys[i]!} quotes={quotes} height={layout.tileHeight} />)}
+      {(layout) =>
+        INDEX_NAMES.map((name, i) => (
+          <IndexTile
+            key={name}
+            name={name}
+            instrument={keys[i]!}
+            quotes={quotes}
+            height={layout.tileHeight}
+          />
+        ))
+      }
     </IndexGrid>
   );
 });

@@ -1,10 +1,10 @@
 // One live index: its name, the last price (flashing on change) and the signed change.
 import { observer } from 'mobx-react-lite';
 
-import { AppIcon } from '#/design/icons/AppIcon';
-import { IconSpec } from '#/design/icons/IconSpec';
 import { ValueFlash } from '#/design/decor/ValueFlash';
 import { formatDecimal, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
+import { AppIcon } from '#/design/icons/AppIcon';
+import { IconSpec } from '#/design/icons/IconSpec';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { useIsDark } from '#/design/theme/ThemeContext';
@@ -34,14 +34,33 @@ export const IndexTile = observer(function IndexTile({ name, instrument, quotes,
       className="index-tile"
       data-index={name}
       data-instrument={instrument}
-      style={{ ...dashboardCardDecoration(dark), padding: 16, height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{
+        ...dashboardCardDecoration(dark),
+        padding: 16,
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
-      <span style={{ ...dashboardLabelStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+      <span
+        style={{ ...dashboardLabelStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {name}
+      </span>
       <div style={{ height: 6 }} />
       <ValueFlash text={price} radius={6}>
         <span
           className="index-tile__price"
-          style={{ ...AppTypography.numeric, fontSize: 20, fontWeight: 700, lineHeight: 1.2, letterSpacing: -0.4, color: paletteVar('emphasis'), whiteSpace: 'nowrap' }}
+          style={{
+            ...AppTypography.numeric,
+            fontSize: 20,
+            fontWeight: 700,
+            lineHeight: 1.2,
+            letterSpacing: -0.4,
+            color: paletteVar('emphasis'),
+            whiteSpace: 'nowrap',
+          }}
         >
           {price}
         </span>
@@ -65,7 +84,10 @@ export const IndexTile = observer(function IndexTile({ name, instrument, quotes,
         <AppIcon icon={negative ? DOWN : UP} size={16} color={colour} />
         <span className="index-tile__percent">{formatSignedPercent(figures.percent)}</span>
         <span style={{ width: 6, flex: '0 0 auto' }} />
-        <span className="index-tile__amount" style={{ color: paletteVar('textTertiary'), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          className="index-tile__amount"
+          style={{ color: paletteVar('textTertiary'), overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {formatSignedAmount(figures.change)}
         </span>
       </div>

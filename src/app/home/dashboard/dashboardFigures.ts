@@ -1,30 +1,5 @@
-// The dashboard's own arithmetic: the value of the open positions, an index tile's change
-// figures, and the index grid's layout.
-import { type LotSizeRegistry, type QuoteSnapshot } from '#/features/market/ports';
-import { type PositionItemVM } from '#/features/positions/ports';
-
-const UNIT_SEGMENTS = new Set([2, 8, 12]);
-
-/** Counted in lots: the registry's word for the contract, else every segment but 2, 8 and 12. */
-export function isCountedInLots(row: Pick<PositionItemVM, 'contractId' | 'segmentId'>, lots: LotSizeRegistry | undefined): boolean {
-  const known = row.contractId > 0 ? lots?.byContractId(row.contractId) : undefined;
-  return known ? known.isLotQty : !UNIT_SEGMENTS.has(row.segmentId);
-}
-
-/**
- * PORTFOLIO VALUE: average × |net quantity| × lot multiplier over the open rows. The net
- * quantity (bought minus sold) is what is still held, so a partly closed or short row counts
- * what remains rather than one side's gross quantity.
- */
-export function portfolioValue(rows: readonly PositionItemVM[], lots: LotSizeRegistry | undefined): number {
-  let total = 0;
-  for (const row of rows) {
-    const qty = Math.abs(row.buyQty - row.sellQty);
-    const multiplier = isCountedInLots(row, lots) && row.qtyUnit >= 1 ? row.qtyUnit : 1;
-    total += row.averagePrice * qty * multiplier;
-  }
-  return total;
-}
+// The dashboard's own arithmetic: an index tile's change figures and the index grid's layout.
+import { type QuoteSnapshot } from '#/features/market/ports';
 
 export type IndexFigures = { ltp?: number; change?: number; percent?: number };
 
@@ -34,8 +9,10 @@ export function indexFigures(q: QuoteSnapshot): IndexFigures {
   let change = q.change;
   let percent = q.changePercent;
   if (ltp !== undefined) {
-    if (percent === undefined && change !== undefined && ltp - change > 0) percent = (change / (ltp - change)) * 100;
-    if (change === undefined && percent !== undefined && percent + 100 !== 0) change = (ltp * percent) / (percent + 100);
+    if (percent === undefined && change !== undefined && ltp - change > 0)
+      percent = (change / (ltp - change)) * 100;
+    if (change === undefined && percent !== undefined && percent + 100 !== 0)
+      change = (ltp * percent) / (percent + 100);
   }
   return { ltp, change, percent };
 }

@@ -2,7 +2,6 @@
 import { container } from '#/core/di/container';
 
 import { AccountSocketService } from '#/features/market/AccountSocketService';
-import { LotSizeRegistry } from '#/features/market/LotSizeRegistry';
 import { QuoteService } from '#/features/market/QuoteService';
 import { PositionsControllerToken } from '#/features/positions/ports';
 import { NotificationsControllerToken } from '#/features/profile/ports';
@@ -12,7 +11,6 @@ import { HomeTabsControllerToken } from '../HomeTabsController';
 export function dashboardSources() {
   return {
     quotes: QuoteService.instance(),
-    lots: LotSizeRegistry.instance(),
     account: () => AccountSocketService.instance(),
     positions: () => container.maybeFind(PositionsControllerToken),
     notifications: () => container.maybeFind(NotificationsControllerToken),

@@ -38,7 +38,16 @@ const AccountsList = observer(function AccountsList({ controller }: { controller
   if (sessions.length === 0) return <NoSavedAccounts />;
   return (
     <RefreshWrapper onRefresh={() => controller.load()}>
-      <div className="accounts-list" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', padding: '8px 16px 24px', boxSizing: 'border-box' }}>
+      <div
+        className="accounts-list"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          padding: '8px 16px 24px',
+          boxSizing: 'border-box',
+        }}
+      >
         <SignedInLabel />
         <AnimatedHeight durationMs={motionDuration(220)}>
           <div

@@ -3,6 +3,7 @@ import { authRoutes } from './routes/auth.js';
 import { controlRoutes } from './routes/controls.js';
 import { marketRoutes } from './routes/market.js';
 import { passwordRoutes } from './routes/password.js';
+import { positionRoutes } from './routes/positions.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -10,4 +11,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   passwordRoutes,
   controlRoutes,
   marketRoutes,
+  positionRoutes,
 ];

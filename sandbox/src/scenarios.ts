@@ -1,3 +1,5 @@
+import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
+
 // Named starting points for the sandbox. Data only: `SandboxState.reset` builds
 // the live state from one of these. Modules add their own seed fields here.
 
@@ -26,6 +28,8 @@ export type Scenario = {
   description: string;
   accounts: readonly SeedAccount[];
   auth: AuthSettings;
+  /** Open and closed positions, valued at the simulator's prices. */
+  positions: readonly SeedPosition[];
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -75,9 +79,18 @@ export const DEFAULT_AUTH: AuthSettings = {
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: {
     name: 'default',
-    description: 'The five seeded accounts, one of each account type plus a second client.',
+    description:
+      'The five seeded accounts, one of each account type plus a second client; trader1 holds open and closed positions.',
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
+    positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+  },
+  noOpenPositions: {
+    name: 'noOpenPositions',
+    description: 'The seeded accounts; trader1 has closed positions only.',
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    positions: TRADER1_CLOSED,
   },
 };
 

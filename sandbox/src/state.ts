@@ -3,6 +3,7 @@ import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
 import { RequestLog } from './controls/requestLog.js';
 import { MarketState } from './market/MarketState.js';
+import { PositionsBook } from './positions/PositionsBook.js';
 import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
 
 export type Account = {
@@ -26,6 +27,7 @@ export class SandboxState {
   refreshTokens!: Map<string, RefreshGrant>;
   auth!: AuthSettings;
   market!: MarketState;
+  positions!: PositionsBook;
   passwordResets!: PasswordResets;
   readonly requestLog = new RequestLog();
   readonly faults = new FaultQueue();
@@ -45,6 +47,7 @@ export class SandboxState {
     // Old sockets belong to the old state: end them.
     this.market?.closeSockets();
     this.market = new MarketState(scenario.accounts.map((a) => a.id));
+    this.positions = new PositionsBook(this.market.universe, this.market.prices, scenario.positions);
     this.passwordResets = new PasswordResets();
     this.requestLog.clear();
     this.faults.clear();

@@ -88,6 +88,8 @@ export class MarketState {
   /** When set, exactly this many live instruments move on every tick, subscribed ones first. */
   busyInstruments: number | undefined;
   readonly figures = new Map<number, AccountFigures>();
+  /** Figures a test set by hand; they win over the ones derived from the positions. */
+  readonly figureOverrides = new Map<number, Set<string>>();
   /** Users whose "m2m" requests get no answer. */
   readonly silentUsers = new Set<number>();
   private readonly rules = new Map<number, QuantityRule[]>();

@@ -54,6 +54,27 @@ export class PriceSimulator {
     return this.quotes.get(key);
   }
 
+  /** Sets a quote's prices (bid and ask one tick either side unless given); returns the quote. */
+  pin(
+    key: string,
+    ltp: number,
+    bid: number | undefined,
+    ask: number | undefined,
+    nowMs: number,
+  ): Quote | undefined {
+    const q = this.quotes.get(key);
+    const instrument = this.instruments.get(key);
+    if (!q || !instrument) return undefined;
+    const { tick } = instrument;
+    q.ltp = roundTo(ltp, tick);
+    q.bid = bid ?? Math.max(tick, roundTo(q.ltp - tick, tick));
+    q.ask = ask ?? roundTo(q.ltp + tick, tick);
+    q.high = Math.max(q.high, q.ltp);
+    q.low = Math.min(q.low, q.ltp);
+    q.timeMs = nowMs;
+    return q;
+  }
+
   /**
    * Moves most live instruments by a few ticks; returns the keys that changed. With `only`, the
    * given keys move, every one of them, on every step (the load of a benchmark).

@@ -6,6 +6,7 @@ import { accountOfAccessToken } from '../auth/tokens.js';
 import { type SandboxContext } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { type UpgradeRequest } from '../http/router.js';
+import { accountFigures } from '../positions/figures.js';
 import { isRecord } from '../values.js';
 import { type MarketState, type SocketClient, type SocketKind } from './MarketState.js';
 import { capitalisedQuote, fullData, tickData } from './simulator.js';
@@ -140,6 +141,6 @@ export async function acceptUserSocket(req: UpgradeRequest): Promise<void> {
     const text = data.toString();
     market.record(client, text);
     if (text.trim() !== 'm2m' || market.silentUsers.has(account.id)) return;
-    sendFrame(client, market.figures.get(account.id) ?? {});
+    sendFrame(client, accountFigures(req.ctx.state, account.id));
   });
 }

@@ -4,6 +4,7 @@ import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { publicClient, type SocketClient, type SocketKind } from '../market/MarketState.js';
 import { broadcastTick, MARKET_SOCKET_PATH, sendFrame, USER_SOCKET_PREFIX } from '../market/sockets.js';
+import { accountFigures } from '../positions/figures.js';
 import { isBoolean, isRecord, isText, wholeIn } from '../values.js';
 import { CONTROL_PREFIX } from './controls.js';
 
@@ -87,6 +88,25 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
     if (!quote) throw new HttpError(404, `Unknown instrument ${req.params.key}`);
     return json(200, quote);
   });
+  // Holds a price still (with the ticks paused) so a test can state the figures that follow.
+  control('PUT', 'quotes/:key', (req) => {
+    const body = bodyOf(req);
+    const key = req.params.key ?? '';
+    if (!req.ctx.state.market.prices.has(key)) throw new HttpError(404, `Unknown instrument ${key}`);
+    const price = (name: string) => {
+      const value = body[name];
+      if (value === undefined) return undefined;
+      if (typeof value !== 'number' || !(value > 0))
+        throw new HttpError(400, `${name} must be a price above 0`);
+      return value;
+    };
+    const ltp = price('ltp');
+    if (ltp === undefined) throw new HttpError(400, 'ltp is required');
+    return json(
+      200,
+      req.ctx.state.market.prices.pin(key, ltp, price('bid'), price('ask'), req.ctx.clock.now()),
+    );
+  });
   control('PUT', 'accounts/:userId', (req) => {
     const body = bodyOf(req);
     const market = req.ctx.state.market;
@@ -99,14 +119,20 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
     if (isRecord(body.figures)) {
       const figures = { ...market.figures.get(userId) };
       for (const [key, value] of Object.entries(body.figures)) {
-        if (value === null || typeof value === 'number' || typeof value === 'string') figures[key] = value;
-        else throw new HttpError(400, `figures.${key} must be a number, a text or null`);
+        if (value === null || typeof value === 'number' || typeof value === 'string') {
+          figures[key] = value;
+          const overrides = market.figureOverrides.get(userId) ?? new Set<string>();
+          market.figureOverrides.set(userId, overrides.add(key));
+        } else throw new HttpError(400, `figures.${key} must be a number, a text or null`);
       }
       market.figures.set(userId, figures);
     }
     if (body.answers === false) market.silentUsers.add(userId);
     if (body.answers === true) market.silentUsers.delete(userId);
-    return json(200, { figures: market.figures.get(userId), answers: !market.silentUsers.has(userId) });
+    return json(200, {
+      figures: accountFigures(req.ctx.state, userId),
+      answers: !market.silentUsers.has(userId),
+    });
   });
 }
 

@@ -85,7 +85,7 @@ export class PositionsController implements PositionsControllerApi {
   constructor(private readonly deps: PositionsControllerDeps) {
     this.search = new Debouncer(deps.searchDelayMs ?? 250);
     makeObservable<this, 'applyOpenReply' | 'applyClosedReply' | 'setLoading'>(this, {
-      tab: observable,
+      tab: observable.ref,
       openRows: observable.ref,
       closedRows: observable.ref,
       visibleRows: observable.ref,

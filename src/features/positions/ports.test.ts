@@ -1,6 +1,8 @@
 import { darkPalette, lightPalette } from '#/design/theme/AppPalette';
 
-import { pnlColour } from './ports';
+import { type AccountSocketService, type AccountSummary } from '#/features/market/ports';
+
+import { holdingAvatarColour, pnlColour, portfolioSummaryFromAccount, portfolioValue } from './ports';
 
 describe('pnlColour', () => {
   it.each([
@@ -10,5 +12,49 @@ describe('pnlColour', () => {
     [12.5, 'gain'],
   ] as const)('%s -> %s', (value, role) => {
     for (const palette of [lightPalette, darkPalette]) expect(pnlColour(palette, value)).toBe(palette[role]);
+  });
+});
+
+describe('holdingAvatarColour', () => {
+  it.each([
+    // "A" = 65, 65 % 6 = 5 → accent3; "B" = 66 → 0 → accent5; "AB" = 131 → 5 → accent3
+    ['A', 'accent3'],
+    ['B', 'accent5'],
+    ['C', 'accent6'],
+    ['AB', 'accent3'],
+  ] as const)('%s -> %s', (symbol, role) => {
+    expect(holdingAvatarColour(lightPalette, symbol)).toBe(lightPalette[role]);
+  });
+});
+
+describe('portfolioSummaryFromAccount', () => {
+  const service = (summary: AccountSummary | undefined): AccountSocketService => ({
+    summary,
+    start: () => {},
+    stop: () => {},
+  });
+  it.each([
+    [undefined, { totalPnl: 0, equity: 0 }],
+    [
+      { realisticProfitLoss: 14_750, credit: 0, usedCredit: 0, remainingCredit: 0, equity: 534_750 },
+      { totalPnl: 14_750, equity: 534_750 },
+    ],
+    [
+      {
+        realisticProfitLoss: 100,
+        unRealisticProfitLoss: -250.5,
+        credit: 0,
+        usedCredit: 0,
+        remainingCredit: 0,
+        equity: 9,
+      },
+      { totalPnl: -150.5, equity: 9 },
+    ],
+  ])('%j gives %j', (summary, expected) => {
+    expect(portfolioSummaryFromAccount(service(summary))).toEqual(expected);
+  });
+
+  it('values no positions controller at 0', () => {
+    expect(portfolioValue(undefined)).toBe(0);
   });
 });

@@ -20,7 +20,7 @@ function fromRow(row: OutstandingPosition | ClosedPosition, closed: boolean): Ro
   const netQty = row.netQty ?? 0;
   const buyNetPrice = row.buyNetPrice ?? 0;
   const sellNetPrice = row.sellNetPrice ?? 0;
-  const qtyUnit = whole(open?.qtyUnit ?? (row as { qtyUnit?: number }).qtyUnit);
+  const qtyUnit = whole(open?.qtyUnit);
   const closedRow = closed ? (row as ClosedPosition) : undefined;
   return {
     id: row.id ?? 0,

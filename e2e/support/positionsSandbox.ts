@@ -1,0 +1,47 @@
+// Typed client for the sandbox's positions book and price pins (see sandbox/README.md, "Positions").
+// Plain fetch, so Playwright specs and Vitest tests share it.
+import { DEFAULT_SANDBOX_URL } from './sandbox.js';
+
+export type BookRow = {
+  id: number;
+  key: string;
+  symbol: string;
+  segmentId: number;
+  netQty: number;
+  averagePrice: number;
+  lastPrice: number;
+};
+
+export type PositionsBook = { open: BookRow[]; closed: BookRow[]; realised: number; unrealised: number };
+
+export function positionsControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${baseUrl}/__sandbox/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  const controls = {
+    /** A user's open and closed rows with their keys, and the realised and unrealised P&L now. */
+    book: (userId = 42) => call<PositionsBook>('GET', `positions/${userId}`),
+    /** Sets one key's prices (bid and ask a tick either side unless given). */
+    pin: (key: string, ltp: number, bid?: number, ask?: number) =>
+      call<unknown>('PUT', `market/quotes/${encodeURIComponent(key)}`, { ltp, bid, ask }),
+    /**
+     * Pauses the ticks and pins every open key of the user at its average plus `move`, so the
+     * figures are fixed: unrealised = move × Σ signed net quantity × lot size.
+     */
+    pinBook: async (userId = 42, move = 0) => {
+      await call('PUT', 'market/ticks', { paused: true });
+      const { open } = await controls.book(userId);
+      for (const row of open) await controls.pin(row.key, row.averagePrice + move);
+      return controls.book(userId);
+    },
+  };
+  return controls;
+}

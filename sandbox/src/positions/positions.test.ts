@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { positionsControls } from '../../../e2e/support/positionsSandbox.js';
+import { type Sandbox, startSandbox } from '../server.js';
+import { send } from '../testClient.js';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  // No automatic ticks: prices stay where the tests put them.
+  sandbox = await startSandbox({ tickMs: 3_600_000, testControls: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.state.reset('default'));
+
+async function tokenOf(username = 'trader1', password = 'Passw0rd!'): Promise<string> {
+  const res = await send(sandbox, '/api/v2/auth/signin', { method: 'POST', body: { username, password } });
+  return (res.body as { accessToken: string }).accessToken;
+}
+
+const LIST = { dayWise: false, segments: 0, symbol: '', clientId: 42 };
+
+type Row = Record<string, unknown> & { id: number; instrument: string; netQty: number; symbol: string };
+type Book = {
+  open: { key: string; averagePrice: number; netQty: number }[];
+  realised: number;
+  unrealised: number;
+};
+
+async function openRows(token: string, query = '?limit=50&offset=1', body: unknown = LIST) {
+  return send(sandbox, `/api/v2/outstanding/positions${query}`, { method: 'POST', token, body });
+}
+
+async function book(): Promise<Book> {
+  return (await send(sandbox, '/__sandbox/positions/42')).body as Book;
+}
+
+async function pinAtAverages(): Promise<void> {
+  for (const row of (await book()).open)
+    await send(sandbox, `/__sandbox/market/quotes/${row.key}`, {
+      method: 'PUT',
+      body: { ltp: row.averagePrice },
+    });
+}
+
+describe('open and closed positions', () => {
+  it('lists trader1’s open book on live keys: long, short, intraday, lots and partly closed rows', async () => {
+    const token = await tokenOf();
+    const res = await openRows(token);
+    expect(res.status).toBe(200);
+    const page = res.body as { content: Row[]; limit: number; offset: number; total: number };
+    expect(page).toMatchObject({ limit: 50, offset: 1, total: 6 });
+    const bySymbol = Object.fromEntries(page.content.map((r) => [r.symbol, r]));
+    expect(bySymbol.NIFTY).toMatchObject({
+      netQty: 150,
+      buyNetPrice: 23_500,
+      segmentId: 8,
+      productType: 'CARRY',
+    });
+    expect(bySymbol.BANKNIFTY).toMatchObject({ netQty: -60, buyNetPrice: 0, sellNetPrice: 50_600 });
+    expect(bySymbol.RELIANCE).toMatchObject({ productType: 'INTRADAY' });
+    expect(bySymbol.CRUDEOIL).toMatchObject({ segmentId: 7, netQty: 3, qtyUnit: 100 });
+    expect(bySymbol.TCS).toMatchObject({ buyQty: 350, sellQty: 175, netQty: 175 });
+    expect(bySymbol.SILVER).toMatchObject({ buyQty: 1, sellQty: 3, netQty: -2, qtyUnit: 30 });
+    for (const row of page.content) {
+      expect(sandbox.state.market.prices.has(row.instrument)).toBe(true);
+      expect(row).toHaveProperty('contractId');
+    }
+  });
+
+  it('pages by the 1-based offset and refuses another client’s book or a malformed body', async () => {
+    const token = await tokenOf();
+    const second = (await openRows(token, '?limit=4&offset=2')).body as { content: Row[]; total: number };
+    expect(second.content).toHaveLength(2);
+    expect(second.total).toBe(6);
+    expect((await openRows(await tokenOf('trader2', 'Secret#22'))).status).toBe(403);
+    expect((await openRows(token, '', { ...LIST, segments: '8' })).status).toBe(400);
+    const nfo = (await openRows(token, '', { ...LIST, segments: 7 })).body as { content: Row[] };
+    expect(nfo.content.map((r) => r.symbol).sort()).toEqual(['CRUDEOIL', 'SILVER']);
+  });
+
+  it('lists closed rows with their realised P&L and close time', async () => {
+    const token = await tokenOf();
+    const res = await send(sandbox, '/api/v2/close/positions?limit=50&offset=1', {
+      method: 'POST',
+      token,
+      body: LIST,
+    });
+    const page = res.body as { content: Record<string, unknown>[] };
+    expect(page.content).toEqual([
+      expect.objectContaining({
+        symbol: 'INFY',
+        netQty: 0,
+        netProfileLoss: 6_000,
+        ctime: '22-12-26 14:02:09',
+      }),
+      expect.objectContaining({ symbol: 'GOLDM', netProfileLoss: -2_500, productType: 'INTRADAY' }),
+    ]);
+  });
+
+  it('has no open rows in the no-open-positions scenario', async () => {
+    sandbox.state.reset('noOpenPositions');
+    const page = (await openRows(await tokenOf())).body as { content: Row[]; total: number };
+    expect(page).toMatchObject({ content: [], total: 0 });
+  });
+});
+
+describe('figures agree with the book', () => {
+  it('realised 14,750 and unrealised 0 with every price at its average', async () => {
+    await pinAtAverages();
+    expect(await book()).toMatchObject({ realised: 14_750, unrealised: 0 });
+    const figures = (
+      (await send(sandbox, '/__sandbox/market/accounts/42', { method: 'PUT', body: {} })).body as {
+        figures: Record<string, unknown>;
+      }
+    ).figures;
+    expect(figures).toMatchObject({
+      realisticProfitLoss: 14_750,
+      unRealisticProfitLoss: 0,
+      revisedProfitLoss: 14_750,
+    });
+  });
+
+  it('a rise of 10 in every price moves the open P&L by 10 × signed net quantity × multiplier', async () => {
+    for (const row of (await book()).open)
+      await send(sandbox, `/__sandbox/market/quotes/${row.key}`, {
+        method: 'PUT',
+        body: { ltp: row.averagePrice + 10 },
+      });
+    // 150 − 60 + 500 + 3 × 100 + 175 − 2 × 30 = 1,005 units, each 10 up.
+    expect((await book()).unrealised).toBe(10_050);
+    const rows = ((await openRows(await tokenOf())).body as { content: Row[] }).content;
+    const total = rows.reduce((sum, r) => sum + (r.netProfileLoss as number), 0);
+    expect(total).toBe(10_050);
+  });
+});
+
+describe('the e2e client of the book', () => {
+  it('pins the book 2 above the averages with the ticks paused', async () => {
+    const book = await positionsControls(sandbox.url).pinBook(42, 2);
+    expect(book).toMatchObject({ realised: 14_750, unrealised: 2_010 });
+    expect(sandbox.state.market.paused).toBe(true);
+  });
+});
+
+describe('closing and rolling over', () => {
+  it('closes chosen rows at the bid or ask and moves them to the closed list', async () => {
+    const token = await tokenOf();
+    await pinAtAverages();
+    const rows = ((await openRows(token)).body as { content: Row[] }).content;
+    const nifty = rows.find((r) => r.symbol === 'NIFTY')!;
+    const res = await send(sandbox, '/api/v2/outstanding/multiple/positions/close', {
+      method: 'POST',
+      token,
+      body: { clientId: '42', positionId: [nifty.id] },
+    });
+    expect(res.body).toMatchObject({ status: 'SUCCESS' });
+    expect(((await openRows(token)).body as { total: number }).total).toBe(5);
+    const refused = await send(sandbox, '/api/v2/outstanding/multiple/positions/close', {
+      method: 'POST',
+      token,
+      body: { clientId: '42', positionId: [nifty.id] },
+    });
+    expect(refused.body).toMatchObject({ status: 'FAILED' });
+  });
+
+  it('rolls a row over to the next expiry of its script', async () => {
+    const token = await tokenOf();
+    const nifty = ((await openRows(token)).body as { content: Row[] }).content.find(
+      (r) => r.symbol === 'NIFTY',
+    )!;
+    const res = await send(sandbox, '/api/v2/outstanding/positions/rollover', {
+      method: 'POST',
+      token,
+      body: { clientId: '42', instrumentName: nifty.instrument },
+    });
+    expect(res.body).toMatchObject({ status: 'SUCCESS' });
+    const after = ((await openRows(token)).body as { content: Row[] }).content.filter(
+      (r) => r.symbol === 'NIFTY',
+    );
+    expect(after).toHaveLength(1);
+    expect(after[0]!.instrument).not.toBe(nifty.instrument);
+    expect(after[0]!.netQty).toBe(150);
+  });
+});

@@ -1,0 +1,131 @@
+import { type RouteModule } from '../app.js';
+import { requireUser } from '../auth/requireUser.js';
+import { HttpError } from '../http/errors.js';
+import { json } from '../http/reply.js';
+import { type SandboxRequest } from '../http/request.js';
+import { type BookPosition, keyOf, netQtyOf, openAverage } from '../positions/PositionsBook.js';
+import { type Account } from '../state.js';
+import { isBoolean, isRecord, isText } from '../values.js';
+import { CONTROL_PREFIX } from './controls.js';
+
+/** Open and closed positions, closing many at once and rolling one over to the next expiry. */
+export const positionRoutes: RouteModule = (app) => {
+  app.route('POST', '/api/v2/outstanding/positions', (req) => listPositions(req, 'open'));
+  app.route('POST', '/api/v2/close/positions', (req) => listPositions(req, 'closed'));
+  app.route('POST', '/api/v2/outstanding/multiple/positions/close', closeMany);
+  app.route('POST', '/api/v2/outstanding/positions/rollover', rollOver);
+  if (app.config.testControls) {
+    // The seeded book with its keys and figures, so a test can pin prices and state the totals.
+    app.route('GET', `${CONTROL_PREFIX}positions/:userId`, bookOf, { host: 'any' });
+  }
+};
+
+type ListRequest = { segments: number; symbol: string; clientId: number; tradeType?: string };
+
+function listRequest(body: unknown): ListRequest {
+  if (!isRecord(body)) throw new HttpError(400, 'Send a JSON object');
+  const { dayWise, segments, symbol, clientId, tradeType } = body;
+  if (!isBoolean(dayWise)) throw new HttpError(400, 'dayWise must be true or false');
+  if (typeof segments !== 'number' || !Number.isInteger(segments))
+    throw new HttpError(400, 'segments must be a segment id');
+  if (!isText(symbol)) throw new HttpError(400, 'symbol must be a text');
+  if (typeof clientId !== 'number' || !Number.isInteger(clientId))
+    throw new HttpError(400, 'clientId must be a user id');
+  if (tradeType !== undefined && !isText(tradeType)) throw new HttpError(400, 'tradeType must be a text');
+  return { segments, symbol, clientId, tradeType };
+}
+
+// Administrative accounts (types 1 to 3) may read their clients' positions.
+function ownerOf(req: SandboxRequest, user: Account, clientId: number): Account {
+  if (clientId !== user.id && user.accountType > 3) throw new HttpError(403, 'Not your positions');
+  const owner = req.ctx.state.accounts.get(clientId);
+  if (!owner) throw new HttpError(404, `Unknown user ${clientId}`);
+  return owner;
+}
+
+function pageOf(req: SandboxRequest) {
+  const whole = (text: string | undefined, fallback: number) => {
+    const value = Number.parseInt(text ?? '', 10);
+    return Number.isInteger(value) && value >= 1 ? value : fallback;
+  };
+  return { limit: Math.min(whole(req.query.limit, 50), 500), offset: whole(req.query.offset, 1) };
+}
+
+function listPositions(req: SandboxRequest, side: 'open' | 'closed') {
+  const user = requireUser(req);
+  const request = listRequest(req.body);
+  const owner = ownerOf(req, user, request.clientId);
+  const book = req.ctx.state.positions;
+  const trade = request.tradeType?.trim().toUpperCase() ?? '';
+  const rows = (side === 'open' ? book.open(owner.id) : book.closed(owner.id)).filter(
+    (p) =>
+      (request.segments === 0 || p.segmentId === request.segments) &&
+      (request.symbol === '' || String(p.contract.id) === request.symbol) &&
+      (trade === '' || p.productType === trade),
+  );
+  const { limit, offset } = pageOf(req);
+  const names = { userName: owner.username, fullName: owner.userName };
+  const content = rows
+    .slice((offset - 1) * limit, offset * limit)
+    .map((p) => (side === 'open' ? book.openJson(p, names) : book.closedJson(p, names)));
+  return json(200, { content, limit, offset, total: rows.length });
+}
+
+function actionBody(req: SandboxRequest): { user: Account; body: Record<string, unknown> } {
+  const user = requireUser(req);
+  if (!isRecord(req.body)) throw new HttpError(400, 'Send a JSON object');
+  const clientId = req.body.clientId;
+  if (!isText(clientId) || clientId !== String(user.id)) throw new HttpError(403, 'Not your positions');
+  return { user, body: req.body };
+}
+
+const refused = (message: string) => json(200, { status: 'FAILED', message });
+
+function closeMany(req: SandboxRequest) {
+  const { user, body } = actionBody(req);
+  const ids = body.positionId;
+  if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id)))
+    throw new HttpError(400, 'positionId must be a list of position ids');
+  const book = req.ctx.state.positions;
+  const open = book.open(user.id);
+  const chosen = ids.map((id) => open.find((p) => p.id === id));
+  if (chosen.some((p) => p === undefined)) return refused('Some positions are not open');
+  const now = req.ctx.clock.now();
+  for (const p of chosen as BookPosition[]) book.close(p, now);
+  return json(200, { status: 'SUCCESS', message: `${chosen.length} position(s) closed successfully` });
+}
+
+function rollOver(req: SandboxRequest) {
+  const { user, body } = actionBody(req);
+  const key = body.instrumentName;
+  if (!isText(key) || key === '') throw new HttpError(400, 'instrumentName is required');
+  const book = req.ctx.state.positions;
+  const open = book.open(user.id).filter((p) => keyOf(p.contract) === key);
+  if (open.length === 0) return refused(`No open position in ${key}`);
+  const now = req.ctx.clock.now();
+  for (const p of open) {
+    const next = book.laterContract(p);
+    if (!next) return refused(`No later contract to roll ${key} over to`);
+    book.rollOver(p, next, now);
+  }
+  return json(200, { status: 'SUCCESS', message: 'Position rolled over successfully' });
+}
+
+function bookOf(req: SandboxRequest) {
+  const userId = Number(req.params.userId);
+  const book = req.ctx.state.positions;
+  const describe = (p: BookPosition) => ({
+    id: p.id,
+    key: keyOf(p.contract),
+    symbol: p.contract.symbol,
+    segmentId: p.segmentId,
+    netQty: netQtyOf(p),
+    averagePrice: openAverage(p),
+    lastPrice: book.lastPrice(p),
+  });
+  return json(200, {
+    open: book.open(userId).map(describe),
+    closed: book.closed(userId).map(describe),
+    ...book.profitAndLoss(userId),
+  });
+}

@@ -5,7 +5,6 @@
 // A later screen adds itself to SCREENS.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
-
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';

@@ -1,7 +1,7 @@
 import { type ApiFailureMessage } from '#/core/network/failures';
 
 import { type TradeSheetController, TradeSheetState, type TradeTarget } from './ports';
-import { type SubmissionDeps,submitOrder } from './submitOrder';
+import { type SubmissionDeps, submitOrder } from './submitOrder';
 import { TradeSheetView } from './TradeSheetView';
 
 const controller = (submitting = false) => ({ submitting }) as unknown as TradeSheetController;

@@ -12,6 +12,7 @@ import { contractsOfSegment } from '#/features/market/ContractsApi';
 import { LotSizeRegistry } from '#/features/market/LotSizeRegistry';
 import { QuoteService } from '#/features/market/QuoteService';
 import { SegmentService } from '#/features/market/SegmentService';
+import { registerPositionFlash, registerTradingRefresh } from '#/features/trade/ports';
 
 import { positionsApi } from './api';
 import { PortfolioController, type PortfolioControllerDeps } from './PortfolioController';
@@ -72,12 +73,30 @@ export function createPortfolioController(
   return new PortfolioController(deps);
 }
 
+/** After an accepted order: the controllers that exist reload (none is made) and the row flashes. */
+function registerTradeHooks(): void {
+  registerTradingRefresh('positions', 20, () => {
+    if (container.isCreated(PositionsControllerToken))
+      void container.find(PositionsControllerToken).refresh();
+  });
+  registerTradingRefresh('portfolio', 30, () => {
+    if (container.isCreated(PortfolioControllerToken))
+      void container.find(PortfolioControllerToken).refresh();
+  });
+  registerPositionFlash('positions', (contractId) => {
+    if (container.isCreated(PositionsControllerToken))
+      container.find(PositionsControllerToken).flash(contractId);
+  });
+}
+
 /** The home shell's: one positions controller for the run (its start hook runs now), kept until sign-out. */
 export function ensurePositionsController(): PositionsControllerApi {
+  registerTradeHooks();
   return container.putPermanentIfAbsent(PositionsControllerToken, () => createPositionsController());
 }
 
 /** The dashboard's: made on first lookup, and again after a sign-out removed it. */
 export function registerPortfolioController(): void {
+  registerTradeHooks();
   container.lazyPut(PortfolioControllerToken, () => createPortfolioController(), { recreatable: true });
 }

@@ -1,6 +1,6 @@
 // The state of one open trade sheet: what is traded, the order being composed, the live quote,
 // the user's limits and holding, the margin preview, and the outcome of the last placement.
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
@@ -197,6 +197,13 @@ export class TradeSheetController implements TradeSheetControllerApi {
       lotBased: observable,
       carryQty: observable,
       intradayQty: observable,
+      // Derived once per change, so a tick that leaves them equal re-renders nothing that reads them.
+      quantityInLots: computed,
+      effectivePrice: computed,
+      restriction: computed({
+        equals: (a: TradeRestriction, b: TradeRestriction) =>
+          a.blocked === b.blocked && a.netHolding === b.netHolding,
+      }),
       seed: action,
       applyQuote: action,
       setSide: action,

@@ -6,9 +6,9 @@ import { type QuoteSnapshot } from '#/features/market/ports';
 
 import { type MarginPreviewRequest, type TradeApi } from './api';
 import { type OpenPositionRow } from './models';
-import { type OrderRequest } from './orderRequests';
+import { type OrderRequest, TradeReplyError } from './orderRequests';
 import { type MarginPreview, TradeOrderType, TradeProductType, type TradeTarget } from './ports';
-import { TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
+import { TRADE_TEXTS, TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
 
 type Calls = {
   placed: OrderRequest[];
@@ -373,7 +373,15 @@ describe('placeOrder', () => {
     expect(refused.controller.errorText).toBe('Check your connection and try again.');
   });
 
-  it('maps an unreadable reply as an exception and clears the guard', async () => {
+  it('asks to verify an order whose success answer could not be read', async () => {
+    const { controller } = await started({
+      place: () => Promise.reject(new TradeReplyError('not an object')),
+    });
+    expect(await controller.placeOrder()).toBe(false);
+    expect(controller.failure).toEqual({ kind: 'UnknownFailure', message: TRADE_TEXTS.unreadableReply });
+  });
+
+  it('maps any other exception and clears the guard', async () => {
     const { controller } = await started({ place: () => Promise.reject(new Error('bad reply')) });
     expect(await controller.placeOrder()).toBe(false);
     expect(controller.failure?.kind).toBe('UnknownFailure');

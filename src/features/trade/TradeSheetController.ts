@@ -14,7 +14,7 @@ import { type BlockedScriptsStore } from '#/features/watchlist/ports';
 import { type TradeApi } from './api';
 import { resolveLotInfo } from './lotInfo';
 import { type OpenPositionRow, type QuantitySettingsResponse } from './models';
-import { type OrderActionResponse, type PlaceOrderResponse } from './orderRequests';
+import { type OrderActionResponse, type PlaceOrderResponse, TradeReplyError } from './orderRequests';
 import {
   isIntradayTarget,
   isLotBased,
@@ -45,6 +45,8 @@ export const TRADE_TEXTS = {
   // A request that may have reached the server before the connection broke: the order may exist.
   unknownOutcome:
     'The connection dropped before the server answered. Verify your trade went through before retrying.',
+  // A success status with a body of the wrong shape: the server may have booked the order.
+  unreadableReply: 'The server’s answer could not be read. Verify your trade went through before retrying.',
 } as const;
 
 // Transport phrases of a request that never left the device; anything else without an answer
@@ -781,7 +783,11 @@ export class TradeSheetController implements TradeSheetControllerApi {
   }
 
   private onPlacementError(e: unknown): boolean {
-    const failure = this.deps.mapException(e);
+    // The server answered with a success status but not in the expected shape: it may have acted.
+    const failure: ApiFailureMessage =
+      e instanceof TradeReplyError
+        ? { kind: 'UnknownFailure', message: TRADE_TEXTS.unreadableReply }
+        : this.deps.mapException(e);
     this.failure = failure;
     this.errorText = failure.message;
     return false;

@@ -264,8 +264,7 @@ export class TradeSheetController implements TradeSheetControllerApi {
   }
 
   get restriction(): TradeRestriction {
-    const blocked = this.deps.blockedScripts()?.isBlocked(this.target.segmentId, this.target.symbol) ?? false;
-    return new TradeRestriction(blocked, this.netHolding ?? 0);
+    return TradeRestriction.of(this, this.deps.blockedScripts());
   }
 
   get displayName(): string {

@@ -12,7 +12,6 @@ import { contractsOfSegment } from '#/features/market/ContractsApi';
 import { LotSizeRegistry } from '#/features/market/LotSizeRegistry';
 import { QuoteService } from '#/features/market/QuoteService';
 import { SegmentService } from '#/features/market/SegmentService';
-import { registerPositionFlash, registerTradingRefresh } from '#/features/trade/ports';
 
 import { positionsApi } from './api';
 import { PortfolioController, type PortfolioControllerDeps } from './PortfolioController';
@@ -23,6 +22,7 @@ import {
   PositionsControllerToken,
 } from './ports';
 import { PositionsController, type PositionsControllerDeps } from './PositionsController';
+import { registerTradeHooks } from './tradeHooks';
 
 function storedAccountType(): number {
   const stored = kvStore.read(USER_KEYS.accountTypeNumber);
@@ -71,22 +71,6 @@ export function createPortfolioController(
   deps: PortfolioControllerDeps = defaultPortfolioDeps(),
 ): PortfolioControllerApi {
   return new PortfolioController(deps);
-}
-
-/** After an accepted order: the controllers that exist reload (none is made) and the row flashes. */
-function registerTradeHooks(): void {
-  registerTradingRefresh('positions', 20, () => {
-    if (container.isCreated(PositionsControllerToken))
-      void container.find(PositionsControllerToken).refresh();
-  });
-  registerTradingRefresh('portfolio', 30, () => {
-    if (container.isCreated(PortfolioControllerToken))
-      void container.find(PortfolioControllerToken).refresh();
-  });
-  registerPositionFlash('positions', (contractId) => {
-    if (container.isCreated(PositionsControllerToken))
-      container.find(PositionsControllerToken).flash(contractId);
-  });
 }
 
 /** The home shell's: one positions controller for the run (its start hook runs now), kept until sign-out. */

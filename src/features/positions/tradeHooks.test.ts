@@ -2,7 +2,7 @@ import { container } from '#/core/di/container';
 
 import { flashPositionRow, refreshTradingControllers } from '#/features/trade/ports';
 
-import { PortfolioControllerToken,type PositionsController, PositionsControllerToken } from './ports';
+import { PortfolioControllerToken, type PositionsController, PositionsControllerToken } from './ports';
 import { registerPortfolioController } from './positionsDeps';
 
 afterEach(() => container.clear());

@@ -93,6 +93,7 @@ function setup(
     quotes: () => ({ subscribe: () => {}, quoteOf: () => box, latestQuote: () => box.get() }),
     lotSizes: () => ({ byContractId: () => undefined, addContracts: () => {} }),
     blockedScripts: () => ({
+      ensureLoaded: () => Promise.resolve(),
       isBlocked: (_segment, name) =>
         (options.blocked ?? []).includes(name.trim().split(' ')[0]!.toUpperCase()),
     }),

@@ -58,7 +58,7 @@ export type TradeSheetControllerDeps = {
   quotes: () => Pick<QuoteService, 'subscribe' | 'quoteOf' | 'latestQuote'>;
   lotSizes: () => Pick<LotSizeRegistry, 'byContractId' | 'addContracts'>;
   /** The app-wide store; none while the watchlist feature has not made one (nothing is blocked then). */
-  blockedScripts: () => Pick<BlockedScriptsStore, 'isBlocked'> | undefined;
+  blockedScripts: () => Pick<BlockedScriptsStore, 'isBlocked' | 'ensureLoaded'> | undefined;
   currentUserId: () => number;
   /** Device authentication with a reason text. */
   authenticate: (reason: string) => Promise<boolean>;
@@ -274,6 +274,11 @@ export class TradeSheetController implements TradeSheetControllerApi {
   /** Container hook: seeds the state from the target and starts every load. */
   onInit(): void {
     this.seed();
+    // The store fills after sign-in; a sheet opened before that still learns the blocks.
+    void this.deps
+      .blockedScripts()
+      ?.ensureLoaded()
+      .catch((e: unknown) => log.debug(TAG, `blocked scripts not loaded: ${String(e)}`));
     this.subscribeQuote();
     void this.loadLimits();
     void this.loadLotInfo();

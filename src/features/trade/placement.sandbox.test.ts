@@ -55,7 +55,10 @@ function sheet(target: TradeTarget, blocked: string[] = []) {
     api: tradeApi(api.client, (body) => parseContractsResponse(body)?.data ?? []),
     quotes: () => ({ subscribe: () => {}, quoteOf: () => box, latestQuote: () => box.get() }),
     lotSizes: () => ({ byContractId: () => undefined, addContracts: () => {} }),
-    blockedScripts: () => ({ isBlocked: (_s, name) => keys.has(blockedNameKey(name)) }),
+    blockedScripts: () => ({
+      ensureLoaded: () => Promise.resolve(),
+      isBlocked: (_s, name) => keys.has(blockedNameKey(name)),
+    }),
     currentUserId: () => SessionValues.userId,
     authenticate: () => Promise.resolve(true),
     mapApiError: mapApiErrorToMessage,

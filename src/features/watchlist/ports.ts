@@ -36,6 +36,8 @@ export type AddScriptController = {
 
 /** The app-wide set of blocked script names per segment. */
 export type BlockedScriptsStore = {
+  /** Loads only when empty, idle and signed in. */
+  ensureLoaded(): Promise<void>;
   /** True only for a segment whose non-empty set holds the name's key; tracks the map. */
   isBlocked(segmentId: number | undefined, scriptName: string): boolean;
   /** Empties the store and makes a load still running discard its result. */

@@ -501,6 +501,23 @@ describe('entry rules', () => {
     expect(controller.quantity).toBe(expected);
   });
 
+  it("keeps a modify's side and type", () => {
+    const { controller } = setup({
+      target: { ...NIFTY, orderId: 4, orderType: TradeOrderType.limit, price: 10 },
+    });
+    controller.onInit();
+    expect([controller.setSide(false), controller.setOrderType(TradeOrderType.market)]).toEqual([
+      false,
+      false,
+    ]);
+    expect([controller.isBuy, controller.orderType, controller.errorText]).toEqual([
+      true,
+      TradeOrderType.limit,
+      '',
+    ]);
+    controller.dispose();
+  });
+
   it('reads the typed price strictly', () => {
     const { controller } = setup();
     controller.setPriceText('12.5 ');

@@ -507,6 +507,8 @@ export class TradeSheetController implements TradeSheetControllerApi {
   }
 
   setSide(isBuy: boolean): boolean {
+    // A modify keeps its order's side and type: only quantity and price are sent.
+    if (this.isModify) return false;
     if (!this.restriction.allows(isBuy)) {
       this.showBlockedNotice();
       return false;
@@ -532,7 +534,7 @@ export class TradeSheetController implements TradeSheetControllerApi {
 
   setOrderType(type: TradeOrderType): boolean {
     const current = this.orderType;
-    if (type === current) return false;
+    if (type === current || this.isModify) return false;
     if (type === TradeOrderType.stopLoss) {
       this.orderType = TradeOrderType.stopLoss;
       this.prefillPriceFromQuote();

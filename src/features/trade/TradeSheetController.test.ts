@@ -201,6 +201,15 @@ describe('holding', () => {
     expect(controller.netHolding).toBe(0);
   });
 
+  it('turns the side when the block becomes known after the holding', async () => {
+    const blocked = observable.array<string>([]);
+    const { controller } = await started({ blocked, positions: success(rows) });
+    expect(controller.isBuy).toBe(true);
+    runInAction(() => blocked.push('NIFTY'));
+    expect(controller.isBuy).toBe(false);
+    controller.dispose();
+  });
+
   it('turns the side to the closing one on a blocked script', async () => {
     const { controller } = await started({ blocked: ['NIFTY'], positions: success(rows) });
     expect(controller.isBuy).toBe(false);

@@ -141,6 +141,7 @@ export class TradeSheetController implements TradeSheetControllerApi {
   private previewTimer: ReturnType<typeof setTimeout> | undefined;
   private previewWatch: (() => void) | undefined;
   private quoteWatch: (() => void) | undefined;
+  private restrictionWatch: (() => void) | undefined;
   private closed = false;
 
   constructor(
@@ -280,6 +281,11 @@ export class TradeSheetController implements TradeSheetControllerApi {
       ?.ensureLoaded()
       .catch((e: unknown) => log.debug(TAG, `blocked scripts not loaded: ${String(e)}`));
     this.subscribeQuote();
+    // The store may fill after the holding is known: the side follows either.
+    this.restrictionWatch = reaction(
+      () => this.restriction,
+      () => this.applyBlockedSide(),
+    );
     void this.loadLimits();
     void this.loadLotInfo();
     if (!this.isModify) {
@@ -298,6 +304,8 @@ export class TradeSheetController implements TradeSheetControllerApi {
     this.quoteWatch = undefined;
     this.previewWatch?.();
     this.previewWatch = undefined;
+    this.restrictionWatch?.();
+    this.restrictionWatch = undefined;
     if (this.previewTimer !== undefined) clearTimeout(this.previewTimer);
     this.previewTimer = undefined;
   }

@@ -12,10 +12,16 @@ import { registerMarketSessionResets } from '#/features/market/sessionResets';
 import { registerOrdersSessionResets } from '#/features/orders/sessionReset';
 import { registerPositionsSessionResets } from '#/features/positions/sessionReset';
 import { registerProfileSessionResets } from '#/features/profile/sessionReset';
+import { BlockedScriptsStore } from '#/features/watchlist/BlockedScriptsStore';
+import { provideBlockedScriptsStore } from '#/features/watchlist/ports';
 import { registerWatchlistSessionResets } from '#/features/watchlist/sessionReset';
+
+import { registerTradeHooks } from './tradeHooks';
 
 /** Idempotent. */
 export function wireFeatures(): void {
+  registerTradeHooks();
+  provideBlockedScriptsStore(() => BlockedScriptsStore.instance());
   provideMarketServices({
     segmentService: () => SegmentService.instance(),
     accountSocketService: () => AccountSocketService.instance(),

@@ -12,8 +12,8 @@ import { platform } from '#/core/platform/registry';
 import { SessionValues } from '#/core/session/SessionValues';
 import { startSessionExpiredExit } from '#/core/session/signOutHooks';
 
-import { LotSizeRegistryToken, parseContractsResponse, QuoteServiceToken } from '#/features/market/ports';
-import { BlockedScriptsStoreToken } from '#/features/watchlist/ports';
+import { lotSizeRegistry, parseContractsResponse, quoteService } from '#/features/market/ports';
+import { blockedScriptsStore } from '#/features/watchlist/ports';
 
 import { tradeApi } from './api';
 import {
@@ -31,9 +31,9 @@ export function defaultTradeSheetDeps(): TradeSheetControllerDeps {
   return {
     api: tradeApi(ApiClient.instance(), (body) => parseContractsResponse(body)?.data ?? []),
     // The home shell has made both app-wide services before any sheet can open.
-    quotes: () => container.find(QuoteServiceToken),
-    lotSizes: () => container.find(LotSizeRegistryToken),
-    blockedScripts: () => container.maybeFind(BlockedScriptsStoreToken),
+    quotes: quoteService,
+    lotSizes: lotSizeRegistry,
+    blockedScripts: blockedScriptsStore,
     currentUserId: () => SessionValues.userId,
     authenticate: (reason) => platform().deviceAuth.authenticate(reason),
     mapApiError: mapApiErrorToMessage,

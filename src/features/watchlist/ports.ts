@@ -150,6 +150,18 @@ export const WatchlistControllerToken = token<WatchlistController>('WatchlistCon
 export const AddScriptControllerToken = token<AddScriptController>('AddScriptController');
 export const BlockedScriptsStoreToken = token<BlockedScriptsStore>('BlockedScriptsStore');
 
+let blockedStoreFactory: (() => BlockedScriptsStore) | undefined;
+
+/** Start-up wiring hands in the app-wide store, made on first use. */
+export function provideBlockedScriptsStore(factory: () => BlockedScriptsStore): void {
+  blockedStoreFactory = factory;
+}
+
+/** The app-wide store, made on first use; undefined before the wiring ran. */
+export function blockedScriptsStore(): BlockedScriptsStore | undefined {
+  return blockedStoreFactory?.();
+}
+
 /**
  * The lookup order entry and the script sheets use: blocked in the app-wide store. Before the
  * store exists nothing has loaded, so nothing counts as blocked.

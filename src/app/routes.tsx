@@ -13,6 +13,7 @@ import {
   HomeDashboardBinding,
   HomeShellBinding,
   LoginBinding,
+  NotificationsBinding,
   SavedAccountsBinding,
   SplashBinding,
   SymbolBinding,
@@ -85,6 +86,13 @@ const homeDashboard = lazyScreen(() =>
   import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
 );
 
+const notifications = lazyScreen(() =>
+  import('#/features/profile/notifications/views/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const referral = lazyScreen(() =>
+  import('#/features/funds/referral/views/ReferralRoute').then((m) => m.ReferralRoute),
+);
+
 // The gallery is loaded on demand and, outside development and end-to-end builds, left out.
 const gallery =
   import.meta.env.DEV || import.meta.env.MODE === 'e2e'
@@ -115,6 +123,8 @@ export const appRoutes: readonly RouteDef[] = [
     bindings: [ChangePasswordBinding],
   }),
   route('/v2/profile/accounts', () => <accounts.Screen />, { bindings: [SavedAccountsBinding] }),
+  route('/v2/profile/referral', () => <referral.Screen />),
+  route('/v2/notifications', () => <notifications.Screen />, { bindings: [NotificationsBinding] }),
   route('/v2/forgot-password', () => <forgotPassword.Screen />, { bindings: [ForgotPasswordBinding] }),
   ...(gallery ? [route('/dev/gallery', () => <gallery.Screen />)] : []),
 ];

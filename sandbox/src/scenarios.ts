@@ -1,3 +1,4 @@
+import { SEED_NOTIFICATIONS, type SeedNotification } from './notifications/seed.js';
 import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
 
 // Named starting points for the sandbox. Data only: `SandboxState.reset` builds
@@ -30,6 +31,8 @@ export type Scenario = {
   auth: AuthSettings;
   /** Open and closed positions, valued at the simulator's prices. */
   positions: readonly SeedPosition[];
+  /** Notifications of trader1 of every type over several days, and one of trader2. */
+  notifications: readonly SeedNotification[];
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -84,6 +87,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+    notifications: SEED_NOTIFICATIONS,
   },
   noOpenPositions: {
     name: 'noOpenPositions',
@@ -91,6 +95,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
     positions: TRADER1_CLOSED,
+    notifications: SEED_NOTIFICATIONS,
   },
 };
 

@@ -3,6 +3,7 @@ import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
 import { RequestLog } from './controls/requestLog.js';
 import { MarketState } from './market/MarketState.js';
+import { NotificationsBook } from './notifications/NotificationsBook.js';
 import { PositionsBook } from './positions/PositionsBook.js';
 import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
 
@@ -29,6 +30,9 @@ export class SandboxState {
   market!: MarketState;
   positions!: PositionsBook;
   passwordResets!: PasswordResets;
+  notifications!: NotificationsBook;
+  /** When the state was last rebuilt (ms); dated seeds are placed relative to it. */
+  resetAt!: number;
   readonly requestLog = new RequestLog();
   readonly faults = new FaultQueue();
 
@@ -49,6 +53,8 @@ export class SandboxState {
     this.market = new MarketState(scenario.accounts.map((a) => a.id));
     this.positions = new PositionsBook(this.market.universe, this.market.prices, scenario.positions);
     this.passwordResets = new PasswordResets();
+    this.resetAt = Date.now();
+    this.notifications = new NotificationsBook(scenario.notifications, this.resetAt);
     this.requestLog.clear();
     this.faults.clear();
   }

@@ -91,7 +91,9 @@ test.describe('dashboard', () => {
     await page.waitForTimeout(300);
     const counts = await page.evaluate(() => window.__tembora!.renders());
     for (const k of still) expect(counts[`IndexTile:${k}`]).toBeUndefined();
-    expect(Object.keys(counts).every((k) => k.startsWith('IndexTile:') || k.startsWith('HoldingRowTile:'))).toBe(true);
+    expect(
+      Object.keys(counts).every((k) => k.startsWith('IndexTile:') || k.startsWith('HoldingRowTile:')),
+    ).toBe(true);
   });
 });
 

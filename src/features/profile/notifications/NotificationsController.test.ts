@@ -221,7 +221,7 @@ describe('notificationsApi', () => {
         },
         http: { request: async (config: unknown) => void requests.push(config) } as never,
       },
-      () => 42,
+      { userId: () => 42, accessToken: () => 'T' },
     );
     expect((await api.fetchList()).ok && (await api.fetchUnreadCount())).toEqual({ ok: true, value: 2 });
     await api.markRead(5);
@@ -231,9 +231,10 @@ describe('notificationsApi', () => {
       path: '/api/v2/notifications/users',
       options: { query: { limit: 50, offset: 1 }, headers: header },
     });
+    const patched = { Authorization: 'Bearer T', ...header };
     expect(requests).toEqual([
-      { method: 'PATCH', url: '/api/v2/notifications/5/read', headers: header },
-      { method: 'PATCH', url: '/api/v2/notifications/read-all', headers: header },
+      { method: 'PATCH', url: '/api/v2/notifications/5/read', headers: patched },
+      { method: 'PATCH', url: '/api/v2/notifications/read-all', headers: patched },
     ]);
   });
 });

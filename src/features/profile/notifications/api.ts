@@ -1,6 +1,7 @@
 // The notification calls. Every one carries "X-Auth-User-Id" with the signed-in user's id; the
-// two PATCH calls go through the shared axios instance (bearer, device header, retry) because
-// `ApiClient` has no PATCH of its own, and their answers are not read.
+// two PATCH calls go through the shared axios instance (device header, refresh, retry) because
+// `ApiClient` has no PATCH of its own; like its wrappers they carry the bearer token themselves.
+// Their answers are not read.
 import { type AxiosInstance } from 'axios';
 
 import { type ApiRequestOptions } from '#/core/network/ApiClient';
@@ -34,14 +35,20 @@ export function notificationHeaders(userId: number): Record<string, string> {
   return { 'X-Auth-User-Id': String(Number.isInteger(userId) && userId > 0 ? userId : 0) };
 }
 
+export type NotificationsSession = { userId: () => number; accessToken: () => string };
+
 export function notificationsApi(
   client: NotificationsHttp,
-  userId: () => number,
+  session: NotificationsSession,
   now: () => Date = () => new Date(),
 ): NotificationsApi {
-  const headers = () => notificationHeaders(userId());
+  const headers = () => notificationHeaders(session.userId());
   const patch = async (url: string) => {
-    await client.http.request({ method: 'PATCH', url, headers: headers() });
+    await client.http.request({
+      method: 'PATCH',
+      url,
+      headers: { Authorization: `Bearer ${session.accessToken()}`, ...headers() },
+    });
   };
   return {
     async fetchList() {

@@ -14,7 +14,10 @@ import { NotificationsController, type NotificationsControllerDeps } from './Not
 
 export function defaultNotificationsDeps(): NotificationsControllerDeps {
   return {
-    api: notificationsApi(ApiClient.instance(), () => SessionValues.userId),
+    api: notificationsApi(ApiClient.instance(), {
+      userId: () => SessionValues.userId,
+      accessToken: () => SessionValues.accessToken,
+    }),
     mapFailure: mapApiErrorToMessage,
     signOutIfSessionExpired,
   };

@@ -6,9 +6,9 @@ import { createMemoryShare } from '#/core/platform/share/memory';
 import { referralApi, type ReferralLoad, UNREADABLE_REFERRAL } from './api';
 import {
   isActiveStatus,
+  readReferral,
   type Referral,
   ReferralParseError,
-  readReferral,
   signupsLabel,
   statusLabel,
 } from './models';

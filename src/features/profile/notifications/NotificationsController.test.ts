@@ -2,7 +2,7 @@ import { type ApiFailureMessage } from '#/core/network/failures';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
 import { NotificationTone } from '../ports';
-import { notificationHeaders, notificationsApi, type NotificationsApi } from './api';
+import { notificationHeaders, type NotificationsApi, notificationsApi } from './api';
 import { type NotificationItem, NotificationsParseError } from './models';
 import { NotificationsController } from './NotificationsController';
 

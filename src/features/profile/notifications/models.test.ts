@@ -4,8 +4,8 @@ import {
   notificationDayGroups,
   notificationFromJson,
   type NotificationItem,
-  notificationTimeLabel,
   NotificationsParseError,
+  notificationTimeLabel,
   parseUnreadCount,
   readNotificationList,
 } from './models';

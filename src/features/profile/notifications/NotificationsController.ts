@@ -38,7 +38,7 @@ export class NotificationsController implements NotificationsControllerApi {
   private disposed = false;
 
   constructor(private readonly deps: NotificationsControllerDeps) {
-    makeObservable<this, 'applyLoad'>(this, {
+    makeObservable<this, 'applyLoad' | 'setBusy'>(this, {
       items: observable.ref,
       unreadCount: observable,
       busy: observable,
@@ -79,7 +79,7 @@ export class NotificationsController implements NotificationsControllerApi {
     }
   }
 
-  setBusy(busy: boolean): void {
+  private setBusy(busy: boolean): void {
     this.busy = busy;
   }
 

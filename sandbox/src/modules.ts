@@ -3,10 +3,12 @@ import { authRoutes } from './routes/auth.js';
 import { chartRoutes } from './routes/chart.js';
 import { controlRoutes } from './routes/controls.js';
 import { marketRoutes } from './routes/market.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { orderLimitRoutes } from './routes/orderLimits.js';
 import { orderRoutes } from './routes/orders.js';
 import { passwordRoutes } from './routes/password.js';
 import { positionRoutes } from './routes/positions.js';
+import { referralRoutes } from './routes/referrals.js';
 import { watchlistRoutes } from './routes/watchlist.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
@@ -20,4 +22,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   chartRoutes,
   positionRoutes,
   watchlistRoutes,
+  notificationRoutes,
+  referralRoutes,
 ];

@@ -1,4 +1,5 @@
 import { type OrderSeed } from './orders/OrderBook.js';
+import { SEED_NOTIFICATIONS, type SeedNotification } from './notifications/seed.js';
 import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
 import {
   bigFavourites,
@@ -44,6 +45,8 @@ export type Scenario = {
   watchlists: readonly SeedWatchlist[];
   /** Scripts blocked for a user, per segment. */
   blocks: readonly SeedBlock[];
+  /** Notifications of trader1 of every type over several days, and one of trader2. */
+  notifications: readonly SeedNotification[];
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -108,6 +111,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
     watchlists: DEFAULT_WATCHLISTS,
     blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
   },
   noOpenPositions: {
     name: 'noOpenPositions',
@@ -118,6 +122,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     positions: TRADER1_CLOSED,
     watchlists: DEFAULT_WATCHLISTS,
     blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
   },
   watchlist50: {
     name: 'watchlist50',
@@ -128,6 +133,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
     watchlists: bigFavourites(50),
     blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
   },
   watchlist400: {
     name: 'watchlist400',
@@ -138,6 +144,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
     watchlists: bigFavourites(400),
     blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
   },
 };
 

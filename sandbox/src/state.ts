@@ -5,6 +5,7 @@ import { RequestLog } from './controls/requestLog.js';
 import { MarketState } from './market/MarketState.js';
 import { blockedNameKey } from './orders/blockedSymbols.js';
 import { OrderBook } from './orders/OrderBook.js';
+import { NotificationsBook } from './notifications/NotificationsBook.js';
 import { PositionsBook } from './positions/PositionsBook.js';
 import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
 import { WatchlistBook } from './watchlist/WatchlistBook.js';
@@ -39,6 +40,9 @@ export class SandboxState {
   positions!: PositionsBook;
   watchlists!: WatchlistBook;
   passwordResets!: PasswordResets;
+  notifications!: NotificationsBook;
+  /** When the state was last rebuilt (ms); dated seeds are placed relative to it. */
+  resetAt!: number;
   readonly requestLog = new RequestLog();
   readonly faults = new FaultQueue();
 
@@ -73,6 +77,8 @@ export class SandboxState {
           .blockedOf(userId, segmentId)
           .some((name) => blockedNameKey(name) === blockedNameKey(symbol)),
     );
+    this.resetAt = Date.now();
+    this.notifications = new NotificationsBook(scenario.notifications, this.resetAt);
     this.requestLog.clear();
     this.faults.clear();
   }

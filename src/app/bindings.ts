@@ -26,6 +26,10 @@ import { defaultSavedAccountsDeps } from '#/features/auth/savedAccountsDeps';
 import { installSessionExits } from '#/features/auth/sessionExits';
 import { SegmentService } from '#/features/market/SegmentService';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
+import {
+  ensureNotificationsController,
+  registerNotificationsController,
+} from '#/features/profile/notifications/notificationsDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
 
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
@@ -108,8 +112,8 @@ export const HomeDashboardBinding: Binding = {
 
 /**
  * The home shell: a fresh tab controller each entry, the app-wide services when absent, the
- * segment list preloaded, then the tabs' own bindings. Watchlist, orders, profile and
- * notifications register theirs when those features land.
+ * segment list preloaded, then the tabs' own bindings. Watchlist, orders and profile register
+ * theirs when those features land.
  */
 export const HomeShellBinding: Binding = {
   name: 'HomeShellBinding',
@@ -117,8 +121,15 @@ export const HomeShellBinding: Binding = {
     container.put(HomeTabsControllerToken, new HomeTabsController());
     NetworkStatusController.instance();
     ensureSessionGuard();
+    ensureNotificationsController();
     void SegmentService.instance().ensureLoaded();
     ensureSettingsController();
     HomeDashboardBinding.dependencies(undefined);
   },
+};
+
+/** The notifications page: shares the home shell's controller; makes one only when none exists. */
+export const NotificationsBinding: Binding = {
+  name: 'NotificationsBinding',
+  dependencies: () => registerNotificationsController(),
 };

@@ -1,6 +1,8 @@
 // Picks the platform variants of this run: native inside the Capacitor shell, else the browser's.
 import { Capacitor } from '@capacitor/core';
 
+import { createCapacitorClipboard } from '#/core/platform/clipboard/capacitor';
+import { createWebClipboard } from '#/core/platform/clipboard/web';
 import { createCapacitorConnectivity } from '#/core/platform/connectivity/capacitor';
 import { createWebConnectivity } from '#/core/platform/connectivity/web';
 import { createCapacitorDevice } from '#/core/platform/device/capacitor';
@@ -24,6 +26,8 @@ import { createWebMotion } from '#/core/platform/motion/web';
 import { type PlatformServices } from '#/core/platform/registry';
 import { createCapacitorSecureStore } from '#/core/platform/secureStore/capacitor';
 import { createWebSecureStore } from '#/core/platform/secureStore/web';
+import { createCapacitorShare } from '#/core/platform/share/capacitor';
+import { createWebShare } from '#/core/platform/share/web';
 
 export function createPlatform(): PlatformServices {
   return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
@@ -43,6 +47,8 @@ function createNativePlatform(): PlatformServices {
     location: createCapacitorLocation(),
     integrity: createCapacitorIntegrity(),
     motion: createCapacitorMotion(),
+    clipboard: createCapacitorClipboard(),
+    share: createCapacitorShare(),
   };
 }
 
@@ -60,5 +66,7 @@ function createWebPlatform(): PlatformServices {
     location: createWebLocation(),
     integrity: createWebIntegrity(),
     motion: createWebMotion(),
+    clipboard: createWebClipboard(),
+    share: createWebShare(),
   };
 }

@@ -13,6 +13,7 @@ import {
   HomeDashboardBinding,
   HomeShellBinding,
   LoginBinding,
+  NotificationsBinding,
   SavedAccountsBinding,
   SplashBinding,
   SymbolBinding,
@@ -80,6 +81,18 @@ const accounts = lazyScreen(() =>
   import('#/features/auth/views/AccountsScreen').then((m) => m.AccountsScreen),
 );
 
+const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
+const homeDashboard = lazyScreen(() =>
+  import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
+);
+
+const notifications = lazyScreen(() =>
+  import('#/features/profile/notifications/views/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const referral = lazyScreen(() =>
+  import('#/features/funds/referral/views/ReferralRoute').then((m) => m.ReferralRoute),
+);
+
 // The gallery is loaded on demand and, outside development and end-to-end builds, left out.
 const gallery =
   import.meta.env.DEV || import.meta.env.MODE === 'e2e'
@@ -93,11 +106,6 @@ export function preloadFirstScreens(): void {
     screen.preload().catch((e: unknown) => log.warn('Routes', 'preloading a screen failed', e));
   }
 }
-
-const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
-const homeDashboard = lazyScreen(() =>
-  import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
-);
 
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
@@ -115,6 +123,8 @@ export const appRoutes: readonly RouteDef[] = [
     bindings: [ChangePasswordBinding],
   }),
   route('/v2/profile/accounts', () => <accounts.Screen />, { bindings: [SavedAccountsBinding] }),
+  route('/v2/profile/referral', () => <referral.Screen />),
+  route('/v2/notifications', () => <notifications.Screen />, { bindings: [NotificationsBinding] }),
   route('/v2/forgot-password', () => <forgotPassword.Screen />, { bindings: [ForgotPasswordBinding] }),
   ...(gallery ? [route('/dev/gallery', () => <gallery.Screen />)] : []),
 ];

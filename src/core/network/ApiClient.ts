@@ -48,7 +48,7 @@ export type ApiClientOptions = {
   sendUserAgent?: boolean;
 };
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 type Call = {
   method: Method;
@@ -162,6 +162,16 @@ export class ApiClient {
 
   put(path: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>> {
     return this.send({ method: 'PUT', path, headers: this.writeHeaders(true, options), data: body, options });
+  }
+
+  patch(path: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>> {
+    return this.send({
+      method: 'PATCH',
+      path,
+      headers: this.writeHeaders(true, options),
+      data: body,
+      options,
+    });
   }
 
   delete(path: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>> {

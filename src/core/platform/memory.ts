@@ -1,5 +1,6 @@
 // Every platform service in memory, for tests: the returned object is a `PlatformServices`
 // whose members also carry the knobs that drive them.
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 import { createMemoryDevice, type MemoryDevice } from './device/memory';
 import { createMemoryDeviceAuth, type MemoryDeviceAuth } from './deviceAuth/memory';
@@ -12,6 +13,7 @@ import { createMemoryLocation, type MemoryLocation } from './location/memory';
 import { createMemoryMotion, type MemoryMotion } from './motion/memory';
 import { type PlatformServices } from './registry';
 import { createMemorySecureStore, type MemorySecureStore } from './secureStore/memory';
+import { createMemoryShare, type MemoryShare } from './share/memory';
 
 export type MemoryPlatform = PlatformServices & {
   readonly kind: 'memory';
@@ -26,6 +28,8 @@ export type MemoryPlatform = PlatformServices & {
   readonly location: MemoryLocation;
   readonly integrity: MemoryIntegrity;
   readonly motion: MemoryMotion;
+  readonly clipboard: MemoryClipboard;
+  readonly share: MemoryShare;
 };
 
 export type MemoryPlatformSeed = {
@@ -47,5 +51,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     location: createMemoryLocation(),
     integrity: createMemoryIntegrity(),
     motion: createMemoryMotion(),
+    clipboard: createMemoryClipboard(),
+    share: createMemoryShare(),
   } satisfies MemoryPlatform;
 }

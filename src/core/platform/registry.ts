@@ -1,5 +1,6 @@
 // The platform services of this run, chosen once at start-up (web, native or memory).
 // Code reads them through `platform()`; only `src/app/platformRegistry.ts` and tests pick variants.
+import type { ClipboardService } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceInfoSource } from './device/types';
 import type { DeviceAuth } from './deviceAuth/types';
@@ -11,6 +12,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { LocationSource } from './location/types';
 import type { MotionPreference } from './motion/types';
 import type { SecureStore } from './secureStore/types';
+import type { ShareService } from './share/types';
 
 export type PlatformServices = {
   readonly kind: 'web' | 'native' | 'memory';
@@ -25,6 +27,8 @@ export type PlatformServices = {
   readonly location: LocationSource;
   readonly integrity: DeviceIntegrity;
   readonly motion: MotionPreference;
+  readonly clipboard: ClipboardService;
+  readonly share: ShareService;
 };
 
 let current: PlatformServices | undefined;

@@ -2,6 +2,8 @@
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 
+import type { NotificationItem } from './notifications/models';
+
 /** Kinds of rule groups in the rules dialog and page. */
 export const TermsGroupKind = defineEnum('TermsGroupKind', [
   'about',
@@ -24,7 +26,17 @@ export type NotificationTone = ValueOf<typeof NotificationTone>;
 export type NotificationsController = {
   /** Observable; never below 0. */
   readonly unreadCount: number;
+  /** Observable; the server's order. */
+  readonly items: readonly NotificationItem[];
+  /** Observable; true while `load` runs. */
+  readonly busy: boolean;
   onInit(): void;
+  /** The list and the count, requested together. */
+  load(): Promise<void>;
+  /** Marks one unread item read at once; the server call's failure is ignored. */
+  markRead(id: number): Promise<void>;
+  markAllRead(): Promise<void>;
+  dispose(): void;
 };
 
 /** State of the Profile tab; fields observable. */

@@ -42,15 +42,18 @@ test.describe('dashboard', () => {
     // Every open key pinned 10 above its average:
     // value = 150 × 23,500 (NIFTY) + 60 × 50,600 (BANKNIFTY, short) + 500 × 1,255 (RELIANCE)
     //       + 3 lots × 100 × 6,000 (CRUDEOIL) + 175 × 4,100 (TCS, 175 of 350 still held)
-    //       + 2 lots × 30 × 92,800 (SILVER, short) = 1,52,74,000.
+    //       + 2 lots × 30 × 92,800 (SILVER, short) + 75 × 23,500 (NIFTY, intraday) = 1,70,36,500.
     // realised = 175 × 30 (TCS) + 1 × 30 × 200 (SILVER) + 400 × 15 (INFY) − 5 × 10 × 50 (GOLDM) = 14,750;
-    // unrealised = 10 × (150 − 60 + 500 + 300 + 175 − 60) = 10,050; TOTAL P/L = 24,800.
+    // unrealised = 10 × (150 − 60 + 500 + 300 + 175 − 60 + 75) = 10,800; TOTAL P/L = 25,550.
     await positionsControls().pinBook(42, 10);
     const home = await openHome(page);
-    await expect(home.portfolioValue).toHaveText('1,52,74,000.00');
-    await expect(home.totalPnl).toHaveText('+24,800.00');
-    await expect(home.holdings).toHaveCount(6);
-    const nifty = home.holdings.filter({ hasText: 'NIFTY' }).filter({ hasNotText: 'BANK' });
+    await expect(home.portfolioValue).toHaveText('1,70,36,500.00');
+    await expect(home.totalPnl).toHaveText('+25,550.00');
+    await expect(home.holdings).toHaveCount(7);
+    const nifty = home.holdings
+      .filter({ hasText: 'NIFTY' })
+      .filter({ hasNotText: 'BANK' })
+      .filter({ hasNotText: 'Intraday' });
     await expect(nifty).toContainText('150× · 23,500.00');
     await expect(nifty.locator('.app-instrument-tile__value')).toHaveText('+1,500.00');
     await expect(nifty.locator('.app-instrument-tile__change')).toHaveText('+0.04%');
@@ -99,13 +102,13 @@ test.describe('dashboard', () => {
     const started = Date.now();
     await expect(home.glow).not.toHaveAttribute('data-refreshing', 'true');
     expect(Date.now() - started).toBeGreaterThanOrEqual(450);
-    // Six open rows fit the first page: one request.
+    // Seven open rows fit the first page: one request.
     expect(await sandbox.requests({ path: OPEN_POSITIONS })).toHaveLength(1);
   });
 
   test('a tick re-renders only the tiles and rows of the keys it moved, once each', async ({ page }) => {
     const home = await openHome(page);
-    await expect(home.holdings).toHaveCount(6);
+    await expect(home.holdings).toHaveCount(7);
     for (const name of ['NIFTY', 'BANKNIFTY', 'FINNIFTY', 'MIDCPNIFTY'])
       await expect(home.tile(name).locator('.index-tile__price')).not.toHaveText('—');
     await market.ticks({ paused: true });
@@ -124,10 +127,14 @@ test.describe('dashboard', () => {
     const after = await Promise.all(keys.map((k) => market.quote(k)));
     const moved = new Set(keys.filter((k, i) => after[i]!.ltp !== before[i]!.ltp));
     expect(moved.size).toBeGreaterThan(0);
-    const expected = Object.fromEntries([
-      ...tiles.filter((k) => moved.has(k)).map((k) => [`IndexTile:${k}`, 1]),
-      ...rows.filter((k) => moved.has(k)).map((k) => [`HoldingRowTile:${k}`, 1]),
-    ]);
+    // One render per tile or row of a moved key (the carry and intraday NIFTY rows share one).
+    const expected: Record<string, number> = {};
+    for (const [kind, list] of [
+      ['IndexTile', tiles],
+      ['HoldingRowTile', rows],
+    ] as const)
+      for (const k of list.filter((key) => moved.has(key)))
+        expected[`${kind}:${k}`] = (expected[`${kind}:${k}`] ?? 0) + 1;
     await expect.poll(() => page.evaluate(() => window.__tembora!.renders())).toEqual(expected);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.__tembora!.renders())).toEqual(expected);

@@ -1,6 +1,6 @@
 // Typed client for the sandbox's market-data controls (see sandbox/README.md, "Market data").
 // Plain fetch, so Playwright specs and Vitest tests share it.
-import { DEFAULT_SANDBOX_URL } from './sandbox.js';
+import { controlCaller, DEFAULT_SANDBOX_URL } from './sandbox.js';
 
 export type SocketKind = 'market' | 'account';
 
@@ -35,16 +35,9 @@ export type SandboxQuote = {
 };
 
 export function marketControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${baseUrl}/__sandbox/market/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`sandbox ${method} market/${path} answered ${res.status}: ${text}`);
-    return (text ? JSON.parse(text) : undefined) as T;
-  }
+  const control = controlCaller(baseUrl);
+  const call = <T>(method: string, path: string, body?: unknown) =>
+    control<T>(method, `market/${path}`, body);
 
   return {
     /** Sockets seen since the last reset, open and closed, with the frames each sent. */

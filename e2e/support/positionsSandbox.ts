@@ -1,6 +1,6 @@
 // Typed client for the sandbox's positions book and price pins (see sandbox/README.md, "Positions").
 // Plain fetch, so Playwright specs and Vitest tests share it.
-import { DEFAULT_SANDBOX_URL } from './sandbox.js';
+import { controlCaller, DEFAULT_SANDBOX_URL } from './sandbox.js';
 
 export type BookRow = {
   id: number;
@@ -15,16 +15,7 @@ export type BookRow = {
 export type PositionsBook = { open: BookRow[]; closed: BookRow[]; realised: number; unrealised: number };
 
 export function positionsControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${baseUrl}/__sandbox/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${text}`);
-    return (text ? JSON.parse(text) : undefined) as T;
-  }
+  const call = controlCaller(baseUrl);
 
   const controls = {
     /** A user's open and closed rows with their keys, and the realised and unrealised P&L now. */

@@ -47,8 +47,9 @@ type Extra = Pick<FaultSpec, 'method' | 'host' | 'times'>;
 
 export const DEFAULT_SANDBOX_URL = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT ?? 4199)}`;
 
-export function sandboxControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+/** Calls one test control of the sandbox at `baseUrl`; a refused call throws with the answer. */
+export function controlCaller(baseUrl: string) {
+  return async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${baseUrl}/__sandbox/${path}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -57,7 +58,11 @@ export function sandboxControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
     const text = await res.text();
     if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${text}`);
     return (text ? JSON.parse(text) : undefined) as T;
-  }
+  };
+}
+
+export function sandboxControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
+  const call = controlCaller(baseUrl);
 
   return {
     /** Back to a named scenario: fresh accounts and tokens, empty log, no faults, default auth settings. */

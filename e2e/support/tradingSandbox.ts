@@ -1,6 +1,6 @@
 // Typed client for the sandbox's order book and trading controls (see sandbox/README.md,
 // "Orders and trading"). Plain fetch, so Playwright specs, Vitest tests and the benchmarks share it.
-import { DEFAULT_SANDBOX_URL } from './sandbox.js';
+import { controlCaller, DEFAULT_SANDBOX_URL } from './sandbox.js';
 
 export type BookOrder = {
   id: number;
@@ -60,16 +60,7 @@ export type QueuedReply = {
 };
 
 export function tradingControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${baseUrl}/__sandbox/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${text}`);
-    return (text ? JSON.parse(text) : undefined) as T;
-  }
+  const call = controlCaller(baseUrl);
 
   return {
     /** A user's orders (pending and executed), trades, derived account figures and chaos counts. */

@@ -1,6 +1,6 @@
 // Typed client for the sandbox's watchlists, blocks and their faults (see sandbox/README.md,
 // "Watchlists"). Plain fetch, so Playwright specs and Vitest tests share it.
-import { DEFAULT_SANDBOX_URL } from './sandbox.js';
+import { controlCaller, DEFAULT_SANDBOX_URL } from './sandbox.js';
 
 export type WatchlistRow = {
   id: number;
@@ -24,16 +24,7 @@ export type WatchlistGroupState = {
 export type WatchlistState = { groups: WatchlistGroupState[]; blocked: Record<string, string[]> };
 
 export function watchlistControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${baseUrl}/__sandbox/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${text}`);
-    return (text ? JSON.parse(text) : undefined) as T;
-  }
+  const call = controlCaller(baseUrl);
 
   return {
     /** A user's groups with their entries, and the blocked symbols by segment id. */

@@ -10,15 +10,19 @@ import { preloadAppFonts } from '#/design/typography/preloadFonts';
 import {
   ChangePasswordBinding,
   ForgotPasswordBinding,
+  HomeDashboardBinding,
+  HomeShellBinding,
   LoginBinding,
   SavedAccountsBinding,
   SplashBinding,
+  SymbolBinding,
 } from './bindings';
 import { SplashScreen } from './SplashScreen';
 
 type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
 
 const SLIDE_MS = 320;
+export const HOME_FADE_MS = 420;
 
 function route<N extends RouteName>(
   name: N,
@@ -76,6 +80,11 @@ const accounts = lazyScreen(() =>
   import('#/features/auth/views/AccountsScreen').then((m) => m.AccountsScreen),
 );
 
+const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
+const homeDashboard = lazyScreen(() =>
+  import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
+);
+
 // The gallery is loaded on demand and, outside development and end-to-end builds, left out.
 const gallery =
   import.meta.env.DEV || import.meta.env.MODE === 'e2e'
@@ -93,9 +102,15 @@ export function preloadFirstScreens(): void {
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
   route('/login_screen', () => <login.Screen />, { bindings: [LoginBinding] }),
+  route('/bottom_navigation_bar', () => <homeShell.Screen />, {
+    bindings: [SymbolBinding, HomeShellBinding],
+    transition: 'fade',
+    durationMs: HOME_FADE_MS,
+  }),
   route('/onboarding_screen', () => <onboarding.Screen />),
   route('/v2/login', () => <login.Screen />, { bindings: [LoginBinding] }),
   route('/v2/auth/add-account', () => <addAccount.Screen />, { bindings: [LoginBinding] }),
+  route('/v2/home', () => <homeDashboard.Screen />, { bindings: [HomeDashboardBinding] }),
   route('/v2/profile/change-password', () => <changePassword.Screen />, {
     bindings: [ChangePasswordBinding],
   }),

@@ -14,6 +14,7 @@ import {
   HomeShellBinding,
   LoginBinding,
   SavedAccountsBinding,
+  SettingsBinding,
   SplashBinding,
   SymbolBinding,
 } from './bindings';
@@ -79,6 +80,12 @@ const forgotPassword = lazyScreen(() =>
 const accounts = lazyScreen(() =>
   import('#/features/auth/views/AccountsScreen').then((m) => m.AccountsScreen),
 );
+const settings = lazyScreen(() =>
+  import('#/features/profile/views/SettingsScreen').then((m) => m.SettingsScreen),
+);
+const rules = lazyScreen(() =>
+  import('#/features/profile/terms/views/RulesScreen').then((m) => m.RulesScreen),
+);
 
 const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
 const homeDashboard = lazyScreen(() =>
@@ -115,6 +122,8 @@ export const appRoutes: readonly RouteDef[] = [
     bindings: [ChangePasswordBinding],
   }),
   route('/v2/profile/accounts', () => <accounts.Screen />, { bindings: [SavedAccountsBinding] }),
+  route('/v2/profile/settings', () => <settings.Screen />, { bindings: [SettingsBinding] }),
+  route('/v2/terms', () => <rules.Screen />),
   route('/v2/forgot-password', () => <forgotPassword.Screen />, { bindings: [ForgotPasswordBinding] }),
   ...(gallery ? [route('/dev/gallery', () => <gallery.Screen />)] : []),
 ];

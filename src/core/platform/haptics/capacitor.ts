@@ -5,6 +5,7 @@ import { type HapticArgs, type HapticsChannel } from './types';
 // The plugin offers fixed effects rather than amplitudes: each kind takes the nearest one.
 const EFFECTS: Record<string, () => Promise<void>> = {
   selection: () => Haptics.impact({ style: ImpactStyle.Light }),
+  systemClick: () => Haptics.selectionChanged(),
   light: () => Haptics.impact({ style: ImpactStyle.Light }),
   medium: () => Haptics.impact({ style: ImpactStyle.Medium }),
   error: () => Haptics.notification({ type: NotificationType.Error }),

@@ -20,9 +20,11 @@ export function defaultProfileDeps(): ProfileControllerDeps {
 }
 
 /** The registered profile controller, registered for the whole run when missing. */
-export function findOrRegisterProfileController(): ProfileControllerApi {
+export function findOrRegisterProfileController(
+  create: () => ProfileControllerApi = () => new ProfileController(defaultProfileDeps()),
+): ProfileControllerApi {
   return (
     container.maybeFind(ProfileControllerToken) ??
-    container.putPermanentIfAbsent(ProfileControllerToken, () => new ProfileController(defaultProfileDeps()))
+    container.putPermanentIfAbsent(ProfileControllerToken, create)
   );
 }

@@ -24,7 +24,7 @@ export function SettingsSwitch({ value, onChanged, label, disabled = false, id }
       className="settings-switch"
       onClick={() => onChanged(!value)}
       style={{
-        backgroundColor: paletteVar(value ? 'primary' : 'track'),
+        backgroundColor: paletteVar(value ? 'primary' : 'borderStrong'),
         transition: `background-color ${ms}ms linear`,
       }}
     >

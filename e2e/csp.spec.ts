@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SignInPage } from './pages/SignInPage';
 import { expectRequestedRoute, seedAndReload } from './support/app';
 import { sandbox } from './support/sandbox';
+import { termsAccepted } from './support/sessions';
 
 type Violation = { directive: string; blocked: string };
 
@@ -29,7 +30,9 @@ const violations = (page: Page) => page.evaluate(() => window.__cspViolations ??
 
 async function openSignIn(page: Page): Promise<SignInPage> {
   await recordViolations(page);
-  await seedAndReload(page, { plain: { IS_HIDE_INTRO: true, 'auth.secureMigration.v1': 'done' } });
+  await seedAndReload(page, {
+    plain: { IS_HIDE_INTRO: true, 'auth.secureMigration.v1': 'done', ...termsAccepted(42, 43) },
+  });
   await expect.poll(() => page.evaluate(() => window.__tembora!.route())).toBe('/login_screen');
   return new SignInPage(page);
 }

@@ -5,7 +5,7 @@ import { ForgotPasswordPage } from './pages/ForgotPasswordPage';
 import { SignInPage } from './pages/SignInPage';
 import { expectRequestedRoute, seedAndReload } from './support/app';
 import { sandbox } from './support/sandbox';
-import { hooks, signInOnSandbox } from './support/sessions';
+import { hooks, signInOnSandbox, termsAccepted } from './support/sessions';
 
 const SIGN_IN_PATH = '/api/v2/auth/signin';
 
@@ -14,7 +14,9 @@ test.beforeEach(async () => {
 });
 
 async function openReset(page: Page): Promise<ForgotPasswordPage> {
-  await seedAndReload(page, { plain: { IS_HIDE_INTRO: true, 'auth.secureMigration.v1': 'done' } });
+  await seedAndReload(page, {
+    plain: { IS_HIDE_INTRO: true, 'auth.secureMigration.v1': 'done', ...termsAccepted(42, 43) },
+  });
   await expect.poll(() => hooks.route(page)).toBe('/login_screen');
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect.poll(() => hooks.route(page)).toBe('/v2/forgot-password');
@@ -125,6 +127,7 @@ test.describe('change password', () => {
         userId: '42',
         accountId: '4',
         userName: 'Trader One',
+        ...termsAccepted(42),
       },
       secure: { 'auth.accessToken': trader1.accessToken, 'auth.refreshToken': trader1.refreshToken },
     });

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SignInPage } from './pages/SignInPage';
 import { expectRequestedRoute, plainStore, secureStore, seedAndReload } from './support/app';
 import { sandbox } from './support/sandbox';
+import { termsAccepted } from './support/sessions';
 
 const HOME = '/bottom_navigation_bar';
 const SIGN_IN_PATH = '/api/v2/auth/signin';
@@ -33,7 +34,9 @@ async function restart(page: Page): Promise<void> {
 }
 
 async function openSignIn(page: Page): Promise<SignInPage> {
-  await seedAndReload(page, { plain: { IS_HIDE_INTRO: true, 'auth.secureMigration.v1': 'done' } });
+  await seedAndReload(page, {
+    plain: { IS_HIDE_INTRO: true, 'auth.secureMigration.v1': 'done', ...termsAccepted(42, 43) },
+  });
   await expect.poll(() => hooks.route(page)).toBe('/login_screen');
   return new SignInPage(page);
 }

@@ -53,13 +53,26 @@ export function localIso(at: Date): string {
 
 export type SavedEntry = { session: SandboxSession; savedAt: Date };
 
-/** Reloads the app signed in as `current`, with `saved` kept on the device (newest first). */
+/** The stored acceptance of the rules for these users, so the rules dialog stays away. */
+export function termsAccepted(...userIds: number[]): Record<string, boolean> {
+  return Object.fromEntries(userIds.map((id) => [`v3_terms_accepted_${id}`, true]));
+}
+
+/**
+ * Reloads the app signed in as `current`, with `saved` kept on the device (newest first). Every
+ * one of them has accepted the rules unless `termsAccepted` is false.
+ */
 export async function seedSignedIn(
   page: Page,
   current: SandboxSession,
   saved: SavedEntry[],
   extraPlain: Record<string, unknown> = {},
+  options: { termsAccepted?: boolean } = {},
 ): Promise<void> {
+  const accepted =
+    (options.termsAccepted ?? true)
+      ? termsAccepted(current.userId, ...saved.map((s) => s.session.userId))
+      : {};
   const list = saved.map(({ session, savedAt }) => ({
     userId: session.userId,
     username: session.username,
@@ -80,6 +93,7 @@ export async function seedSignedIn(
       REMEMBER_ME: true,
       ACCOUNT_ID: current.accountType,
       isLoggedIn: true,
+      ...accepted,
       ...extraPlain,
     },
     secure: {

@@ -30,6 +30,9 @@ import {
   ensureNotificationsController,
   registerNotificationsController,
 } from '#/features/profile/notifications/notificationsDeps';
+import { ProfileControllerToken } from '#/features/profile/ports';
+import { ProfileController } from '#/features/profile/ProfileController';
+import { defaultProfileDeps } from '#/features/profile/profileDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
 
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
@@ -110,10 +113,28 @@ export const HomeDashboardBinding: Binding = {
   },
 };
 
+/** The profile tab: a fresh controller on the first lookup after each shell entry. */
+export const ProfileBinding: Binding = {
+  name: 'ProfileBinding',
+  dependencies: () => {
+    container.lazyPut(ProfileControllerToken, () => new ProfileController(defaultProfileDeps()), {
+      recreatable: true,
+    });
+  },
+};
+
+/** "/v2/profile/settings": the app-wide switches, registered for the whole run when absent. */
+export const SettingsBinding: Binding = {
+  name: 'SettingsBinding',
+  dependencies: () => {
+    ensureSettingsController();
+  },
+};
+
 /**
  * The home shell: a fresh tab controller each entry, the app-wide services when absent, the
- * segment list preloaded, then the tabs' own bindings. Watchlist, orders and profile register
- * theirs when those features land.
+ * segment list preloaded, then the tabs' own bindings. Watchlist and orders register theirs
+ * when those features land.
  */
 export const HomeShellBinding: Binding = {
   name: 'HomeShellBinding',
@@ -125,6 +146,7 @@ export const HomeShellBinding: Binding = {
     void SegmentService.instance().ensureLoaded();
     ensureSettingsController();
     HomeDashboardBinding.dependencies(undefined);
+    ProfileBinding.dependencies(undefined);
   },
 };
 

@@ -15,6 +15,7 @@ import {
   LoginBinding,
   NotificationsBinding,
   SavedAccountsBinding,
+  SettingsBinding,
   SplashBinding,
   SymbolBinding,
 } from './bindings';
@@ -80,6 +81,12 @@ const forgotPassword = lazyScreen(() =>
 const accounts = lazyScreen(() =>
   import('#/features/auth/views/AccountsScreen').then((m) => m.AccountsScreen),
 );
+const settings = lazyScreen(() =>
+  import('#/features/profile/views/SettingsScreen').then((m) => m.SettingsScreen),
+);
+const rules = lazyScreen(() =>
+  import('#/features/profile/terms/views/RulesScreen').then((m) => m.RulesScreen),
+);
 
 const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
 const homeDashboard = lazyScreen(() =>
@@ -125,6 +132,8 @@ export const appRoutes: readonly RouteDef[] = [
   route('/v2/profile/accounts', () => <accounts.Screen />, { bindings: [SavedAccountsBinding] }),
   route('/v2/profile/referral', () => <referral.Screen />),
   route('/v2/notifications', () => <notifications.Screen />, { bindings: [NotificationsBinding] }),
+  route('/v2/profile/settings', () => <settings.Screen />, { bindings: [SettingsBinding] }),
+  route('/v2/terms', () => <rules.Screen />),
   route('/v2/forgot-password', () => <forgotPassword.Screen />, { bindings: [ForgotPasswordBinding] }),
   ...(gallery ? [route('/dev/gallery', () => <gallery.Screen />)] : []),
 ];

@@ -9,8 +9,10 @@ import { requestLocation } from '#/core/device/DeviceValues';
 import { container } from '#/core/di/container';
 import { useController } from '#/core/di/useController';
 import { hapticLight, hapticSelection } from '#/core/haptics/haptics';
+import { log } from '#/core/log';
 import { navigator } from '#/core/navigation/Navigator';
 import { platform } from '#/core/platform/registry';
+import { SessionValues } from '#/core/session/SessionValues';
 
 import { FadeSlideIn } from '#/design/decor/FadeSlideIn';
 import { ShellChromeState } from '#/design/decor/ShellChromeState';
@@ -27,6 +29,8 @@ import { Curves, motionDuration } from '#/design/theme/motion';
 import { ensureSessionGuard } from '#/features/auth/appLock';
 import { ContractCatalog } from '#/features/market/ContractCatalog';
 import { PositionsControllerToken } from '#/features/positions/ports';
+import { isTermsAccepted } from '#/features/profile/terms/termsAcceptance';
+import { ProfileTab } from '#/features/profile/views/ProfileTab';
 
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
@@ -91,10 +95,34 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
   );
 });
 
-// The watchlist, portfolio, trades and profile bodies come with their features.
+// The watchlist, portfolio and trades bodies come with their features.
 function tabBody(index: number, tabs: HomeTabsController, active: boolean): ReactNode {
   if (index === 0) return <HomeDashboardScreen scroll={tabs.scrollControllers[0]} active={active} />;
+  if (index === 4) return <ProfileTab scroll={tabs.scrollControllers[4]} />;
   return null;
+}
+
+/**
+ * After the shell's first frame: the rules dialog for a known user who has not accepted them.
+ * The dialog's code loads only when it is needed; the returned function takes it away.
+ */
+function checkTerms(): () => void {
+  let closeDialog: (() => void) | undefined;
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    const userId = SessionValues.userId;
+    if (userId === 0 || isTermsAccepted(userId)) return;
+    import('#/features/profile/terms/showTermsDialog')
+      .then((m) => {
+        if (!cancelled) closeDialog = m.showTermsDialog();
+      })
+      .catch((e: unknown) => log.warn('HomeShell', 'loading the rules dialog failed', e));
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    closeDialog?.();
+  };
 }
 
 export const HomeShell = observer(function HomeShell() {
@@ -165,7 +193,9 @@ export const HomeShell = observer(function HomeShell() {
       return true;
     });
     void requestLocation();
+    const offTerms = checkTerms();
     return () => {
+      offTerms();
       offTab();
       offAccent();
       offBack();

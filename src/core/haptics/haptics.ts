@@ -47,3 +47,9 @@ export const hapticSelection = (): Promise<void> => pulse('selection', 'selectio
 export const hapticLight = (): Promise<void> => pulse('selection', 'light', 15, 80);
 export const hapticMedium = (): Promise<void> => pulse('trade', 'medium', 30, 160);
 export const hapticError = (): Promise<void> => pulse('error', 'error', 60, 255);
+
+/**
+ * The platform's own selection click, outside the user's switches: the master switch plays it
+ * to confirm its own change.
+ */
+export const systemSelectionClick = (): Promise<void> => sendHaptic(60, 10, 'systemClick');

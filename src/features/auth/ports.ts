@@ -1,3 +1,4 @@
 // What later features (profile, the home shell) use of the sign-in and the saved sessions.
 export { type AccountSignOut } from './AccountSignOut';
 export { findOrRegisterAccountSignOut } from './authDeps';
+export { SessionController } from './SessionController';

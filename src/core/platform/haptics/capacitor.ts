@@ -5,6 +5,12 @@ import { type HapticArgs, type HapticsChannel } from './types';
 // The plugin offers fixed effects rather than amplitudes: each kind takes the nearest one.
 const EFFECTS: Record<string, () => Promise<void>> = {
   selection: () => Haptics.impact({ style: ImpactStyle.Light }),
+  // A change only clicks inside a started selection.
+  systemClick: async () => {
+    await Haptics.selectionStart();
+    await Haptics.selectionChanged();
+    await Haptics.selectionEnd();
+  },
   light: () => Haptics.impact({ style: ImpactStyle.Light }),
   medium: () => Haptics.impact({ style: ImpactStyle.Medium }),
   error: () => Haptics.notification({ type: NotificationType.Error }),

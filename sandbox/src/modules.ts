@@ -1,9 +1,12 @@
 import { type RouteModule } from './app.js';
 import { authRoutes } from './routes/auth.js';
+import { chartRoutes } from './routes/chart.js';
 import { controlRoutes } from './routes/controls.js';
 import { marketRoutes } from './routes/market.js';
+import { orderRoutes } from './routes/orders.js';
 import { passwordRoutes } from './routes/password.js';
 import { positionRoutes } from './routes/positions.js';
+import { tradingRoutes } from './routes/trading.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -12,4 +15,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   controlRoutes,
   marketRoutes,
   positionRoutes,
+  orderRoutes,
+  tradingRoutes,
+  chartRoutes,
 ];

@@ -94,6 +94,11 @@ export async function handleRequest(
   }
 
   const reply = await answer(deps, target, req, rawBody, parsed, preflight, fault);
+  if (reply.drop) {
+    req.socket.destroy();
+    deps.log(`${target.method} ${target.path} dropped after handling`);
+    return;
+  }
   const headers = preflight ? preflightHeaders(origin) : corsHeaders(origin);
   if (res.destroyed) return;
   writeReply(res, reply, headers);

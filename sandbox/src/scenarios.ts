@@ -1,4 +1,5 @@
 import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
+import { type TradingSeed } from './trading/TradingBook.js';
 
 // Named starting points for the sandbox. Data only: `SandboxState.reset` builds
 // the live state from one of these. Modules add their own seed fields here.
@@ -30,6 +31,8 @@ export type Scenario = {
   auth: AuthSettings;
   /** Open and closed positions, valued at the simulator's prices. */
   positions: readonly SeedPosition[];
+  /** Blocked scripts and segments without intraday trading. */
+  trading: TradingSeed;
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -76,6 +79,13 @@ export const DEFAULT_AUTH: AuthSettings = {
   rotateRefreshTokens: true,
 };
 
+// BANKNIFTY is blocked for trader1 (a short holding in the nearest expiry, none in the later
+// ones); COMEX scripts cannot be traded intraday.
+const DEFAULT_TRADING: TradingSeed = {
+  blocked: [{ userId: 42, segmentId: 8, symbol: 'BANKNIFTY' }],
+  intradayOffSegments: [3],
+};
+
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: {
     name: 'default',
@@ -84,6 +94,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+    trading: DEFAULT_TRADING,
   },
   noOpenPositions: {
     name: 'noOpenPositions',
@@ -91,6 +102,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
     positions: TRADER1_CLOSED,
+    trading: DEFAULT_TRADING,
   },
 };
 

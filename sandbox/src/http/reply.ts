@@ -8,6 +8,8 @@ export type Reply = {
   headers?: Record<string, string>;
   json?: unknown;
   raw?: string | Buffer;
+  /** End the connection without an answer, after the handler did its work (a lost answer). */
+  drop?: boolean;
 };
 
 export function json(status: number, body: unknown, headers?: Record<string, string>): Reply {

@@ -100,6 +100,8 @@ export class MarketState {
   readonly figureOverrides = new Map<number, Set<string>>();
   /** Users whose "m2m" requests get no answer. */
   readonly silentUsers = new Set<number>();
+  /** Keys whose quotes the sockets keep back: no ticks, no last-quote answers. */
+  readonly withheldKeys = new Set<string>();
   private readonly rules = new Map<number, QuantityRule[]>();
   private nextClientId = 1;
 

@@ -38,12 +38,23 @@ export class PriceSimulator {
   private readonly random: () => number;
   private readonly quotes = new Map<string, Quote>();
   private readonly instruments: Map<string, Instrument>;
+  private readonly listeners = new Set<(keys: readonly string[]) => void>();
 
   constructor(instruments: Map<string, Instrument>, seed: number, nowMs: number) {
     this.instruments = instruments;
     this.random = seededRandom(seed);
     for (const instrument of instruments.values())
       this.quotes.set(instrument.key, this.opening(instrument, nowMs));
+  }
+
+  /** Told the keys whose prices changed, after each step and pin (pending orders match on it). */
+  onChange(listener: (keys: readonly string[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(keys: readonly string[]): void {
+    if (keys.length > 0) for (const listener of this.listeners) listener(keys);
   }
 
   has(key: string): boolean {
@@ -72,6 +83,7 @@ export class PriceSimulator {
     q.high = Math.max(q.high, q.ltp);
     q.low = Math.min(q.low, q.ltp);
     q.timeMs = nowMs;
+    this.changed([key]);
     return q;
   }
 
@@ -108,6 +120,7 @@ export class PriceSimulator {
       q.timeMs = nowMs;
       moved.push(instrument.key);
     }
+    this.changed(moved);
     return moved;
   }
 

@@ -74,6 +74,7 @@ export function answerMarketFrame(market: MarketState, client: SocketClient, tex
     const key = at < 0 ? rest : rest.slice(0, at);
     const quote = lastQuote(market, key);
     if (!quote) return void sendFrame(client, { type: 'ERROR', message: `Unknown instrument ${key}` });
+    if (market.withheldKeys.has(key)) return;
     sendFrame(client, capitalisedQuote(quote));
     return;
   }
@@ -93,8 +94,10 @@ export function answerMarketFrame(market: MarketState, client: SocketClient, tex
     return void sendFrame(client, { type: 'ERROR', appKey: key, message: `Unknown instrument ${key}` });
   if (type === 'SUBSCRIBE') client.jsonKeys.add(key);
   if (type === 'UNSUBSCRIBE') client.jsonKeys.delete(key);
-  if (type === 'LASTQUOTE') sendFrame(client, { type: 'LASTQUOTE', appKey: key, data: fullData(quote) });
-  else sendFrame(client, { type: 'ACK', action: type, appKey: key });
+  if (type === 'LASTQUOTE') {
+    if (!market.withheldKeys.has(key))
+      sendFrame(client, { type: 'LASTQUOTE', appKey: key, data: fullData(quote) });
+  } else sendFrame(client, { type: 'ACK', action: type, appKey: key });
 }
 
 /** One step of the simulator, sent to every subscriber of a moved key in its own generation. */
@@ -117,7 +120,7 @@ export function broadcastTick(ctx: SandboxContext): number {
   const moved = market.prices.step(ctx.clock.now(), busyKeys(market, clients));
   for (const key of moved) {
     const quote = market.prices.quote(key);
-    if (!quote) continue;
+    if (!quote || market.withheldKeys.has(key)) continue;
     let tick: string | undefined;
     let feed: string | undefined;
     for (const client of clients) {

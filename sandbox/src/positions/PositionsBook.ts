@@ -92,6 +92,13 @@ export class PositionsBook {
     }
   }
 
+  /** A new open row, e.g. from an order fill. */
+  add(position: Omit<BookPosition, 'id'>): BookPosition {
+    const row: BookPosition = { id: this.nextId++, ...position };
+    this.positions.push(row);
+    return row;
+  }
+
   /** Users with a book of their own; everybody else keeps the fixed account figures. */
   hasBook(userId: number): boolean {
     return this.positions.some((p) => p.userId === userId);

@@ -1,16 +1,25 @@
-// The account figures the user socket pushes. A user with positions gets them from the book
-// (realised + unrealised = TOTAL P/L, equity = credit + both; the credit figures stay fixed); a figure set by a test control wins.
+// The account figures the user socket pushes. A user with positions or orders gets them from the
+// books: realised + unrealised = TOTAL P/L, equity = credit + both, and the used credit moves with
+// the margin the positions and pending orders hold (the seeded figure is the starting point).
+// The trade limit answers the same figures. A figure set by a test control wins.
 import { type AccountFigures } from '../market/MarketState.js';
 import { type SandboxState } from '../state.js';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
+const numberOf = (value: number | string | null | undefined) => {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+};
+
 export function accountFigures(state: SandboxState, userId: number): AccountFigures {
   const market = state.market;
   const base = market.figures.get(userId) ?? {};
-  if (!state.positions.hasBook(userId)) return base;
+  if (!state.positions.hasBook(userId) && !state.trading.hasOrders(userId)) return base;
   const { realised, unrealised } = state.positions.profitAndLoss(userId);
-  const credit = typeof base.credit === 'number' ? base.credit : 0;
+  const credit = numberOf(base.credit);
+  const seededUsed = numberOf(base.usedCredit);
+  const usedCredit = state.trading.usedCredit(userId, seededUsed);
   const total = round2(realised + unrealised);
   const derived: AccountFigures = {
     realisticProfitLoss: realised,
@@ -18,6 +27,10 @@ export function accountFigures(state: SandboxState, userId: number): AccountFigu
     revisedProfitLoss: total,
     equity: round2(credit + total),
     total: round2(credit + total),
+    usedCredit,
+    remainingCredit: round2(credit - usedCredit),
+    margin: usedCredit,
+    withdrawableBalance: String(round2(numberOf(base.withdrawableBalance) - (usedCredit - seededUsed))),
   };
   const overrides = market.figureOverrides.get(userId) ?? new Set<string>();
   const figures: AccountFigures = { ...base };

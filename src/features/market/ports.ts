@@ -179,6 +179,8 @@ export type LotSizeRegistry = {
   byKey(key: string): LotInfo | undefined;
 };
 
+export { parseContractsResponse } from './models';
+
 export const MarketSocketToken = token<MarketSocket>('MarketSocket');
 export const QuoteServiceToken = token<QuoteService>('QuoteService');
 export const AccountSocketServiceToken = token<AccountSocketService>('AccountSocketService');

@@ -38,7 +38,16 @@ export type AddScriptController = {
 export type BlockedScriptsStore = {
   /** Empties the store and makes a load still running discard its result. */
   reset(): void;
+  /** Whether the script's first word is in the segment's blocked set; observable. */
+  isBlocked(segmentId: number | undefined, scriptName: string): boolean;
 };
+
+/** The key a blocked name is kept under: trimmed, upper-cased, cut before its first blank. */
+export function blockedNameKey(name: string): string {
+  const trimmed = name.trim().toUpperCase();
+  const blank = trimmed.indexOf(' ');
+  return blank < 0 ? trimmed : trimmed.slice(0, blank);
+}
 
 export const WatchlistControllerToken = token<WatchlistController>('WatchlistController');
 export const AddScriptControllerToken = token<AddScriptController>('AddScriptController');

@@ -1,0 +1,77 @@
+// The sending overlay's run: place the order while the sending animation stays at least 900 ms,
+// then turn the answer into the feedback and the panel the user sees.
+import { type ApiFailureMessage } from '#/core/network/failures';
+
+import { type TradeSheetController } from './ports';
+
+export const MIN_SENDING_MS = 900;
+
+export const FALLBACK_FAILURE_MESSAGE = 'Could not place order. Please try again.';
+
+export type SubmissionDeps = {
+  delay(ms: number): Promise<void>;
+  hapticMedium(): void;
+  hapticError(): void;
+  /** The positions page's flash of the contract's row, where that page exists. */
+  flashPositionRow(contractId: number): void;
+  handleSessionExpired(): void;
+  /** The overlay is still on screen; an answer arriving after it went is dropped. */
+  isShown(): boolean;
+};
+
+export type SubmissionOutcome =
+  | { readonly kind: 'success' }
+  | { readonly kind: 'failure'; readonly title: string; readonly message: string }
+  /** The user is being signed out: the overlay ends the attempt with false, no panel. */
+  | { readonly kind: 'signedOut' }
+  /** The overlay went before the answer. */
+  | { readonly kind: 'gone' };
+
+/** The failure panel's title by the failure's kind. */
+export function failureTitle(failure: ApiFailureMessage | undefined): string {
+  switch (failure?.kind) {
+    case 'UnknownFailure':
+      return 'Something went wrong';
+    case 'RateLimitedFailure':
+      return 'Slow down';
+    case 'ServerFailure':
+      return 'Server error';
+    case 'ValidationFailure':
+      return 'Check your input';
+    case 'TimeoutFailure':
+      return 'Request timed out';
+    case 'ConnectionFailure':
+      return 'No connection';
+    default:
+      return 'Order failed';
+  }
+}
+
+export function defaultDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function submitOrder(
+  controller: Pick<TradeSheetController, 'placeOrder' | 'failure' | 'errorText' | 'target'>,
+  deps: SubmissionDeps,
+): Promise<SubmissionOutcome> {
+  const [ok] = await Promise.all([controller.placeOrder(), deps.delay(MIN_SENDING_MS)]);
+  if (!deps.isShown()) return { kind: 'gone' };
+  if (ok) {
+    deps.hapticMedium();
+    deps.flashPositionRow(controller.target.contractId);
+    return { kind: 'success' };
+  }
+  const f = controller.failure;
+  if (f?.kind === 'SessionExpiredFailure') {
+    deps.handleSessionExpired();
+    return { kind: 'signedOut' };
+  }
+  deps.hapticError();
+  const message = f?.message
+    ? f.message
+    : controller.errorText !== ''
+      ? controller.errorText
+      : FALLBACK_FAILURE_MESSAGE;
+  return { kind: 'failure', title: failureTitle(f), message };
+}

@@ -6,7 +6,7 @@ import { formatAmount, formatMoney, formatSignedAmount, formatSignedPercent } fr
 
 import { type HoldingRow, type PortfolioController } from '#/features/positions/ports';
 
-import { countRender } from '../renderCounts';
+import { countRender } from '#/core/util/renderCounts';
 
 type Props = { row: HoldingRow; portfolio: PortfolioController };
 

@@ -12,7 +12,7 @@ import { AppTypography } from '#/design/typography/AppTypography';
 
 import { type QuoteService } from '#/features/market/ports';
 
-import { countRender } from '../renderCounts';
+import { countRender } from '#/core/util/renderCounts';
 import { indexFigures, indexTrend } from './dashboardFigures';
 import { dashboardCardDecoration, dashboardLabelStyle } from './dashboardStyles';
 

@@ -179,6 +179,21 @@ export type LotSizeRegistry = {
   byKey(key: string): LotInfo | undefined;
 };
 
+export {
+  type Candle,
+  type CandleMap,
+  type ChartHistory,
+  ChartHistoryApi,
+  ChartHistoryError,
+  ChartInterval,
+  chartPeriods,
+  chipLabel,
+  intervalOfPeriod,
+  nextCandle,
+  periodMap,
+  periodSeconds,
+  previousCloseOf,
+} from './chartHistory';
 export { parseContractsResponse } from './models';
 
 export const MarketSocketToken = token<MarketSocket>('MarketSocket');

@@ -3,8 +3,8 @@
 import { hapticLight } from '#/core/haptics/haptics';
 
 import { formatAmount } from '#/design/format/numbers';
-import { PressableScale } from '#/design/motion/PressableScale';
 import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
+import { PressableScale } from '#/design/motion/PressableScale';
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 

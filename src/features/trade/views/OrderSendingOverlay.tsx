@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { hapticLight, hapticSelection } from '#/core/haptics/haptics';
 
+import { cubicBezier } from '#/design/decor/curves';
 import { CustomPaint } from '#/design/painters/CustomPaint';
 import { SendingRingPainter } from '#/design/painters/SendingRingPainter';
 import { paletteVar } from '#/design/theme/AppPalette';
@@ -31,23 +32,9 @@ type Props = {
 };
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-// Cubic Bézier easing through (x1, y1) and (x2, y2), solved for x by bisection.
-function bezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  return (t) => {
-    let lo = 0;
-    let hi = 1;
-    for (let k = 0; k < 20; k += 1) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-const easeOut = bezier(0, 0, 0.58, 1);
-const easeInOut = bezier(0.42, 0, 0.58, 1);
-const resultCurve = bezier(0.22, 1, 0.36, 1);
+const easeOut = cubicBezier(0, 0, 0.58, 1);
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+const resultCurve = cubicBezier(0.22, 1, 0.36, 1);
 
 type Outcome = { phase: TradeSheetState; title: string; message: string; resultStart: number };
 
@@ -67,7 +54,10 @@ export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: 
     if (started.current) return;
     started.current = true;
     const frame = requestAnimationFrame(() => {
-      void submitOrder(controller, defaultSubmissionDeps(() => shown.current)).then((result) => {
+      void submitOrder(
+        controller,
+        defaultSubmissionDeps(() => shown.current),
+      ).then((result) => {
         if (result.kind === 'gone') return;
         if (result.kind === 'signedOut') {
           onClose(false);

@@ -31,7 +31,15 @@ export function OrderSummaryGrid() {
   );
 }
 
-function SummaryCell({ label, alignEnd, children }: { label: string; alignEnd: boolean; children: ReactNode }) {
+function SummaryCell({
+  label,
+  alignEnd,
+  children,
+}: {
+  label: string;
+  alignEnd: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className={alignEnd ? 'summary-cell summary-cell--end' : 'summary-cell'} aria-label={label}>
       <span className="summary-cell__label" style={{ color: paletteVar('textSecondary') }}>
@@ -48,7 +56,11 @@ const OrderValue = observer(function OrderValue() {
   const value = orderValue(c.quantityInLots, c.lotSize, c.effectivePrice, c.quantity, c.target.segmentId);
   return (
     <>
-      <span className="summary-cell__figure" data-testid="trade-order-value" style={{ color: paletteVar('textPrimary') }}>
+      <span
+        className="summary-cell__figure"
+        data-testid="trade-order-value"
+        style={{ color: paletteVar('textPrimary') }}
+      >
         {formatMoney(value)}
       </span>{' '}
       <small style={{ color: paletteVar('textSecondary') }}>+ charges</small>

@@ -3,12 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { hapticSelection } from '#/core/haptics/haptics';
 
-import {
-  TRADE_ORDER_TYPE_LABEL,
-  TRADE_PRODUCT_TYPE_LABEL,
-  TradeOrderType,
-  TradeProductType,
-} from '../ports';
+import { TRADE_ORDER_TYPE_LABEL, TRADE_PRODUCT_TYPE_LABEL, TradeOrderType, TradeProductType } from '../ports';
 import { SegmentedPillControl } from './SegmentedPillControl';
 import { useTradeSheet } from './useTradeSheet';
 

@@ -9,7 +9,7 @@ import { AmountKeypadSheet } from '#/design/keypad/AmountKeypadSheet';
 import { usePressScale } from '#/design/motion/usePressScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { orderValue, type TradeSheetController, TradeOrderType } from '../ports';
+import { orderValue, TradeOrderType, type TradeSheetController } from '../ports';
 import { parseDecimal } from '../TradeSheetController';
 import { chipValueText, priceEntryInitialText } from './entryRules';
 

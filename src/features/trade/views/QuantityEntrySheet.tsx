@@ -39,4 +39,3 @@ const QuantityHint = observer(function QuantityHint({ controller: c, text }: Pro
   );
   return <>{`${formatMoney(value)} order value · ${formatMoney(c.availableMargin)} available`}</>;
 });
-

@@ -10,8 +10,8 @@ import { formatAmount } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { usePressScale } from '#/design/motion/usePressScale';
-import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { useSheetContext } from '#/design/sheets/SheetContext';
+import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 
@@ -43,8 +43,12 @@ export const QuantityStepper = observer(function QuantityStepper() {
   return (
     <div className="qty-stepper">
       <div className="qty-stepper__head">
-        <span style={{ color: paletteVar('textSecondary') }}>{c.isLotBased ? 'Lot' : 'Quantity'}</span>
-        <span className="qty-stepper__readout" data-testid="trade-qty-readout" style={{ color: paletteVar('textSecondary') }}>
+        <span style={{ color: paletteVar('textSecondary') }}>{c.quantityInLots ? 'Lot' : 'Quantity'}</span>
+        <span
+          className="qty-stepper__readout"
+          data-testid="trade-qty-readout"
+          style={{ color: paletteVar('textSecondary') }}
+        >
           {quantityReadout(c, formatAmount)}
         </span>
       </div>
@@ -59,7 +63,9 @@ export const QuantityStepper = observer(function QuantityStepper() {
           style={{ color: paletteVar('textPrimary'), animationDuration: `${motionDuration(BUMP_MS)}ms` }}
           onClick={() => {
             void hapticSelection();
-            void showAppSheet(context, () => <QuantityEntrySheet controller={c} />, { isScrollControlled: true });
+            void showAppSheet(context, () => <QuantityEntrySheet controller={c} />, {
+              isScrollControlled: true,
+            });
           }}
         >
           {number}

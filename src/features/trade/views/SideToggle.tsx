@@ -58,7 +58,13 @@ export const SideToggle = observer(function SideToggle() {
   );
 });
 
-type SegmentProps = { label: string; selected: boolean; locked: boolean; modify: boolean; onTap?: () => void };
+type SegmentProps = {
+  label: string;
+  selected: boolean;
+  locked: boolean;
+  modify: boolean;
+  onTap?: () => void;
+};
 
 function SideSegment({ label, selected, locked, modify, onTap }: SegmentProps) {
   const { style, ...press } = usePressScale(0.96, !locked && !modify);

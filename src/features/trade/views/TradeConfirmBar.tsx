@@ -8,7 +8,7 @@ import { countRender } from '#/core/util/renderCounts';
 import { Spinner } from '#/design/kit/Spinner';
 import { usePressScale } from '#/design/motion/usePressScale';
 import { SlideToConfirm } from '#/design/slide/SlideToConfirm';
-import { cssColor, contrastOn } from '#/design/theme/color';
+import { contrastOn, cssColor } from '#/design/theme/color';
 import { usePalette } from '#/design/theme/ThemeContext';
 
 import { useTradeSheetScope } from './TradeSheet';

@@ -13,11 +13,11 @@ import { FitLine } from '#/design/keypad/FitLine';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { TradeOrderType } from '../ports';
-import { chartSlotHeight, MIN_CHART_PX } from './sheetLayout';
 import { DayRangeBar } from './DayRangeBar';
-import { useTradeSheetScope } from './TradeSheet';
+import { chartSlotHeight, MIN_CHART_PX } from './sheetLayout';
 import { TradeErrorBanner } from './TradeErrorBanner';
 import { TradeMiniChart } from './TradeMiniChart';
+import { useTradeSheetScope } from './TradeSheet';
 import { useBoxSize } from './useBoxSize';
 import { useTradeSheet } from './useTradeSheet';
 
@@ -127,7 +127,12 @@ const QuoteSideValue = observer(function QuoteSideValue({ tone, side, label }: S
   const text = formatPrice3(side === 'bid' ? c.bid : c.ask);
   return (
     <FitLine>
-      <span key={text} className="trade-side-tile__value" style={{ color: paletteVar(tone) }} aria-label={label}>
+      <span
+        key={text}
+        className="trade-side-tile__value"
+        style={{ color: paletteVar(tone) }}
+        aria-label={label}
+      >
         {text}
       </span>
     </FitLine>

@@ -7,8 +7,8 @@ import { hapticSelection } from '#/core/haptics/haptics';
 import { countRender } from '#/core/util/renderCounts';
 
 import { formatPrice3 } from '#/design/format/numbers';
-import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { useSheetContext } from '#/design/sheets/SheetContext';
+import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
 

@@ -13,7 +13,7 @@ import { useCountedSheet } from '#/design/sheets/useCountedSheet';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
-import { type TradeTarget, TradeSheetState } from '../ports';
+import { TradeSheetState, type TradeTarget } from '../ports';
 import { TradeSheetView } from '../TradeSheetView';
 import { OrderSendingOverlay } from './OrderSendingOverlay';
 import { TradeSheetFrame } from './TradeSheetFrame';
@@ -78,8 +78,7 @@ export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
         {...bind()}
         style={{
           transform: shift,
-          transition:
-            offset > 0 ? 'none' : `transform ${motionDuration(RETURN_MS)}ms ${Curves.easeOutCubic}`,
+          transition: offset > 0 ? 'none' : `transform ${motionDuration(RETURN_MS)}ms ${Curves.easeOutCubic}`,
           backgroundColor: paletteVar('background'),
         }}
       >

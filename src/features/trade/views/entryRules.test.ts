@@ -45,12 +45,12 @@ describe('price and quantity entry rules', () => {
   });
 
   it.each([
-    [{ quantity: 3, lotSize: 50, isLotBased: true, quantityStep: 1 }, 'Qty: 150 · Lot size 50'],
-    [{ quantity: 3, lotSize: undefined, isLotBased: true, quantityStep: 1 }, 'Qty: — · Lot size —'],
-    [{ quantity: 120, lotSize: 50, isLotBased: false, quantityStep: 1 }, 'Lot: 2 · Lot size 50'],
-    [{ quantity: 1, lotSize: 75, isLotBased: false, quantityStep: 1 }, 'Lot: 0 · Lot size 75'],
-    [{ quantity: 7.5, lotSize: 2.5, isLotBased: false, quantityStep: 0.1 }, 'Lot: 3.0 · Lot size 2.5'],
-    [{ quantity: 0.1, lotSize: 100, isLotBased: true, quantityStep: 0.1 }, 'Qty: 10 · Lot size 100'],
+    [{ quantity: 3, lotSize: 50, quantityInLots: true, quantityStep: 1 }, 'Qty: 150 · Lot size 50'],
+    [{ quantity: 3, lotSize: undefined, quantityInLots: true, quantityStep: 1 }, 'Qty: — · Lot size —'],
+    [{ quantity: 120, lotSize: 50, quantityInLots: false, quantityStep: 1 }, 'Lot: 2 · Lot size 50'],
+    [{ quantity: 1, lotSize: 75, quantityInLots: false, quantityStep: 1 }, 'Lot: 0 · Lot size 75'],
+    [{ quantity: 7.5, lotSize: 2.5, quantityInLots: false, quantityStep: 0.1 }, 'Lot: 3.0 · Lot size 2.5'],
+    [{ quantity: 0.1, lotSize: 100, quantityInLots: true, quantityStep: 0.1 }, 'Qty: 10 · Lot size 100'],
   ])('read-out of %o is %s', (c, text) => {
     expect(quantityReadout(c, formatAmount)).toBe(text);
   });

@@ -29,13 +29,13 @@ export function quantityUnit(inLots: boolean, text: string): string {
 
 /** Lot-based: the units of Q lots; otherwise the lots in Q units. */
 export function quantityReadout(
-  c: Pick<TradeSheetController, 'quantity' | 'lotSize' | 'isLotBased' | 'quantityStep'>,
+  c: Pick<TradeSheetController, 'quantity' | 'lotSize' | 'quantityInLots' | 'quantityStep'>,
   format: (n: number) => string,
 ): string {
   const q = c.quantity;
   const l = c.lotSize;
   let lead: string;
-  if (c.isLotBased) lead = `Qty: ${l === undefined ? '—' : format(q * l)}`;
+  if (c.quantityInLots) lead = `Qty: ${l === undefined ? '—' : format(q * l)}`;
   else if (l === undefined || l === 0) lead = 'Lot: —';
   else lead = `Lot: ${c.quantityStep < 1 ? (q / l).toFixed(1) : String(Math.trunc(q / l))}`;
   return `${lead} · Lot size ${l === undefined ? '—' : format(l)}`;

@@ -4,8 +4,8 @@ import { formatPrice3 } from '#/design/format/numbers';
 import {
   TRADE_ORDER_TYPE_LABEL,
   TRADE_PRODUCT_TYPE_LABEL,
-  type TradeSheetController,
   TradeOrderType,
+  type TradeSheetController,
 } from '../ports';
 import { parseDecimal } from '../TradeSheetController';
 

@@ -214,3 +214,198 @@ async function keyOfRow(text: string): Promise<string> {
   if (!c) throw new Error(`no contract for ${symbol} ${expiry}`);
   return c.appKey ? c.appKey : c.identifierName;
 }
+
+test.describe('commodity scripts', () => {
+  test('MCX CRUDEOIL counts tenths of a lot; the keypad names lot and lots', async ({ page }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'crudeoil', /MCX/);
+    await expect(sheet.root.locator('.qty-stepper__head')).toContainText('Lot');
+    await expect(sheet.quantity).toHaveText('0.1');
+    await expect(sheet.readout).toHaveText('Qty: 10 · Lot size 100');
+    await sheet.root.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(sheet.quantity).toHaveText('0.2');
+    await sheet.quantity.click();
+    for (const [typed, unit] of [
+      ['1', 'lot'],
+      ['2', 'lots'],
+    ]) {
+      for (let i = 0; i < 4; i += 1) await sheet.keypad.press('Backspace');
+      await sheet.type(typed);
+      await expect(sheet.keypad.locator('span', { hasText: new RegExp(`^ ${unit}$`) })).toBeVisible();
+    }
+  });
+
+  test('COMEX COPPER takes four price decimals; a quantity of 0.05 leaves Done disabled', async ({ page }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'copper', /COMEX/);
+    await sheet.orderType('Limit').click();
+    await sheet.priceRow.click();
+    await sheet.type('4.2105');
+    await expect(sheet.keypadValue).toHaveText('4.2105');
+    await sheet.done.click();
+    await expect(sheet.keypad).toHaveCount(0);
+    await sheet.quantity.click();
+    for (let i = 0; i < 4; i += 1) await sheet.keypad.press('Backspace');
+    await sheet.type('0.05');
+    await expect(sheet.done).toBeDisabled();
+  });
+});
+
+test.describe('order value, margin and limits', () => {
+  test('NIFTY limit 10 × 150: the order value, one preview 400 ms after the last key, the limits', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await sheet.orderType('Limit').click();
+    await sheet.priceRow.click();
+    await sheet.type('10');
+    await sheet.done.click();
+    await sheet.quantity.click();
+    await sheet.keypad.press('Backspace');
+    await sandbox.clearRequests();
+    await sheet.type('150');
+    await sheet.done.click();
+    await expect(sheet.orderValue).toHaveText('1,500.00');
+    await expect(sheet.summary).toContainText('+ charges');
+    await page.waitForTimeout(250);
+    expect(await postsTo(PREVIEW)).toBe(0);
+    await expect.poll(() => postsTo(PREVIEW)).toBe(1);
+    const [preview] = await sandbox.requests({ method: 'POST', path: PREVIEW });
+    expect(preview!.body).toMatchObject({ tradeType: 'BUY', lotQuantity: 150, productType: 'CARRY', price: 10 });
+    await expect(sheet.summary.getByLabel('Available margin')).not.toContainText('—');
+    await expect(sheet.summary.getByLabel('Position limit')).toContainText('notional');
+    await page.waitForTimeout(600);
+    expect(await postsTo(PREVIEW)).toBe(1);
+  });
+
+  test('a preview that would block colours the required margin', async ({ page }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await sheet.quantity.click();
+    await sheet.keypad.press('Backspace');
+    await sheet.type('2000');
+    await sheet.done.click();
+    await expect(sheet.requiredMargin).toHaveAttribute('data-blocking', 'true');
+  });
+
+  test('"Intraday" goes as INTRADAY; where the segment has it off there is no product control', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const bodies = recordBodies(page, 'POST', ORDERS);
+    let sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await sheet.product('Intraday').click();
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByText('Buy order placed')).toBeVisible();
+    expect(JSON.parse(bodies[0]!)).toMatchObject({ productType: 'INTRADAY' });
+    await sheet.panelButton('DONE').click();
+    await expect(sheet.root).toHaveCount(0);
+
+    await trading.intraday(8, false);
+    sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await expect(sheet.orderType('Market')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(sheet.root.getByRole('group', { name: 'Product' })).toHaveCount(0);
+  });
+});
+
+test.describe('quick search and the sheet frame', () => {
+  test('prompt, no match, and a failed catalog with its retry', async ({ page }) => {
+    await sandbox.fault({ path: '/api/v2/contracts/segments/:id', method: 'GET', status: 500, times: 500 });
+    await openHome(page);
+    const search = new QuickSearchPage(page);
+    await search.open();
+    await expect(search.root.getByText('Search to trade')).toBeVisible();
+    await search.field.fill('nifty');
+    await expect(search.root.getByText('Couldn’t load scripts')).toBeVisible({ timeout: 15_000 });
+    await sandbox.clearFaults();
+    await search.root.getByRole('button', { name: 'Try again' }).click();
+    await expect(search.results.first()).toBeVisible({ timeout: 15_000 });
+    await search.field.fill('zzz');
+    await expect(search.root.getByText('No match')).toBeVisible();
+    await expect(search.root.getByText('Nothing matches "zzz".')).toBeVisible();
+    await search.close.click();
+    await expect(search.root).toHaveCount(0);
+  });
+
+  test('dragging 150 px closes the sheet, 100 px springs back; Back does nothing while sending', async ({
+    page,
+  }) => {
+    await openHome(page);
+    let sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await sheet.drag(100);
+    await page.waitForTimeout(400);
+    await expect(sheet.root).toHaveCount(1);
+    const box = await sheet.card.boundingBox();
+    expect(box?.y).toBeLessThan(80);
+    await sheet.drag(150);
+    await expect(sheet.root).toHaveCount(0);
+
+    sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await sandbox.slow(ORDERS, 1500, { method: 'POST' });
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByText('Sending order')).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(sheet.overlay.getByText('Sending order')).toBeVisible();
+    await expect(sheet.overlay.getByText('Buy order placed')).toBeVisible({ timeout: 5000 });
+  });
+
+  for (const [width, layout] of [
+    [780, 'side'],
+    [779, 'column'],
+  ] as const) {
+    test(`a ${width - 20} px body lays out as ${layout}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openHome(page);
+      const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+      await expect(sheet.body).toHaveAttribute('data-layout', layout);
+      await page.waitForTimeout(600);
+      expect((await sheet.body.boundingBox())?.width).toBe(width - 20);
+    });
+  }
+});
+
+test.describe('speed and looks', () => {
+  test('20 ticks a second re-render only the quote blocks and the order value', async ({ page }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await page.waitForTimeout(1200);
+    await page.evaluate(() => window.__tembora!.resetRenders());
+    await market.ticks({ paused: false, tickMs: 50 });
+    await page.waitForTimeout(2000);
+    await market.ticks({ paused: true });
+    await page.waitForTimeout(200);
+    const counts = await page.evaluate(() => window.__tembora!.renders());
+    const ticking = new Set([
+      'TradeLastPrice',
+      'TradeQuoteBID',
+      'TradeQuoteASK',
+      'TradeDayRange',
+      'TradeMarketPrice',
+      'TradeOrderValue',
+      'TradeMiniChart',
+    ]);
+    const sheetKinds = Object.keys(counts).filter((k) => k.startsWith('Trade') || k.startsWith('Order'));
+    const still = sheetKinds.filter((k) => !ticking.has(k.split(':')[0]!));
+    expect(still).toEqual([]);
+    const lastPrice = Object.entries(counts).find(([k]) => k.startsWith('TradeLastPrice:'))?.[1] ?? 0;
+    expect(lastPrice).toBeGreaterThan(5);
+    await expect(sheet.lastPrice).toBeVisible();
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the sheet and its success panel in the ${theme} theme`, async ({ page }, info) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await openHome(page, { 'settings.themeMode': theme });
+      const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: info.outputPath(`trade-sheet-${theme}.png`) });
+      await sheet.tapConfirm().click();
+      await expect(sheet.panelButton('DONE')).toBeVisible();
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: info.outputPath(`trade-success-${theme}.png`) });
+    });
+  }
+});

@@ -5,7 +5,6 @@
 // A later screen adds itself to SCREENS.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
-
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
@@ -50,7 +49,11 @@ export const SCREENS: Screen[] = [
         .click();
       const search = page.getByTestId('quick-search');
       await search.getByRole('searchbox').fill('nifty');
-      await search.locator('.quick-results__row').filter({ hasText: /^NIFTY\d/ }).first().click();
+      await search
+        .locator('.quick-results__row')
+        .filter({ hasText: /^NIFTY\d/ })
+        .first()
+        .click();
       await page.getByTestId('trade-last-price').filter({ hasText: /\d/ }).waitFor();
     },
   },

@@ -97,7 +97,9 @@ test.describe('market order', () => {
     expect(await postsTo(ORDERS)).toBe(1);
   });
 
-  test('too large a quantity: the failure panel; TRY AGAIN keeps the inputs, CANCEL closes', async ({ page }) => {
+  test('too large a quantity: the failure panel; TRY AGAIN keeps the inputs, CANCEL closes', async ({
+    page,
+  }) => {
     await openHome(page);
     const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
     await sheet.quantity.click();
@@ -157,7 +159,8 @@ test.describe('limit and stop-loss', () => {
     await expect(sheet.priceRow).toContainText('Limit');
     await sheet.priceRow.click();
     await expect(sheet.keypad.getByText('Limit price')).toBeVisible();
-    for (const chip of ['Bid', 'LTP', 'Ask']) await expect(sheet.keypad.getByRole('button', { name: new RegExp(`^${chip} `) })).toBeVisible();
+    for (const chip of ['Bid', 'LTP', 'Ask'])
+      await expect(sheet.keypad.getByRole('button', { name: new RegExp(`^${chip} `) })).toBeVisible();
     await sheet.type('12.345');
     await expect(sheet.keypadValue).toHaveText('12.34');
     await expect(sheet.keypadHint).toHaveText(/ order value$/);
@@ -209,7 +212,9 @@ async function keyOfRow(text: string): Promise<string> {
   const res = await fetch(`${DEFAULT_SANDBOX_URL}/api/v2/contracts/segments/8`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const body = (await res.json()) as { data: { scriptExpiry: string; identifierName: string; appKey?: string }[] };
+  const body = (await res.json()) as {
+    data: { scriptExpiry: string; identifierName: string; appKey?: string }[];
+  };
   const c = body.data.find((x) => x.scriptExpiry === `${symbol} ${expiry}`);
   if (!c) throw new Error(`no contract for ${symbol} ${expiry}`);
   return c.appKey ? c.appKey : c.identifierName;
@@ -235,7 +240,9 @@ test.describe('commodity scripts', () => {
     }
   });
 
-  test('COMEX COPPER takes four price decimals; a quantity of 0.05 leaves Done disabled', async ({ page }) => {
+  test('COMEX COPPER takes four price decimals; a quantity of 0.05 leaves Done disabled', async ({
+    page,
+  }) => {
     await openHome(page);
     const sheet = await openSheet(page, 'copper', /COMEX/);
     await sheet.orderType('Limit').click();
@@ -272,7 +279,12 @@ test.describe('order value, margin and limits', () => {
     expect(await postsTo(PREVIEW)).toBe(0);
     await expect.poll(() => postsTo(PREVIEW)).toBe(1);
     const [preview] = await sandbox.requests({ method: 'POST', path: PREVIEW });
-    expect(preview!.body).toMatchObject({ tradeType: 'BUY', lotQuantity: 150, productType: 'CARRY', price: 10 });
+    expect(preview!.body).toMatchObject({
+      tradeType: 'BUY',
+      lotQuantity: 150,
+      productType: 'CARRY',
+      price: 10,
+    });
     await expect(sheet.summary.getByLabel('Available margin')).not.toContainText('—');
     await expect(sheet.summary.getByLabel('Position limit')).toContainText('notional');
     await page.waitForTimeout(600);

@@ -17,7 +17,10 @@ export class QuickSearchPage {
 
   /** Opens the search from the home shell's centre button. */
   async open(): Promise<void> {
-    await this.page.locator('[data-route="/bottom_navigation_bar"]').getByRole('button', { name: 'Trade', exact: true }).click();
+    await this.page
+      .locator('[data-route="/bottom_navigation_bar"]')
+      .getByRole('button', { name: 'Trade', exact: true })
+      .click();
   }
 
   row(title: string, second?: string): Locator {
@@ -70,11 +73,15 @@ export class TradeSheetPage {
   }
 
   orderType(label: 'Market' | 'Limit' | 'SL'): Locator {
-    return this.root.getByRole('group', { name: 'Order type' }).getByRole('button', { name: label, exact: true });
+    return this.root
+      .getByRole('group', { name: 'Order type' })
+      .getByRole('button', { name: label, exact: true });
   }
 
   product(label: 'Intraday' | 'Carry'): Locator {
-    return this.root.getByRole('group', { name: 'Product' }).getByRole('button', { name: label, exact: true });
+    return this.root
+      .getByRole('group', { name: 'Product' })
+      .getByRole('button', { name: label, exact: true });
   }
 
   tapConfirm(): Locator {

@@ -85,8 +85,8 @@ test.describe('market order', () => {
 
     await sheet.panelButton('DONE').click();
     await expect(sheet.root).toHaveCount(0);
-    const positions = await sandbox.requests({ method: 'POST', path: '/api/v2/outstanding/positions' });
-    expect(positions.length).toBeGreaterThan(0);
+    // trader1 held 150 of it: the fill nets into the one position.
+    expect(await netQuantity(order.contractId)).toBe(151);
   });
 
   test('a double tap on BUY sends one order', async ({ page }) => {
@@ -205,6 +205,19 @@ test.describe('limit and stop-loss', () => {
   });
 });
 
+/** trader1's net open quantity of a contract, from the sandbox's positions call. */
+async function netQuantity(contractId: number): Promise<number | undefined> {
+  const token = (await signInOnSandbox('trader1')).accessToken;
+  const res = await fetch(`${DEFAULT_SANDBOX_URL}/api/v2/outstanding/positions?limit=200&offset=1`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ dayWise: false, segments: 0, symbol: '', clientId: 42 }),
+  });
+  const { content } = (await res.json()) as { content: { contractId: number; netQty: number }[] };
+  const row = content.find((r) => r.contractId === contractId);
+  return row?.netQty;
+}
+
 /** The instrument key of a search row ("NIFTY", its expiry and segment name on their lines). */
 async function keyOfRow(text: string): Promise<string> {
   const [symbol, expiry] = text.split('\n').map((t) => t.trim());
@@ -270,15 +283,16 @@ test.describe('order value, margin and limits', () => {
     await sheet.done.click();
     await sheet.quantity.click();
     await sheet.keypad.press('Backspace');
+    await page.waitForTimeout(600);
     await sandbox.clearRequests();
     await sheet.type('150');
+    const doneAt = Date.now();
     await sheet.done.click();
     await expect(sheet.orderValue).toHaveText('1,500.00');
     await expect(sheet.summary).toContainText('+ charges');
-    await page.waitForTimeout(250);
-    expect(await postsTo(PREVIEW)).toBe(0);
     await expect.poll(() => postsTo(PREVIEW)).toBe(1);
     const [preview] = await sandbox.requests({ method: 'POST', path: PREVIEW });
+    expect(Date.parse(preview!.time) - doneAt).toBeGreaterThanOrEqual(380);
     expect(preview!.body).toMatchObject({
       tradeType: 'BUY',
       lotQuantity: 150,
@@ -346,6 +360,7 @@ test.describe('quick search and the sheet frame', () => {
   }) => {
     await openHome(page);
     let sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await page.waitForTimeout(500);
     await sheet.drag(100);
     await page.waitForTimeout(400);
     await expect(sheet.root).toHaveCount(1);

@@ -50,14 +50,11 @@ export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
     [page, view],
   );
 
+  // The card follows the drag's whole movement, so the pixels of the start threshold count too.
   const bind = useDrag(
-    ({ delta: [, dy], last, velocity: [, vy], direction: [, dir] }) => {
-      if (!last) {
-        view.dragBy(dy);
-        return;
-      }
-      view.dragBy(dy);
-      view.endDrag(dir > 0 ? vy * 1000 : 0);
+    ({ movement: [, my], last, velocity: [, vy], direction: [, dir] }) => {
+      view.dragBy(Math.max(0, my) - view.dragOffset);
+      if (last) view.endDrag(dir > 0 ? vy * 1000 : 0);
     },
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );

@@ -355,6 +355,25 @@ test.describe('quick search and the sheet frame', () => {
     await expect(search.root).toHaveCount(0);
   });
 
+  test('the search action opens the first match for a buy; Back leaves the search', async ({ page }) => {
+    await openHome(page);
+    const search = new QuickSearchPage(page);
+    await search.open();
+    await search.field.fill('zzz');
+    await search.field.press('Enter');
+    await expect(search.root).toHaveCount(1);
+    await page.goBack();
+    await expect(search.root).toHaveCount(0);
+    await search.open();
+    await search.field.fill('nifty');
+    await expect(search.results.first()).toBeVisible();
+    await search.field.press('Enter');
+    const sheet = new TradeSheetPage(page);
+    await expect(sheet.title).toHaveText(/^NIFTY /);
+    await expect(sheet.side('BUY')).toHaveAttribute('aria-pressed', 'true');
+    await expect(search.root).toHaveCount(0);
+  });
+
   test('dragging 150 px closes the sheet, 100 px springs back; Back does nothing while sending', async ({
     page,
   }) => {

@@ -71,7 +71,7 @@ test.describe('market order', () => {
     for (const [label, value] of [
       ['Order type', 'Market'],
       ['Product', 'Carry'],
-    ])
+    ] as const)
       await expect(sheet.overlay.locator('.order-panel__row', { hasText: label })).toContainText(value);
     await expect(sheet.overlay.locator('.order-panel__row', { hasText: 'Last price' })).toBeVisible();
 
@@ -246,7 +246,7 @@ test.describe('commodity scripts', () => {
     for (const [typed, unit] of [
       ['1', 'lot'],
       ['2', 'lots'],
-    ]) {
+    ] as const) {
       for (let i = 0; i < 4; i += 1) await sheet.keypad.press('Backspace');
       await sheet.type(typed);
       await expect(sheet.keypad.locator('span', { hasText: new RegExp(`^ ${unit}$`) })).toBeVisible();

@@ -183,9 +183,9 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
   };
 }
 
-function print(results: Result[]): boolean {
+function print(results: Result[], moving: number): boolean {
   console.log(
-    `\nUI under load: ${INSTRUMENTS} instruments × ${1000 / TICK_MS} ticks/s, CPU ${CPU_THROTTLE}× slower, ${WINDOW_MS / 1000} s per screen`,
+    `\nUI under load: ${INSTRUMENTS} instruments asked (${moving} live ones move) × ${1000 / TICK_MS} ticks/s, CPU ${CPU_THROTTLE}× slower, ${WINDOW_MS / 1000} s per screen`,
   );
   console.log(
     'screen               busy    goal   long tasks (>50 ms)  longest   quote frames/s  renders per frame',
@@ -229,16 +229,20 @@ export async function runUiBench(): Promise<boolean> {
       hasTouch: true,
     });
     const page = await context.newPage();
+    // BENCH_REDUCED_MOTION=1 stops the decorative loops, to tell their share from the live data's.
+    if (process.env.BENCH_REDUCED_MOTION) await page.emulateMedia({ reducedMotion: 'reduce' });
     page.setDefaultTimeout(30_000);
     step('signing in');
     await signIn(page);
     step('measuring');
     await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: INSTRUMENTS });
+    // One step now tells how many actually move (the sandbox may list fewer live instruments).
+    const { moved } = (await control('POST', 'market/tick')) as { moved: number };
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const results: Result[] = [];
     for (const screen of SCREENS) results.push(await measure(page, screen));
-    return print(results);
+    return print(results, moved);
   } finally {
     await browser.close();
     stop(sandbox);

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
 import { marketControls } from './support/marketSandbox';
+import { positionsControls } from './support/positionsSandbox';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInOnSandbox } from './support/sessions';
 
@@ -35,6 +36,39 @@ test.beforeEach(async () => {
 });
 
 test.describe('dashboard', () => {
+  test('PORTFOLIO VALUE and TOTAL P/L follow from the seeded book and the pushed summary', async ({
+    page,
+  }) => {
+    // Every open key pinned 10 above its average:
+    // value = 150 × 23,500 (NIFTY) + 60 × 50,600 (BANKNIFTY, short) + 500 × 1,255 (RELIANCE)
+    //       + 3 lots × 100 × 6,000 (CRUDEOIL) + 175 × 4,100 (TCS, 175 of 350 still held)
+    //       + 2 lots × 30 × 92,800 (SILVER, short) = 1,52,74,000.
+    // realised = 175 × 30 (TCS) + 1 × 30 × 200 (SILVER) + 400 × 15 (INFY) − 5 × 10 × 50 (GOLDM) = 14,750;
+    // unrealised = 10 × (150 − 60 + 500 + 300 + 175 − 60) = 10,050; TOTAL P/L = 24,800.
+    await positionsControls().pinBook(42, 10);
+    const home = await openHome(page);
+    await expect(home.portfolioValue).toHaveText('1,52,74,000.00');
+    await expect(home.totalPnl).toHaveText('+24,800.00');
+    await expect(home.holdings).toHaveCount(6);
+    const nifty = home.holdings.filter({ hasText: 'NIFTY' }).filter({ hasNotText: 'BANK' });
+    await expect(nifty).toContainText('150× · 23,500.00');
+    await expect(nifty.locator('.app-instrument-tile__value')).toHaveText('+1,500.00');
+    await expect(nifty.locator('.app-instrument-tile__change')).toHaveText('+0.04%');
+    // Short: the price rose 10 against it.
+    const bank = home.holdings.filter({ hasText: 'BANKNIFTY' });
+    await expect(bank).toContainText('-60× · 50,600.00');
+    await expect(bank.locator('.app-instrument-tile__value')).toHaveText('-600.00');
+    await expect(home.holdings.filter({ hasText: 'RELIANCE' }).getByText('Intraday')).toBeVisible();
+  });
+
+  test('without open positions: "—" for the value and "No open positions"', async ({ page }) => {
+    await sandbox.reset('noOpenPositions');
+    const home = await openHome(page);
+    await expect(home.noPositions).toBeVisible();
+    await expect(home.portfolioValue).toHaveText('—');
+    await expect(home.holdings).toHaveCount(0);
+  });
+
   test('greets the trader, shows live index tiles and leads to the Portfolio tab', async ({ page }) => {
     const home = await openHome(page);
     await expect(home.role).toHaveText('Trader');
@@ -65,33 +99,38 @@ test.describe('dashboard', () => {
     const started = Date.now();
     await expect(home.glow).not.toHaveAttribute('data-refreshing', 'true');
     expect(Date.now() - started).toBeGreaterThanOrEqual(450);
-    const reloads = await sandbox.requests({ path: OPEN_POSITIONS });
-    expect(reloads.filter((r) => (r.body as { offset?: number } | null)?.offset === 1)).toHaveLength(1);
+    // Six open rows fit the first page: one request.
+    expect(await sandbox.requests({ path: OPEN_POSITIONS })).toHaveLength(1);
   });
 
-  test('a tick re-renders only the tiles of the keys it moved', async ({ page }) => {
+  test('a tick re-renders only the tiles and rows of the keys it moved, once each', async ({ page }) => {
     const home = await openHome(page);
+    await expect(home.holdings).toHaveCount(6);
     for (const name of ['NIFTY', 'BANKNIFTY', 'FINNIFTY', 'MIDCPNIFTY'])
       await expect(home.tile(name).locator('.index-tile__price')).not.toHaveText('—');
     await market.ticks({ paused: true });
     await page.waitForTimeout(400);
-    const keys = await home.dashboard
-      .locator('.index-tile')
-      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-instrument') ?? ''));
+    const attr = (selector: string) =>
+      home.dashboard
+        .locator(selector)
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-instrument') ?? ''));
+    const tiles = await attr('.index-tile');
+    const rows = await attr('.holding-row');
+    const keys = [...new Set([...tiles, ...rows])];
     const before = await Promise.all(keys.map((k) => market.quote(k)));
     await page.evaluate(() => window.__tembora!.resetRenders());
 
     await market.tick();
     const after = await Promise.all(keys.map((k) => market.quote(k)));
-    const moved = keys.filter((k, i) => after[i]!.ltp !== before[i]!.ltp);
-    const still = keys.filter((k) => !moved.includes(k));
-    await expect
-      .poll(() => page.evaluate(() => window.__tembora!.renders()))
-      .toEqual(Object.fromEntries(moved.map((k) => [`IndexTile:${k}`, 1])));
+    const moved = new Set(keys.filter((k, i) => after[i]!.ltp !== before[i]!.ltp));
+    expect(moved.size).toBeGreaterThan(0);
+    const expected = Object.fromEntries([
+      ...tiles.filter((k) => moved.has(k)).map((k) => [`IndexTile:${k}`, 1]),
+      ...rows.filter((k) => moved.has(k)).map((k) => [`HoldingRowTile:${k}`, 1]),
+    ]);
+    await expect.poll(() => page.evaluate(() => window.__tembora!.renders())).toEqual(expected);
     await page.waitForTimeout(300);
-    const counts = await page.evaluate(() => window.__tembora!.renders());
-    for (const k of still) expect(counts[`IndexTile:${k}`]).toBeUndefined();
-    expect(Object.keys(counts).every((k) => k.startsWith('IndexTile:') || k.startsWith('HoldingRowTile:'))).toBe(true);
+    expect(await page.evaluate(() => window.__tembora!.renders())).toEqual(expected);
   });
 });
 
@@ -107,15 +146,22 @@ test.describe('connection banners', () => {
     await context.setOffline(false);
     await expect(home.offlineBanner).toHaveAttribute('aria-hidden', 'true');
 
-    await sandbox.fault({ path: '/api/v2/segments', method: 'GET', status: 500, times: 20 });
-    for (let i = 0; i < 3; i += 1) await page.evaluate(() => window.__tembora!.get('/api/v2/segments'));
+    // Three reloads of the dashboard, each ending in a server error after its retries.
+    await sandbox.fault({ path: OPEN_POSITIONS, status: 500, times: 30 });
+    for (let i = 0; i < 3; i += 1) {
+      await expect(home.serverBanner).toHaveAttribute('aria-hidden', 'true');
+      await home.pull(100);
+      await expect(home.glow).toHaveAttribute('data-refreshing', 'true');
+      await expect(home.glow).not.toHaveAttribute('data-refreshing', 'true', { timeout: 10_000 });
+    }
     await expect(home.serverBanner).toHaveAttribute('aria-hidden', 'false');
     await expect(home.serverBanner).toContainText('Server unavailable — retrying…');
 
     await context.setOffline(true);
     await expect(home.offlineBanner).toHaveAttribute('aria-hidden', 'false');
     await expect(home.serverBanner).toHaveAttribute('aria-hidden', 'true');
-    await expect(home.root.getByRole('status')).toHaveText('No internet — prices may be stale');
+    await expect(home.root.getByRole('status')).toHaveCount(1);
+    await expect(home.root.getByRole('status')).toContainText('No internet — prices may be stale');
     await context.setOffline(false);
     await expect(home.serverBanner).toHaveAttribute('aria-hidden', 'false');
   });
@@ -160,14 +206,23 @@ test.describe('floating bar', () => {
     const home = await openHome(page);
     await expect(home.tile('NIFTY').locator('.index-tile__price')).not.toHaveText('—');
     await expect(home.bar).toHaveAttribute('data-visible', 'true');
-    await home.body.evaluate((el) => (el.scrollTop = 10));
-    await home.body.evaluate((el) => (el.scrollTop = 37));
+    const scrollTo = async (top: number) => {
+      await home.body.evaluate((el, t) => (el.scrollTop = t), top);
+      // One scroll event per step: wait for it before the next.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    };
+    await scrollTo(27);
     await expect(home.bar).toHaveAttribute('data-visible', 'true');
-    await home.body.evaluate((el) => (el.scrollTop = 40));
+    await scrollTo(28);
     await expect(home.bar).toHaveAttribute('data-visible', 'false');
-    await home.body.evaluate((el) => (el.scrollTop = 30));
+    // Back up: the count restarts with the direction and shows the bar at 12 px.
+    await scrollTo(20);
     await expect(home.bar).toHaveAttribute('data-visible', 'false');
-    await home.body.evaluate((el) => (el.scrollTop = 27));
+    await scrollTo(16);
+    await expect(home.bar).toHaveAttribute('data-visible', 'true');
+    await scrollTo(60);
+    await expect(home.bar).toHaveAttribute('data-visible', 'false');
+    await scrollTo(0);
     await expect(home.bar).toHaveAttribute('data-visible', 'true');
   });
 });

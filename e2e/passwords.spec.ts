@@ -128,7 +128,7 @@ test.describe('change password', () => {
       },
       secure: { 'auth.accessToken': trader1.accessToken, 'auth.refreshToken': trader1.refreshToken },
     });
-    await expectRequestedRoute(page, '/bottom_navigation_bar');
+    await expect.poll(() => hooks.route(page)).toBe('/bottom_navigation_bar');
     await hooks.open(page, '/v2/profile/change-password');
     return new ChangePasswordPage(page);
   }
@@ -168,7 +168,8 @@ test.describe('change password', () => {
       newPassword: ' Leading1',
     });
     await page.clock.runFor(1600);
-    await expect.poll(() => hooks.stack(page)).toEqual(['/splash_screen']);
+    // The page closes back to the home shell it was opened over.
+    await expect.poll(() => hooks.stack(page)).toEqual(['/bottom_navigation_bar']);
 
     await hooks.open(page, '/v2/login');
     expect(await signInStatus(page, 'Leading1')).toBe(401);

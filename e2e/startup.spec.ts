@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectRequestedRoute, openApp, plainStore, secureStore, seedAndReload } from './support/app';
+import { signInOnSandbox } from './support/sessions';
 
 test.describe('start-up', () => {
   test('a fresh start shows the splash, then asks for the intro pages', async ({ page }) => {
@@ -20,9 +21,19 @@ test.describe('start-up', () => {
     });
     await expectRequestedRoute(page, '/login_screen');
 
+    // A session the server accepts: the home shell then stays (its first calls would sign an
+    // unusable one out at once).
+    const { accessToken, refreshToken } = await signInOnSandbox('trader1');
     await seedAndReload(page, {
-      plain: { IS_HIDE_INTRO: true, 'auth.secureMigration.v1': 'done', USER_DATA_VALUE: '{"id":"42"}' },
-      secure: { 'auth.accessToken': 'A' },
+      plain: {
+        IS_HIDE_INTRO: true,
+        'auth.secureMigration.v1': 'done',
+        USER_DATA_VALUE: '{"id":"42"}',
+        userId: '42',
+        accountId: '4',
+        userName: 'Trader One',
+      },
+      secure: { 'auth.accessToken': accessToken, 'auth.refreshToken': refreshToken },
     });
     await expectRequestedRoute(page, '/bottom_navigation_bar');
   });

@@ -53,8 +53,9 @@ export class HomePage {
   async pull(distance: number): Promise<void> {
     const box = await this.body.boundingBox();
     if (!box) throw new Error('dashboard body not laid out');
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
+    // Whole pixels, so the distance is exactly what is asked for.
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + 40);
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     const steps = 10;

@@ -222,6 +222,19 @@ describe('market-data socket', () => {
     await market.ticks({ tickMs: null });
     expect((await market.quote(key)).timeMs).toBeGreaterThan(before.timeMs);
   });
+
+  it('moves exactly the asked number of instruments on every step, then the usual walk again', async () => {
+    await market.ticks({ paused: true, instruments: 40 });
+    expect(await market.tick()).toBe(40);
+    expect(await market.tick()).toBe(40);
+    // More than there are: every live one.
+    await market.ticks({ instruments: 500 });
+    const live = await market.tick();
+    expect(live).toBeGreaterThan(40);
+    expect(await market.tick()).toBe(live);
+    await market.ticks({ instruments: null });
+    expect(await market.tick()).toBeLessThan(live);
+  });
 });
 
 describe('account socket', () => {

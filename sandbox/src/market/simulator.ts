@@ -93,8 +93,10 @@ export class PriceSimulator {
    */
   step(nowMs: number, only?: readonly string[]): string[] {
     const moved: string[] = [];
-    const chosen = only?.map((k) => this.instruments.get(k)).filter((i): i is Instrument => !!i);
-    for (const instrument of chosen ?? this.instruments.values()) {
+    const wanted = only && new Set(only);
+    const all = [...this.instruments.values()];
+    const chosen = wanted && all.filter((i) => wanted.has(i.key));
+    for (const instrument of chosen ?? all) {
       if (instrument.expired || (!chosen && this.random() < 0.3)) continue;
       const q = this.quotes.get(instrument.key);
       if (!q) continue;

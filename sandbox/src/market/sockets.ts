@@ -106,7 +106,9 @@ function busyKeys(market: MarketState, clients: readonly SocketClient[]): string
   const count = market.busyInstruments;
   if (count === undefined) return undefined;
   const keys = new Set<string>();
-  for (const client of clients) for (const k of [...client.jsonKeys, ...client.legacyKeys]) keys.add(k);
+  const live = (k: string) => market.universe.instruments.get(k)?.expired === false;
+  for (const client of clients)
+    for (const k of [...client.jsonKeys, ...client.legacyKeys]) if (live(k)) keys.add(k);
   for (const instrument of market.universe.instruments.values()) {
     if (keys.size >= count) break;
     if (!instrument.expired) keys.add(instrument.key);

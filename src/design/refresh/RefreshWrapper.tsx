@@ -123,6 +123,9 @@ export function RefreshWrapper({ onRefresh, children, active = true }: Props) {
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType !== 'touch' && pull.current?.pointerId === e.pointerId) end(true);
     };
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch' && pull.current?.pointerId === e.pointerId) end(false);
+    };
 
     const passive = { passive: true };
     el.addEventListener('touchstart', onTouchStart, passive);
@@ -132,6 +135,7 @@ export function RefreshWrapper({ onRefresh, children, active = true }: Props) {
     el.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerCancel);
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
@@ -140,6 +144,7 @@ export function RefreshWrapper({ onRefresh, children, active = true }: Props) {
       el.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerCancel);
       mounted.current = false;
       const wasArmed = pull.current !== undefined;
       pull.current = undefined;
@@ -153,10 +158,17 @@ export function RefreshWrapper({ onRefresh, children, active = true }: Props) {
   }, []);
 
   return (
+    // A drag is a pull, not a text selection (selected text would start a native drag next time).
     <div
       ref={root}
       className="refresh-wrapper"
-      style={{ position: 'relative', height: '100%', minHeight: 0 }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        minHeight: 0,
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       {children}
       {ownChrome && <TopGlow height={280} level={0} chrome={ownChrome} />}

@@ -122,6 +122,16 @@ describe('page blur', () => {
     expect(overlay().style.filter).toBe('none');
   });
 
+  it('leaves the top route sharp: only the pages below it blur', () => {
+    act(() => openSheetCount.increment());
+    render(
+      <ThemedPage isTop>
+        <Probe />
+      </ThemedPage>,
+    );
+    expect(overlay().style.filter).toBe('none');
+  });
+
   it('blurs at once under reduced motion', () => {
     memory.motion.setReducedMotion(true);
     renderPage();

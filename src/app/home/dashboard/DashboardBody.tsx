@@ -80,6 +80,7 @@ function HoldingsCard({
           key={`${row.instrument}-${row.symbol}-${i}`}
           role="listitem"
           className="holding-row"
+          data-instrument={row.instrument}
           style={{ borderTop: i === 0 ? undefined : `1px solid ${paletteVar('divider')}` }}
         >
           <FadeUpEntrance delay={Math.min(i, 10) * 40} distance={10}>

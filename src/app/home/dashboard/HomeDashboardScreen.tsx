@@ -31,7 +31,10 @@ export function HomeDashboardScreen({ scroll, active = true }: Props) {
             return <ErrorStateView message={portfolio.error} onRetry={() => portfolio.refresh()} />;
           if (!state) return <DashboardSkeleton />;
           return (
-            <div key="content" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div
+              key="content"
+              style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
+            >
               <DashboardHeader header={state.header} totalPnl={state.summary.totalPnl} sources={sources} />
               <div style={{ flex: '1 1 auto', minHeight: 0 }}>
                 <RefreshWrapper onRefresh={() => portfolio.refresh()} active={active}>

@@ -6,5 +6,7 @@ export {};
 
 const { printMarketPipeline, runMarketPipelineBench } = await import('./marketPipeline');
 
-const results = [printMarketPipeline(runMarketPipelineBench())];
+const { printOrderChaos, runOrderChaosBench } = await import('./orderChaos');
+
+const results = [printMarketPipeline(runMarketPipelineBench()), printOrderChaos(await runOrderChaosBench())];
 if (results.some((ok) => !ok)) process.exitCode = 1;

@@ -18,7 +18,14 @@ import {
 import { BlockedSymbols, type SeedBlock } from './blockedSymbols.js';
 import { type OrderChaos } from './chaos.js';
 import { type HistoryOverride } from './history.js';
-import { marginRate, type ProductType, round2, roundQty, scriptSettings } from './rules.js';
+import {
+  isCommoditySegment,
+  marginRate,
+  type ProductType,
+  round2,
+  roundQty,
+  scriptSettings,
+} from './rules.js';
 
 export type OrderSide = 'BUY' | 'SELL';
 export type OrderKind = 'MARKET' | 'LIMIT' | 'STOP_LOSS';
@@ -197,7 +204,8 @@ export class TradingBook {
     if (order.productType === 'INTRADAY' && this.intradayOff.has(segmentId))
       return `Order not placed: intraday trading is off in ${segmentName(segmentId)}`;
     const settings = this.settingsOf(order.userId, { contract, segmentId });
-    if (order.quantity < settings.minOrder) return 'Order not placed: invalid quantity';
+    if (order.quantity < settings.minOrder || !onStep(order.quantity, stepOf(order)))
+      return 'Order not placed: invalid quantity';
     const held = this.openRow(order.userId, contract, order.productType);
     const heldQty = held ? netQtyOf(held) : 0;
     const after = Math.abs(heldQty + (order.side === 'BUY' ? order.quantity : -order.quantity));
@@ -309,6 +317,16 @@ export class TradingBook {
     }
   }
 }
+
+/** Commodity-type scripts trade in tenths of a lot, the others in whole units or lots. */
+function stepOf(order: Pick<NewOrder, 'segmentId' | 'contract'>): number {
+  const commodity =
+    isCommoditySegment(order.segmentId) || order.contract.identifierName.toUpperCase().includes('FUTCOM');
+  return commodity ? 0.1 : 1;
+}
+
+const onStep = (quantity: number, step: number) =>
+  Math.abs(quantity / step - Math.round(quantity / step)) < 1e-9;
 
 /** The price a pending order fills at now, if the quote has crossed it. */
 export function crossingPrice(order: Pick<BookOrder, 'kind' | 'side' | 'price'>, quote: Quote) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 
 import { positionsControls } from '../../../e2e/support/positionsSandbox.js';
 import { type BookOrder, tradingControls } from '../../../e2e/support/tradingSandbox.js';
@@ -216,6 +217,11 @@ describe('refusals, answered 200 with data null', () => {
       name: 'a limit order without a price',
       order: () => [contract(8, 'NIFTY', 1), 8, { kind: 'LIMIT', price: 0 }] as const,
       message: 'Order not placed: invalid price',
+    },
+    {
+      name: 'part of a unit where units are whole',
+      order: () => [contract(8, 'NIFTY', 1), 8, { quantity: 1.5 }] as const,
+      message: 'Order not placed: invalid quantity',
     },
     {
       name: 'less than a tenth of a lot',
@@ -451,5 +457,46 @@ describe('order controls', () => {
     const book = await trading().orders();
     expect(book.orders).toHaveLength(1);
     expect(book.chaos?.counts).toMatchObject({ dropBefore: 1 });
+  });
+
+  it('holds the answer after booking: the order is in the book before the answer arrives', async () => {
+    await trading().chaos({ seed: 1, holdAfter: 1, holdMs: 300 });
+    const started = Date.now();
+    const answer = place(contract(8, 'NIFTY', 1), 8);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await ordersNow()).toHaveLength(1);
+    expect((await answer).body.data).not.toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('withheld quotes', () => {
+  it('sends no ticks and no last quote of a withheld key, and both again once released', async () => {
+    const nifty = keyOf(contract(8, 'NIFTY'));
+    const gold = keyOf(contract(7, 'GOLD'));
+    const ws = new WebSocket(`ws://127.0.0.1:${sandbox.port}/market-hub/ws/market-data?token=${token}`, {
+      headers: { Host: `trade.localhost:${sandbox.port}` },
+    });
+    const frames: { type?: string; appKey?: string; data?: { appKey?: string } }[] = [];
+    ws.on('message', (data) => frames.push(JSON.parse(String(data)) as (typeof frames)[number]));
+    await new Promise((resolve) => ws.once('open', resolve));
+    await trading().withhold(nifty);
+    const about = (key: string) => frames.filter((f) => f.appKey === key || f.data?.appKey === key);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+    for (const key of [nifty, gold]) {
+      ws.send(JSON.stringify({ type: 'SUBSCRIBE', appKey: key }));
+      ws.send(JSON.stringify({ type: 'LASTQUOTE', appKey: key }));
+    }
+    await settle();
+    for (let i = 0; i < 5; i++) await send(sandbox, '/__sandbox/market/tick', { method: 'POST' });
+    await settle();
+    expect(about(nifty).map((f) => f.type)).toEqual(['ACK']);
+    expect(about(gold).map((f) => f.type)).toEqual(expect.arrayContaining(['ACK', 'LASTQUOTE', 'TICK']));
+
+    await trading().withhold(nifty, false);
+    ws.send(JSON.stringify({ type: 'LASTQUOTE', appKey: nifty }));
+    await settle();
+    expect(about(nifty).map((f) => f.type)).toEqual(['ACK', 'LASTQUOTE']);
+    ws.close();
   });
 });

@@ -22,6 +22,7 @@ import {
   PositionsControllerToken,
 } from './ports';
 import { PositionsController, type PositionsControllerDeps } from './PositionsController';
+import { registerTradeHooks } from './tradeHooks';
 
 function storedAccountType(): number {
   const stored = kvStore.read(USER_KEYS.accountTypeNumber);
@@ -74,10 +75,12 @@ export function createPortfolioController(
 
 /** The home shell's: one positions controller for the run (its start hook runs now), kept until sign-out. */
 export function ensurePositionsController(): PositionsControllerApi {
+  registerTradeHooks();
   return container.putPermanentIfAbsent(PositionsControllerToken, () => createPositionsController());
 }
 
 /** The dashboard's: made on first lookup, and again after a sign-out removed it. */
 export function registerPortfolioController(): void {
+  registerTradeHooks();
   container.lazyPut(PortfolioControllerToken, () => createPortfolioController(), { recreatable: true });
 }

@@ -6,9 +6,9 @@ import { type QuoteSnapshot } from '#/features/market/ports';
 
 import { type MarginPreviewRequest, type TradeApi } from './api';
 import { type OpenPositionRow } from './models';
-import { type OrderRequest } from './orderRequests';
+import { type OrderRequest, TradeReplyError } from './orderRequests';
 import { type MarginPreview, TradeOrderType, TradeProductType, type TradeTarget } from './ports';
-import { TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
+import { TRADE_TEXTS, TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
 
 type Calls = {
   placed: OrderRequest[];
@@ -93,6 +93,7 @@ function setup(
     quotes: () => ({ subscribe: () => {}, quoteOf: () => box, latestQuote: () => box.get() }),
     lotSizes: () => ({ byContractId: () => undefined, addContracts: () => {} }),
     blockedScripts: () => ({
+      ensureLoaded: () => Promise.resolve(),
       isBlocked: (_segment, name) =>
         (options.blocked ?? []).includes(name.trim().split(' ')[0]!.toUpperCase()),
     }),
@@ -198,6 +199,15 @@ describe('holding', () => {
   it('counts no holding when the load fails', async () => {
     const { controller } = await started({ positions: failure(new ApiError({ statusCode: 500 })) });
     expect(controller.netHolding).toBe(0);
+  });
+
+  it('turns the side when the block becomes known after the holding', async () => {
+    const blocked = observable.array<string>([]);
+    const { controller } = await started({ blocked, positions: success(rows) });
+    expect(controller.isBuy).toBe(true);
+    runInAction(() => blocked.push('NIFTY'));
+    expect(controller.isBuy).toBe(false);
+    controller.dispose();
   });
 
   it('turns the side to the closing one on a blocked script', async () => {
@@ -373,7 +383,15 @@ describe('placeOrder', () => {
     expect(refused.controller.errorText).toBe('Check your connection and try again.');
   });
 
-  it('maps an unreadable reply as an exception and clears the guard', async () => {
+  it('asks to verify an order whose success answer could not be read', async () => {
+    const { controller } = await started({
+      place: () => Promise.reject(new TradeReplyError('not an object')),
+    });
+    expect(await controller.placeOrder()).toBe(false);
+    expect(controller.failure).toEqual({ kind: 'UnknownFailure', message: TRADE_TEXTS.unreadableReply });
+  });
+
+  it('maps any other exception and clears the guard', async () => {
     const { controller } = await started({ place: () => Promise.reject(new Error('bad reply')) });
     expect(await controller.placeOrder()).toBe(false);
     expect(controller.failure?.kind).toBe('UnknownFailure');
@@ -490,6 +508,23 @@ describe('entry rules', () => {
       else controller.decreaseQuantity();
     }
     expect(controller.quantity).toBe(expected);
+  });
+
+  it("keeps a modify's side and type", () => {
+    const { controller } = setup({
+      target: { ...NIFTY, orderId: 4, orderType: TradeOrderType.limit, price: 10 },
+    });
+    controller.onInit();
+    expect([controller.setSide(false), controller.setOrderType(TradeOrderType.market)]).toEqual([
+      false,
+      false,
+    ]);
+    expect([controller.isBuy, controller.orderType, controller.errorText]).toEqual([
+      true,
+      TradeOrderType.limit,
+      '',
+    ]);
+    controller.dispose();
   });
 
   it('reads the typed price strictly', () => {

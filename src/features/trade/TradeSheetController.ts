@@ -1,6 +1,6 @@
 // The state of one open trade sheet: what is traded, the order being composed, the live quote,
 // the user's limits and holding, the margin preview, and the outcome of the last placement.
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
@@ -14,7 +14,7 @@ import { type BlockedScriptsStore } from '#/features/watchlist/ports';
 import { type TradeApi } from './api';
 import { resolveLotInfo } from './lotInfo';
 import { type OpenPositionRow, type QuantitySettingsResponse } from './models';
-import { type OrderActionResponse, type PlaceOrderResponse } from './orderRequests';
+import { type OrderActionResponse, type PlaceOrderResponse, TradeReplyError } from './orderRequests';
 import {
   isIntradayTarget,
   isLotBased,
@@ -45,6 +45,8 @@ export const TRADE_TEXTS = {
   // A request that may have reached the server before the connection broke: the order may exist.
   unknownOutcome:
     'The connection dropped before the server answered. Verify your trade went through before retrying.',
+  // A success status with a body of the wrong shape: the server may have booked the order.
+  unreadableReply: 'The server’s answer could not be read. Verify your trade went through before retrying.',
 } as const;
 
 // Transport phrases of a request that never left the device; anything else without an answer
@@ -56,7 +58,7 @@ export type TradeSheetControllerDeps = {
   quotes: () => Pick<QuoteService, 'subscribe' | 'quoteOf' | 'latestQuote'>;
   lotSizes: () => Pick<LotSizeRegistry, 'byContractId' | 'addContracts'>;
   /** The app-wide store; none while the watchlist feature has not made one (nothing is blocked then). */
-  blockedScripts: () => Pick<BlockedScriptsStore, 'isBlocked'> | undefined;
+  blockedScripts: () => Pick<BlockedScriptsStore, 'isBlocked' | 'ensureLoaded'> | undefined;
   currentUserId: () => number;
   /** Device authentication with a reason text. */
   authenticate: (reason: string) => Promise<boolean>;
@@ -139,6 +141,7 @@ export class TradeSheetController implements TradeSheetControllerApi {
   private previewTimer: ReturnType<typeof setTimeout> | undefined;
   private previewWatch: (() => void) | undefined;
   private quoteWatch: (() => void) | undefined;
+  private restrictionWatch: (() => void) | undefined;
   private closed = false;
 
   constructor(
@@ -197,6 +200,13 @@ export class TradeSheetController implements TradeSheetControllerApi {
       lotBased: observable,
       carryQty: observable,
       intradayQty: observable,
+      // Derived once per change, so a tick that leaves them equal re-renders nothing that reads them.
+      quantityInLots: computed,
+      effectivePrice: computed,
+      restriction: computed({
+        equals: (a: TradeRestriction, b: TradeRestriction) =>
+          a.blocked === b.blocked && a.netHolding === b.netHolding,
+      }),
       seed: action,
       applyQuote: action,
       setSide: action,
@@ -255,8 +265,7 @@ export class TradeSheetController implements TradeSheetControllerApi {
   }
 
   get restriction(): TradeRestriction {
-    const blocked = this.deps.blockedScripts()?.isBlocked(this.target.segmentId, this.target.symbol) ?? false;
-    return new TradeRestriction(blocked, this.netHolding ?? 0);
+    return TradeRestriction.of(this, this.deps.blockedScripts());
   }
 
   get displayName(): string {
@@ -266,7 +275,17 @@ export class TradeSheetController implements TradeSheetControllerApi {
   /** Container hook: seeds the state from the target and starts every load. */
   onInit(): void {
     this.seed();
+    // The store fills after sign-in; a sheet opened before that still learns the blocks.
+    void this.deps
+      .blockedScripts()
+      ?.ensureLoaded()
+      .catch((e: unknown) => log.debug(TAG, `blocked scripts not loaded: ${String(e)}`));
     this.subscribeQuote();
+    // The store may fill after the holding is known: the side follows either.
+    this.restrictionWatch = reaction(
+      () => this.restriction,
+      () => this.applyBlockedSide(),
+    );
     void this.loadLimits();
     void this.loadLotInfo();
     if (!this.isModify) {
@@ -285,6 +304,8 @@ export class TradeSheetController implements TradeSheetControllerApi {
     this.quoteWatch = undefined;
     this.previewWatch?.();
     this.previewWatch = undefined;
+    this.restrictionWatch?.();
+    this.restrictionWatch = undefined;
     if (this.previewTimer !== undefined) clearTimeout(this.previewTimer);
     this.previewTimer = undefined;
   }
@@ -494,6 +515,8 @@ export class TradeSheetController implements TradeSheetControllerApi {
   }
 
   setSide(isBuy: boolean): boolean {
+    // A modify keeps its order's side and type: only quantity and price are sent.
+    if (this.isModify) return false;
     if (!this.restriction.allows(isBuy)) {
       this.showBlockedNotice();
       return false;
@@ -519,7 +542,7 @@ export class TradeSheetController implements TradeSheetControllerApi {
 
   setOrderType(type: TradeOrderType): boolean {
     const current = this.orderType;
-    if (type === current) return false;
+    if (type === current || this.isModify) return false;
     if (type === TradeOrderType.stopLoss) {
       this.orderType = TradeOrderType.stopLoss;
       this.prefillPriceFromQuote();
@@ -774,7 +797,11 @@ export class TradeSheetController implements TradeSheetControllerApi {
   }
 
   private onPlacementError(e: unknown): boolean {
-    const failure = this.deps.mapException(e);
+    // The server answered with a success status but not in the expected shape: it may have acted.
+    const failure: ApiFailureMessage =
+      e instanceof TradeReplyError
+        ? { kind: 'UnknownFailure', message: TRADE_TEXTS.unreadableReply }
+        : this.deps.mapException(e);
     this.failure = failure;
     this.errorText = failure.message;
     return false;

@@ -60,7 +60,10 @@ export function marginPreviewPath(userId: number): string {
 
 /** Form encoding of a query component: a space is "+". */
 export function contractSearchPath(query: string): string {
-  return `/api/v2/contracts/search?q=${encodeURIComponent(query).replace(/%20/g, '+')}`;
+  const encoded = encodeURIComponent(query)
+    .replace(/%20/g, '+')
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `/api/v2/contracts/search?q=${encoded}`;
 }
 
 /** The margin preview's body, keys in order; "price" only when above 0. */

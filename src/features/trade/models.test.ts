@@ -92,7 +92,9 @@ describe('paths', () => {
   });
 
   it('sends spaces in a contract search as plus signs', () => {
-    expect(contractSearchPath('NIFTY 26JAN&x')).toBe('/api/v2/contracts/search?q=NIFTY+26JAN%26x');
+    expect(contractSearchPath("NIFTY 26JAN&x(1)'")).toBe(
+      '/api/v2/contracts/search?q=NIFTY+26JAN%26x%281%29%27',
+    );
   });
 
   it('writes the preview body in key order, the price only above 0', () => {

@@ -188,6 +188,18 @@ export class TradeRestriction {
     return this.partiallyBlocked ? Math.abs(this.netHolding) : undefined;
   }
 
+  /** The record of a sheet's script: the store's verdict and the holding (0 until loaded). */
+  static of(
+    sheet: {
+      readonly target: Pick<TradeTarget, 'segmentId' | 'symbol'>;
+      readonly netHolding: number | undefined;
+    },
+    store: { isBlocked(segmentId: number | undefined, scriptName: string): boolean } | undefined,
+  ): TradeRestriction {
+    const blocked = store?.isBlocked(sheet.target.segmentId, sheet.target.symbol) ?? false;
+    return new TradeRestriction(blocked, sheet.netHolding ?? 0);
+  }
+
   /** Whether one side may be chosen. */
   allows(isBuy: boolean): boolean {
     return isBuy ? this.canBuy : this.canSell;

@@ -36,17 +36,22 @@ export type AddScriptController = {
 
 /** The app-wide set of blocked script names per segment. */
 export type BlockedScriptsStore = {
+  /** Loads only when empty, idle and signed in. */
+  ensureLoaded(): Promise<void>;
+  /** True only for a segment whose non-empty set holds the name's key; tracks the map. */
+  isBlocked(segmentId: number | undefined, scriptName: string): boolean;
   /** Empties the store and makes a load still running discard its result. */
   reset(): void;
-  /** Whether the script's first word is in the segment's blocked set; observable. */
-  isBlocked(segmentId: number | undefined, scriptName: string): boolean;
 };
 
-/** The key a blocked name is kept under: trimmed, upper-cased, cut before its first blank. */
-export function blockedNameKey(name: string): string {
-  const trimmed = name.trim().toUpperCase();
-  const blank = trimmed.indexOf(' ');
-  return blank < 0 ? trimmed : trimmed.slice(0, blank);
+/**
+ * The key by which blocked records and script names are matched: trimmed, upper-cased and cut
+ * before the first blank, so a block covers every expiry of an underlying.
+ */
+export function blockedNameKey(text: string): string {
+  const key = text.trim().toUpperCase();
+  const blank = key.indexOf(' ');
+  return blank < 0 ? key : key.slice(0, blank);
 }
 
 export const WatchlistControllerToken = token<WatchlistController>('WatchlistController');

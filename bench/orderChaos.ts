@@ -1,14 +1,16 @@
-// Orders under chaos: the app's order POST through the real `ApiClient` against the sandbox,
-// while the sandbox at random drops connections (before booking, or after it: a lost answer),
-// answers 5xx or 429, and holds answers past the client's time-out. Then the answers the app
-// reported are reconciled with the sandbox's order book. Traffic stays on 127.0.0.1; bounded.
+// Orders under chaos: the trade sheet's own placement (`TradeSheetController.placeOrder` over the
+// real `ApiClient`) against the sandbox, while the sandbox at random drops connections (before
+// booking, or after it: a lost answer), answers 5xx or 429, and holds answers past the client's
+// time-out. Then what the app reported is reconciled with the sandbox's order book. Traffic stays
+// on 127.0.0.1; bounded; it stops by itself.
 import { pathToFileURL } from 'node:url';
+import { observable } from 'mobx';
 
 import { loadDeviceId } from '#/core/device/DeviceValues';
 import { container } from '#/core/di/container';
 import { setLogSink } from '#/core/log';
 import { ApiClient } from '#/core/network/ApiClient';
-import { FAILURE_TEXTS, mapApiErrorToMessage } from '#/core/network/failures';
+import { mapApiErrorToMessage, mapExceptionToMessage } from '#/core/network/failures';
 import { isJsonObject } from '#/core/network/result';
 import { TokenRefresher } from '#/core/network/tokenRefresh';
 import { createMemoryPlatform } from '#/core/platform/memory';
@@ -16,8 +18,16 @@ import { setPlatform } from '#/core/platform/registry';
 import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
+import { parseContractsResponse } from '#/features/market/ports';
+import { EMPTY_SNAPSHOT } from '#/features/market/quoteSnapshot';
+import { tradeApi } from '#/features/trade/api';
+import { TradeOrderType, type TradeTarget } from '#/features/trade/ports';
+import { TradeSheetController, type TradeSheetControllerDeps } from '#/features/trade/TradeSheetController';
+
+import { type ChaosSettings, OrderChaos } from '../sandbox/src/orders/chaos';
 import { startSandbox } from '../sandbox/src/server';
-import { type ChaosSettings } from '../sandbox/src/trading/chaos';
+
+const VERIFY_WORDS = 'Verify your trade went through';
 
 export type OrderChaosOptions = {
   orders: number;
@@ -90,9 +100,7 @@ export async function runOrderChaosBench(
       refreshToken: String(signIn.value.data.refreshToken),
       userId: 42,
     });
-    sandbox.state.trading.chaos = undefined;
-    const { OrderChaos } = await import('../sandbox/src/trading/chaos');
-    sandbox.state.trading.chaos = new OrderChaos(options.chaos);
+    sandbox.state.orderBook.chaos = new OrderChaos(options.chaos);
 
     // Limit buys far below the market: they stay pending, and each has a price of its own, so the
     // book tells every order apart.
@@ -100,17 +108,31 @@ export async function runOrderChaosBench(
       .get(8)
       ?.find((c) => c.symbol === 'NIFTY' && !c.identifierName.endsWith('27MAR2025'));
     if (!contract) throw new Error('no NIFTY contract');
-    const bodyOf = (price: number) => ({
-      clientId: 42,
-      tradeType: 'BUY',
-      userTradeType: 'LIMIT',
+    const [symbol = '', expiry = ''] = contract.scriptExpiry.split(' ');
+    const target: TradeTarget = {
       contractId: contract.id,
       instrumentName: contract.appKey,
-      lotQuantity: 1,
-      price,
       segmentId: 8,
-      productType: 'CARRY',
-    });
+      symbol,
+      expiry,
+      symbolId: contract.symbolId,
+      isBuy: true,
+    };
+    // The sheet's own services where the run needs none of the app around it: no quotes (no
+    // socket), nothing blocked, the device owner always confirms.
+    const quoteBox = observable.box(EMPTY_SNAPSHOT);
+    const deps: TradeSheetControllerDeps = {
+      api: tradeApi(client, (body) => parseContractsResponse(body)?.data ?? []),
+      quotes: () => ({ subscribe: () => {}, quoteOf: () => quoteBox, latestQuote: () => EMPTY_SNAPSHOT }),
+      lotSizes: () => ({ byContractId: () => undefined, addContracts: () => {} }),
+      blockedScripts: () => undefined,
+      currentUserId: () => 42,
+      authenticate: () => Promise.resolve(true),
+      mapApiError: mapApiErrorToMessage,
+      mapException: mapExceptionToMessage,
+      signOutIfSessionExpired: () => {},
+      refreshTradingControllers: () => {},
+    };
 
     const outcomes: Outcome[] = [];
     let next = 0;
@@ -119,19 +141,20 @@ export async function runOrderChaosBench(
       while (next < options.orders) {
         const index = next++;
         const price = Number((100 + index * 0.05).toFixed(2));
+        const sheet = new TradeSheetController(target, deps);
+        sheet.setOrderType(TradeOrderType.limit);
+        sheet.setPriceText(price.toFixed(2));
         const t0 = performance.now();
-        const result = await client.post('/api/v2/users/orders', bodyOf(price));
+        const placed = await sheet.placeOrder();
         const latencyMs = performance.now() - t0;
-        if (result.ok) {
-          const reply = result.value.data;
-          const data = isJsonObject(reply) ? reply.data : undefined;
-          const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : '';
-          const placed = isJsonObject(data) && typeof data.orderId === 'number';
-          outcomes.push({ index, price, placed, text: message, latencyMs });
-        } else {
-          const failure = mapApiErrorToMessage(result.error);
-          outcomes.push({ index, price, placed: false, text: failure.message, latencyMs });
-        }
+        outcomes.push({
+          index,
+          price,
+          placed,
+          text: placed ? sheet.successText : sheet.errorText,
+          latencyMs,
+        });
+        sheet.dispose();
       }
     };
     await Promise.all(Array.from({ length: options.concurrency }, worker));
@@ -140,7 +163,7 @@ export async function runOrderChaosBench(
     await new Promise((resolve) => setTimeout(resolve, options.chaos.holdMs + 100));
 
     const counts = new Map<string, number>();
-    for (const order of sandbox.state.trading.orders)
+    for (const order of sandbox.state.orderBook.orders)
       counts.set(priceKey(order.price), (counts.get(priceKey(order.price)) ?? 0) + 1);
     let duplicated = 0;
     for (const n of counts.values()) duplicated += Math.max(0, n - 1);
@@ -157,7 +180,7 @@ export async function runOrderChaosBench(
       }
       failures[o.text] = (failures[o.text] ?? 0) + 1;
       if (!inBook) continue;
-      if (o.text === FAILURE_TEXTS.timeout) failedButBookedVerify += 1;
+      if (o.text.includes(VERIFY_WORDS)) failedButBookedVerify += 1;
       else {
         failedButBooked += 1;
         failedButBookedTexts[o.text] = (failedButBookedTexts[o.text] ?? 0) + 1;
@@ -167,8 +190,8 @@ export async function runOrderChaosBench(
     return {
       options,
       outcomes,
-      chaosCounts: { ...sandbox.state.trading.chaos.counts },
-      booked: sandbox.state.trading.orders.length,
+      chaosCounts: { ...sandbox.state.orderBook.chaos.counts },
+      booked: sandbox.state.orderBook.orders.length,
       duplicated,
       placedMissing,
       failedButBooked,
@@ -189,7 +212,7 @@ export function printOrderChaos(r: OrderChaosResult): boolean {
   const ok = r.duplicated === 0 && r.placedMissing === 0 && r.failedButBooked === 0;
   const placed = r.outcomes.filter((o) => o.placed).length;
   const c = r.chaosCounts;
-  console.log('orders under chaos (real ApiClient -> sandbox order book)');
+  console.log('orders under chaos (trade sheet placement, real ApiClient -> sandbox order book)');
   console.log(
     `  orders sent                    ${r.outcomes.length}, ${r.options.concurrency} at a time, client time-out ${r.options.timeoutMs} ms, answers held ${r.options.chaos.holdMs} ms`,
   );

@@ -6,7 +6,8 @@ export {};
 
 const { printMarketPipeline, runMarketPipelineBench } = await import('./marketPipeline');
 
-const { printOrderChaos, runOrderChaosBench } = await import('./orderChaos');
-
-const results = [printMarketPipeline(runMarketPipelineBench()), printOrderChaos(await runOrderChaosBench())];
+const results = [printMarketPipeline(runMarketPipelineBench())];
 if (results.some((ok) => !ok)) process.exitCode = 1;
+
+const { printOrderChaos, runOrderChaosBench } = await import('./orderChaos');
+if (!printOrderChaos(await runOrderChaosBench())) process.exitCode = 1;

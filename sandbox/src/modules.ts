@@ -3,10 +3,10 @@ import { authRoutes } from './routes/auth.js';
 import { chartRoutes } from './routes/chart.js';
 import { controlRoutes } from './routes/controls.js';
 import { marketRoutes } from './routes/market.js';
+import { orderLimitRoutes } from './routes/orderLimits.js';
 import { orderRoutes } from './routes/orders.js';
 import { passwordRoutes } from './routes/password.js';
 import { positionRoutes } from './routes/positions.js';
-import { tradingRoutes } from './routes/trading.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -14,8 +14,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   passwordRoutes,
   controlRoutes,
   marketRoutes,
-  positionRoutes,
   orderRoutes,
-  tradingRoutes,
+  orderLimitRoutes,
   chartRoutes,
+  positionRoutes,
 ];

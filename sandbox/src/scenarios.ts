@@ -1,5 +1,5 @@
+import { type OrderSeed } from './orders/OrderBook.js';
 import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
-import { type TradingSeed } from './trading/TradingBook.js';
 
 // Named starting points for the sandbox. Data only: `SandboxState.reset` builds
 // the live state from one of these. Modules add their own seed fields here.
@@ -29,10 +29,10 @@ export type Scenario = {
   description: string;
   accounts: readonly SeedAccount[];
   auth: AuthSettings;
+  /** Blocked scripts and segments without intraday trading. */
+  orders: OrderSeed;
   /** Open and closed positions, valued at the simulator's prices. */
   positions: readonly SeedPosition[];
-  /** Blocked scripts and segments without intraday trading. */
-  trading: TradingSeed;
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -81,7 +81,7 @@ export const DEFAULT_AUTH: AuthSettings = {
 
 // BANKNIFTY is blocked for trader1 (a short holding in the nearest expiry, none in the later
 // ones); COMEX scripts cannot be traded intraday.
-const DEFAULT_TRADING: TradingSeed = {
+const DEFAULT_ORDERS: OrderSeed = {
   blocked: [{ userId: 42, segmentId: 8, symbol: 'BANKNIFTY' }],
   intradayOffSegments: [3],
 };
@@ -93,16 +93,16 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
       'The five seeded accounts, one of each account type plus a second client; trader1 holds open and closed positions.',
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
-    trading: DEFAULT_TRADING,
   },
   noOpenPositions: {
     name: 'noOpenPositions',
     description: 'The seeded accounts; trader1 has closed positions only.',
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
     positions: TRADER1_CLOSED,
-    trading: DEFAULT_TRADING,
   },
 };
 

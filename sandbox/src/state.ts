@@ -3,9 +3,9 @@ import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
 import { RequestLog } from './controls/requestLog.js';
 import { MarketState } from './market/MarketState.js';
+import { OrderBook } from './orders/OrderBook.js';
 import { PositionsBook } from './positions/PositionsBook.js';
 import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
-import { TradingBook } from './trading/TradingBook.js';
 
 export type Account = {
   id: number;
@@ -33,8 +33,8 @@ export class SandboxState {
   signedOutSessions!: Map<string, number>;
   auth!: AuthSettings;
   market!: MarketState;
+  orderBook!: OrderBook;
   positions!: PositionsBook;
-  trading!: TradingBook;
   passwordResets!: PasswordResets;
   readonly requestLog = new RequestLog();
   readonly faults = new FaultQueue();
@@ -56,8 +56,8 @@ export class SandboxState {
     this.market?.closeSockets();
     this.market = new MarketState(scenario.accounts.map((a) => a.id));
     this.positions = new PositionsBook(this.market.universe, this.market.prices, scenario.positions);
-    this.trading = new TradingBook(this.market, this.positions, scenario.trading, Date.now);
     this.passwordResets = new PasswordResets();
+    this.orderBook = new OrderBook(this.market, this.positions, scenario.orders, Date.now);
     this.requestLog.clear();
     this.faults.clear();
   }

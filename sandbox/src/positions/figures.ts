@@ -15,11 +15,11 @@ const numberOf = (value: number | string | null | undefined) => {
 export function accountFigures(state: SandboxState, userId: number): AccountFigures {
   const market = state.market;
   const base = market.figures.get(userId) ?? {};
-  if (!state.positions.hasBook(userId) && !state.trading.hasOrders(userId)) return base;
+  if (!state.positions.hasBook(userId) && !state.orderBook.hasOrders(userId)) return base;
   const { realised, unrealised } = state.positions.profitAndLoss(userId);
   const credit = numberOf(base.credit);
   const seededUsed = numberOf(base.usedCredit);
-  const usedCredit = state.trading.usedCredit(userId, seededUsed);
+  const usedCredit = state.orderBook.usedCredit(userId, seededUsed);
   const total = round2(realised + unrealised);
   const derived: AccountFigures = {
     realisticProfitLoss: realised,
@@ -30,6 +30,8 @@ export function accountFigures(state: SandboxState, userId: number): AccountFigu
     usedCredit,
     remainingCredit: round2(credit - usedCredit),
     margin: usedCredit,
+    // Four times the margin, as seeded.
+    exposure: round2(usedCredit * 4),
     withdrawableBalance: String(round2(numberOf(base.withdrawableBalance) - (usedCredit - seededUsed))),
   };
   const overrides = market.figureOverrides.get(userId) ?? new Set<string>();

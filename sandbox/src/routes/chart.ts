@@ -3,7 +3,7 @@ import { requireUser } from '../auth/requireUser.js';
 import { HttpError } from '../http/errors.js';
 import { empty, json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { historyOf, isResolution, RESOLUTIONS } from '../trading/history.js';
+import { historyOf, isResolution, RESOLUTIONS } from '../orders/history.js';
 import { isRecord, wholeIn } from '../values.js';
 import { CONTROL_PREFIX } from './controls.js';
 
@@ -19,7 +19,7 @@ export const chartRoutes: RouteModule = (app) => {
     'DELETE',
     `${CONTROL_PREFIX}chart/history/:key`,
     (req) => {
-      req.ctx.state.trading.historyOverrides.delete(req.params.key ?? '');
+      req.ctx.state.orderBook.historyOverrides.delete(req.params.key ?? '');
       return empty();
     },
     ANY_HOST,
@@ -32,7 +32,7 @@ async function history(req: SandboxRequest) {
   const resolution = req.query.resolution ?? '';
   if (!isResolution(resolution))
     throw new HttpError(400, `resolution must be one of ${RESOLUTIONS.join(', ')}`);
-  const { market, trading } = req.ctx.state;
+  const { market, orderBook: trading } = req.ctx.state;
   const fixed = trading.historyOverrides.get(symbol);
   if (fixed?.delayMs) await new Promise((resolve) => setTimeout(resolve, fixed.delayMs));
   if (fixed?.candles) return json(200, fixed.candles);
@@ -52,6 +52,6 @@ function fixHistory(req: SandboxRequest) {
     ...(candles && { candles: candles as unknown[] }),
     ...(delayMs !== undefined && { delayMs }),
   };
-  req.ctx.state.trading.historyOverrides.set(req.params.key ?? '', fixed);
+  req.ctx.state.orderBook.historyOverrides.set(req.params.key ?? '', fixed);
   return json(200, fixed);
 }

@@ -3,11 +3,11 @@ import { requireUser } from '../auth/requireUser.js';
 import { HttpError } from '../http/errors.js';
 import { errorReply, json, type Reply } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
+import { chaosProblems, type ChaosSettings, OrderChaos } from '../orders/chaos.js';
+import { type BookOrder, type NewOrder, type OrderKind, type OrderSide } from '../orders/OrderBook.js';
 import { accountFigures } from '../positions/figures.js';
 import { keyOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
-import { chaosProblems, type ChaosSettings, OrderChaos } from '../trading/chaos.js';
-import { type BookOrder, type NewOrder, type OrderKind, type OrderSide } from '../trading/TradingBook.js';
 import { isRecord, isText, wholeIn } from '../values.js';
 import { CONTROL_PREFIX } from './controls.js';
 
@@ -26,7 +26,7 @@ export const orderRoutes: RouteModule = (app) => {
   app.route('POST', `${CONTROL_PREFIX}orders/replies`, queueReply, ANY_HOST);
   app.route('PUT', `${CONTROL_PREFIX}orders/chaos`, setChaos, ANY_HOST);
   app.route('DELETE', `${CONTROL_PREFIX}orders/chaos`, (req) => {
-    req.ctx.state.trading.chaos = undefined;
+    req.ctx.state.orderBook.chaos = undefined;
     return json(200, { chaos: null });
   });
 };
@@ -68,7 +68,7 @@ function newOrderOf(req: SandboxRequest, user: Account): NewOrder {
   const productType =
     body.productType === undefined ? 'CARRY' : oneOf(body, 'productType', ['CARRY', 'INTRADAY']);
   const trader = traderOf(req, user, clientId);
-  const ref = req.ctx.state.trading.contracts.get(contractId);
+  const ref = req.ctx.state.orderBook.contracts.get(contractId);
   if (!ref || ref.segmentId !== segmentId)
     throw new HttpError(404, `Unknown contract ${contractId} in segment ${segmentId}`);
   return { userId: trader.id, contract: ref.contract, segmentId, side, kind, productType, quantity, price };
@@ -82,7 +82,7 @@ function remainingCredit(req: SandboxRequest, userId: number): number {
 async function placeOrder(req: SandboxRequest): Promise<Reply> {
   const user = requireUser(req);
   const order = newOrderOf(req, user);
-  const trading = req.ctx.state.trading;
+  const trading = req.ctx.state.orderBook;
   const act = trading.chaos?.next() ?? 'none';
   if (act === 'dropBefore') return { status: 0, drop: true };
   if (act === 'serverError') return errorReply(503, 'Service Unavailable');
@@ -111,7 +111,7 @@ function modifyOrder(req: SandboxRequest): Reply {
   const trader = traderOf(req, user, Number(body.clientId));
   const quantity = number(body, 'lotQuantity');
   const price = number(body, 'price');
-  const trading = req.ctx.state.trading;
+  const trading = req.ctx.state.orderBook;
   const id = Number(req.params.id);
   const order = trading.orders.find((o) => o.id === id && o.userId === trader.id);
   if (!order) throw new HttpError(404, `Order ${req.params.id} not found`);
@@ -144,7 +144,7 @@ export function publicOrder(o: BookOrder) {
 
 function orderBookOf(req: SandboxRequest) {
   const userId = Number(req.params.userId);
-  const trading = req.ctx.state.trading;
+  const trading = req.ctx.state.orderBook;
   return json(200, {
     orders: trading.orders.filter((o) => o.userId === userId).map(publicOrder),
     trades: trading.trades
@@ -178,7 +178,8 @@ function queueReply(req: SandboxRequest) {
   if (!isTimes(times)) throw new HttpError(400, 'times must be a whole number from 1 to 1000');
   if (body.message !== undefined && !isText(body.message)) throw new HttpError(400, 'message must be a text');
   let reply: unknown;
-  if (status < 300) reply = { data: body.data ?? null, message: body.message ?? null };
+  if (status < 300)
+    reply = { data: body.data ?? null, ...(body.message !== undefined && { message: body.message }) };
   else if (body.message !== undefined) reply = errorReply(status, body.message).json;
   const path = method === 'PUT' ? `${ORDERS_PATH}/:id` : ORDERS_PATH;
   const fault = req.ctx.state.faults.add({ method, path, status, body: reply, times });
@@ -199,6 +200,6 @@ function setChaos(req: SandboxRequest) {
     holdAfter: share('holdAfter'),
     holdMs: share('holdMs'),
   };
-  req.ctx.state.trading.chaos = new OrderChaos(settings);
+  req.ctx.state.orderBook.chaos = new OrderChaos(settings);
   return json(200, { chaos: settings });
 }

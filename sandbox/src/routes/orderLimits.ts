@@ -3,11 +3,11 @@ import { requireUser } from '../auth/requireUser.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
+import { type ContractRef, type OrderSide } from '../orders/OrderBook.js';
+import { brokerageOf, type ProductType, round2 } from '../orders/rules.js';
 import { accountFigures } from '../positions/figures.js';
 import { multiplierOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
-import { brokerageOf, type ProductType, round2 } from '../trading/rules.js';
-import { type ContractRef, type OrderSide } from '../trading/TradingBook.js';
 import { isBoolean, isRecord, isText, wholeIn } from '../values.js';
 import { CONTROL_PREFIX } from './controls.js';
 
@@ -16,7 +16,7 @@ const ANY_HOST = { host: 'any' } as const;
 const SEARCH_LIMIT = 50;
 
 /** What the trade sheet loads: trade limit, margin preview, trade info, a script's quantity settings, contract search. */
-export const tradingRoutes: RouteModule = (app) => {
+export const orderLimitRoutes: RouteModule = (app) => {
   app.route('GET', `${MARGIN}/trade`, tradeLimit);
   app.route('POST', `${MARGIN}/margin-preview`, marginPreview);
   app.route('GET', `${MARGIN}/segments/:segmentId/symbols/:symbol/trade-info`, tradeInfo);
@@ -30,7 +30,7 @@ export const tradingRoutes: RouteModule = (app) => {
   app.route(
     'GET',
     `${CONTROL_PREFIX}trading/blocked/:userId`,
-    (req) => json(200, { blocked: req.ctx.state.trading.blocked.list(Number(req.params.userId)) }),
+    (req) => json(200, { blocked: req.ctx.state.orderBook.blocked.list(Number(req.params.userId)) }),
     ANY_HOST,
   );
   app.route('PUT', `${CONTROL_PREFIX}trading/blocked`, setBlocked, ANY_HOST);
@@ -81,7 +81,7 @@ function marginPreview(req: SandboxRequest) {
     throw new HttpError(400, 'productType must be "CARRY" or "INTRADAY"');
   if (price !== undefined && (typeof price !== 'number' || !(price > 0)))
     throw new HttpError(400, 'price must be a number above 0');
-  const trading = req.ctx.state.trading;
+  const trading = req.ctx.state.orderBook;
   const ref = trading.contracts.get(contractId);
   if (!ref) throw new HttpError(404, `Unknown contract ${contractId}`);
   const side: OrderSide = tradeType;
@@ -115,7 +115,7 @@ function tradeInfo(req: SandboxRequest) {
   ownerOf(req);
   const segmentId = segmentOf(req);
   return json(200, {
-    data: { intradayEnabled: !req.ctx.state.trading.intradayOff.has(segmentId) },
+    data: { intradayEnabled: !req.ctx.state.orderBook.intradayOff.has(segmentId) },
     message: 'Success',
   });
 }
@@ -125,7 +125,7 @@ function scriptQuantity(req: SandboxRequest) {
   const owner = ownerOf(req);
   const segmentId = segmentOf(req);
   const script = Number(req.params.script);
-  const trading = req.ctx.state.trading;
+  const trading = req.ctx.state.orderBook;
   const contracts = req.ctx.state.market.universe.contractsBySegment.get(segmentId) ?? [];
   const contract = contracts.find((c) => c.symbolId === script) ?? contracts.find((c) => c.id === script);
   if (!contract)
@@ -158,7 +158,7 @@ function setBlocked(req: SandboxRequest) {
   if (!isId(userId) || !isId(segmentId)) throw new HttpError(400, 'userId and segmentId must be ids');
   if (!isText(symbol) || symbol.trim() === '') throw new HttpError(400, 'symbol must be a script name');
   if (blocked !== undefined && !isBoolean(blocked)) throw new HttpError(400, 'blocked must be true or false');
-  const list = req.ctx.state.trading.blocked;
+  const list = req.ctx.state.orderBook.blocked;
   list.set(userId, segmentId, symbol, blocked ?? true);
   return json(200, { blocked: list.list(userId) });
 }
@@ -167,7 +167,7 @@ function setIntraday(req: SandboxRequest) {
   const { segmentId, enabled } = bodyOf(req);
   if (!isId(segmentId) || !isBoolean(enabled))
     throw new HttpError(400, 'Send a segmentId and enabled true or false');
-  const off = req.ctx.state.trading.intradayOff;
+  const off = req.ctx.state.orderBook.intradayOff;
   if (enabled) off.delete(segmentId);
   else off.add(segmentId);
   return json(200, { intradayOffSegments: [...off] });

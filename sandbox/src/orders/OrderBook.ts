@@ -31,7 +31,7 @@ export type OrderSide = 'BUY' | 'SELL';
 export type OrderKind = 'MARKET' | 'LIMIT' | 'STOP_LOSS';
 export type OrderStatus = 'PENDING' | 'EXECUTED';
 
-export type TradingSeed = {
+export type OrderSeed = {
   blocked: readonly SeedBlock[];
   /** Segments whose scripts may not be traded intraday. */
   intradayOffSegments: readonly number[];
@@ -87,10 +87,14 @@ export const QUANTITY_LIMIT = 'Quantity limit exceeded';
 
 export type ContractRef = { contract: SandboxContract; segmentId: number };
 
-export class TradingBook {
+/** Whether a script (any expiry of its underlying) is blocked for a user in a segment. */
+export type BlockLookup = (userId: number, segmentId: number, symbol: string) => boolean;
+
+export class OrderBook {
   readonly orders: BookOrder[] = [];
   readonly trades: BookTrade[] = [];
   readonly blocked: BlockedSymbols;
+  readonly isBlocked: BlockLookup;
   readonly intradayOff: Set<number>;
   readonly contracts = new Map<number, ContractRef>();
   /** Answers of the chart history fixed by a test, by key. */
@@ -104,10 +108,14 @@ export class TradingBook {
   constructor(
     private readonly market: MarketState,
     private readonly positions: PositionsBook,
-    seed: TradingSeed,
+    seed: OrderSeed,
     private readonly now: () => number,
+    // The sandbox's own list unless the block listing of another area is handed in.
+    isBlocked?: BlockLookup,
   ) {
     this.blocked = new BlockedSymbols(seed.blocked);
+    this.isBlocked =
+      isBlocked ?? ((userId, segmentId, symbol) => this.blocked.isBlocked(userId, segmentId, symbol));
     this.intradayOff = new Set(seed.intradayOffSegments);
     for (const [segmentId, list] of market.universe.contractsBySegment)
       for (const contract of list) this.contracts.set(contract.id, { contract, segmentId });
@@ -199,7 +207,7 @@ export class TradingBook {
     const { contract, segmentId } = order;
     if (contract.appKey === EXPIRED_NIFTY_KEY || contract.identifierName === EXPIRED_NIFTY_KEY)
       return `Order not placed: ${keyOf(contract)} has expired`;
-    if (this.blocked.isBlocked(order.userId, segmentId, contract.symbol) && !this.closesOnly(order))
+    if (this.isBlocked(order.userId, segmentId, contract.symbol) && !this.closesOnly(order))
       return `Trading not allowed: ${contract.symbol} is blocked`;
     if (order.productType === 'INTRADAY' && this.intradayOff.has(segmentId))
       return `Order not placed: intraday trading is off in ${segmentName(segmentId)}`;

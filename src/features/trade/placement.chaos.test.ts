@@ -10,7 +10,7 @@ import { SessionValues } from '#/core/session/SessionValues';
 
 import { parseContractsResponse, type QuoteSnapshot } from '#/features/market/ports';
 
-import { OrderChaos } from '../../../sandbox/src/trading/chaos';
+import { OrderChaos } from '../../../sandbox/src/orders/chaos';
 import { type ApiSandbox, startApiSandbox } from '../../test/apiSandbox';
 import { tradeApi } from './api';
 import { TradeOrderType, type TradeTarget } from './ports';
@@ -52,7 +52,7 @@ describe('placement under chaos', () => {
       (c) => c.symbol === 'NIFTY' && !c.identifierName.endsWith('27MAR2025'),
     );
     if (!contract) throw new Error('no NIFTY contract');
-    api.sandbox.state.trading.chaos = new OrderChaos({
+    api.sandbox.state.orderBook.chaos = new OrderChaos({
       seed: 15,
       dropBefore: 0.1,
       serverError: 0.1,
@@ -86,11 +86,11 @@ describe('placement under chaos', () => {
     await new Promise((resolve) => setTimeout(resolve, HOLD_MS + 100));
 
     const booked = new Map<string, number>();
-    for (const order of api.sandbox.state.trading.orders) {
+    for (const order of api.sandbox.state.orderBook.orders) {
       const key = order.price.toFixed(2);
       booked.set(key, (booked.get(key) ?? 0) + 1);
     }
-    const counts = api.sandbox.state.trading.chaos.counts;
+    const counts = api.sandbox.state.orderBook.chaos!.counts;
     expect(counts.dropAfter + counts.holdAfter).toBeGreaterThan(0);
     expect([...booked.values()].filter((n) => n > 1)).toEqual([]);
     expect(outcomes.filter((o) => o.placed && !booked.has(o.price))).toEqual([]);

@@ -15,7 +15,8 @@ const OUT_DIR = 'dist-bench';
 const WINDOW_MS = 10_000;
 const INSTRUMENTS = 50;
 const TICK_MS = 50;
-const CPU_THROTTLE = 4;
+// BENCH_CPU_THROTTLE=1 measures without the slow-down, to tell a screen's own cost from the machine's.
+const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 

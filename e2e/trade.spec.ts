@@ -89,6 +89,31 @@ test.describe('market order', () => {
     expect(await netQuantity(order.contractId)).toBe(151);
   });
 
+  test('with swipe actions on, sliding the knob to the end sends the order; one short of it does not', async ({
+    page,
+  }) => {
+    await openHome(page, { 'settings.swipeActionsEnabled': 'true' });
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    const knob = sheet.confirm.getByRole('slider');
+    await expect(knob).toHaveAccessibleName(/BUY/i);
+    const track = (await sheet.confirm.locator('.slide-to-confirm').boundingBox())!;
+    const box = (await knob.boundingBox())!;
+    const slide = async (dx: number) => {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + (dx * i) / 12, y);
+      await page.mouse.up();
+    };
+    await slide(track.width / 2);
+    await page.waitForTimeout(500);
+    await expect(sheet.overlay).toHaveCount(0);
+    await slide(track.width);
+    await expect(sheet.overlay.getByText('Buy order placed')).toBeVisible();
+    expect(await postsTo(ORDERS)).toBe(1);
+  });
+
   test('a double tap on BUY sends one order', async ({ page }) => {
     await openHome(page);
     const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);

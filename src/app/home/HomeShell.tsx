@@ -31,6 +31,7 @@ import { ContractCatalog } from '#/features/market/ContractCatalog';
 import { PositionsControllerToken } from '#/features/positions/ports';
 import { isTermsAccepted } from '#/features/profile/terms/termsAcceptance';
 import { ProfileTab } from '#/features/profile/views/ProfileTab';
+import { openQuickSearch } from '#/features/trade/views/openQuickSearch';
 
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
@@ -233,7 +234,7 @@ export const HomeShell = observer(function HomeShell() {
             items={items}
             selected={AppBottomNavTab.byIndex(tabs.tabIndex) ?? AppBottomNavTab.home}
             onSelect={onTabTap}
-            onTrade={() => void ContractCatalog.instance().load()}
+            onTrade={() => void openQuickSearch(ContractCatalog.instance())}
           />
         </BarWrapper>
       </div>

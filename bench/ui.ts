@@ -4,7 +4,7 @@
 // long tasks over 50 ms, and renders of live rows and tiles per quote frame the app received.
 // A later screen adds itself to SCREENS.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { rm } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
@@ -161,13 +161,45 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
+  // BENCH_PROFILE=<file> records a CPU profile of the window (open it in DevTools).
+  const profile = process.env.BENCH_PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  // BENCH_TRACE=<file> records a timeline trace of the window (style, layout, paint, script).
+  const trace = process.env.BENCH_TRACE;
+  const traceEvents: unknown[] = [];
+  if (trace) {
+    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,gpu,v8',
+      transferMode: 'ReportEvents',
+    });
+  }
   const sentBefore = await framesSent();
   const busyBefore = await metric();
   const started = Date.now();
   await page.waitForTimeout(WINDOW_MS);
   const busyAfter = await metric();
+  // BENCH_DETAIL=1 prints the renderer's own counters (script, layout, style time since load).
+  if (process.env.BENCH_DETAIL) {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    console.log(metrics.map((m) => `${m.name}=${Math.round(m.value * 1000) / 1000}`).join(' '));
+  }
   const elapsed = Date.now() - started;
   const sentAfter = await framesSent();
+  if (trace) {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    await writeFile(trace, JSON.stringify({ traceEvents }));
+  }
+  if (profile) {
+    const { profile: recorded } = await cdp.send('Profiler.stop');
+    await writeFile(profile, JSON.stringify(recorded));
+  }
   const { long, renders } = await page.evaluate(() => ({
     long: (window as unknown as { __benchLong: number[] }).__benchLong,
     renders: Object.values(window.__temboraRenders?.counts() ?? {}).reduce((a, b) => a + b, 0),
@@ -205,8 +237,11 @@ function print(results: Result[], moving: number): boolean {
 export async function runUiBench(): Promise<boolean> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
-  step('building');
-  await build();
+  // BENCH_NO_BUILD=1 measures the build left by the previous run.
+  if (!process.env.BENCH_NO_BUILD) {
+    step('building');
+    await build();
+  }
   step('starting the sandbox and the app');
   const sandbox = run('node', ['--import', 'tsx', 'sandbox/src/main.ts'], {
     SANDBOX_PORT: String(SANDBOX_PORT),
@@ -235,8 +270,18 @@ export async function runUiBench(): Promise<boolean> {
     page.setDefaultTimeout(30_000);
     step('signing in');
     await signIn(page);
+    // BENCH_CSS=<rules> adds style rules (through the style sheet API: the build's policy refuses
+    // inline styles), to tell one style's share of the busy time.
+    if (process.env.BENCH_CSS)
+      await page.evaluate((css) => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync(css);
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      }, process.env.BENCH_CSS);
     step('measuring');
     await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: INSTRUMENTS });
+    // BENCH_PAUSED=1 measures the screens at rest: no price steps, only what runs by itself.
+    if (process.env.BENCH_PAUSED) await control('PUT', 'market/ticks', { paused: true });
     // One step now tells how many actually move (the sandbox may list fewer live instruments).
     const { moved } = (await control('POST', 'market/tick')) as { moved: number };
     const cdp = await context.newCDPSession(page);

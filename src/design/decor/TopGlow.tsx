@@ -23,6 +23,7 @@ import { type ShellChromeState } from './ShellChromeState';
 
 const LOOP_MS = 14_000;
 const PHASE_STEPS = 280;
+const STEP_MS = LOOP_MS / PHASE_STEPS;
 const BOOST_MS = 420;
 const OVERLAY_MS = 280;
 const SHEET_FADE_MS = 240;
@@ -69,19 +70,23 @@ export const TopGlow = observer(function TopGlow({ height, level, chrome, style 
   const [overlayMounted, setOverlayMounted] = useState(false);
   const overlay = useRef<HTMLDivElement>(null);
 
-  // The loop stops where it is and later resumes from there.
+  // The loop stops where it is and later resumes from there. It wakes once per phase step: the
+  // phase holds in between, and a loop on every animation frame would make the page draw a
+  // frame on every display refresh for nothing.
   useEffect(() => {
     if (!running) return;
-    let handle = 0;
-    let last: number | undefined;
-    const tick = (now: number) => {
-      elapsed.current += last === undefined ? 0 : now - last;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let last = performance.now();
+    const untilNextStep = () => STEP_MS - (elapsed.current % STEP_MS);
+    const tick = () => {
+      const now = performance.now();
+      elapsed.current += now - last;
       last = now;
       phase.value = quantisedPhase(elapsed.current);
-      handle = requestAnimationFrame(tick);
+      timer = setTimeout(tick, untilNextStep());
     };
-    handle = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(handle);
+    timer = setTimeout(tick, untilNextStep());
+    return () => clearTimeout(timer);
   }, [running, phase]);
 
   useEffect(() => {

@@ -40,8 +40,9 @@ export function orbStrength(level: number, boost: number, reducedMotion: boolean
 
 /** The breathing green glow behind page tops. */
 export class GlowOrbPainter implements CustomPainter {
-  // Blurred by 12 px, it has no detail a finer canvas would show; 1× paints a ninth of 3×.
-  readonly maxPixelRatio = 1;
+  // Blurred by 12 px, it has no detail a finer canvas would show: half a pixel per CSS pixel
+  // paints a quarter of 1× (the blur, being in drawing units, scales along) and looks the same.
+  readonly maxPixelRatio = 0.5;
 
   constructor(readonly inputs: GlowOrbInputs) {}
 

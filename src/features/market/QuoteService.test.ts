@@ -159,6 +159,23 @@ describe('QuoteService merging and publishing', () => {
     expect(markOnline).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves a published snapshot as it was while later quotes of its key merge', () => {
+    const { service, sockets, ready, drawFrame } = setup();
+    service.subscribe('K', 8);
+    ready();
+    sockets.last.receive(tick('K', { ltp: 10, bid: 9 }));
+    drawFrame();
+    const first = service.quoteOf('K').get();
+    sockets.last.receive(tick('K', { ltp: 11 }));
+    sockets.last.receive(tick('K', { ask: 12 }));
+    sockets.last.receive(tick('K', { ltp: 13 }));
+    expect(first).toMatchObject({ ltp: 10, bid: 9, ask: undefined });
+    expect(service.quoteOf('K').get()).toBe(first);
+    drawFrame();
+    expect(service.quoteOf('K').get()).toMatchObject({ ltp: 13, bid: 9, ask: 12 });
+    expect(first).toMatchObject({ ltp: 10, bid: 9, ask: undefined });
+  });
+
   it('tells no observer when only the receive time changed', () => {
     const { service, sockets, ready, drawFrame } = setup();
     service.subscribe('K', 8);

@@ -29,7 +29,13 @@ import {
   WsConnectionState,
 } from './ports';
 import { lastQuoteFrame, subscribeFrame } from './quoteFrames';
-import { EMPTY_SNAPSHOT, freshSnapshot, mergeQuote, snapshotsEqual } from './quoteSnapshot';
+import {
+  EMPTY_SNAPSHOT,
+  freshSnapshot,
+  mergeQuote,
+  mergeQuoteInPlace,
+  snapshotsEqual,
+} from './quoteSnapshot';
 import { registerMarketSessionResets } from './sessionResets';
 import { appMarketSocketUrl } from './socketConfig';
 
@@ -197,8 +203,13 @@ export class QuoteService implements QuoteServiceApi {
     const needsCache =
       (lot === undefined && previous.lotSize === undefined) || (lot !== undefined && lot > 0);
     const cached = needsCache ? this.lotCache.get(key) : undefined;
-    if (entry.pending === undefined) this.pending.push(entry);
-    entry.pending = mergeQuote(previous, quote, cached, this.clock.now());
+    if (entry.pending === undefined) {
+      this.pending.push(entry);
+      entry.pending = mergeQuote(previous, quote, cached, this.clock.now());
+    } else {
+      // Not published yet: nobody holds it, so the merge may write into it.
+      mergeQuoteInPlace(entry.pending, quote, cached, this.clock.now());
+    }
     if (lot !== undefined && lot > 0 && lot !== cached) this.lotCache.set(key, lot);
     this.scheduleFlush();
   }
@@ -219,9 +230,11 @@ export class QuoteService implements QuoteServiceApi {
         const snapshot = entry.pending;
         entry.pending = undefined;
         if (snapshot === undefined) continue;
-        // An equal snapshot (receive time aside) is refused by the box and tells no observer.
+        // An equal snapshot (receive time aside) would be refused by the box and tell no
+        // observer: the comparison is made here, without the box's bookkeeping.
+        if (snapshotsEqual(snapshot, entry.published)) continue;
         entry.box.set(snapshot);
-        entry.published = entry.box.get();
+        entry.published = snapshot;
       }
     });
   }

@@ -20,4 +20,14 @@ describe('parseIsoMillis', () => {
   ])('reads %j', (text, ms) => {
     expect(parseIsoMillis(text)).toBe(ms);
   });
+
+  it('reads a minute of the feed form alike after the first of it, and still refuses a bad one', () => {
+    const base = Date.UTC(2026, 0, 5, 3, 45);
+    expect(parseIsoMillis('2026-01-05T03:45:00.003Z')).toBe(base + 3);
+    expect(parseIsoMillis('2026-01-05T03:45:59.999Z')).toBe(base + 59_999);
+    expect(parseIsoMillis('2026-01-05T03:45:60.000Z')).toBeUndefined();
+    expect(parseIsoMillis('2026-01-05T03:45:1x.000Z')).toBeUndefined();
+    expect(parseIsoMillis('2026-01-05T03:46:00.000Z')).toBe(base + 60_000);
+    expect(parseIsoMillis('2026-01-05T03:45:30.000+05:30'.slice(0, 24))).toBeUndefined();
+  });
 });

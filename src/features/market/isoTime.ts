@@ -64,8 +64,48 @@ function isBlank(code: number): boolean {
   return code === 32 || (code >= 9 && code <= 13);
 }
 
+// The feed's own form, "YYYY-MM-DDTHH:MM:SS.mmmZ", whose first 17 characters (up to the minute's
+// colon) repeat for a whole minute of ticks: the minute's start is remembered for them.
+const UTC_FORM_LENGTH = 24;
+const MINUTE_PREFIX_LENGTH = 17;
+let cachedPrefix = '';
+let cachedMinuteMs = 0;
+
+function utcFormMillis(input: string): number | undefined {
+  if (
+    input.length !== UTC_FORM_LENGTH ||
+    input.charCodeAt(23) !== 90 /* Z */ ||
+    input.charCodeAt(19) !== 46 /* . */ ||
+    input.charCodeAt(16) !== COLON ||
+    !input.startsWith(cachedPrefix)
+  )
+    return undefined;
+  const second = digits(input, 17, 2);
+  const millis = digits(input, 20, 3);
+  if (second < 0 || second > 59 || millis < 0) return undefined;
+  return cachedMinuteMs + second * 1000 + millis;
+}
+
 /** Milliseconds since the epoch (sub-millisecond digits cut off), or undefined. */
 export function parseIsoMillis(input: string): number | undefined {
+  if (cachedPrefix !== '') {
+    const fast = utcFormMillis(input);
+    if (fast !== undefined) return fast;
+  }
+  const ms = parseIsoMillisFully(input);
+  if (ms !== undefined && input.length === UTC_FORM_LENGTH && input.charCodeAt(23) === 90) {
+    const second = digits(input, 17, 2);
+    const millis = digits(input, 20, 3);
+    // Only a string the fast path reads the same way: seconds and milliseconds in their places.
+    if (input.charCodeAt(16) === COLON && input.charCodeAt(19) === 46 && second >= 0 && millis >= 0) {
+      cachedPrefix = input.slice(0, MINUTE_PREFIX_LENGTH);
+      cachedMinuteMs = ms - second * 1000 - millis;
+    }
+  }
+  return ms;
+}
+
+function parseIsoMillisFully(input: string): number | undefined {
   const text =
     isBlank(input.charCodeAt(0)) || isBlank(input.charCodeAt(input.length - 1)) ? input.trim() : input;
   const n = text.length;

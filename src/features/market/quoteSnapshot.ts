@@ -74,3 +74,34 @@ export function mergeQuote(
     updatedAtMs: nowMs,
   };
 }
+
+type MutableSnapshot = { -readonly [K in keyof QuoteSnapshot]: QuoteSnapshot[K] };
+
+/**
+ * `mergeQuote` into a snapshot nobody has seen yet (one waiting for its drawn frame): the
+ * quotes of one key within a frame then cost no new object each.
+ */
+export function mergeQuoteInPlace(
+  pending: QuoteSnapshot,
+  quote: LiveQuote,
+  cachedLotSize: number | undefined,
+  nowMs: number,
+): void {
+  const target = pending as MutableSnapshot;
+  if (quote.lastTradePrice !== undefined) target.ltp = quote.lastTradePrice;
+  if (quote.buyPrice !== undefined) target.bid = quote.buyPrice;
+  if (quote.sellPrice !== undefined) target.ask = quote.sellPrice;
+  if (quote.buyQty !== undefined) target.bidQty = quote.buyQty;
+  if (quote.sellQty !== undefined) target.askQty = quote.sellQty;
+  if (quote.high !== undefined) target.high = quote.high;
+  if (quote.low !== undefined) target.low = quote.low;
+  if (quote.open !== undefined) target.open = quote.open;
+  if (quote.close !== undefined) target.close = quote.close;
+  if (quote.priceChange !== undefined) target.change = quote.priceChange;
+  if (quote.priceChangePercentage !== undefined) target.changePercent = quote.priceChangePercentage;
+  if (quote.totalQtyTraded !== undefined) target.volume = quote.totalQtyTraded;
+  if (quote.lastTradeTime !== undefined) target.lastTradeTime = Math.trunc(quote.lastTradeTime);
+  target.lotSize = quote.quotationLot ?? target.lotSize ?? cachedLotSize;
+  if (quote.openInterest !== undefined) target.openInterest = quote.openInterest;
+  target.updatedAtMs = nowMs;
+}

@@ -1,5 +1,5 @@
-import { type OrderSeed } from './orders/OrderBook.js';
 import { SEED_NOTIFICATIONS, type SeedNotification } from './notifications/seed.js';
+import { type OrderSeed } from './orders/OrderBook.js';
 import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
 import {
   bigFavourites,

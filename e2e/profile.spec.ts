@@ -61,11 +61,20 @@ test.describe('profile tab', () => {
     await expect(profile.initial).toHaveText('T');
     await expect(profile.row('Settings')).toBeVisible();
     const labels = await profile.menuLabels();
-    const known = ['Rules', 'Change Password', 'Accounts', 'Settings'];
+    const known = ['Refer & Earn', 'Rules', 'Change Password', 'Accounts', 'Settings'];
     expect(labels.filter((l) => known.includes(l))).toEqual(known);
 
     await profile.row('Accounts').click();
     await expect.poll(() => hooks.route(page)).toBe('/v2/profile/accounts');
+  });
+
+  test('"Refer & Earn" opens the referral page', async ({ page }) => {
+    const profile = await openProfile(page);
+    await profile.row('Refer & Earn').click();
+    await expect.poll(() => hooks.route(page)).toBe('/v2/profile/referral');
+    await expect(
+      page.locator('[data-route="/v2/profile/referral"]').getByText('Friends joined'),
+    ).toBeVisible();
   });
 
   test('"Logout" asks first; "Cancel" keeps the session, "Logout" ends it', async ({ page }) => {

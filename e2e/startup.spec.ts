@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectRequestedRoute, openApp, plainStore, secureStore, seedAndReload } from './support/app';
+import { sandbox } from './support/sandbox';
 import { signInOnSandbox } from './support/sessions';
 
 test.describe('start-up', () => {
@@ -22,7 +23,8 @@ test.describe('start-up', () => {
     await expectRequestedRoute(page, '/login_screen');
 
     // A session the server accepts: the home shell then stays (its first calls would sign an
-    // unusable one out at once).
+    // unusable one out at once). The seeded password, whatever an earlier spec changed.
+    await sandbox.reset();
     const { accessToken, refreshToken } = await signInOnSandbox('trader1');
     await seedAndReload(page, {
       plain: {

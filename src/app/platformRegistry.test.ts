@@ -6,6 +6,7 @@ const bridge = vi.hoisted(() => {
   const methods: Record<string, string[]> = {
     App: ['exitApp'],
     BiometricAuthNative: ['checkBiometry'],
+    Clipboard: ['write'],
     Device: ['getId', 'getInfo'],
     Geolocation: ['checkPermissions'],
     Haptics: ['impact', 'vibrate'],
@@ -13,6 +14,7 @@ const bridge = vi.hoisted(() => {
     Preferences: ['configure', 'keys'],
     ScreenOrientation: ['lock'],
     SecureStorage: ['getPrefixedKeys', 'setSynchronizeKeychain'],
+    Share: ['share'],
     StatusBar: ['hide', 'show'],
   };
   const answers: Record<string, unknown> = {
@@ -76,7 +78,7 @@ describe('createPlatform', () => {
 
   // Each seam's native variant, known by the plugin its call reaches; integrity and motion have
   // no plugin of their own, so their native variants answer without the bridge.
-  it.each<[keyof Omit<Services, 'kind'>, (s: Services) => unknown, string[]]>([
+  const nativeCases: [keyof Omit<Services, 'kind'>, (s: Services) => unknown, string[]][] = [
     ['keyValue', (s) => s.keyValue.loadAll(), ['Preferences.configure', 'Preferences.keys']],
     ['secureStore', (s) => s.secureStore.keys(), ['SecureStorage.getPrefixedKeys']],
     ['device', (s) => s.device.deviceId(), ['Device.getId']],
@@ -90,9 +92,18 @@ describe('createPlatform', () => {
     ['deviceAuth', (s) => s.deviceAuth.canAuthenticate(), ['BiometricAuthNative.checkBiometry']],
     ['connectivity', (s) => s.connectivity.current(), ['Network.getStatus']],
     ['location', (s) => s.location.checkPermission(), ['Geolocation.checkPermissions']],
+    ['clipboard', (s) => s.clipboard.write('ABC123'), ['Clipboard.write']],
+    ['share', (s) => s.share.shareText('Join me'), ['Share.share']],
     ['integrity', (s) => s.integrity.check(), []],
     ['motion', (s) => s.motion.reducedMotion(), []],
-  ])('picks the native %s variant inside the shell', async (_seam, act, reached) => {
+  ];
+
+  it('covers every seam of the registry', () => {
+    const seams = Object.keys(createPlatform()).filter((key) => key !== 'kind');
+    expect(nativeCases.map(([seam]) => seam).sort()).toEqual(seams.sort());
+  });
+
+  it.each(nativeCases)('picks the native %s variant inside the shell', async (_seam, act, reached) => {
     const services = createPlatform();
     expect(services.kind).toBe('native');
     await act(services);

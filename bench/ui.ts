@@ -38,6 +38,25 @@ export const SCREENS: Screen[] = [
         .waitFor();
     },
   },
+  {
+    // The nearest NIFTY future's sheet, its contract ticking with the rest.
+    name: 'trade sheet',
+    busyGoal: 0.2,
+    open: async (page) => {
+      await page
+        .locator('[data-route="/bottom_navigation_bar"]')
+        .getByRole('button', { name: 'Trade', exact: true })
+        .click();
+      const search = page.getByTestId('quick-search');
+      await search.getByRole('searchbox').fill('nifty');
+      await search
+        .locator('.quick-results__row')
+        .filter({ hasText: /^NIFTY\d/ })
+        .first()
+        .click();
+      await page.getByTestId('trade-last-price').filter({ hasText: /\d/ }).waitFor();
+    },
+  },
 ];
 
 const VITE = 'node_modules/vite/bin/vite.js';

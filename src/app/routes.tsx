@@ -22,7 +22,7 @@ import { SplashScreen } from './SplashScreen';
 type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
 
 const SLIDE_MS = 320;
-const HOME_FADE_MS = 420;
+export const HOME_FADE_MS = 420;
 
 function route<N extends RouteName>(
   name: N,
@@ -86,6 +86,11 @@ const gallery =
     ? lazyScreen(() => import('./gallery/GalleryScreen').then((m) => m.GalleryScreen))
     : undefined;
 
+const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
+const homeDashboard = lazyScreen(() =>
+  import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
+);
+
 /** The pages the splash leads to, and their fonts, fetched while it holds so their slide-in never waits. */
 export function preloadFirstScreens(): void {
   preloadAppFonts();
@@ -93,11 +98,6 @@ export function preloadFirstScreens(): void {
     screen.preload().catch((e: unknown) => log.warn('Routes', 'preloading a screen failed', e));
   }
 }
-
-const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
-const homeDashboard = lazyScreen(() =>
-  import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
-);
 
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),

@@ -1,6 +1,7 @@
-// What the home shell, the bindings and the sign-out reset use of the watchlists.
+// What the home shell, the bindings, order entry and the sign-out reset use of the watchlists.
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
+import { type ApiFailureMessage } from '#/core/network/failures';
 
 /** Orders of the sort sheet, shown in this order. */
 export const WatchlistSort = defineEnum('WatchlistSort', [
@@ -13,17 +14,98 @@ export const WatchlistSort = defineEnum('WatchlistSort', [
 ]);
 export type WatchlistSort = ValueOf<typeof WatchlistSort>;
 
-/** One watchlist group as its tab and the shell's long-press menu show it. */
-export type WatchlistSegmentVM = { readonly name: string; readonly scriptCount: number };
+/** The sort sheet's label of each order. */
+export const WATCHLIST_SORT_LABELS = {
+  defaultOrder: 'Default',
+  currentValue: 'Current Value',
+  currentCost: 'Current Cost',
+  aToZ: 'A to Z',
+  zToA: 'Z to A',
+  gainLoss: 'Gain/Loss',
+} as const satisfies Record<WatchlistSort['name'], string>;
 
-/** State of the watchlist tab; all fields observable. */
+/** One row of a watchlist group (also a suggestion); immutable, built by `watchlistScriptVM`. */
+export type WatchlistScriptVM = {
+  /** The watchlist entry's id (a suggestion: the contract id); 0 when the server sent none. */
+  readonly id: number;
+  /** The key under which the row's live quote is observed. */
+  readonly instrumentIdentifier: string;
+  readonly symbol: string;
+  /** May be empty. */
+  readonly expiry: string;
+  readonly contractSettingId?: number;
+  readonly segmentId?: number;
+  readonly symbolId?: number;
+};
+
+/** One watchlist group as its tab, the groups page and the shell's long-press menu show it. */
+export type WatchlistSegmentVM = {
+  readonly id: number;
+  readonly name: string;
+  readonly scriptCount: number;
+  readonly isDefault: boolean;
+};
+
+/** State of the watchlist tab; fields observable unless noted. */
 export type WatchlistController = {
   readonly groups: readonly WatchlistSegmentVM[];
   readonly selectedGroupIndex: number;
+  readonly groupsLoading: boolean;
+  /** The loaded scripts of the shown group, in answer order. */
+  readonly scripts: readonly WatchlistScriptVM[];
+  /** What the page lists: scripts filtered by the query and sorted. Never rebuilt by a tick. */
+  readonly visibleScripts: readonly WatchlistScriptVM[];
+  /** The debounced search text. */
+  readonly searchQuery: string;
+  /** The search field's text as typed (bound to the field). */
+  readonly searchText: string;
+  readonly loading: boolean;
+  readonly refreshing: boolean;
+  /** The last failure text; empty for none. The page shows it only when there are no scripts. */
+  readonly errorText: string;
   /** The promotional banner is shown; closing it clears this for the controller's life. */
   readonly promoVisible: boolean;
+  readonly sort: WatchlistSort;
+  readonly tabsEditing: boolean;
+  readonly removingIds: ReadonlySet<number>;
+  /** Scripts not in the group that match the query, best first, at most 15. */
+  readonly suggestions: readonly WatchlistScriptVM[];
+  readonly addingIds: ReadonlySet<number>;
+  readonly lastFailure: ApiFailureMessage | undefined;
+  /** Instrument identifier of the row to wash; cleared after 1600 ms. */
+  readonly highlightedKey: string | undefined;
+
+  /** The selected group's id when it is above 0; none otherwise. */
+  readonly selectedGroupId: number | undefined;
   /** Ignored outside the group list or for the selected index; else selects and loads that group. */
   selectGroup(index: number): Promise<void>;
+  loadScripts(): Promise<void>;
+  /** Reloads the scripts and the blocked-scripts store. */
+  refresh(): Promise<void>;
+  rebuildVisible(): void;
+  applySort(sort: WatchlistSort): void;
+  /** The search field changed; the query follows after the search debounce. */
+  setSearchText(text: string): void;
+  dismissPromo(): void;
+  setTabsEditing(editing: boolean): void;
+  addSuggestion(vm: WatchlistScriptVM): Promise<boolean>;
+
+  highlight(instrumentIdentifier: string): void;
+  /** The row's wash ended: clears the highlight and its timer. */
+  clearHighlight(): void;
+  /** Synchronous up to the request: the row is gone when this returns its promise. */
+  removeScript(vm: WatchlistScriptVM): Promise<boolean>;
+  /** Reloads the groups, keeping the selected group by id. */
+  loadGroups(): Promise<void>;
+
+  /** The group's colour as an unsigned 32-bit ARGB number, or none. */
+  groupColorOf(groupId: number | undefined): number | undefined;
+  saveGroupColor(groupId: number, color: number | undefined): Promise<void>;
+
+  /** Units held in open carry and intraday positions of a row (signed sums). */
+  positionQuantitiesOf(vm: WatchlistScriptVM): { readonly carry: number; readonly intraday: number };
+  /** Whether a row is blocked for the user; reading it tracks the store. */
+  isBlocked(vm: WatchlistScriptVM): boolean;
   dispose(): void;
 };
 
@@ -36,9 +118,33 @@ export type AddScriptController = {
 
 /** The app-wide set of blocked script names per segment. */
 export type BlockedScriptsStore = {
+  /** Observable: segment id to the blocked name keys. */
+  readonly blockedNamesBySegment: ReadonlyMap<number, ReadonlySet<string>>;
+  readonly loading: boolean;
+  /** Reloads every segment's list; a segment whose request fails keeps what it had. */
+  load(): Promise<void>;
+  /** Loads only when empty, idle and signed in. */
+  ensureLoaded(): Promise<void>;
+  /** True only for a segment whose non-empty set holds the name's key; tracks the map. */
+  isBlocked(segmentId: number | undefined, scriptName: string): boolean;
   /** Empties the store and makes a load still running discard its result. */
   reset(): void;
 };
+
+/**
+ * The key by which blocked records and script names are matched: trimmed, upper-cased and cut
+ * before the first blank, so a block covers every expiry of an underlying.
+ */
+export function blockedNameKey(text: string): string {
+  const key = text.trim().toUpperCase();
+  const blank = key.indexOf(' ');
+  return blank < 0 ? key : key.slice(0, blank);
+}
+
+/** The preset colours of the swatch row, in order (grey, orange, red, green, amber, violet, sky). */
+export const GROUP_COLOR_PRESETS: readonly number[] = [
+  0xff71717a, 0xffff8447, 0xfffb3748, 0xff1fc16b, 0xfff6b51e, 0xff7d52f4, 0xff47c2ff,
+];
 
 export const WatchlistControllerToken = token<WatchlistController>('WatchlistController');
 export const AddScriptControllerToken = token<AddScriptController>('AddScriptController');

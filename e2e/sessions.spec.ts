@@ -180,8 +180,8 @@ test.describe('forced sign-out', () => {
 test.describe('idle logout and app lock', () => {
   async function signedInOnAccounts(page: Page) {
     await page.clock.install();
+    // Entering the home shell starts the idle clock; the accounts page lies above it.
     await openAccounts(page);
-    await hooks.touchHomeShell(page);
   }
 
   test('15 minutes without a touch sign out at the next check, to sign-in and no other account', async ({

@@ -20,12 +20,9 @@ async function savedSessions(page: Page): Promise<StoredSession[]> {
   return text ? (JSON.parse(text) as StoredSession[]) : [];
 }
 
-// The home shell belongs to another part of the app; until its route exists the navigator only
-// records the request, and the stack can be checked only once it does.
 async function expectHomeOnly(page: Page): Promise<void> {
   await expectRequestedRoute(page, HOME);
-  const stack = await hooks.stack(page);
-  if (stack.includes(HOME)) expect(stack).toEqual([HOME]);
+  await expect.poll(() => hooks.stack(page)).toEqual([HOME]);
 }
 
 // A new start with the stored session: the splash asks for the home shell again.

@@ -62,9 +62,12 @@ export function marketControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
       (await call<{ dropped: number }>('POST', 'drop', { ...target, mode })).dropped,
     /** Refuses the next handshakes of one kind (503 unless told). */
     refuse: (kind: SocketKind, times = 1, status = 503) => call('POST', 'refuse', { kind, times, status }),
-    /** Pauses or resumes the price ticks; `tickMs` changes the interval (null: back to the setting). */
-    ticks: (settings: { paused?: boolean; tickMs?: number | null }) =>
-      call<{ paused: boolean; tickMs: number }>('PUT', 'ticks', settings),
+    /**
+     * Pauses or resumes the price ticks; `tickMs` changes the interval (null: back to the setting);
+     * `instruments` makes exactly that many live instruments move on every tick (null: the usual walk).
+     */
+    ticks: (settings: { paused?: boolean; tickMs?: number | null; instruments?: number | null }) =>
+      call<{ paused: boolean; tickMs: number; instruments: number | null }>('PUT', 'ticks', settings),
     /** One price step now, sent to the subscribers; answers how many keys moved. */
     tick: async () => (await call<{ moved: number }>('POST', 'tick')).moved,
     quote: (key: string) => call<SandboxQuote>('GET', `quotes/${encodeURIComponent(key)}`),

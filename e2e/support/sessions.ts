@@ -88,10 +88,7 @@ export async function seedSignedIn(
       ...(list.length > 0 ? { 'auth.savedSessions': JSON.stringify(list) } : {}),
     },
   });
-  // The splash asks for the home shell, which is another part of the app.
-  await expect
-    .poll(() => page.evaluate(() => window.__tembora!.lastRequested()))
-    .toBe('/bottom_navigation_bar');
+  await expect.poll(() => page.evaluate(() => window.__tembora!.route())).toBe('/bottom_navigation_bar');
 }
 
 export const hooks = {
@@ -102,7 +99,6 @@ export const hooks = {
     await expect.poll(() => hooks.route(page)).toBe(name);
   },
   get: (page: Page, path: string) => page.evaluate((p) => window.__tembora!.get(p), path),
-  touchHomeShell: (page: Page) => page.evaluate(() => window.__tembora!.touchHomeShell()),
 };
 
 type StoredEntry = { userId: number; accessToken: string; refreshToken: string };

@@ -4,6 +4,7 @@ import { type ReactNode } from 'react';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { SheetHost } from '#/design/sheets/SheetHost';
+import { lightRootThemeStyle } from '#/design/theme/lightRootTheme';
 import { motionDuration } from '#/design/theme/motion';
 import { ThemedPage } from '#/design/theme/ThemedPage';
 import { ToastHost } from '#/design/toast/ToastHost';
@@ -12,14 +13,13 @@ import { NavigatorView } from './navigation/NavigatorView';
 
 import './TradingApp.css';
 
-// Modal sheets lie above every route, so a themed page needs no top-route flag.
-function wrapThemed(page: ReactNode): ReactNode {
-  return <ThemedPage>{page}</ThemedPage>;
+function wrapThemed(page: ReactNode, isTop: boolean): ReactNode {
+  return <ThemedPage isTop={isTop}>{page}</ThemedPage>;
 }
 
 export function TradingApp() {
   return (
-    <div className="trading-app">
+    <div className="trading-app" style={lightRootThemeStyle}>
       <NavigatorView navigator={navigator} wrapThemed={wrapThemed} durationOf={motionDuration} />
       <SheetHost />
       <ToastHost />

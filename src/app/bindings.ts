@@ -1,7 +1,9 @@
 // Route bindings: what each route registers in the container before its page is built.
 import { container } from '#/core/di/container';
 import type { Binding } from '#/core/navigation/Navigator';
+import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 
+import { ensureSessionGuard } from '#/features/auth/appLock';
 import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
 import {
   ChangePasswordController,
@@ -18,7 +20,11 @@ import {
   SavedAccountsControllerToken,
 } from '#/features/auth/SavedAccountsController';
 import { installSessionExits } from '#/features/auth/sessionExits';
+import { SegmentService } from '#/features/market/SegmentService';
+import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
+import { ensureSettingsController } from '#/features/profile/SettingsController';
 
+import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
 import { loadDeviceHeaderFieldsOnce } from './wiring';
 
 /** Puts a new `AuthController` each time it runs (app root and splash route). */
@@ -62,5 +68,40 @@ export const ForgotPasswordBinding: Binding = {
     container.lazyPut(ForgotPasswordControllerToken, () => new ForgotPasswordController(), {
       recreatable: true,
     });
+  },
+};
+
+/**
+ * The administrative lists the home shell loads for account types 1 and 2. Their controller
+ * comes with user administration; until then the shell's entry registers nothing here.
+ */
+export const SymbolBinding: Binding = {
+  name: 'SymbolBinding',
+  dependencies: () => undefined,
+};
+
+/** The dashboard: positions for the whole run (started at once), the portfolio on first lookup. */
+export const HomeDashboardBinding: Binding = {
+  name: 'HomeDashboardBinding',
+  dependencies: () => {
+    ensurePositionsController();
+    registerPortfolioController();
+  },
+};
+
+/**
+ * The home shell: a fresh tab controller each entry, the app-wide services when absent, the
+ * segment list preloaded, then the tabs' own bindings. Watchlist, orders, profile and
+ * notifications register theirs when those features land.
+ */
+export const HomeShellBinding: Binding = {
+  name: 'HomeShellBinding',
+  dependencies: () => {
+    container.put(HomeTabsControllerToken, new HomeTabsController());
+    NetworkStatusController.instance();
+    ensureSessionGuard();
+    void SegmentService.instance().ensureLoaded();
+    ensureSettingsController();
+    HomeDashboardBinding.dependencies(undefined);
   },
 };

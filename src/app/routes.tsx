@@ -10,15 +10,19 @@ import { preloadAppFonts } from '#/design/typography/preloadFonts';
 import {
   ChangePasswordBinding,
   ForgotPasswordBinding,
+  HomeDashboardBinding,
+  HomeShellBinding,
   LoginBinding,
   SavedAccountsBinding,
   SplashBinding,
+  SymbolBinding,
 } from './bindings';
 import { SplashScreen } from './SplashScreen';
 
 type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
 
 const SLIDE_MS = 320;
+export const HOME_FADE_MS = 420;
 
 function route<N extends RouteName>(
   name: N,
@@ -82,6 +86,11 @@ const gallery =
     ? lazyScreen(() => import('./gallery/GalleryScreen').then((m) => m.GalleryScreen))
     : undefined;
 
+const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
+const homeDashboard = lazyScreen(() =>
+  import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
+);
+
 /** The pages the splash leads to, and their fonts, fetched while it holds so their slide-in never waits. */
 export function preloadFirstScreens(): void {
   preloadAppFonts();
@@ -93,9 +102,15 @@ export function preloadFirstScreens(): void {
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
   route('/login_screen', () => <login.Screen />, { bindings: [LoginBinding] }),
+  route('/bottom_navigation_bar', () => <homeShell.Screen />, {
+    bindings: [SymbolBinding, HomeShellBinding],
+    transition: 'fade',
+    durationMs: HOME_FADE_MS,
+  }),
   route('/onboarding_screen', () => <onboarding.Screen />),
   route('/v2/login', () => <login.Screen />, { bindings: [LoginBinding] }),
   route('/v2/auth/add-account', () => <addAccount.Screen />, { bindings: [LoginBinding] }),
+  route('/v2/home', () => <homeDashboard.Screen />, { bindings: [HomeDashboardBinding] }),
   route('/v2/profile/change-password', () => <changePassword.Screen />, {
     bindings: [ChangePasswordBinding],
   }),

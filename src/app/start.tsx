@@ -2,6 +2,7 @@
 import { type ReactNode } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
+import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 import { platform } from '#/core/platform/registry';
 
 import { holdGlowLoops } from '#/design/decor/glowLoopGate';
@@ -41,6 +42,8 @@ export function startApp(show: (app: ReactNode) => void): void {
       return;
     }
     await initApp(initSteps);
+    // App-wide for the whole run: the banners, the quote store and the retry rules all read it.
+    NetworkStatusController.instance();
     navigator.configure(appRoutes, motionDuration);
     if (TEST_HOOKS) (await import('./testHooks')).installTestHooks();
     bridgeBrowserHistory(navigator, () => void platform().lifecycle.exitApp());

@@ -1,13 +1,14 @@
-// Development and end-to-end builds only: read access to the route and both stores, and a
-// seed call that replaces their contents before a reload. Never part of a production build.
+// Development and end-to-end builds only: read access to the route, both stores and the render
+// counts, and a seed call that replaces their contents before a reload. Never part of a production build.
+import { container } from '#/core/di/container';
 import { navigator } from '#/core/navigation/Navigator';
 import { type RouteName } from '#/core/navigation/routeNames';
 import { ApiClient } from '#/core/network/ApiClient';
-import { NetworkStatusController } from '#/core/network/NetworkStatusController';
+import { NetworkStatusControllerToken } from '#/core/network/NetworkStatusController';
 import { platform } from '#/core/platform/registry';
 import { kvStore, type StoredValue } from '#/core/storage/KeyValueStore';
 
-import { ensureSessionGuard } from '#/features/auth/appLock';
+import { renderCounts, resetRenderCounts } from './home/renderCounts';
 
 export type Seed = { plain?: Record<string, StoredValue>; secure?: Record<string, string> };
 
@@ -23,8 +24,9 @@ export type TestHooks = {
   navigate(name: string): boolean;
   /** One GET through the app's client, as a feature would send it; answers the status. */
   get(path: string): Promise<number | undefined>;
-  /** What a touch on the home shell's body does: finds (creates) the session guard and records activity. */
-  touchHomeShell(): void;
+  /** Renders of the live tiles and rows since the last reset, by "kind:key". */
+  renders(): Record<string, number>;
+  resetRenders(): void;
 };
 
 declare global {
@@ -35,7 +37,8 @@ declare global {
 
 export function installTestHooks(): void {
   const secure = platform().secureStore;
-  const network = NetworkStatusController.instance();
+  // Start-up has created the app-wide network status; the hooks only read it.
+  const network = container.find(NetworkStatusControllerToken);
   let backOnline = 0;
   network.onBackOnline(() => (backOnline += 1));
   window.__tembora = {
@@ -51,7 +54,8 @@ export function installTestHooks(): void {
       const result = await ApiClient.instance().get(path);
       return result.ok ? result.value.status : result.error.statusCode;
     },
-    touchHomeShell: () => ensureSessionGuard().markActivity(),
+    renders: renderCounts,
+    resetRenders: resetRenderCounts,
     stack: () => navigator.stackNames,
     lastRequested: () => navigator.lastRequested,
     plain: {

@@ -93,6 +93,8 @@ export class MarketState {
   /** Ticks stop while paused; `tickMs` overrides the configured interval. */
   paused = false;
   tickMs: number | undefined;
+  /** When set, exactly this many live instruments move on every tick, subscribed ones first. */
+  busyInstruments: number | undefined;
   readonly figures = new Map<number, AccountFigures>();
   /** Figures a test set by hand; they win over the ones derived from the positions. */
   readonly figureOverrides = new Map<number, Set<string>>();

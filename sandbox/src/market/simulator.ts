@@ -75,17 +75,23 @@ export class PriceSimulator {
     return q;
   }
 
-  /** Moves most live instruments by a few ticks; returns the keys that changed. */
-  step(nowMs: number): string[] {
+  /**
+   * Moves most live instruments by a few ticks; returns the keys that changed. With `only`, the
+   * given keys move, every one of them, on every step (the load of a benchmark).
+   */
+  step(nowMs: number, only?: readonly string[]): string[] {
     const moved: string[] = [];
-    for (const instrument of this.instruments.values()) {
-      if (instrument.expired || this.random() < 0.3) continue;
+    const chosen = only?.map((k) => this.instruments.get(k)).filter((i): i is Instrument => !!i);
+    for (const instrument of chosen ?? this.instruments.values()) {
+      if (instrument.expired || (!chosen && this.random() < 0.3)) continue;
       const q = this.quotes.get(instrument.key);
       if (!q) continue;
       const { tick } = instrument;
       const drift = (q.open - q.ltp) * 0.02; // pulls back towards the open: no runaway walk
       const step = this.gaussian() * q.ltp * 0.0004 + drift;
-      q.ltp = Math.max(tick, roundTo(q.ltp + step, tick));
+      // A forced mover always changes, by at least one tick.
+      const next = Math.max(tick, roundTo(q.ltp + step, tick));
+      q.ltp = chosen && next === q.ltp ? roundTo(q.ltp + (this.random() < 0.5 ? -tick : tick), tick) : next;
       q.high = Math.max(q.high, q.ltp);
       q.low = Math.min(q.low, q.ltp);
       q.bid = Math.max(tick, roundTo(q.ltp - tick * (1 + Math.floor(this.random() * 3)), tick));

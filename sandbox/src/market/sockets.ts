@@ -98,10 +98,23 @@ export function answerMarketFrame(market: MarketState, client: SocketClient, tex
 }
 
 /** One step of the simulator, sent to every subscriber of a moved key in its own generation. */
+// The benchmark's load: the keys the open sockets watch, then further live ones, up to the count.
+function busyKeys(market: MarketState, clients: readonly SocketClient[]): string[] | undefined {
+  const count = market.busyInstruments;
+  if (count === undefined) return undefined;
+  const keys = new Set<string>();
+  for (const client of clients) for (const k of [...client.jsonKeys, ...client.legacyKeys]) keys.add(k);
+  for (const instrument of market.universe.instruments.values()) {
+    if (keys.size >= count) break;
+    if (!instrument.expired) keys.add(instrument.key);
+  }
+  return [...keys].slice(0, count);
+}
+
 export function broadcastTick(ctx: SandboxContext): number {
   const market = ctx.state.market;
-  const moved = market.prices.step(ctx.clock.now());
   const clients = market.openClients('market');
+  const moved = market.prices.step(ctx.clock.now(), busyKeys(market, clients));
   for (const key of moved) {
     const quote = market.prices.quote(key);
     if (!quote) continue;

@@ -69,11 +69,20 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
     if (body.tickMs !== undefined && body.tickMs !== null && !isTickMs(body.tickMs)) {
       throw new HttpError(400, 'tickMs must be a whole number of milliseconds');
     }
+    if (body.instruments !== undefined && body.instruments !== null && !isTickMs(body.instruments)) {
+      throw new HttpError(400, 'instruments must be a whole number');
+    }
     if (isBoolean(body.paused)) market.paused = body.paused;
+    if (body.instruments === null) market.busyInstruments = undefined;
+    else if (isTickMs(body.instruments)) market.busyInstruments = body.instruments;
     if (body.tickMs === null) market.tickMs = undefined;
     else if (isTickMs(body.tickMs)) market.tickMs = body.tickMs;
     ticker.restart();
-    return json(200, { paused: market.paused, tickMs: market.tickMs ?? req.ctx.config.tickMs });
+    return json(200, {
+      paused: market.paused,
+      tickMs: market.tickMs ?? req.ctx.config.tickMs,
+      instruments: market.busyInstruments ?? null,
+    });
   });
   control('POST', 'tick', (req) => json(200, { moved: broadcastTick(req.ctx) }));
   control('GET', 'quotes/:key', (req) => {

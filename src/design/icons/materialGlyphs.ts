@@ -40,6 +40,7 @@ const APP_CODE_POINTS: ReadonlyMap<number, number> = new Map([
   [0xf01de, 0xe1db], // storage: database, database_2
   [0xf0258, 0xe429], // tune: tune, filter, list_settings
   [0xf034d, 0xeade], // lock_reset: rotate_lock
+  [0xf01fa, 0xe8d4], // swap_horiz: the Trade button
 ]);
 
 /** The Material Icons code point that draws `glyph`. */

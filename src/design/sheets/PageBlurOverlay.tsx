@@ -1,5 +1,5 @@
-// Blurs the page while a modal sheet is open. Sheets are drawn in one layer above the whole
-// route stack, so every page, the top route's included, lies under them.
+// Blurs the pages below the top route while a modal sheet is open; the top route's page,
+// over which the sheet was opened, stays sharp.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 
@@ -10,8 +10,10 @@ import { openSheetCount } from './openSheetCount';
 const BLUR_MS = 240;
 const MAX_SIGMA = 7;
 
-export const PageBlurOverlay = observer(function PageBlurOverlay({ children }: { children: ReactNode }) {
-  const blurred = openSheetCount.value >= 1;
+type Props = { children: ReactNode; isTop?: boolean };
+
+export const PageBlurOverlay = observer(function PageBlurOverlay({ children, isTop = false }: Props) {
+  const blurred = openSheetCount.value >= 1 && !isTop;
   const instant = isReducedMotion();
   return (
     <div

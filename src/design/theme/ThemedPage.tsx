@@ -22,9 +22,11 @@ const darkVars = paletteCssVariables(themeFor('dark').palette);
 type Props = {
   children: ReactNode;
   className?: string;
+  /** The page is the top route; only the pages below it blur while a sheet is open. */
+  isTop?: boolean;
 };
 
-export const ThemedPage = observer(function ThemedPage({ children, className }: Props) {
+export const ThemedPage = observer(function ThemedPage({ children, className, isTop = false }: Props) {
   const [controller] = useState(ensureThemeController);
   const brightness = resolveBrightness(controller.mode, platformEnvironment().brightness);
   const theme = themeFor(brightness);
@@ -40,7 +42,7 @@ export const ThemedPage = observer(function ThemedPage({ children, className }: 
         data-theme={brightness}
         style={style}
       >
-        <PageBlurOverlay>{children}</PageBlurOverlay>
+        <PageBlurOverlay isTop={isTop}>{children}</PageBlurOverlay>
       </div>
     </ThemeContext.Provider>
   );

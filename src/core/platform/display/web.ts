@@ -43,7 +43,15 @@ export function createWebDisplay(deps: WebDisplayDeps = {}) {
         // Full screen needs a user gesture; without one the page simply stays as it is.
       }
     },
-    // Browsers scale text through the page zoom, which the layout already follows.
-    textScale: () => 1,
+    // The reader's default font size against the usual 16 px ("medium" is what the reader chose).
+    textScale: () => {
+      const probe = doc.createElement('div');
+      probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
+      const parent = doc.documentElement;
+      parent.appendChild(probe);
+      const px = Number.parseFloat(globalThis.getComputedStyle?.(probe).fontSize ?? '16');
+      probe.remove();
+      return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+    },
   } satisfies DisplayControl;
 }

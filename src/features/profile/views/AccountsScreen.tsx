@@ -12,6 +12,7 @@ import { AppPageHeader } from '#/design/header/AppPageHeader';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { MaterialGlyph } from '#/design/icons/materialGlyphs';
 import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
+import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
@@ -27,8 +28,6 @@ import { AnimatedHeight } from '#/features/auth/views/AnimatedHeight';
 import { NoSavedAccounts } from '#/features/auth/views/NoSavedAccounts';
 import { SignedInLabel } from '#/features/auth/views/SignedInLabel';
 
-import { PullToReload } from './PullToReload';
-
 const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
 const ROW_STAGGER_MS = 40;
 
@@ -38,8 +37,17 @@ const AccountsList = observer(function AccountsList({ controller }: { controller
   if (loading && sessions.length === 0) return <SkeletonList count={3} leading />;
   if (sessions.length === 0) return <NoSavedAccounts />;
   return (
-    <PullToReload onRefresh={() => controller.load()}>
-      <div style={{ padding: '8px 16px 24px' }}>
+    <RefreshWrapper onRefresh={() => controller.load()}>
+      <div
+        className="accounts-list"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          padding: '8px 16px 24px',
+          boxSizing: 'border-box',
+        }}
+      >
         <SignedInLabel />
         <AnimatedHeight durationMs={motionDuration(220)}>
           <div
@@ -71,7 +79,7 @@ const AccountsList = observer(function AccountsList({ controller }: { controller
         <div style={{ height: 16 }} />
         <AddAccountRow />
       </div>
-    </PullToReload>
+    </RefreshWrapper>
   );
 });
 

@@ -1,0 +1,241 @@
+// `npm run bench:ui`: the screens under load. A production build runs against the sandbox
+// while 50 instruments tick 20 times a second each; Chromium (the system one, over CDP) runs
+// with its CPU throttled 4x, and every screen is watched for 10 s: the main thread's busy share,
+// long tasks over 50 ms, and renders of live rows and tiles per quote frame the app received.
+// A later screen adds itself to SCREENS.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../tools/chromium.mjs';
+
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4291);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4292);
+const OUT_DIR = 'dist-bench';
+const WINDOW_MS = 10_000;
+const INSTRUMENTS = 50;
+const TICK_MS = 50;
+const CPU_THROTTLE = 4;
+const LONG_TASK_MS = 50;
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+
+export type Screen = {
+  name: string;
+  /** Opens the screen from the signed-in home shell and waits until it shows live data. */
+  open(page: Page): Promise<void>;
+  /** Share of main-thread time the screen may use; printed against the result. */
+  busyGoal: number;
+};
+
+export const SCREENS: Screen[] = [
+  {
+    name: 'home dashboard',
+    busyGoal: 0.2,
+    open: async (page) => {
+      await page
+        .locator('.index-tile[data-index="NIFTY"] .index-tile__price')
+        .filter({ hasText: /\d/ })
+        .waitFor();
+    },
+  },
+];
+
+const VITE = 'node_modules/vite/bin/vite.js';
+
+// Each helper runs in its own process group, so stopping it stops its children too.
+function run(command: string, args: string[], env: Record<string, string>): ChildProcess {
+  return spawn(command, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+}
+
+function stop(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid);
+  } catch {
+    // already gone
+  }
+}
+
+const step = (text: string) => process.stderr.write(`bench:ui: ${text}\n`);
+
+async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${SANDBOX}/__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox ${path}: ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+type Client = { kind: string; closedAt: string | null; sentCount: number };
+
+async function framesSent(): Promise<number> {
+  const { clients } = (await control('GET', 'market/clients?kind=market&open=true')) as { clients: Client[] };
+  return clients.reduce((n, c) => n + c.sentCount, 0);
+}
+
+async function build(): Promise<void> {
+  await rm(OUT_DIR, { recursive: true, force: true });
+  const vite = run('node', [VITE, 'build', '--outDir', OUT_DIR, '--logLevel', 'error'], {
+    VITE_API_BASE_URL: `http://trade.localhost:${SANDBOX_PORT}`,
+    VITE_RENDER_COUNTS: '1',
+  });
+  const code = await new Promise<number | null>((r) => vite.on('exit', r));
+  if (code !== 0) throw new Error(`build failed (${code})`);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`http://localhost:${APP_PORT}/`);
+  // A first start shows the intro pages; "Skip" leads to sign-in.
+  const skip = page.getByRole('button', { name: 'Skip' });
+  const username = page.getByLabel('Username');
+  await Promise.race([skip.waitFor(), username.waitFor()]);
+  if (await skip.isVisible()) await skip.click();
+  await username.fill('trader1');
+  await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
+  await page.locator('.sign-in-button').click();
+  await page.locator('[data-route="/bottom_navigation_bar"] .home-dashboard').waitFor();
+}
+
+type Result = {
+  screen: string;
+  frames: number;
+  busy: number;
+  longTasks: number;
+  longestMs: number;
+  rendersPerFrame: number;
+  goal: number;
+};
+
+async function measure(page: Page, screen: Screen): Promise<Result> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await screen.open(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchLong: number[] };
+    w.__benchLong = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__benchLong.push(e.duration);
+    }).observe({ type: 'longtask' });
+    window.__temboraRenders?.reset();
+  });
+  const metric = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const sentBefore = await framesSent();
+  const busyBefore = await metric();
+  const started = Date.now();
+  await page.waitForTimeout(WINDOW_MS);
+  const busyAfter = await metric();
+  const elapsed = Date.now() - started;
+  const sentAfter = await framesSent();
+  const { long, renders } = await page.evaluate(() => ({
+    long: (window as unknown as { __benchLong: number[] }).__benchLong,
+    renders: Object.values(window.__temboraRenders?.counts() ?? {}).reduce((a, b) => a + b, 0),
+  }));
+  const frames = Math.max(sentAfter - sentBefore, 1);
+  return {
+    screen: screen.name,
+    frames,
+    busy: (busyAfter - busyBefore) / (elapsed / 1000),
+    longTasks: long.filter((d) => d > LONG_TASK_MS).length,
+    longestMs: Math.max(0, ...long),
+    rendersPerFrame: renders / frames,
+    goal: screen.busyGoal,
+  };
+}
+
+function print(results: Result[]): boolean {
+  console.log(
+    `\nUI under load: ${INSTRUMENTS} instruments × ${1000 / TICK_MS} ticks/s, CPU ${CPU_THROTTLE}× slower, ${WINDOW_MS / 1000} s per screen`,
+  );
+  console.log(
+    'screen               busy    goal   long tasks (>50 ms)  longest   quote frames/s  renders per frame',
+  );
+  let ok = true;
+  for (const r of results) {
+    const pass = r.busy < r.goal && r.longTasks === 0;
+    ok &&= pass;
+    console.log(
+      `${r.screen.padEnd(20)} ${(r.busy * 100).toFixed(1).padStart(5)} %  <${(r.goal * 100).toFixed(0)} %  ${String(r.longTasks).padStart(10)}           ${r.longestMs.toFixed(0).padStart(4)} ms   ${(r.frames / (WINDOW_MS / 1000)).toFixed(0).padStart(8)}        ${r.rendersPerFrame.toFixed(2)}  ${pass ? 'ok' : 'OVER GOAL'}`,
+    );
+  }
+  return ok;
+}
+
+export async function runUiBench(): Promise<boolean> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
+  step('building');
+  await build();
+  step('starting the sandbox and the app');
+  const sandbox = run('node', ['--import', 'tsx', 'sandbox/src/main.ts'], {
+    SANDBOX_PORT: String(SANDBOX_PORT),
+    SANDBOX_TEST_CONTROLS: '1',
+    SANDBOX_TICK_MS: String(TICK_MS),
+  });
+  const preview = run(
+    'node',
+    [VITE, 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort'],
+    {},
+  );
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    await waitFor(`${SANDBOX}/__health`);
+    await waitFor(`http://localhost:${APP_PORT}/`);
+    await control('POST', 'reset', { scenario: 'default' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    step('signing in');
+    await signIn(page);
+    step('measuring');
+    await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: INSTRUMENTS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const results: Result[] = [];
+    for (const screen of SCREENS) results.push(await measure(page, screen));
+    return print(results);
+  } finally {
+    await browser.close();
+    stop(sandbox);
+    stop(preview);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  runUiBench().then(
+    (ok) => {
+      if (!ok) process.exitCode = 1;
+    },
+    (e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    },
+  );
+}

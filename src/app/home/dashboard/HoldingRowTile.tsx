@@ -1,0 +1,27 @@
+// One holding of the dashboard card, live from its instrument's quote.
+import { observer } from 'mobx-react-lite';
+
+import { AppInstrumentTile } from '#/design/cards/AppInstrumentTile';
+import { formatAmount, formatMoney, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
+
+import { type HoldingRow, type PortfolioController } from '#/features/positions/ports';
+
+import { countRender } from '../renderCounts';
+
+type Props = { row: HoldingRow; portfolio: PortfolioController };
+
+/** Reads only its own row's quote, so a tick of another key leaves it alone. */
+export const HoldingRowTile = observer(function HoldingRowTile({ row, portfolio }: Props) {
+  countRender('HoldingRowTile', row.instrument || row.symbol);
+  const { pnl, percent } = portfolio.holdingFigures(row);
+  return (
+    <AppInstrumentTile
+      name={row.symbol}
+      subtitle={`${formatAmount(row.qty)}× · ${formatMoney(row.avgPrice)}`}
+      value={formatSignedAmount(pnl)}
+      change={percent === undefined ? '' : formatSignedPercent(percent)}
+      isLoss={(pnl ?? 0) < 0}
+      showIntradayTag={row.productType?.toUpperCase() === 'INTRADAY'}
+    />
+  );
+});

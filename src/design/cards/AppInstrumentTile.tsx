@@ -1,0 +1,103 @@
+// A position row: letter avatar, the name (with the intraday tag) over a subtitle, and the
+// value with its change chip in the gain or loss colour. It takes no taps.
+import { memo } from 'react';
+
+import { ValueFlash } from '#/design/decor/ValueFlash';
+import { paletteVar } from '#/design/theme/AppPalette';
+import { motionDuration } from '#/design/theme/motion';
+import { AppTypography } from '#/design/typography/AppTypography';
+
+import { LetterAvatar } from './LetterAvatar';
+import { ProductTag } from './ProductTag';
+
+type Props = {
+  name: string;
+  subtitle: string;
+  value: string;
+  change: string;
+  isLoss: boolean;
+  showIntradayTag: boolean;
+};
+
+export const AppInstrumentTile = memo(function AppInstrumentTile({
+  name,
+  subtitle,
+  value,
+  change,
+  isLoss,
+  showIntradayTag,
+}: Props) {
+  const colour = paletteVar(isLoss ? 'loss' : 'gain');
+  const colourMs = `${motionDuration(240)}ms`;
+  return (
+    <div
+      className="app-instrument-tile"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}
+    >
+      <LetterAvatar name={name} accent="primary" />
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span
+            className="app-instrument-tile__name"
+            style={{
+              ...AppTypography.titleLarge,
+              fontSize: 15,
+              color: paletteVar('textPrimary'),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              minWidth: 0,
+            }}
+          >
+            {name}
+          </span>
+          {showIntradayTag && <ProductTag titleCase />}
+        </div>
+        <div
+          className="app-instrument-tile__subtitle"
+          style={{
+            ...AppTypography.bodySmall,
+            color: paletteVar('textMuted'),
+            marginTop: 2,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {subtitle}
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: '0 0 auto' }}>
+        <ValueFlash text={value} radius={6}>
+          <span
+            className="app-instrument-tile__value"
+            style={{
+              ...AppTypography.numeric,
+              fontWeight: 600,
+              color: colour,
+              transition: `color ${colourMs} linear`,
+            }}
+          >
+            {value}
+          </span>
+        </ValueFlash>
+        <span
+          className="app-instrument-tile__change"
+          style={{
+            ...AppTypography.numeric,
+            fontSize: 12,
+            fontWeight: 700,
+            color: colour,
+            padding: '2px 6px',
+            borderRadius: 8,
+            backgroundColor: `color-mix(in srgb, ${colour} 14%, transparent)`,
+            transition: `color ${colourMs} linear, background-color ${colourMs} linear`,
+          }}
+        >
+          {change}
+        </span>
+      </div>
+    </div>
+  );
+});

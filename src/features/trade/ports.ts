@@ -43,3 +43,63 @@ export function tradeSheetTag(target: object): string {
   }
   return `route-${id}`;
 }
+
+/** What the trade sheet opens for; the figures are the quote at the moment of opening. */
+export type TradeTarget = {
+  readonly contractId: number;
+  readonly instrumentName: string;
+  readonly segmentId: number;
+  readonly symbol: string;
+  readonly expiry: string;
+  readonly symbolId?: number;
+  readonly isBuy: boolean;
+  readonly ltp?: number;
+  readonly bid?: number;
+  readonly ask?: number;
+  readonly low?: number;
+  readonly high?: number;
+  readonly change?: number;
+  readonly changePercent?: number;
+};
+
+/** What the script detail sheet shows; open and close may stay empty. */
+export type ScriptDetailTarget = {
+  readonly contractId: number;
+  readonly instrumentKey: string;
+  readonly segmentId: number;
+  readonly symbol: string;
+  readonly expiry: string;
+  /** The watchlist group it was opened from; may be empty. */
+  readonly label: string;
+  readonly symbolId?: number;
+  readonly ltp?: number;
+  readonly bid?: number;
+  readonly ask?: number;
+  readonly low?: number;
+  readonly high?: number;
+  readonly open?: number;
+  readonly close?: number;
+  readonly change?: number;
+  readonly changePercent?: number;
+};
+
+/** The two sheets of order entry, installed by that feature when it is built. */
+export type TradeSheetOpeners = {
+  showScriptDetailSheet(target: ScriptDetailTarget): void;
+  openTradeSheet(target: TradeTarget): void;
+};
+
+let tradeSheetOpeners: TradeSheetOpeners | undefined;
+
+/** Order entry installs its sheets here; until it does, the openers below do nothing. */
+export function installTradeSheetOpeners(openers: TradeSheetOpeners | undefined): void {
+  tradeSheetOpeners = openers;
+}
+
+export function showScriptDetailSheet(target: ScriptDetailTarget): void {
+  tradeSheetOpeners?.showScriptDetailSheet(target);
+}
+
+export function openTradeSheet(target: TradeTarget): void {
+  tradeSheetOpeners?.openTradeSheet(target);
+}

@@ -4,6 +4,7 @@ import { controlRoutes } from './routes/controls.js';
 import { marketRoutes } from './routes/market.js';
 import { passwordRoutes } from './routes/password.js';
 import { positionRoutes } from './routes/positions.js';
+import { watchlistRoutes } from './routes/watchlist.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -12,4 +13,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   controlRoutes,
   marketRoutes,
   positionRoutes,
+  watchlistRoutes,
 ];

@@ -1,4 +1,11 @@
 import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
+import {
+  bigFavourites,
+  DEFAULT_BLOCKS,
+  DEFAULT_WATCHLISTS,
+  type SeedBlock,
+  type SeedWatchlist,
+} from './watchlist/seed.js';
 
 // Named starting points for the sandbox. Data only: `SandboxState.reset` builds
 // the live state from one of these. Modules add their own seed fields here.
@@ -30,6 +37,10 @@ export type Scenario = {
   auth: AuthSettings;
   /** Open and closed positions, valued at the simulator's prices. */
   positions: readonly SeedPosition[];
+  /** Watchlist groups and their scripts, per user. */
+  watchlists: readonly SeedWatchlist[];
+  /** Scripts blocked for a user, per segment. */
+  blocks: readonly SeedBlock[];
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -84,6 +95,8 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+    watchlists: DEFAULT_WATCHLISTS,
+    blocks: DEFAULT_BLOCKS,
   },
   noOpenPositions: {
     name: 'noOpenPositions',
@@ -91,6 +104,26 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     accounts: SEEDED_ACCOUNTS,
     auth: DEFAULT_AUTH,
     positions: TRADER1_CLOSED,
+    watchlists: DEFAULT_WATCHLISTS,
+    blocks: DEFAULT_BLOCKS,
+  },
+  watchlist50: {
+    name: 'watchlist50',
+    description: "The default scenario, but trader1's Favourites holds 50 distinct scripts.",
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+    watchlists: bigFavourites(50),
+    blocks: DEFAULT_BLOCKS,
+  },
+  watchlist400: {
+    name: 'watchlist400',
+    description: "The default scenario, but trader1's Favourites holds 400 scripts (the contracts, cycled).",
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+    watchlists: bigFavourites(400),
+    blocks: DEFAULT_BLOCKS,
   },
 };
 

@@ -5,6 +5,7 @@ import { RequestLog } from './controls/requestLog.js';
 import { MarketState } from './market/MarketState.js';
 import { PositionsBook } from './positions/PositionsBook.js';
 import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
+import { WatchlistBook } from './watchlist/WatchlistBook.js';
 
 export type Account = {
   id: number;
@@ -33,6 +34,7 @@ export class SandboxState {
   auth!: AuthSettings;
   market!: MarketState;
   positions!: PositionsBook;
+  watchlists!: WatchlistBook;
   passwordResets!: PasswordResets;
   readonly requestLog = new RequestLog();
   readonly faults = new FaultQueue();
@@ -54,6 +56,7 @@ export class SandboxState {
     this.market?.closeSockets();
     this.market = new MarketState(scenario.accounts.map((a) => a.id));
     this.positions = new PositionsBook(this.market.universe, this.market.prices, scenario.positions);
+    this.watchlists = new WatchlistBook(this.market.universe, scenario.watchlists, scenario.blocks);
     this.passwordResets = new PasswordResets();
     this.requestLog.clear();
     this.faults.clear();

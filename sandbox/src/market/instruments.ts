@@ -407,7 +407,10 @@ export function buildUniverse(nowMs: number): Universe {
   const add = (seed: InstrumentSeed, expiry: Date, month: number, expired: boolean, appKey?: string) => {
     const symbolKey = `${seed.segmentId}:${seed.symbol}`;
     if (!symbolIds.has(symbolKey)) symbolIds.set(symbolKey, 101 + symbolIds.size);
-    const identifierName = `${seed.kind}_${seed.symbol}_${expiryText(expiry)}`;
+    // COMEX lists symbols MCX lists too (GOLD, SILVER, CRUDEOIL, COPPER): its keys name the
+    // exchange, or the two would share one key and one quote.
+    const root = seed.segmentId === 3 ? `COMEX_${seed.symbol}` : seed.symbol;
+    const identifierName = `${seed.kind}_${root}_${expiryText(expiry)}`;
     const contract: SandboxContract = {
       id: nextId++,
       scriptExpiry: `${seed.symbol} ${expiryText(expiry)}`,

@@ -50,13 +50,20 @@ describe('open and closed positions', () => {
     const res = await openRows(token);
     expect(res.status).toBe(200);
     const page = res.body as { content: Row[]; limit: number; offset: number; total: number };
-    expect(page).toMatchObject({ limit: 50, offset: 1, total: 6 });
-    const bySymbol = Object.fromEntries(page.content.map((r) => [r.symbol, r]));
+    expect(page).toMatchObject({ limit: 50, offset: 1, total: 7 });
+    const nameOf = (r: Row) =>
+      r.productType === 'INTRADAY' && r.symbol === 'NIFTY' ? 'NIFTY intraday' : r.symbol;
+    const bySymbol = Object.fromEntries(page.content.map((r) => [nameOf(r), r]));
     expect(bySymbol.NIFTY).toMatchObject({
       netQty: 150,
       buyNetPrice: 23_500,
       segmentId: 8,
       productType: 'CARRY',
+    });
+    expect(bySymbol['NIFTY intraday']).toMatchObject({
+      netQty: 75,
+      buyNetPrice: 23_500,
+      instrument: bySymbol.NIFTY?.instrument,
     });
     expect(bySymbol.BANKNIFTY).toMatchObject({ netQty: -60, buyNetPrice: 0, sellNetPrice: 50_600 });
     expect(bySymbol.RELIANCE).toMatchObject({ productType: 'INTRADAY' });
@@ -72,8 +79,8 @@ describe('open and closed positions', () => {
   it('pages by the 1-based offset and refuses another client’s book or a malformed body', async () => {
     const token = await tokenOf();
     const second = (await openRows(token, '?limit=4&offset=2')).body as { content: Row[]; total: number };
-    expect(second.content).toHaveLength(2);
-    expect(second.total).toBe(6);
+    expect(second.content).toHaveLength(3);
+    expect(second.total).toBe(7);
     expect((await openRows(await tokenOf('trader2', 'Secret#22'))).status).toBe(403);
     expect((await openRows(token, '', { ...LIST, segments: '8' })).status).toBe(400);
     const nfo = (await openRows(token, '', { ...LIST, segments: 7 })).body as { content: Row[] };
@@ -128,18 +135,18 @@ describe('figures agree with the book', () => {
         method: 'PUT',
         body: { ltp: row.averagePrice + 10 },
       });
-    // 150 − 60 + 500 + 3 × 100 + 175 − 2 × 30 = 1,005 units, each 10 up.
-    expect((await book()).unrealised).toBe(10_050);
+    // 150 − 60 + 500 + 3 × 100 + 175 − 2 × 30 + 75 = 1,080 units, each 10 up.
+    expect((await book()).unrealised).toBe(10_800);
     const rows = ((await openRows(await tokenOf())).body as { content: Row[] }).content;
     const total = rows.reduce((sum, r) => sum + (r.netProfileLoss as number), 0);
-    expect(total).toBe(10_050);
+    expect(total).toBe(10_800);
   });
 });
 
 describe('the e2e client of the book', () => {
   it('pins the book 2 above the averages with the ticks paused', async () => {
     const book = await positionsControls(sandbox.url).pinBook(42, 2);
-    expect(book).toMatchObject({ realised: 14_750, unrealised: 2_010 });
+    expect(book).toMatchObject({ realised: 14_750, unrealised: 2_160 });
     expect(sandbox.state.market.paused).toBe(true);
   });
 });
@@ -156,7 +163,7 @@ describe('closing and rolling over', () => {
       body: { clientId: '42', positionId: [nifty.id] },
     });
     expect(res.body).toMatchObject({ status: 'SUCCESS' });
-    expect(((await openRows(token)).body as { total: number }).total).toBe(5);
+    expect(((await openRows(token)).body as { total: number }).total).toBe(6);
     const refused = await send(sandbox, '/api/v2/outstanding/multiple/positions/close', {
       method: 'POST',
       token,
@@ -179,8 +186,8 @@ describe('closing and rolling over', () => {
     const after = ((await openRows(token)).body as { content: Row[] }).content.filter(
       (r) => r.symbol === 'NIFTY',
     );
-    expect(after).toHaveLength(1);
-    expect(after[0]!.instrument).not.toBe(nifty.instrument);
-    expect(after[0]!.netQty).toBe(150);
+    // Both rows of the key (carry and intraday) roll over.
+    expect(after.map((r) => r.netQty).sort((a, b) => a - b)).toEqual([75, 150]);
+    for (const row of after) expect(row.instrument).not.toBe(nifty.instrument);
   });
 });

@@ -93,6 +93,18 @@ export const TRADER1_OPEN: readonly SeedPosition[] = [
     sellQty: 3,
     sellNetPrice: 92_800,
   },
+  // The same contract intraday too: the watchlist row shows both badges, carry first.
+  {
+    userId: TRADER1,
+    segmentId: 8,
+    symbol: 'NIFTY',
+    month: 0,
+    productType: 'INTRADAY',
+    buyQty: 75,
+    buyNetPrice: 23_500,
+    sellQty: 0,
+    sellNetPrice: 0,
+  },
 ];
 
 export const TRADER1_CLOSED: readonly SeedPosition[] = [

@@ -37,6 +37,7 @@ describe('position calls against the sandbox', () => {
       ['CRUDEOIL', 3],
       ['TCS', 175],
       ['SILVER', -2],
+      ['NIFTY', 75],
     ]);
     expect(rows.find((r) => r.symbol === 'SILVER')).toMatchObject({
       averagePrice: 92_800,
@@ -49,7 +50,7 @@ describe('position calls against the sandbox', () => {
 
   it('pages through every open position', async () => {
     const result = await fetchAllOpenPositions(positions, 4, REQUEST);
-    expect(result.ok && result.value.content).toHaveLength(6);
+    expect(result.ok && result.value.content).toHaveLength(7);
   });
 
   it('reads the closed page and the action replies', async () => {
@@ -88,7 +89,7 @@ describe('position calls against the sandbox', () => {
     });
     await controller.refresh();
     const summary = controller.dashboard!.summary;
-    expect(controller.dashboard!.holdings).toHaveLength(6);
-    expect(summary.totalValue - summary.totalPnl).toBeCloseTo(15_274_000, 1);
+    expect(controller.dashboard!.holdings).toHaveLength(7);
+    expect(summary.totalValue - summary.totalPnl).toBeCloseTo(17_036_500, 1);
   });
 });

@@ -1,0 +1,182 @@
+import { type RouteModule } from '../app.js';
+import { requireUser } from '../auth/requireUser.js';
+import { HttpError } from '../http/errors.js';
+import { json } from '../http/reply.js';
+import { type SandboxRequest } from '../http/request.js';
+import { SEGMENTS } from '../market/instruments.js';
+import { isRecord, isText } from '../values.js';
+import { type WatchlistEntry, type WatchlistGroup } from '../watchlist/WatchlistBook.js';
+import { CONTROL_PREFIX } from './controls.js';
+
+/** Watchlist groups and their scripts, adding and removing scripts, and the user's blocked scripts. */
+export const watchlistRoutes: RouteModule = (app) => {
+  app.route('GET', '/api/v2/watchlist/groups', listGroups);
+  app.route('GET', '/api/v2/watchlist', listScripts);
+  app.route('POST', '/api/v2/watchlist', addScripts);
+  app.route('POST', '/api/v2/watchlist/script/remove', removeScripts);
+  app.route('POST', '/api/v2/script/users/block', blockedScripts);
+  if (app.config.testControls) {
+    const any = { host: 'any' } as const;
+    app.route('GET', `${CONTROL_PREFIX}watchlist/:userId`, watchlistsOf, any);
+    app.route('PUT', `${CONTROL_PREFIX}watchlist/blocked/:userId`, setBlocked, any);
+    app.route('POST', `${CONTROL_PREFIX}watchlist/refuse-removal`, refuseRemoval, any);
+  }
+};
+
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+function groupJson(group: WatchlistGroup) {
+  return {
+    id: group.id,
+    name: group.name,
+    isDefault: group.isDefault,
+    sortOrder: group.sortOrder,
+    scriptCount: group.entries.length,
+  };
+}
+
+function entryJson(entry: WatchlistEntry) {
+  const c = entry.contract;
+  return {
+    id: entry.id,
+    scriptExpiry: c.scriptExpiry,
+    identifierName: c.identifierName,
+    appKey: c.appKey,
+    exchange: entry.segmentId,
+    contractSettingId: c.id,
+    symbolId: c.symbolId,
+    sortOrder: entry.sortOrder,
+    pinned: false,
+  };
+}
+
+function listGroups(req: SandboxRequest) {
+  const user = requireUser(req);
+  const groups = req.ctx.state.watchlists.groupsOf(user.id).map(groupJson);
+  return json(200, { data: groups, message: 'Success', status: 'OK' });
+}
+
+function whole(text: string | undefined, fallback: number): number {
+  const value = Number.parseInt(text ?? '', 10);
+  return Number.isInteger(value) && value >= 1 ? value : fallback;
+}
+
+function ownGroup(req: SandboxRequest, userId: number, groupId: unknown): WatchlistGroup {
+  const book = req.ctx.state.watchlists;
+  if (groupId === undefined) {
+    const fallback = book.defaultGroupOf(userId);
+    if (!fallback) throw new HttpError(404, 'No watchlist');
+    return fallback;
+  }
+  const id = typeof groupId === 'string' ? Number(groupId) : groupId;
+  const group = isWhole(id) ? book.groupsOf(userId).find((g) => g.id === id) : undefined;
+  if (!group) throw new HttpError(400, `Unknown watchlist ${String(groupId)}`);
+  return group;
+}
+
+// Insertion order, one page: "offset" is the 1-based page number.
+function listScripts(req: SandboxRequest) {
+  const user = requireUser(req);
+  const group = ownGroup(req, user.id, req.query.groupId);
+  const limit = Math.min(whole(req.query.limit, 20), 500);
+  const offset = whole(req.query.offset, 1);
+  const content = group.entries.slice((offset - 1) * limit, offset * limit).map(entryJson);
+  return json(200, { content, limit, offset, total: group.entries.length });
+}
+
+function contractById(req: SandboxRequest, id: number) {
+  for (const contracts of req.ctx.state.market.universe.contractsBySegment.values()) {
+    const found = contracts.find((c) => c.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function addScripts(req: SandboxRequest) {
+  const user = requireUser(req);
+  if (!isRecord(req.body)) throw new HttpError(400, 'Send a JSON object');
+  const { scripts, groupId } = req.body;
+  if (!Array.isArray(scripts) || !scripts.every(isWhole))
+    throw new HttpError(400, 'scripts must be a list of contract ids');
+  if (groupId !== undefined && !isWhole(groupId)) throw new HttpError(400, 'groupId must be a watchlist id');
+  const group = ownGroup(req, user.id, groupId);
+  const contracts = scripts.map((id) => {
+    const contract = contractById(req, id);
+    if (!contract) throw new HttpError(400, `Unknown script ${id}`);
+    return contract;
+  });
+  const book = req.ctx.state.watchlists;
+  let added = 0;
+  for (const contract of contracts) {
+    if (group.entries.some((e) => e.contract.id === contract.id)) continue;
+    book.addEntry(group, contract);
+    added++;
+  }
+  return json(200, { data: { added }, message: 'Script added to watchlist' });
+}
+
+function removeScripts(req: SandboxRequest) {
+  const user = requireUser(req);
+  if (!isRecord(req.body)) throw new HttpError(400, 'Send a JSON object');
+  const ids = req.body.instrumentId;
+  if (!Array.isArray(ids) || !ids.every(isWhole))
+    throw new HttpError(400, 'instrumentId must be a list of watchlist entry ids');
+  const book = req.ctx.state.watchlists;
+  for (const id of ids) {
+    if (!book.entryOf(user.id, id)) throw new HttpError(400, `Unknown watchlist entry ${id}`);
+  }
+  const refusal = book.refusals.shift();
+  if (refusal !== undefined) throw new HttpError(400, refusal);
+  for (const id of ids) book.removeEntry(user.id, id);
+  return json(200, { data: null, message: 'Script removed from watchlist' });
+}
+
+function blockedScripts(req: SandboxRequest) {
+  const user = requireUser(req);
+  if (!isRecord(req.body)) throw new HttpError(400, 'Send a JSON object');
+  const { userId, blockAllow, segmentId, symbolId } = req.body;
+  if (![userId, blockAllow, segmentId, symbolId].every(isWhole))
+    throw new HttpError(400, 'userId, blockAllow, segmentId and symbolId must be whole numbers');
+  if (userId !== user.id) throw new HttpError(403, 'Not your blocked scripts');
+  const segment = SEGMENTS.find((s) => s.id === segmentId);
+  const records = req.ctx.state.watchlists.blockedOf(user.id, segmentId as number).map((symbol, i) => ({
+    id: String(i + 1),
+    segment: segment?.name ?? null,
+    symbol,
+    username: user.username,
+    positionLimit: null,
+    maxOrder: null,
+  }));
+  const limit = whole(req.query.limit, 500);
+  const offset = whole(req.query.offset, 1);
+  return json(200, records.slice((offset - 1) * limit, offset * limit));
+}
+
+function watchlistsOf(req: SandboxRequest) {
+  const userId = Number(req.params.userId);
+  const book = req.ctx.state.watchlists;
+  const groups = book.groupsOf(userId).map((g) => ({ ...groupJson(g), entries: g.entries.map(entryJson) }));
+  const blocked = Object.fromEntries(book.blocked.get(userId) ?? []);
+  return json(200, { groups, blocked });
+}
+
+function setBlocked(req: SandboxRequest) {
+  const userId = Number(req.params.userId);
+  if (!isRecord(req.body)) throw new HttpError(400, 'Send a JSON object');
+  const { segmentId, symbols } = req.body;
+  if (!isWhole(segmentId)) throw new HttpError(400, 'segmentId must be a segment id');
+  if (!Array.isArray(symbols) || !symbols.every(isText)) throw new HttpError(400, 'symbols must be texts');
+  req.ctx.state.watchlists.setBlocked(userId, segmentId, symbols);
+  return json(200, { userId, segmentId, symbols });
+}
+
+function refuseRemoval(req: SandboxRequest) {
+  const body = isRecord(req.body) ? req.body : {};
+  const message = body.message === undefined ? 'Script locked' : body.message;
+  const times = body.times === undefined ? 1 : body.times;
+  if (!isText(message) || message === '') throw new HttpError(400, 'message must be a text');
+  if (!isWhole(times) || times < 1 || times > 100) throw new HttpError(400, 'times must be 1 to 100');
+  const refusals = req.ctx.state.watchlists.refusals;
+  for (let i = 0; i < times; i++) refusals.push(message);
+  return json(201, { pending: refusals.length });
+}

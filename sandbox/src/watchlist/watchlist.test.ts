@@ -1,0 +1,209 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { watchlistControls } from '../../../e2e/support/watchlistSandbox.js';
+import { type Sandbox, startSandbox } from '../server.js';
+import { send } from '../testClient.js';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ tickMs: 3_600_000, testControls: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.state.reset('default'));
+
+async function tokenOf(username = 'trader1', password = 'Passw0rd!'): Promise<string> {
+  const res = await send(sandbox, '/api/v2/auth/signin', { method: 'POST', body: { username, password } });
+  return (res.body as { accessToken: string }).accessToken;
+}
+
+type Group = { id: number; name: string; isDefault: boolean; scriptCount: number };
+type Row = {
+  id: number;
+  scriptExpiry: string;
+  identifierName: string;
+  appKey: string;
+  exchange: number;
+  contractSettingId: number;
+  sortOrder: number;
+};
+
+async function groups(token: string): Promise<Group[]> {
+  return ((await send(sandbox, '/api/v2/watchlist/groups', { token })).body as { data: Group[] }).data;
+}
+
+async function rows(token: string, query = '?limit=400&offset=1'): Promise<Row[]> {
+  return ((await send(sandbox, `/api/v2/watchlist${query}`, { token })).body as { content: Row[] }).content;
+}
+
+const symbolOf = (row: Row) => row.scriptExpiry.split(' ')[0];
+
+describe('watchlist groups and scripts', () => {
+  it('seeds trader1 four groups and trader2 its own', async () => {
+    const mine = await groups(await tokenOf());
+    expect(mine.map((g) => [g.name, g.isDefault, g.scriptCount])).toEqual([
+      ['Favourites', true, 5],
+      ['Banking', false, 0],
+      ['Energy', false, 4],
+      ['Metals', false, 5],
+    ]);
+    const theirs = await groups(await tokenOf('trader2', 'Secret#22'));
+    expect(theirs.map((g) => g.name)).toEqual(['My Stocks', 'Bullion']);
+    expect(theirs.some((g) => mine.some((m) => m.id === g.id))).toBe(false);
+  });
+
+  it('lists the default group in insertion order, with sortOrder differing and the empty appKey kept', async () => {
+    const token = await tokenOf();
+    const favourites = (await groups(token))[0]!;
+    const listed = await rows(token);
+    expect(listed).toEqual(await rows(token, `?limit=400&offset=1&groupId=${favourites.id}`));
+    expect(listed.map(symbolOf)).toEqual(['NIFTY', 'BANKNIFTY', 'NIFTYNXT50', 'CRUDEOIL', 'NATURALGAS']);
+    expect(listed.map((r) => r.sortOrder)).toEqual([0, 2, 1, 4, 3]);
+    expect(listed.map((r) => r.exchange)).toEqual([8, 8, 8, 7, 7]);
+    const gas = listed[4]!;
+    expect(gas.appKey).toBe('');
+    expect(gas.identifierName).toMatch(/^FUTCOM_NATURALGAS_/);
+    expect(sandbox.state.market.prices.has(gas.identifierName)).toBe(true);
+    for (const row of listed.slice(0, 4)) expect(sandbox.state.market.prices.has(row.appKey)).toBe(true);
+  });
+
+  it('pages by the 1-based offset and refuses a group of another user', async () => {
+    const token = await tokenOf();
+    const energy = (await groups(token)).find((g) => g.name === 'Energy')!;
+    const page = (await send(sandbox, `/api/v2/watchlist?limit=3&offset=2&groupId=${energy.id}`, { token }))
+      .body as { content: Row[]; total: number };
+    expect(page).toMatchObject({ total: 4 });
+    expect(page.content).toHaveLength(1);
+    const other = (await groups(await tokenOf('trader2', 'Secret#22')))[0]!;
+    const refused = await send(sandbox, `/api/v2/watchlist?groupId=${other.id}`, { token });
+    expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ message: `Unknown watchlist ${other.id}` });
+  });
+
+  it('gives COMEX contracts keys of their own', async () => {
+    const token = await tokenOf();
+    const energy = (await groups(token)).find((g) => g.name === 'Energy')!;
+    const keys = (await rows(token, `?groupId=${energy.id}`)).map((r) => r.appKey || r.identifierName);
+    expect(new Set(keys).size).toBe(keys.length);
+    const comex = sandbox.state.market.universe.contractsBySegment.get(3)!;
+    const mcx = new Set(sandbox.state.market.universe.contractsBySegment.get(7)!.map((c) => c.appKey));
+    for (const contract of comex) {
+      expect(contract.appKey).toMatch(/^FUTCOM_COMEX_/);
+      expect(mcx.has(contract.appKey)).toBe(false);
+      expect(sandbox.state.market.prices.has(contract.appKey)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['watchlist50', 50, 50],
+    ['watchlist400', 400, 54],
+  ])(
+    'scenario %s fills Favourites with %i scripts (%i distinct contracts)',
+    async (scenario, size, distinct) => {
+      sandbox.state.reset(scenario);
+      const listed = await rows(await tokenOf());
+      expect(listed).toHaveLength(size);
+      expect(new Set(listed.map((r) => r.contractSettingId)).size).toBe(distinct);
+      expect(new Set(listed.map((r) => r.id)).size).toBe(size);
+    },
+  );
+});
+
+describe('adding and removing scripts', () => {
+  it('adds to the named group or the default one, skipping a script already there', async () => {
+    const token = await tokenOf();
+    const [favourites, banking] = await groups(token);
+    const gold = sandbox.state.market.universe.contractsBySegment.get(7)!.find((c) => c.symbol === 'GOLD')!;
+    const added = await send(sandbox, '/api/v2/watchlist', {
+      method: 'POST',
+      token,
+      body: { scripts: [gold.id], groupId: banking!.id },
+    });
+    expect(added.body).toMatchObject({ data: { added: 1 }, message: 'Script added to watchlist' });
+    await send(sandbox, '/api/v2/watchlist', { method: 'POST', token, body: { scripts: [gold.id] } });
+    await send(sandbox, '/api/v2/watchlist', { method: 'POST', token, body: { scripts: [gold.id] } });
+    expect((await rows(token, `?groupId=${banking!.id}`)).map((r) => r.contractSettingId)).toEqual([gold.id]);
+    const favouriteRows = await rows(token, `?groupId=${favourites!.id}`);
+    expect(favouriteRows).toHaveLength(6);
+    expect(favouriteRows[5]).toMatchObject({ contractSettingId: gold.id, sortOrder: 5 });
+  });
+
+  it.each([
+    ['an unknown script', { scripts: [1] }, 'Unknown script 1'],
+    ['a foreign group', { scripts: [1001], groupId: 'TRADER2' }, 'Unknown watchlist TRADER2'],
+    ['a bare id', { scripts: 1001 }, 'scripts must be a list of contract ids'],
+  ])('refuses %s with 400 and a message', async (_name, body, message) => {
+    const token = await tokenOf();
+    const foreign = (await groups(await tokenOf('trader2', 'Secret#22')))[0]!.id;
+    const sent = 'groupId' in body ? { ...body, groupId: foreign } : body;
+    const res = await send(sandbox, '/api/v2/watchlist', { method: 'POST', token, body: sent });
+    expect(res.status).toBe(400);
+    expect((res.body as { message: string }).message).toBe(message.replace('TRADER2', String(foreign)));
+  });
+
+  it('removes the caller’s entries only, and refuses the next removal when told to', async () => {
+    const token = await tokenOf();
+    const [bank] = (await rows(token)).filter((r) => symbolOf(r) === 'BANKNIFTY');
+    const foreign = (await rows(await tokenOf('trader2', 'Secret#22')))[0]!;
+    const remove = (ids: number[]) =>
+      send(sandbox, '/api/v2/watchlist/script/remove', {
+        method: 'POST',
+        token,
+        body: { instrumentId: ids },
+      });
+
+    const refused = await remove([bank!.id, foreign.id]);
+    expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ message: `Unknown watchlist entry ${foreign.id}` });
+    expect(await rows(token)).toHaveLength(5);
+
+    await watchlistControls(sandbox.url).refuseRemoval();
+    const locked = await remove([bank!.id]);
+    expect(locked.status).toBe(400);
+    expect(locked.body).toMatchObject({ message: 'Script locked' });
+    expect(await rows(token)).toHaveLength(5);
+
+    const done = await remove([bank!.id]);
+    expect(done.body).toMatchObject({ data: null, message: 'Script removed from watchlist' });
+    expect((await rows(token)).map(symbolOf)).not.toContain('BANKNIFTY');
+  });
+});
+
+describe('blocked scripts', () => {
+  const listing = (token: string, body: unknown) =>
+    send(sandbox, '/api/v2/script/users/block?limit=500&offset=1', { method: 'POST', token, body });
+
+  it('lists the segment’s blocks for the token’s own user only', async () => {
+    const token = await tokenOf();
+    const nfo = await listing(token, { userId: 42, blockAllow: 2, segmentId: 8, symbolId: 0 });
+    expect(nfo.body).toEqual([
+      {
+        id: '1',
+        segment: 'NFO',
+        symbol: 'banknifty ',
+        username: 'trader1',
+        positionLimit: null,
+        maxOrder: null,
+      },
+    ]);
+    expect((await listing(token, { userId: 42, blockAllow: 2, segmentId: 7, symbolId: 0 })).body).toEqual([]);
+    expect((await listing(token, { userId: 43, blockAllow: 2, segmentId: 8, symbolId: 0 })).status).toBe(403);
+    expect((await listing(token, { userId: '42', blockAllow: 2, segmentId: 8, symbolId: 0 })).status).toBe(
+      400,
+    );
+  });
+
+  it('takes new blocked symbols from the control', async () => {
+    await watchlistControls(sandbox.url).setBlocked(7, ['crudeoil', 'GOLD']);
+    const token = await tokenOf();
+    const mcx = (await listing(token, { userId: 42, blockAllow: 2, segmentId: 7, symbolId: 0 })).body as {
+      symbol: string;
+    }[];
+    expect(mcx.map((r) => r.symbol)).toEqual(['crudeoil', 'GOLD']);
+    expect((await watchlistControls(sandbox.url).state()).blocked).toEqual({
+      '7': ['crudeoil', 'GOLD'],
+      '8': ['banknifty '],
+    });
+  });
+});

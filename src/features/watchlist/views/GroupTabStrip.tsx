@@ -13,6 +13,8 @@ import { paletteVar } from '#/design/theme/AppPalette';
 
 const ADD = IconSpec.of('add', 0xe145);
 const INTO_VIEW_MS = 220;
+const ADD_BUTTON_WIDTH = 44;
+const EDGE_INSET = 16;
 
 export type GroupTab = {
   readonly color: string | undefined;
@@ -50,7 +52,13 @@ export function GroupTabStrip({ tabs, selectedIndex, onSelect, onLongPress, onAd
   useLayoutEffect(() => {
     const el = row.current;
     if (!el) return;
-    const check = () => setOverflowing(el.scrollWidth - el.clientWidth > 0);
+    // Judged on the pills alone, so moving the add button cannot flip the answer back.
+    const check = () => {
+      const pills = el.querySelectorAll<HTMLElement>('.app-tab-pill');
+      const last = pills[pills.length - 1];
+      const end = last ? last.offsetLeft + last.offsetWidth : 0;
+      setOverflowing(end + ADD_BUTTON_WIDTH + EDGE_INSET > el.clientWidth);
+    };
     check();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(check);

@@ -139,7 +139,7 @@ test.describe('search', () => {
     await expect(w.rows).toHaveAttribute('data-symbol', 'BANKNIFTY');
 
     await w.search.fill('gold');
-    await expect(w.root.getByText('Available to add')).toBeVisible();
+    await expect(w.suggestions.filter({ hasText: /^GOLDM / }).first()).toBeVisible();
     const names = await w.suggestions.locator('.suggestion-row__name').allTextContents();
     const gold = names.findIndex((n) => n.startsWith('GOLD '));
     const goldm = names.findIndex((n) => n.startsWith('GOLDM '));
@@ -168,6 +168,8 @@ test.describe('search', () => {
   test('an empty group says so, without the search-all button', async ({ page }) => {
     const w = await openWatchlist(page);
     await w.tab('Banking').click();
+    // The outgoing page slides away; then one empty state is left.
+    await expect(w.root.getByText('No scripts in this watchlist yet')).toHaveCount(1);
     await expect(w.root.getByText('No scripts in this watchlist yet')).toBeVisible();
     await expect(w.root.getByRole('button', { name: 'Search across all scripts' })).toHaveCount(0);
   });
@@ -232,15 +234,25 @@ test.describe('removal', () => {
   }) => {
     const w = await openWatchlist(page);
     await expect(w.rows).toHaveCount(5);
-    await lists.refuseRemoval('Script locked', 1);
-    // Hold the refusal so the second removal goes while the first is still out.
-    await sandbox.slow(REMOVE, 800, { method: 'POST', times: 1 });
+    // The first removal is held until the second has gone through, then refused by the server.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    await page.route('**/api/v2/watchlist/script/remove', async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      await held;
+      await lists.refuseRemoval('Script locked', 1);
+      await route.continue();
+    });
     await w.swipeRow('BANKNIFTY', -0.5);
     await w.row('BANKNIFTY').getByRole('button', { name: 'Delete' }).click();
     await expect(w.row('BANKNIFTY')).toHaveCount(0);
     await w.swipeRow('NIFTYNXT50', -0.5);
     await w.row('NIFTYNXT50').getByRole('button', { name: 'Delete' }).click();
-    await expect(w.row('NIFTYNXT50')).toHaveCount(0);
+    await expect(w.toast.filter({ hasText: 'NIFTYNXT50 removed from watchlist' })).toBeVisible();
+    expect(await w.symbols()).toEqual(['NIFTY', 'NATURALGAS', 'CRUDEOIL']);
+    release();
     await expect(w.toast.filter({ hasText: 'Script locked' })).toBeVisible();
     await expect.poll(() => w.symbols()).toEqual(['NIFTY', 'BANKNIFTY', 'NATURALGAS', 'CRUDEOIL']);
   });
@@ -254,14 +266,9 @@ test.describe('sort', () => {
     await expect(w.rows).toHaveCount(5);
     await w.sortButton.click();
     const sheet = page.getByRole('dialog', { name: 'Sort by' });
-    await expect(sheet.getByRole('radio')).toHaveText([
-      'Default',
-      'Current Value',
-      'Current Cost',
-      'A to Z',
-      'Z to A',
-      'Gain/Loss',
-    ]);
+    const labels = await sheet.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(labels).toEqual(['Default', 'Current Value', 'Current Cost', 'A to Z', 'Z to A', 'Gain/Loss']);
+    await expect(sheet.getByRole('radio', { name: 'Default' })).toHaveAttribute('aria-checked', 'true');
     await sheet.getByRole('radio', { name: 'Z to A' }).click();
     await sheet.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(() => w.symbols()).toEqual(['NIFTYNXT50', 'NIFTY', 'NATURALGAS', 'CRUDEOIL', 'BANKNIFTY']);
@@ -285,7 +292,7 @@ test.describe('gestures', () => {
     await expect(w.tab('Favourites')).toHaveAttribute('aria-selected', 'true');
     await w.swipeList(-200, 120);
     await expect(w.tab('Banking')).toHaveAttribute('aria-selected', 'true');
-    await expect(w.root.getByText('No scripts in this watchlist yet')).toBeVisible();
+    await expect(w.root.getByText('No scripts in this watchlist yet')).toHaveCount(1);
     await w.swipeList(200, 120);
     await expect(w.tab('Favourites')).toHaveAttribute('aria-selected', 'true');
   });
@@ -325,17 +332,72 @@ test.describe('unreadable answers', () => {
     await expect(w.rows).toHaveCount(5);
   });
 
-  test('a catalogue load that failed is tried again by the next query', async ({ page }) => {
+  test('a catalogue whose every answer was unreadable is loaded again by the next query', async ({ page }) => {
+    await page.clock.install();
     const w = await openWatchlist(page);
     await expect(w.rows).toHaveCount(5);
-    await page.route('**/api/v2/contracts/segments/*', (route) => route.fulfill({ status: 200, body: '{"x":1}' }), {
-      times: 6,
-    });
+    // Past the contracts' 60 s reuse; every segment's next answer cannot be read.
+    await page.clock.fastForward(61_000);
+    for (const id of SEGMENT_IDS) await lists.unreadableOnce(`/api/v2/contracts/segments/${id}`);
     await w.search.fill('gold');
     await expect(w.root.getByText('No matches in your watchlist')).toBeVisible();
-    await w.search.fill('');
+    await expect
+      .poll(async () => (await sandbox.requests({ path: '/api/v2/contracts/segments/:id' })).filter((r) => r.status === 200).length)
+      .toBeGreaterThanOrEqual(12);
     await w.search.fill('silver');
+    await expect(w.suggestions.filter({ hasText: /^SILVER / }).first()).toBeVisible();
     await expect(w.root.getByText('Available to add')).toBeVisible();
+  });
+});
+
+test.describe('big groups', () => {
+  test('a tick re-renders only the rows whose key it moved, once each', async ({ page }) => {
+    await sandbox.reset('watchlist50');
+    const w = await openWatchlist(page);
+    await expect(w.rows.first()).toBeVisible();
+    await expect(w.rows.first().locator('.quote-tile__bid')).toBeVisible();
+    // Stepping every 50 ms first, then one step alone against a quiet list.
+    await market.ticks({ tickMs: 50 });
+    await page.waitForTimeout(1000);
+    await market.ticks({ paused: true });
+    await page.waitForTimeout(400);
+    const keys = await w.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-instrument') ?? ''));
+    expect(keys.length).toBeGreaterThan(5);
+    expect(keys.length).toBeLessThan(50);
+    const before = await Promise.all(keys.map((k) => market.quote(k)));
+    await page.evaluate(() => window.__tembora!.resetRenders());
+    await market.tick();
+    const after = await Promise.all(keys.map((k) => market.quote(k)));
+    // A key ticked when anything of its quote moved.
+    const moved = keys.filter((k, i) => JSON.stringify(after[i]) !== JSON.stringify(before[i]));
+    expect(moved.length).toBeGreaterThan(0);
+    const rowRenders = async () =>
+      Object.fromEntries(
+        Object.entries(await page.evaluate(() => window.__tembora!.renders())).filter(([k]) => k.startsWith('WatchlistRow:')),
+      );
+    const expected = Object.fromEntries(moved.map((k) => [`WatchlistRow:${k}`, 1]));
+    await expect.poll(rowRenders).toEqual(expected);
+    await page.waitForTimeout(300);
+    expect(await rowRenders()).toEqual(expected);
+  });
+
+  test('a 400-script group keeps only the rows in view in the page', async ({ page }) => {
+    await sandbox.reset('watchlist400');
+    const w = await openWatchlist(page);
+    await expect(w.rows.first()).toBeVisible();
+    const count = await w.rows.count();
+    expect(count).toBeGreaterThan(5);
+    expect(count).toBeLessThan(30);
+    const scroller = w.root.locator('.watchlist-list__scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const favourites = await lists.group('Favourites');
+    expect(favourites.entries).toHaveLength(400);
+    await expect(w.root.locator(`[data-testid="watchlist-row-${favourites.entries.at(-1)!.id}"]`).or(w.rows.last())).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await w.rows.count()).toBeLessThan(30);
+    // Each visible row is one of the group's scripts; the list ends with the last of them by sort order.
+    const sorted = [...favourites.entries].sort((a, b) => a.sortOrder - b.sortOrder || a.scriptExpiry.localeCompare(b.scriptExpiry));
+    await expect(w.root.locator(`[data-testid="watchlist-row-${sorted.at(-1)!.id}"]`)).toBeVisible();
   });
 });
 

@@ -18,6 +18,7 @@ export function SortOptionRow({ label, selected, onTap }: Props) {
       <button
         type="button"
         role="radio"
+        aria-label={label}
         aria-checked={selected}
         className="sort-option-row"
         onClick={() => {

@@ -133,15 +133,31 @@ const Content = observer(function Content(props: Props) {
 
 export const WatchlistList = observer(function WatchlistList(props: Props) {
   const { controller } = props;
+  // The speed at release is taken over the last 100 ms of movement before it; a drag that
+  // rested longer than that before letting go counts as slow.
+  const samples = useRef<{ t: number; x: number }[]>([]);
   const bind = useDrag(
-    ({ first, last, velocity: [vx], direction: [dx], movement: [mx], event, memo }) => {
+    ({ first, last, xy: [x], movement: [mx], event, memo }) => {
       // A drag that began on a row belongs to the row's actions.
       const onRow: boolean = first
         ? event.target instanceof Element && event.target.closest('[data-swipe-row]') !== null
         : memo === true;
-      if (!last || onRow || Math.abs(mx) < 10) return onRow;
-      if (vx * 1000 < SWITCH_SPEED || controller.groups.length < 2) return onRow;
-      const next = controller.selectedGroupIndex + (dx < 0 ? 1 : -1);
+      const now = performance.now();
+      if (first) samples.current = [];
+      const list = samples.current;
+      if (!last) {
+        if (list.at(-1)?.x !== x) list.push({ t: now, x });
+        while (list.length > 0 && now - list[0]!.t > 100) list.shift();
+        return onRow;
+      }
+      if (onRow || Math.abs(mx) < 10) return onRow;
+      const newest = list.at(-1);
+      const oldest = list[0];
+      const moving = newest !== undefined && now - newest.t <= 100;
+      const dt = newest && oldest ? newest.t - oldest.t : 0;
+      const speed = moving && newest && oldest && dt > 0 ? ((newest.x - oldest.x) / dt) * 1000 : 0;
+      if (Math.abs(speed) < SWITCH_SPEED || controller.groups.length < 2) return onRow;
+      const next = controller.selectedGroupIndex + (speed < 0 ? 1 : -1);
       if (next < 0 || next >= controller.groups.length) return onRow;
       void hapticSelection();
       void controller.selectGroup(next);

@@ -146,7 +146,12 @@ export function WatchlistRow({ vm, controller, quotes, tracker, palette, onDelet
     },
   ];
   return (
-    <div className="watchlist-row" data-testid={`watchlist-row-${vm.id}`} data-symbol={vm.symbol}>
+    <div
+      className="watchlist-row"
+      data-testid={`watchlist-row-${vm.id}`}
+      data-symbol={vm.symbol}
+      data-instrument={vm.instrumentIdentifier}
+    >
       <Wash vm={vm} controller={controller}>
         <SwipeRow
           startActions={startActions}

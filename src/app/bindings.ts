@@ -27,6 +27,7 @@ import { installSessionExits } from '#/features/auth/sessionExits';
 import { SegmentService } from '#/features/market/SegmentService';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
+import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
 import { loadDeviceHeaderFieldsOnce } from './wiring';
@@ -106,10 +107,18 @@ export const HomeDashboardBinding: Binding = {
   },
 };
 
+/** "/v2/watchlist" and its edit pages; the shell runs it for its Watchlist tab. */
+export const WatchlistBinding: Binding = {
+  name: 'WatchlistBinding',
+  dependencies: () => {
+    registerWatchlistController();
+  },
+};
+
 /**
  * The home shell: a fresh tab controller each entry, the app-wide services when absent, the
- * segment list preloaded, then the tabs' own bindings. Watchlist, orders, profile and
- * notifications register theirs when those features land.
+ * segment list preloaded, then the tabs' own bindings. Orders, profile and notifications
+ * register theirs when those features land.
  */
 export const HomeShellBinding: Binding = {
   name: 'HomeShellBinding',
@@ -120,5 +129,6 @@ export const HomeShellBinding: Binding = {
     void SegmentService.instance().ensureLoaded();
     ensureSettingsController();
     HomeDashboardBinding.dependencies(undefined);
+    WatchlistBinding.dependencies(undefined);
   },
 };

@@ -16,6 +16,7 @@ import {
   SavedAccountsBinding,
   SplashBinding,
   SymbolBinding,
+  WatchlistBinding,
 } from './bindings';
 import { SplashScreen } from './SplashScreen';
 
@@ -86,6 +87,9 @@ const gallery =
     ? lazyScreen(() => import('./gallery/GalleryScreen').then((m) => m.GalleryScreen))
     : undefined;
 
+const watchlist = lazyScreen(() =>
+  import('#/features/watchlist/views/WatchlistPage').then((m) => m.WatchlistPage),
+);
 const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
 const homeDashboard = lazyScreen(() =>
   import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
@@ -111,6 +115,7 @@ export const appRoutes: readonly RouteDef[] = [
   route('/v2/login', () => <login.Screen />, { bindings: [LoginBinding] }),
   route('/v2/auth/add-account', () => <addAccount.Screen />, { bindings: [LoginBinding] }),
   route('/v2/home', () => <homeDashboard.Screen />, { bindings: [HomeDashboardBinding] }),
+  route('/v2/watchlist', () => <watchlist.Screen />, { bindings: [WatchlistBinding] }),
   route('/v2/profile/change-password', () => <changePassword.Screen />, {
     bindings: [ChangePasswordBinding],
   }),

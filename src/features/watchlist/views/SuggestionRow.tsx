@@ -10,9 +10,7 @@ import { Spinner } from '#/design/kit/Spinner';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { showScriptDetailSheet } from '#/features/trade/ports';
-
-import { type WatchlistController, type WatchlistScriptVM } from '../ports';
+import { type WatchlistController, type WatchlistScriptVM, watchlistSheetOpeners } from '../ports';
 
 const ADD = IconSpec.of('add', 0xe145);
 
@@ -29,14 +27,7 @@ export const SuggestionRow = observer(function SuggestionRow({ vm, controller }:
       tabIndex={0}
       onClick={() => {
         void hapticSelection();
-        showScriptDetailSheet({
-          contractId: vm.contractSettingId ?? 0,
-          instrumentKey: vm.instrumentIdentifier,
-          segmentId: vm.segmentId ?? 0,
-          symbol: vm.symbol,
-          expiry: vm.expiry,
-          label: '',
-        });
+        watchlistSheetOpeners()?.showScriptDetail({ vm, quote: {} }, '');
       }}
       onKeyDown={() => undefined}
     >

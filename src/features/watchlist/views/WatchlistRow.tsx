@@ -11,9 +11,8 @@ import { type AppPalette } from '#/design/theme/AppPalette';
 import { cssColor } from '#/design/theme/color';
 
 import { type QuoteService, type QuoteSnapshot } from '#/features/market/ports';
-import { openTradeSheet, showScriptDetailSheet } from '#/features/trade/ports';
 
-import { type WatchlistController, type WatchlistScriptVM } from '../ports';
+import { type WatchlistController, type WatchlistScriptVM, watchlistSheetOpeners } from '../ports';
 import { quoteTileTexts } from '../tileTexts';
 import { type OpenRowTracker } from './OpenRowTracker';
 import { QuoteTile } from './QuoteTile';
@@ -36,42 +35,12 @@ type Props = {
 function trade(vm: WatchlistScriptVM, s: QuoteSnapshot, isBuy: boolean): void {
   // Scripts without a contract or a segment show prices but open nothing.
   if (vm.contractSettingId === undefined || vm.segmentId === undefined) return;
-  openTradeSheet({
-    contractId: vm.contractSettingId,
-    instrumentName: vm.instrumentIdentifier,
-    segmentId: vm.segmentId,
-    symbol: vm.symbol,
-    expiry: vm.expiry,
-    symbolId: vm.symbolId,
-    isBuy,
-    ltp: s.ltp,
-    bid: s.bid,
-    ask: s.ask,
-    low: s.low,
-    high: s.high,
-    change: s.change,
-    changePercent: s.changePercent,
-  });
+  watchlistSheetOpeners()?.openTrade({ vm, quote: s }, isBuy);
 }
 
 function openDetail(vm: WatchlistScriptVM, s: QuoteSnapshot, label: string): void {
   if (vm.contractSettingId === undefined || vm.segmentId === undefined) return;
-  showScriptDetailSheet({
-    contractId: vm.contractSettingId,
-    instrumentKey: vm.instrumentIdentifier,
-    segmentId: vm.segmentId,
-    symbol: vm.symbol,
-    expiry: vm.expiry,
-    label,
-    symbolId: vm.symbolId,
-    ltp: s.ltp,
-    bid: s.bid,
-    ask: s.ask,
-    low: s.low,
-    high: s.high,
-    change: s.change,
-    changePercent: s.changePercent,
-  });
+  watchlistSheetOpeners()?.showScriptDetail({ vm, quote: s }, label);
 }
 
 const LiveTile = observer(function LiveTile({

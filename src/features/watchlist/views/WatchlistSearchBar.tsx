@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { AppButton } from '#/design/buttons/AppButton';
 import { AppButtonSize } from '#/design/buttons/buttonStyles';
 import { AppSearchField } from '#/design/chips/AppSearchField';
+import { TextFieldController } from '#/design/forms/TextFieldController';
 import { IconSpec } from '#/design/icons/IconSpec';
-import { type TextEditingController } from '#/design/legacy/TextEditingController';
 
 import { type WatchlistController, WatchlistSort } from '../ports';
 
@@ -16,15 +16,9 @@ const ADD = IconSpec.of('add', 0xe145);
 type Props = { controller: WatchlistController; onSort: () => void; onAdd: () => void };
 
 // The field edits the controller's text; the controller debounces the query.
-function searchTextOf(controller: WatchlistController): TextEditingController {
-  const field: TextEditingController = {
-    get text() {
-      return controller.searchText;
-    },
-    setText: (text: string) => controller.setSearchText(text),
-    clear: () => controller.setSearchText(''),
-    subscribe: () => () => undefined,
-  };
+function searchTextOf(controller: WatchlistController): TextFieldController {
+  const field = new TextFieldController(controller.searchText);
+  field.addListener((text) => controller.setSearchText(text));
   return field;
 }
 

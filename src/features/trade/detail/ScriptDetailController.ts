@@ -140,7 +140,12 @@ export class ScriptDetailController {
 
   /** "PLACE A TRADE": the caller has closed the sheet. */
   placeTrade(): void {
-    this.deps.openTradeSheet(this.tradeTarget());
+    this.openTradeSheetFor(this.tradeTarget());
+  }
+
+  /** Opens the trade sheet for a target read before the sheet closed. */
+  openTradeSheetFor(target: TradeTarget): void {
+    this.deps.openTradeSheet(target);
   }
 
   openChart(): void {

@@ -205,3 +205,15 @@ export function provideWatchlistSheetOpeners(openers: WatchlistSheetOpeners | un
 export function watchlistSheetOpeners(): WatchlistSheetOpeners | undefined {
   return sheetOpeners;
 }
+
+let unreadNotifications: (() => number) | undefined;
+
+/** The header's bell badge: notifications come later in the feature order, the app hands them in. */
+export function provideUnreadNotifications(read: (() => number) | undefined): void {
+  unreadNotifications = read;
+}
+
+/** Observable when the provider reads an observable; 0 until one is provided. */
+export function unreadNotificationCount(): number {
+  return unreadNotifications?.() ?? 0;
+}

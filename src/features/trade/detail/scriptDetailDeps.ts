@@ -21,7 +21,9 @@ function netOfContract(contractId: number): number {
   return positions.openRows.reduce((sum, row) => (row.contractId === contractId ? sum + row.netQty : sum), 0);
 }
 
-export function defaultScriptDetailDeps(openTradeSheet: (target: TradeTarget) => void): ScriptDetailControllerDeps {
+export function defaultScriptDetailDeps(
+  openTradeSheet: (target: TradeTarget) => void,
+): ScriptDetailControllerDeps {
   return {
     quotes: quoteService(),
     isBlocked: isScriptBlocked,

@@ -18,9 +18,9 @@ import { cssColor } from '#/design/theme/color';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import { QuoteServiceToken } from '#/features/market/ports';
-import { NotificationsControllerToken } from '#/features/profile/ports';
 
 import {
+  unreadNotificationCount,
   type WatchlistController,
   WatchlistControllerToken,
   type WatchlistScriptVM,
@@ -46,7 +46,7 @@ type Props = {
 };
 
 const NotificationButton = observer(function NotificationButton() {
-  const unread = container.maybeFind(NotificationsControllerToken)?.unreadCount ?? 0;
+  const unread = unreadNotificationCount();
   return (
     <AppIconButton
       icon={NOTIFICATION}

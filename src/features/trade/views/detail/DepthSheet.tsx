@@ -38,7 +38,11 @@ export function chartArgsOf(c: Pick<TradeSheetController, 'target'>): ChartRoute
 const AveragePriceRow = observer(function AveragePriceRow() {
   const c = useTradeSheet();
   return (
-    <div className="depth-avg" data-testid="depth-avg" style={{ backgroundColor: paletteVar('surfaceMuted') }}>
+    <div
+      className="depth-avg"
+      data-testid="depth-avg"
+      style={{ backgroundColor: paletteVar('surfaceMuted') }}
+    >
       <span style={{ color: paletteVar('textSecondary') }}>Avg. Price</span>
       <span className="depth-avg__value" style={{ color: paletteVar('textPrimary') }}>
         {formatMoney(c.holdingAvgPrice)}
@@ -105,10 +109,30 @@ const QuoteStatsPanel = observer(function QuoteStatsPanel({ onChart }: { onChart
           <AppIcon icon={CHEVRON_RIGHT} size={18} color={paletteVar('textSecondary')} />
         </button>
       </div>
-      <Pair items={[['Open', formatMoney(c.open)], ['High', formatMoney(c.high)]]} />
-      <Pair items={[['Close', formatMoney(c.close)], ['Low', formatMoney(c.low)]]} />
-      <Pair items={[['LTP', formatMoney(c.lastPrice)], ['Vol', formatDecimal(volume)]]} />
-      <Pair items={[['Upper ckt', '—'], ['Lower ckt', '—']]} />
+      <Pair
+        items={[
+          ['Open', formatMoney(c.open)],
+          ['High', formatMoney(c.high)],
+        ]}
+      />
+      <Pair
+        items={[
+          ['Close', formatMoney(c.close)],
+          ['Low', formatMoney(c.low)],
+        ]}
+      />
+      <Pair
+        items={[
+          ['LTP', formatMoney(c.lastPrice)],
+          ['Vol', formatDecimal(volume)],
+        ]}
+      />
+      <Pair
+        items={[
+          ['Upper ckt', '—'],
+          ['Lower ckt', '—'],
+        ]}
+      />
       <Pair
         items={[
           ['Expiry', depthExpiryText(c.target.instrumentName, c.target.expiry)],

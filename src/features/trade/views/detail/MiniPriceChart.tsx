@@ -1,6 +1,6 @@
 // The sheet's small chart: closes of one timeframe drawn in, a finger read-out, four chips.
 // Only the latest fetch counts; the previous line stays, dimmed, until it finishes.
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useState } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
 import { ApiClient } from '#/core/network/ApiClient';
@@ -48,29 +48,27 @@ export function MiniPriceChart({ instrumentKey, onOpenFullChart }: Props) {
   const palette = usePalette();
   const dark = useIsDark();
   const [interval, setChosen] = useState<ChartInterval>(ChartInterval.m5);
-  const [running, setRunning] = useState(true);
-  const [candles, setCandles] = useState<readonly Candle[] | undefined>(undefined);
-  const [selected, setSelected] = useState<number | undefined>(undefined);
+  // The latest finished answer and the timeframe it was for; a newer request makes it stale.
+  const [result, setResult] = useState<{ interval: ChartInterval; candles: readonly Candle[] } | undefined>();
+  const [selection, setSelection] = useState<{ index: number; width: number } | undefined>(undefined);
   const [progress, setProgress] = useState(0);
-  const box = useRef<HTMLDivElement>(null);
   countRender('DetailMiniChart', instrumentKey);
 
   useEffect(() => {
     let latest = true;
-    setRunning(true);
-    new ChartHistoryApi(ApiClient.instance())
+    void new ChartHistoryApi(ApiClient.instance())
       .fetch(instrumentKey, interval)
       .catch(() => undefined)
       .then((history) => {
-        if (!latest) return;
-        setRunning(false);
-        setCandles(history?.candles ?? []);
+        if (latest) setResult({ interval, candles: history?.candles ?? [] });
       });
     return () => {
       latest = false;
     };
   }, [instrumentKey, interval]);
 
+  const candles = result?.candles;
+  const running = result?.interval !== interval;
   useEffect(() => {
     if (!candles || candles.length < 2) return;
     return animateValue({
@@ -84,27 +82,29 @@ export function MiniPriceChart({ instrumentKey, onOpenFullChart }: Props) {
 
   const hasLine = candles !== undefined && candles.length >= 2;
   const n = candles?.length ?? 0;
+  const selected = selection?.index;
 
   const pick = (e: PointerEvent<HTMLDivElement>) => {
-    const el = box.current;
-    if (!el || !hasLine || running) return;
-    const rect = el.getBoundingClientRect();
+    if (!hasLine || running) return;
+    const rect = e.currentTarget.getBoundingClientRect();
     const index = candleIndexAt(e.clientX - rect.left, rect.width, n);
     if (index !== selected) {
       void hapticSelection();
-      setSelected(index);
+      setSelection({ index, width: rect.width });
     }
   };
-  const release = () => setSelected(undefined);
+  const release = () => setSelection(undefined);
 
-  const width = box.current?.clientWidth ?? 0;
   const selectedCandle = selected === undefined ? undefined : candles?.[selected];
+  const width = selection?.width ?? 0;
   const cardLeft =
-    selected === undefined || n < 2 ? 0 : Math.min(Math.max(0, (selected / (n - 1)) * width - 64), Math.max(0, width - 128));
+    selected === undefined || n < 2
+      ? 0
+      : Math.min(Math.max(0, (selected / (n - 1)) * width - 64), Math.max(0, width - 128));
 
   return (
     <div className="detail-chart" data-testid="detail-chart">
-      <div className="detail-chart__box" ref={box}>
+      <div className="detail-chart__box">
         {hasLine ? (
           <div
             className="detail-chart__line"
@@ -143,7 +143,10 @@ export function MiniPriceChart({ instrumentKey, onOpenFullChart }: Props) {
             <Spinner size={20} strokeWidth={2} color={paletteVar('primary')} label="Loading chart" />
           </div>
         ) : (
-          <div className="detail-chart__centre detail-chart__empty" style={{ color: paletteVar('textMuted') }}>
+          <div
+            className="detail-chart__centre detail-chart__empty"
+            style={{ color: paletteVar('textMuted') }}
+          >
             No chart data
           </div>
         )}
@@ -163,7 +166,7 @@ export function MiniPriceChart({ instrumentKey, onOpenFullChart }: Props) {
             }}
           >
             <span className="detail-chart__readout-date" style={{ color: paletteVar('textSecondary') }}>
-              {readoutDate(selectedCandle.timestampMs, interval === ChartInterval.d1)}
+              {readoutDate(selectedCandle.timestampMs, result?.interval === ChartInterval.d1)}
             </span>
             <span className="detail-chart__readout-close" style={{ color: paletteVar('textPrimary') }}>
               {formatDecimal(selectedCandle.close)}
@@ -203,7 +206,7 @@ export function MiniPriceChart({ instrumentKey, onOpenFullChart }: Props) {
               onClick={() => {
                 if (on) return;
                 void hapticSelection();
-                setSelected(undefined);
+                setSelection(undefined);
                 setChosen(i);
               }}
             >

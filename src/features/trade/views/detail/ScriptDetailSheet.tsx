@@ -31,7 +31,7 @@ const CHEVRON_DOWN = IconSpec.of('chevron_down', 0xf82b);
 type Props = {
   controller: ScriptDetailController;
   actions: readonly ScriptDetailAction[] | undefined;
-  scroll: DraggableSheetScroll;
+  scrollRef: DraggableSheetScroll['ref'];
   close: () => void;
 };
 
@@ -55,7 +55,9 @@ const LiveSummary = observer(function LiveSummary({ controller }: { controller: 
   const position = controller.target.position;
   countRender('DetailSummary', controller.target.instrumentKey);
   if (!position) return null;
-  return <PositionSummaryCard position={position} ltp={controller.quote.ltp} multiplier={controller.multiplier} />;
+  return (
+    <PositionSummaryCard position={position} ltp={controller.quote.ltp} multiplier={controller.multiplier} />
+  );
 });
 
 const FillsToggle = observer(function FillsToggle({ controller }: { controller: ScriptDetailController }) {
@@ -72,7 +74,9 @@ const FillsToggle = observer(function FillsToggle({ controller }: { controller: 
         }}
       >
         <AppIcon icon={DATABASE} size={18} color={paletteVar('textSecondary')} />
-        <span style={{ color: paletteVar('textSecondary') }}>{expanded ? 'Hide breakdown' : 'View breakdown'}</span>
+        <span style={{ color: paletteVar('textSecondary') }}>
+          {expanded ? 'Hide breakdown' : 'View breakdown'}
+        </span>
         <span
           className="fills-toggle__chevron"
           style={{
@@ -185,17 +189,21 @@ const ActionBar = observer(function ActionBar({
   );
 });
 
-export function ScriptDetailSheet({ controller, actions, scroll, close }: Props) {
+export function ScriptDetailSheet({ controller, actions, scrollRef, close }: Props) {
   const position = controller.target.position;
   return (
-    <div className="detail-sheet" data-testid="script-detail-sheet" style={{ backgroundColor: paletteVar('background') }}>
+    <div
+      className="detail-sheet"
+      data-testid="script-detail-sheet"
+      style={{ backgroundColor: paletteVar('background') }}
+    >
       <div
         className="detail-sheet__wash"
         style={{
           background: `linear-gradient(to bottom, color-mix(in srgb, ${paletteVar('primary')} 7%, transparent), color-mix(in srgb, ${paletteVar('primary')} 3%, transparent) 55%, transparent)`,
         }}
       />
-      <div className="detail-sheet__scroll" ref={scroll.ref}>
+      <div className="detail-sheet__scroll" ref={scrollRef}>
         <div className="detail-sheet__handle" style={{ backgroundColor: paletteVar('borderStrong') }} />
         <FadeUpEntrance distance={16}>
           <div className="detail-sheet__pad-header">

@@ -26,7 +26,12 @@ function Content({
         minSize={sizes.min}
         maxSize={sizes.max}
         builder={(scroll) => (
-          <ScriptDetailSheet controller={controller} actions={actions} scroll={scroll} close={() => sheet.close()} />
+          <ScriptDetailSheet
+            controller={controller}
+            actions={actions}
+            scrollRef={scroll.ref}
+            close={() => sheet.close()}
+          />
         )}
       />
     </div>

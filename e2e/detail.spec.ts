@@ -5,6 +5,7 @@ import { DepthSheetPage, ScriptDetailPage } from './pages/ScriptDetailPage';
 import { TradeSheetPage } from './pages/TradeSheetPage';
 import { WatchlistPage } from './pages/WatchlistPage';
 import { marketControls } from './support/marketSandbox';
+import { positionsControls } from './support/positionsSandbox';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInOnSandbox } from './support/sessions';
 import { tradingControls } from './support/tradingSandbox';
@@ -14,6 +15,16 @@ const market = marketControls();
 const lists = watchlistControls();
 const trading = tradingControls();
 const HISTORY = '/api/v2/chart/history';
+const TRADES = '/api/v2/users/trades';
+
+/** The raw bodies the page sent to `path` with `method`. */
+function recordBodies(page: Page, method: string, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname === path) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
+}
 
 async function openWatchlist(page: Page): Promise<WatchlistPage> {
   const trader1 = await signInOnSandbox('trader1');
@@ -174,5 +185,138 @@ test.describe('depth sheet', () => {
     await depth.root.getByRole('button', { name: 'Chart' }).click();
     await expect(depth.root).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.__tembora!.lastRequested())).toBe('/v2/chart');
+  });
+});
+
+async function openGallery(page: Page): Promise<void> {
+  const trader1 = await signInOnSandbox('trader1');
+  await seedSignedIn(page, trader1, [{ session: trader1, savedAt: new Date() }]);
+  await expect.poll(() => page.evaluate(() => window.__tembora!.route())).toBe('/bottom_navigation_bar');
+  expect(await page.evaluate(() => window.__tembora!.navigate('/dev/gallery'))).toBe(true);
+  await expect(page.getByTestId('gallery-detail-sheet')).toBeVisible();
+}
+
+function galleryRow(page: Page, label: string) {
+  return page.getByTestId('gallery-detail-sheet').getByRole('button', { name: label, exact: true });
+}
+
+test.describe('from a position (gallery)', () => {
+  test('the partly closed TCS row: summary on its net quantity, and its fills', async ({ page }) => {
+    const positions = positionsControls();
+    await positions.pinBook(42, 100);
+    await openGallery(page);
+    const fills = recordBodies(page, 'POST', TRADES);
+    await galleryRow(page, 'TCS CARRY').click();
+    const d = new ScriptDetailPage(page);
+    await expect(d.summary).toBeVisible();
+    // Bought 350 at 4,100, sold 175: 175 open, valued at 4,200.
+    await expect(d.summaryRow('Net long')).toHaveText(/Net long\s*175 qty/);
+    await expect(d.summaryRow('Avg price')).toHaveText(/4,100\.00/);
+    await expect(d.summaryRow('CMP')).toHaveText(/4,200\.00/);
+    await expect(d.summaryRow('Current P&L')).toHaveText(/\+17,500\.00\s+\(\+2\.44%\)/);
+
+    await d.root.getByRole('button', { name: 'View breakdown' }).click();
+    await expect(d.fills).toHaveCount(2);
+    await expect(d.fills.nth(0)).toHaveText(/BUY\s*140 qty\s*4,100\.00\s*\d{2} [A-Z][a-z]{2} · 10:05/);
+    await expect(d.fills.nth(1)).toHaveText(/BUY\s*35 qty\s*4,100\.00\s*\d{2} [A-Z][a-z]{2} · 09:00/);
+    const book = await positions.book(42);
+    const tcs = book.open.find((r) => r.symbol === 'TCS')!;
+    expect(fills).toHaveLength(1);
+    const sent = JSON.parse(fills[0]!) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      'clientId',
+      'tradeType',
+      'segmentId',
+      'contractId',
+      'fromDate',
+      'toDate',
+    ]);
+    expect(sent).toMatchObject({ clientId: 42, tradeType: '', segmentId: tcs.segmentId });
+    const requests = await sandbox.requests({ method: 'POST', path: TRADES });
+    expect(requests.map((r) => r.query)).toEqual([{ limit: '200', offset: '1' }]);
+
+    await d.root.getByRole('button', { name: 'Hide breakdown' }).click();
+    await d.root.getByRole('button', { name: 'View breakdown' }).click();
+    await expect(d.fills).toHaveCount(2);
+    expect(fills).toHaveLength(1);
+  });
+
+  test('blocked BANKNIFTY short: ADD disabled, EXIT enabled', async ({ page }) => {
+    await lists.setBlocked(8, ['BANKNIFTY']);
+    await openGallery(page);
+    await galleryRow(page, 'BANKNIFTY CARRY').click();
+    const d = new ScriptDetailPage(page);
+    await expect(d.summaryRow('Net short')).toBeVisible();
+    await expect(d.action('ADD')).toBeDisabled();
+    await expect(d.action('EXIT')).toBeEnabled();
+  });
+
+  test('a failed breakdown without a message reads "Could not load breakdown"', async ({ page }) => {
+    await openGallery(page);
+    await page.route('**/api/v2/users/trades**', (route) => route.fulfill({ status: 500, body: '' }));
+    await galleryRow(page, 'TCS CARRY').click();
+    const d = new ScriptDetailPage(page);
+    await d.root.getByRole('button', { name: 'View breakdown' }).click();
+    await expect(d.root.getByRole('alert')).toHaveText('Could not load breakdown');
+  });
+
+  test('no fills: the empty text', async ({ page }) => {
+    await openGallery(page);
+    await page.route('**/api/v2/users/trades**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"content":[]}' }),
+    );
+    await galleryRow(page, 'TCS CARRY').click();
+    const d = new ScriptDetailPage(page);
+    await d.root.getByRole('button', { name: 'View breakdown' }).click();
+    await expect(d.root.getByText('No matching fills in the last 365 days.')).toBeVisible();
+  });
+});
+
+test.describe('blocked scripts and the frame', () => {
+  test('blocked BANKNIFTY from the watchlist: PLACE A TRADE follows the holding', async ({ page }) => {
+    await lists.setBlocked(8, ['BANKNIFTY']);
+    const w = await openWatchlist(page);
+    await w.row('BANKNIFTY').click();
+    const d = new ScriptDetailPage(page);
+    // The home shell has loaded the positions: BANKNIFTY is held short, so it may be bought back.
+    await expect(d.action('PLACE A TRADE')).toBeEnabled();
+    await d.action('PLACE A TRADE').click();
+    await expect(new TradeSheetPage(page).side('BUY')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('dragging to the top and back gives one pulse per arrival', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __pulses: number[] };
+      w.__pulses = [];
+      Object.defineProperty(navigator, 'vibrate', {
+        value: (ms: number) => {
+          w.__pulses.push(ms);
+          return true;
+        },
+      });
+    });
+    const w = await openWatchlist(page);
+    await w.row('NIFTY').click();
+    const d = new ScriptDetailPage(page);
+    await expect(d.root).toBeVisible();
+    await expect.poll(() => d.size()).toBe(0.8);
+    const pulses = () => page.evaluate(() => (window as unknown as { __pulses: number[] }).__pulses.length);
+    const before = await pulses();
+    const handle = (await d.root.locator('.detail-sheet__handle').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const h = page.viewportSize()!.height;
+    await page.mouse.move(x, handle.y);
+    await page.mouse.down();
+    await page.mouse.move(x, handle.y - 0.1 * h, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => d.size()).toBe(0.88);
+    expect((await pulses()) - before).toBe(1);
+    const top = (await d.root.locator('.detail-sheet__handle').boundingBox())!;
+    await page.mouse.move(x, top.y);
+    await page.mouse.down();
+    await page.mouse.move(x, top.y + 0.08 * h, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => d.size()).toBe(0.8);
+    expect((await pulses()) - before).toBe(2);
   });
 });

@@ -38,6 +38,7 @@ function make(over: Partial<ScriptDetailControllerDeps> = {}, t: ScriptDetailTar
   const deps: ScriptDetailControllerDeps = {
     quotes: q.service,
     isBlocked: () => false,
+    ensureBlockedLoaded: () => Promise.resolve(),
     netOfContract: undefined,
     lotSizes: undefined,
     fetchUserTrades: vi.fn(() => Promise.resolve(success([] as OrderLog[]))),

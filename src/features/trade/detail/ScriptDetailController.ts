@@ -16,6 +16,8 @@ export const FILLS_ERROR_FALLBACK = 'Could not load breakdown';
 export type ScriptDetailControllerDeps = {
   readonly quotes: QuoteService;
   readonly isBlocked: (segmentId: number, symbol: string) => boolean;
+  /** Loads the blocked-scripts store when it is still empty (a sheet opened before the watchlist). */
+  readonly ensureBlockedLoaded: () => Promise<void>;
   /** Sum of the open rows' net quantity of a contract; none without a positions list. */
   readonly netOfContract: ((contractId: number) => number) | undefined;
   readonly lotSizes: Pick<LotSizeRegistry, 'lookup'> | undefined;
@@ -95,6 +97,7 @@ export class ScriptDetailController {
   open(): void {
     const { instrumentKey, segmentId } = this.target;
     if (instrumentKey !== '' && segmentId > 0) this.deps.quotes.subscribe(instrumentKey, segmentId);
+    void this.deps.ensureBlockedLoaded().catch(() => undefined);
   }
 
   get quote(): DetailQuote {

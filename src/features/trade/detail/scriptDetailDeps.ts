@@ -6,7 +6,7 @@ import { SessionValues } from '#/core/session/SessionValues';
 
 import { lotSizeRegistry, quoteService } from '#/features/market/ports';
 import { PositionsControllerToken } from '#/features/positions/ports';
-import { isScriptBlocked } from '#/features/watchlist/ports';
+import { blockedScriptsStore, isScriptBlocked } from '#/features/watchlist/ports';
 
 import { type TradeTarget } from '../ports';
 import { fetchUserTrades } from './fillsApi';
@@ -27,6 +27,7 @@ export function defaultScriptDetailDeps(
   return {
     quotes: quoteService(),
     isBlocked: isScriptBlocked,
+    ensureBlockedLoaded: () => blockedScriptsStore()?.ensureLoaded() ?? Promise.resolve(),
     netOfContract,
     lotSizes: lotSizeRegistry(),
     fetchUserTrades: (request, limit) => fetchUserTrades(ApiClient.instance(), request, limit),

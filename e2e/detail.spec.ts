@@ -320,3 +320,64 @@ test.describe('blocked scripts and the frame', () => {
     expect((await pulses()) - before).toBe(2);
   });
 });
+
+test.describe('speed and looks', () => {
+  test('ticks on every key at 50 ms re-render the open sheet only for its own key', async ({ page }) => {
+    const w = await openWatchlist(page);
+    const nifty = await entryOf('NIFTY ');
+    await w.row('NIFTY').click();
+    const d = new ScriptDetailPage(page);
+    await expect(d.chart.getByTestId('detail-chart-line')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.evaluate(() => window.__tembora!.resetRenders());
+    await market.ticks({ paused: false, tickMs: 50 });
+    await page.waitForTimeout(2000);
+    await market.ticks({ paused: true });
+    await page.waitForTimeout(200);
+    const counts = await page.evaluate(() => window.__tembora!.renders());
+    const detail = Object.entries(counts).filter(([k]) => k.startsWith('Detail'));
+    // Only the panels that follow the quote, only for NIFTY's key; the chart does not follow it.
+    expect(
+      detail.map(([k]) => k.split(':')[0]).filter((k) => k !== 'DetailHeader' && k !== 'DetailPanels'),
+    ).toEqual([]);
+    expect(detail.every(([k]) => k.endsWith(`:${nifty.appKey}`))).toBe(true);
+    const panels = counts[`DetailPanels:${nifty.appKey}`] ?? 0;
+    expect(panels).toBeGreaterThan(5);
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the detail and depth sheets in the ${theme} theme`, async ({ page }, info) => {
+      await page.emulateMedia({ colorScheme: theme });
+      const trader1 = await signInOnSandbox('trader1');
+      await seedSignedIn(page, trader1, [{ session: trader1, savedAt: new Date() }], {
+        'settings.themeMode': theme,
+      });
+      await new HomePage(page).tab('Watchlist').click();
+      const w = new WatchlistPage(page);
+      await expect(w.row('NIFTY').locator('.quote-tile__bid')).toBeVisible();
+      await market.ticks({ paused: true });
+      await w.row('NIFTY').click();
+      const d = new ScriptDetailPage(page);
+      await expect(d.chart.getByTestId('detail-chart-line')).toBeVisible();
+      await page.waitForTimeout(1300);
+      await page.screenshot({ path: info.outputPath(`detail-sheet-${theme}.png`) });
+      await d.action('PLACE A TRADE').click();
+      const sheet = new TradeSheetPage(page);
+      await expect(sheet.title).toBeVisible();
+      await sheet.root.getByRole('button', { name: 'Depth', exact: true }).click();
+      await expect(new DepthSheetPage(page).root).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: info.outputPath(`depth-sheet-${theme}.png`) });
+    });
+  }
+
+  test('a position sheet with its fills', async ({ page }, info) => {
+    await openGallery(page);
+    await galleryRow(page, 'NIFTY CARRY').click();
+    const d = new ScriptDetailPage(page);
+    await d.root.getByRole('button', { name: 'View breakdown' }).click();
+    await expect(d.fills.first()).toBeVisible();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: info.outputPath('detail-position-light.png') });
+  });
+});

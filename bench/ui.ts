@@ -26,6 +26,8 @@ export type Screen = {
   open(page: Page): Promise<void>;
   /** Share of main-thread time the screen may use; printed against the result. */
   busyGoal: number;
+  /** Runs once the window has started (what its long tasks should cover). */
+  during?(page: Page): Promise<void>;
 };
 
 export const SCREENS: Screen[] = [
@@ -56,6 +58,25 @@ export const SCREENS: Screen[] = [
         .first()
         .click();
       await page.getByTestId('trade-last-price').filter({ hasText: /\d/ }).waitFor();
+    },
+  },
+  {
+    // NIFTY's detail sheet over the watchlist; a new timeframe's draw-in falls inside the window.
+    name: 'script detail sheet',
+    busyGoal: 0.2,
+    open: async (page) => {
+      // A fresh start of the signed-in shell, with no sheet of the screens before left open.
+      await page.reload();
+      await page
+        .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
+        .getByRole('button', { name: 'Watchlist', exact: true })
+        .click();
+      await page.locator('.watchlist-row[data-symbol="NIFTY"] .quote-tile__bid').waitFor();
+      await page.locator('.watchlist-row[data-symbol="NIFTY"]').click();
+      await page.getByTestId('detail-chart-line').waitFor();
+    },
+    during: async (page) => {
+      await page.getByTestId('detail-chart').getByRole('button', { name: '15m', exact: true }).click();
     },
   },
 ];
@@ -181,7 +202,8 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
   const sentBefore = await framesSent();
   const busyBefore = await metric();
   const started = Date.now();
-  await page.waitForTimeout(WINDOW_MS);
+  await screen.during?.(page);
+  await page.waitForTimeout(Math.max(0, WINDOW_MS - (Date.now() - started)));
   const busyAfter = await metric();
   // BENCH_DETAIL=1 prints the renderer's own counters (script, layout, style time since load).
   if (process.env.BENCH_DETAIL) {

@@ -9,6 +9,7 @@ import { orderRoutes } from './routes/orders.js';
 import { passwordRoutes } from './routes/password.js';
 import { positionRoutes } from './routes/positions.js';
 import { referralRoutes } from './routes/referrals.js';
+import { tradeRoutes } from './routes/trades.js';
 import { watchlistRoutes } from './routes/watchlist.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
@@ -21,6 +22,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   orderLimitRoutes,
   chartRoutes,
   positionRoutes,
+  tradeRoutes,
   watchlistRoutes,
   notificationRoutes,
   referralRoutes,

@@ -34,6 +34,7 @@ import { ProfileControllerToken } from '#/features/profile/ports';
 import { ProfileController } from '#/features/profile/ProfileController';
 import { defaultProfileDeps } from '#/features/profile/profileDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
+import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
 import { loadDeviceHeaderFieldsOnce } from './wiring';
@@ -131,10 +132,18 @@ export const SettingsBinding: Binding = {
   },
 };
 
+/** "/v2/watchlist" and its edit pages; the shell runs it for its Watchlist tab. */
+export const WatchlistBinding: Binding = {
+  name: 'WatchlistBinding',
+  dependencies: () => {
+    registerWatchlistController();
+  },
+};
+
 /**
  * The home shell: a fresh tab controller each entry, the app-wide services when absent, the
- * segment list preloaded, then the tabs' own bindings. Watchlist and orders register theirs
- * when those features land.
+ * segment list preloaded, then the tabs' own bindings. Orders registers its own when that
+ * feature lands.
  */
 export const HomeShellBinding: Binding = {
   name: 'HomeShellBinding',
@@ -147,6 +156,7 @@ export const HomeShellBinding: Binding = {
     ensureSettingsController();
     HomeDashboardBinding.dependencies(undefined);
     ProfileBinding.dependencies(undefined);
+    WatchlistBinding.dependencies(undefined);
   },
 };
 

@@ -32,6 +32,7 @@ import { PositionsControllerToken } from '#/features/positions/ports';
 import { isTermsAccepted } from '#/features/profile/terms/termsAcceptance';
 import { ProfileTab } from '#/features/profile/views/ProfileTab';
 import { openQuickSearch } from '#/features/trade/views/openQuickSearch';
+import { WatchlistPage } from '#/features/watchlist/views/WatchlistPage';
 
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
@@ -40,6 +41,7 @@ import { HomeDashboardScreen } from './dashboard/HomeDashboardScreen';
 import { homeNavItems } from './homeTabs';
 import { type HomeTabsController, HomeTabsControllerToken } from './HomeTabsController';
 import { ShellToggleState } from './ShellToggleState';
+import { type TabScrollController } from './TabScrollController';
 import { TabTapTracker } from './TabTapTracker';
 
 import './homeShell.css';
@@ -96,9 +98,10 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
   );
 });
 
-// The watchlist, portfolio and trades bodies come with their features.
+// The portfolio and trades bodies come with their features.
 function tabBody(index: number, tabs: HomeTabsController, active: boolean): ReactNode {
   if (index === 0) return <HomeDashboardScreen scroll={tabs.scrollControllers[0]} active={active} />;
+  if (index === 1) return <WatchlistTab scroll={tabs.scrollControllers[1]} active={active} />;
   if (index === 4) return <ProfileTab scroll={tabs.scrollControllers[4]} />;
   return null;
 }
@@ -124,6 +127,10 @@ function checkTerms(): () => void {
     cancelAnimationFrame(frame);
     closeDialog?.();
   };
+}
+
+function WatchlistTab({ scroll, active }: { scroll: TabScrollController | undefined; active: boolean }) {
+  return <WatchlistPage active={active} attachScroll={scroll ? (el) => scroll.attach(el) : undefined} />;
 }
 
 export const HomeShell = observer(function HomeShell() {

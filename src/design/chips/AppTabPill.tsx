@@ -1,41 +1,92 @@
-// One pill of a tab strip: filled in the primary text colour when selected, a plain label
-// otherwise; it shrinks to 95 % while pressed.
-import { PressableScale } from '#/design/motion/PressableScale';
-import { paletteVar } from '#/design/theme/AppPalette';
-import { Curves, motionDuration } from '#/design/theme/motion';
+// A pill tab of a horizontal strip: its label, an optional colour dot and a selected look.
+import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 
+import { AppIcon } from '#/design/icons/AppIcon';
+import { type IconSpec } from '#/design/icons/IconSpec';
+import { paletteVar } from '#/design/theme/AppPalette';
+import { motionDuration } from '#/design/theme/motion';
+import { useIsDark } from '#/design/theme/ThemeContext';
+import { AppTypography } from '#/design/typography/AppTypography';
+
+const LONG_PRESS_MS = 500;
 const MOTION_MS = 200;
 
-type Props = { label: string; selected: boolean; onTap: () => void };
+type Props = {
+  label: string;
+  selected: boolean;
+  /** A CSS colour for the dot; no dot without one. */
+  dot?: string;
+  leadingIcon?: IconSpec;
+  onTap?: () => void;
+  onLongPress?: () => void;
+};
 
-export function AppTabPill({ label, selected, onTap }: Props) {
+export function AppTabPill({ label, selected, dot, leadingIcon, onTap, onLongPress }: Props) {
+  const isDark = useIsDark();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const held = useRef(false);
+  const stop = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (e.button !== 0 || !onLongPress) return;
+    held.current = false;
+    stop();
+    timer.current = setTimeout(() => {
+      held.current = true;
+      onLongPress();
+    }, LONG_PRESS_MS);
+  };
   const ms = motionDuration(MOTION_MS);
   return (
-    <PressableScale pressedScale={0.95} inline style={{ padding: '6px 2px' }}>
-      <button
-        type="button"
-        role="tab"
-        aria-selected={selected}
-        className="app-tab-pill"
-        onClick={onTap}
-        style={{
-          padding: '8px 14px',
-          borderRadius: 999,
-          border: 'none',
-          fontFamily: 'inherit',
-          fontSize: 14,
-          fontWeight: 500,
-          lineHeight: 1.45,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          cursor: 'pointer',
-          color: paletteVar(selected ? 'background' : 'textSecondary'),
-          backgroundColor: `color-mix(in srgb, ${paletteVar('textPrimary')} ${selected ? 100 : 0}%, transparent)`,
-          transition: `background-color ${ms}ms ${Curves.easeOut}, color ${ms}ms linear`,
-        }}
-      >
-        {label}
-      </button>
-    </PressableScale>
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="app-tab-pill"
+      onPointerDown={onPointerDown}
+      onPointerUp={stop}
+      onPointerCancel={stop}
+      onPointerLeave={stop}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (held.current) {
+          held.current = false;
+          return;
+        }
+        onTap?.();
+      }}
+      style={{
+        ...AppTypography.labelLarge,
+        fontSize: 14,
+        fontWeight: selected ? 600 : 500,
+        height: 36,
+        padding: '0 14px',
+        borderRadius: 999,
+        border: 0,
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+        userSelect: 'none',
+        color: selected ? paletteVar('onPrimary') : paletteVar('textSecondary'),
+        backgroundColor: selected ? paletteVar('primary') : paletteVar('surface'),
+        boxShadow: selected || isDark ? 'none' : `inset 0 0 0 1px ${paletteVar('divider')}`,
+        transition: `background-color ${ms}ms ease-out, color ${ms}ms ease-out`,
+      }}
+    >
+      {leadingIcon && <AppIcon icon={leadingIcon} size={16} />}
+      {dot !== undefined && (
+        <span
+          aria-hidden="true"
+          className="app-tab-pill__dot"
+          style={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: dot, flex: 'none' }}
+        />
+      )}
+      {label}
+    </button>
   );
 }

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
+import { useScopeTag } from '#/core/di/ScopeTag';
 import { hapticSelection } from '#/core/haptics/haptics';
 import { countRender } from '#/core/util/renderCounts';
 
@@ -14,6 +15,7 @@ import { paletteVar } from '#/design/theme/AppPalette';
 
 import { TradeOrderType } from '../ports';
 import { DayRangeBar } from './DayRangeBar';
+import { openDepthSheet } from './detail/openDepthSheet';
 import { chartSlotHeight, MIN_CHART_PX } from './sheetLayout';
 import { TradeErrorBanner } from './TradeErrorBanner';
 import { TradeMiniChart } from './TradeMiniChart';
@@ -22,6 +24,7 @@ import { useBoxSize } from './useBoxSize';
 import { useTradeSheet } from './useTradeSheet';
 
 const BACK = IconSpec.of('chevron_left', 0xe5cb);
+const DEPTH = IconSpec.of('inbox_line', 0xe156);
 
 export function TradeInfoSection() {
   const section = useRef<HTMLDivElement>(null);
@@ -47,10 +50,10 @@ export function TradeInfoSection() {
 function TradeSheetHeader() {
   const c = useTradeSheet();
   const view = useTradeSheetScope();
+  const tag = useScopeTag();
   const { symbol, expiry } = c.target;
   const title = expiry.trim() === '' ? symbol : `${symbol} ${expiry}`;
   countRender('TradeSheetHeader', 'sheet');
-  // "View chart" and "Depth" join the header with the chart screen and the depth sheet.
   return (
     <div className="trade-header">
       <button
@@ -67,6 +70,17 @@ function TradeSheetHeader() {
       <FitLine align="left" className="trade-header__title">
         <h1 style={{ color: paletteVar('textPrimary') }}>{title}</h1>
       </FitLine>
+      <button
+        type="button"
+        className="trade-header__depth"
+        aria-label="Depth"
+        onClick={() => {
+          void hapticSelection();
+          void openDepthSheet(tag);
+        }}
+      >
+        <AppIcon icon={DEPTH} size={22} color={paletteVar('textSecondary')} />
+      </button>
     </div>
   );
 }

@@ -24,6 +24,9 @@ import {
 } from '#/features/auth/SavedAccountsController';
 import { defaultSavedAccountsDeps } from '#/features/auth/savedAccountsDeps';
 import { installSessionExits } from '#/features/auth/sessionExits';
+import { ChartController, ChartControllerToken } from '#/features/chart/ChartController';
+import { defaultChartDeps } from '#/features/chart/chartDeps';
+import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
@@ -120,5 +123,16 @@ export const HomeShellBinding: Binding = {
     void SegmentService.instance().ensureLoaded();
     ensureSettingsController();
     HomeDashboardBinding.dependencies(undefined);
+  },
+};
+
+/** "/v2/chart": one controller per opening, under the tag of its argument. */
+export const ChartBinding: Binding = {
+  name: 'ChartBinding',
+  dependencies: (args) => {
+    container.lazyPut(ChartControllerToken, () => new ChartController(defaultChartDeps(), args), {
+      tag: chartTagOf(args),
+      recreatable: true,
+    });
   },
 };

@@ -253,3 +253,66 @@ test.describe('chart screen', () => {
     expect((await historyGets(key)).map((g) => g.query['resolution'])).toEqual(['5']);
   });
 });
+
+test.describe('chart screen, full screen and search', () => {
+  test('full screen shows the chart, "B", "S" and a close icon; Back restores, Back again leaves', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __locks: string[] };
+      w.__locks = [];
+      Object.defineProperty(screen.orientation, 'lock', {
+        configurable: true,
+        value: async (o: string) => void w.__locks.push(o),
+      });
+    });
+    const { chart } = await openNiftyChart(page);
+    await chart.chartFrame();
+    const frameBefore = await chart.frame.elementHandle();
+    const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+    // Start-up locks portrait on its own.
+    const before = (await locks()).length;
+    await chart.button('Full screen').click();
+    await expect(chart.exitFullScreen).toBeVisible();
+    await expect(chart.title).toHaveCount(0);
+    await expect(chart.root.locator('.chart-intervals')).toHaveCount(0);
+    await expect(chart.buy).toBeVisible();
+    await expect(chart.sell).toBeVisible();
+    // The frame was not moved (a moved frame reloads its page).
+    expect(await frameBefore!.evaluate((el) => el.isConnected)).toBe(true);
+    expect(await chart.calls('__initChart')).toHaveLength(1);
+    await page.evaluate(() => window.__tembora!.back());
+    await expect(chart.title).toBeVisible();
+    await expect(chart.exitFullScreen).toHaveCount(0);
+    await expect.poll(async () => (await locks()).slice(before)).toEqual(['landscape', 'portrait']);
+    await page.evaluate(() => window.__tembora!.back());
+    await expect(chart.root).toHaveCount(0);
+  });
+
+  test('the symbol pill searches the catalog and switches the chart to the chosen contract', async ({
+    page,
+  }) => {
+    const { chart } = await openNiftyChart(page);
+    await expect.poll(async () => (await chart.calls('__resolveRequest')).length).toBe(1);
+    await chart.symbolPill.click();
+    const field = page.getByPlaceholder('Search symbol…');
+    await expect(field).toBeFocused();
+    await field.fill('zzz');
+    await expect(page.getByText('No contracts match "zzz"')).toBeVisible();
+    await field.fill('gold');
+    const rows = page
+      .locator('.chart-search__row')
+      .filter({ has: page.locator('.chart-search__symbol', { hasText: /^GOLD$/ }) });
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.filter({ hasText: 'COMEX' }).first()).toBeVisible();
+    const mcx = rows.filter({ hasText: 'MCX' }).first();
+    const expiry = (await mcx.locator('.chart-search__expiry').textContent())!;
+    await mcx.click();
+    await expect(page.locator('.chart-search')).toHaveCount(0);
+    await expect(chart.title).toHaveText(`GOLD ${expiry}`);
+    await expect
+      .poll(async () => (await chart.calls('__setSymbol')).map((c) => ChartPage.parsed(c)))
+      .toEqual([{ ticker: 'GOLD', name: 'GOLD', shortName: 'GOLD', pricePrecision: 2, volumePrecision: 0 }]);
+    await expect.poll(() => historyGets(`FUTCOM_GOLD_${expiry}`).then((g) => g.length)).toBe(1);
+  });
+});

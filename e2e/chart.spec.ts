@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { ChartPage } from './pages/ChartPage';
@@ -314,5 +315,27 @@ test.describe('chart screen, full screen and search', () => {
       .poll(async () => (await chart.calls('__setSymbol')).map((c) => ChartPage.parsed(c)))
       .toEqual([{ ticker: 'GOLD', name: 'GOLD', shortName: 'GOLD', pricePrecision: 2, volumePrecision: 0 }]);
     await expect.poll(() => historyGets(`FUTCOM_GOLD_${expiry}`).then((g) => g.length)).toBe(1);
+  });
+});
+
+test.describe('chart screen, screenshots', () => {
+  // CHART_SHOTS=<dir> keeps them in one place for looking at; by default they go with the test's output.
+  test('light and dark, normal and full screen, with the generated candles', async ({ page }, testInfo) => {
+    const shot = (name: string) => ({ path: join(process.env.CHART_SHOTS ?? testInfo.outputPath(), name) });
+    const { chart } = await openNiftyChart(page);
+    const frame = await chart.chartFrame();
+    for (const scheme of ['dark', 'light'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect.poll(() => frame.evaluate(() => window.__chartPage!.bars())).toBeGreaterThan(60);
+      await expect(chart.root.locator('.chart-area__cover--lifted')).toBeAttached();
+      await page.waitForTimeout(400);
+      await page.screenshot(shot(`chart-${scheme}.png`));
+      await chart.button('Full screen').click();
+      await expect(chart.exitFullScreen).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot(shot(`chart-${scheme}-full.png`));
+      await chart.exitFullScreen.click();
+      await expect(chart.title).toBeVisible();
+    }
   });
 });

@@ -35,6 +35,14 @@ function request(type: string, payload: Json): Promise<unknown> {
   });
 }
 
+const FAMILY = 'system-ui, sans-serif';
+const FONT = {
+  candle: { tooltip: { text: { family: FAMILY } }, priceMark: { last: { text: { family: FAMILY } } } },
+  indicator: { tooltip: { text: { family: FAMILY } } },
+  xAxis: { tickText: { family: FAMILY } },
+  yAxis: { tickText: { family: FAMILY } },
+};
+
 const DARK = {
   grid: { horizontal: { color: '#27272a' }, vertical: { color: '#27272a' } },
   xAxis: { tickText: { color: '#a1a1aa' }, axisLine: { color: '#3f3f46' } },
@@ -59,6 +67,8 @@ const LIGHT = {
 function applyTheme(next: string): void {
   theme = next === 'light' ? 'light' : 'dark';
   document.body.className = theme;
+  // A frame whose colour scheme differs from its host's is painted opaque: keep them equal.
+  document.documentElement.style.colorScheme = theme;
   chart?.setStyles(theme === 'light' ? LIGHT : DARK);
 }
 
@@ -148,7 +158,7 @@ const functions: Record<string, (...args: unknown[]) => void> = {
     symbol = start.symbol;
     period = start.period;
     if (chart) dispose(chart);
-    chart = init('chart', { locale: 'en-US', timezone: 'Asia/Kolkata' });
+    chart = init('chart', { locale: 'en-US', timezone: 'Asia/Kolkata', styles: FONT });
     applyTheme(start.theme);
     for (const name of start.subIndicators ?? []) chart?.createIndicator(name, false);
     void load().catch(reportError);
@@ -188,7 +198,7 @@ const calls: Call[] = [];
 
 declare global {
   interface Window {
-    __chartPage?: { calls(): Call[]; clear(): void; post(text: string): void };
+    __chartPage?: { calls(): Call[]; clear(): void; post(text: string): void; bars(): number };
   }
 }
 
@@ -197,6 +207,7 @@ if (recording) {
     calls: () => calls.slice(),
     clear: () => void calls.splice(0),
     post: (text) => window.parent.postMessage({ channel: CHANNEL, text }, window.location.origin),
+    bars: () => chart?.getDataList().length ?? 0,
   };
 }
 
@@ -215,6 +226,9 @@ window.addEventListener('message', (event: MessageEvent) => {
     reportError(e);
   }
 });
+
+// The screen changes the frame's size (full screen, rotation); the chart follows it.
+window.addEventListener('resize', () => chart?.resize());
 
 window.addEventListener('error', (event) => reportError(event.error ?? event.message));
 window.addEventListener('unhandledrejection', (event) => reportError(event.reason));

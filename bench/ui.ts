@@ -15,7 +15,8 @@ const OUT_DIR = 'dist-bench';
 const WINDOW_MS = 10_000;
 const INSTRUMENTS = 50;
 const TICK_MS = 50;
-const CPU_THROTTLE = 4;
+// BENCH_CPU_THROTTLE=1 measures without the slow-down, to tell a screen's own cost from the machine's.
+const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 
@@ -36,6 +37,25 @@ export const SCREENS: Screen[] = [
         .locator('.index-tile[data-index="NIFTY"] .index-tile__price')
         .filter({ hasText: /\d/ })
         .waitFor();
+    },
+  },
+  {
+    // The nearest NIFTY future's sheet, its contract ticking with the rest.
+    name: 'trade sheet',
+    busyGoal: 0.2,
+    open: async (page) => {
+      await page
+        .locator('[data-route="/bottom_navigation_bar"]')
+        .getByRole('button', { name: 'Trade', exact: true })
+        .click();
+      const search = page.getByTestId('quick-search');
+      await search.getByRole('searchbox').fill('nifty');
+      await search
+        .locator('.quick-results__row')
+        .filter({ hasText: /^NIFTY\d/ })
+        .first()
+        .click();
+      await page.getByTestId('trade-last-price').filter({ hasText: /\d/ }).waitFor();
     },
   },
 ];

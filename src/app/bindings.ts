@@ -25,7 +25,7 @@ import {
 import { defaultSavedAccountsDeps } from '#/features/auth/savedAccountsDeps';
 import { installSessionExits } from '#/features/auth/sessionExits';
 import { ChartController, ChartControllerToken } from '#/features/chart/ChartController';
-import { defaultChartDeps } from '#/features/chart/chartDeps';
+import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
 import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
@@ -130,6 +130,10 @@ export const HomeShellBinding: Binding = {
 export const ChartBinding: Binding = {
   name: 'ChartBinding',
   dependencies: (args) => {
+    // "B" and "S" open the trade sheet, loaded with its first use.
+    provideChartTradeOpener((target) =>
+      import('#/features/trade/views/openTradeSheet').then((m) => m.openTradeSheet(target)),
+    );
     container.lazyPut(ChartControllerToken, () => new ChartController(defaultChartDeps(), args), {
       tag: chartTagOf(args),
       recreatable: true,

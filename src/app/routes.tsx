@@ -26,7 +26,7 @@ import { SplashScreen } from './SplashScreen';
 type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
 
 const SLIDE_MS = 320;
-const HOME_FADE_MS = 420;
+export const HOME_FADE_MS = 420;
 
 function route<N extends RouteName>(
   name: N,

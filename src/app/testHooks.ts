@@ -7,8 +7,7 @@ import { ApiClient } from '#/core/network/ApiClient';
 import { NetworkStatusControllerToken } from '#/core/network/NetworkStatusController';
 import { platform } from '#/core/platform/registry';
 import { kvStore, type StoredValue } from '#/core/storage/KeyValueStore';
-
-import { renderCounts, resetRenderCounts } from './home/renderCounts';
+import { renderCounts, resetRenderCounts } from '#/core/util/renderCounts';
 
 export type Seed = { plain?: Record<string, StoredValue>; secure?: Record<string, string> };
 

@@ -27,6 +27,7 @@ import { Curves, motionDuration } from '#/design/theme/motion';
 import { ensureSessionGuard } from '#/features/auth/appLock';
 import { ContractCatalog } from '#/features/market/ContractCatalog';
 import { PositionsControllerToken } from '#/features/positions/ports';
+import { openQuickSearch } from '#/features/trade/views/openQuickSearch';
 
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
@@ -203,7 +204,7 @@ export const HomeShell = observer(function HomeShell() {
             items={items}
             selected={AppBottomNavTab.byIndex(tabs.tabIndex) ?? AppBottomNavTab.home}
             onSelect={onTabTap}
-            onTrade={() => void ContractCatalog.instance().load()}
+            onTrade={() => void openQuickSearch(ContractCatalog.instance())}
           />
         </BarWrapper>
       </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 
-import { type Navigator, type RouteEntry } from '#/core/navigation/Navigator';
+import { exitMsOf, type Navigator, type RouteEntry } from '#/core/navigation/Navigator';
 
 import { RouteContext } from './RouteContext';
 
@@ -67,11 +67,13 @@ const RoutePage = observer(function RoutePage({
   durationOf,
 }: RoutePageProps) {
   const { def, phase } = entry;
-  const duration = durationOf(def.transition === 'none' ? 0 : def.durationMs);
+  const duration = durationOf(
+    phase === 'leaving' ? exitMsOf(def) : def.transition === 'none' ? 0 : def.durationMs,
+  );
   const style = { '--route-duration': `${duration}ms` } as CSSProperties;
   const page = def.page(entry.args as never);
   const section = useRef<HTMLElement>(null);
-  useSettledMark(section, entry.name, phase === 'shown');
+  useSettledMark(section, entry.name ?? 'page', phase === 'shown');
   return (
     <section
       ref={section}

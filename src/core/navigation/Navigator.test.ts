@@ -129,4 +129,41 @@ describe('Navigator', () => {
     void nav.push('/splash_screen');
     expect(nav.entries[0]!.phase).toBe('shown');
   });
+
+  it('an unnamed page: not opaque, its own scope, left out of the names, its own exit time', async () => {
+    const { nav, c } = setup();
+    nav.push('/bottom_navigation_bar');
+    const result = nav.pushPage(
+      {
+        page: () => null,
+        transition: 'modal',
+        durationMs: 420,
+        exitMs: 300,
+        bindings: [binding(c)],
+        themed: true,
+      },
+      { contract: 1 },
+      { opaque: false },
+    );
+    const top = nav.currentEntry!;
+    expect(top.name).toBeUndefined();
+    expect(top.opaque).toBe(false);
+    expect(top.args).toEqual({ contract: 1 });
+    expect(nav.current).toBeUndefined();
+    expect(nav.stackNames).toEqual(['/bottom_navigation_bar']);
+    const ctrl = c.find(CtrlToken);
+    nav.pop(true);
+    await expect(result).resolves.toBe(true);
+    vi.advanceTimersByTime(299);
+    expect(nav.entries).toHaveLength(2);
+    expect(ctrl.disposed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(nav.entries).toHaveLength(1);
+    expect(ctrl.disposed).toBe(true);
+    expect(nav.current).toBe('/bottom_navigation_bar');
+  });
 });
+
+function binding(c: Container): Binding {
+  return { name: 'PageBinding', dependencies: () => c.put(CtrlToken, new Ctrl()) };
+}

@@ -10,7 +10,8 @@ import type { RouteArgs, RouteName } from './routeNames';
 
 export type Binding = { readonly name: string; dependencies(args: unknown): void };
 
-export type Transition = 'slide' | 'fade' | 'none';
+/** `modal`: fades in while growing from 0.9 (modal pages over the app). */
+export type Transition = 'slide' | 'fade' | 'modal' | 'none';
 
 export type RouteDef<N extends RouteName = RouteName> = {
   readonly name: N;
@@ -19,15 +20,21 @@ export type RouteDef<N extends RouteName = RouteName> = {
   readonly durationMs: number;
   readonly bindings: readonly Binding[];
   readonly themed: boolean;
+  /** The closing transition's length when it differs from the opening one. */
+  readonly exitMs?: number;
 };
+
+/** A page pushed without a route name (the modal pages of order entry). */
+export type PageRouteDef = Omit<RouteDef, 'name' | 'page'> & { readonly page: (args: unknown) => ReactNode };
 
 export type EntryPhase = 'entering' | 'shown' | 'leaving';
 
 export type RouteEntry = {
   readonly id: string;
-  readonly name: RouteName;
+  /** None for a page pushed without a name. */
+  readonly name: RouteName | undefined;
   readonly args: unknown;
-  readonly def: RouteDef;
+  readonly def: RouteDef | PageRouteDef;
   readonly opaque: boolean;
   phase: EntryPhase;
 };
@@ -55,6 +62,7 @@ export class Navigator {
       entries: observable.shallow,
       lastRequested: observable,
       push: action,
+      pushPage: action,
       replace: action,
       clearAndPush: action,
       pushAndRemoveUntil: action,
@@ -84,9 +92,9 @@ export class Navigator {
     return this.visible.at(-1);
   }
 
-  /** The names on the stack, bottom first, without leaving entries. */
+  /** The names on the stack, bottom first, without leaving entries and unnamed pages. */
   get stackNames(): RouteName[] {
-    return this.visible.map((e) => e.name);
+    return this.visible.flatMap((e) => (e.name === undefined ? [] : [e.name]));
   }
 
   isTop(entryId: string): boolean {
@@ -96,6 +104,15 @@ export class Navigator {
   push<N extends RouteName>(name: N, args?: RouteArgs[N], options: PushOptions = {}): Promise<unknown> {
     const entry = this.enter(name, args, options);
     if (!entry) return Promise.resolve(undefined);
+    return new Promise((resolve) => this.pending.set(entry.id, { resolve }));
+  }
+
+  /**
+   * Pushes a page that has no route name (its bindings run in the page's own scope, released
+   * with it); completes with the page's result.
+   */
+  pushPage(def: PageRouteDef, args?: unknown, options: PushOptions = {}): Promise<unknown> {
+    const entry = this.addEntry(undefined, def, args, options, []);
     return new Promise((resolve) => this.pending.set(entry.id, { resolve }));
   }
 
@@ -166,6 +183,16 @@ export class Navigator {
       log.warn('Navigator', `no route is registered for ${name}`);
       return undefined;
     }
+    return this.addEntry(name, def, args, options, replacing);
+  }
+
+  private addEntry(
+    name: RouteName | undefined,
+    def: RouteDef | PageRouteDef,
+    args: unknown,
+    options: PushOptions,
+    replacing: RouteEntry[],
+  ): RouteEntry {
     const entry: RouteEntry = observable(
       {
         id: `r${this.nextId++}`,
@@ -197,7 +224,7 @@ export class Navigator {
     if (!top) return;
     this.setPhase(top, 'leaving');
     this.resolve(top, result);
-    const duration = this.durationOf(top.def.transition === 'none' ? 0 : top.def.durationMs);
+    const duration = this.durationOf(exitMsOf(top.def));
     if (duration > 0) setTimeout(() => this.drop(top, result), duration);
     else this.drop(top, result);
   }
@@ -218,6 +245,11 @@ export class Navigator {
     this.pending.get(entry.id)?.resolve(result);
     this.pending.delete(entry.id);
   }
+}
+
+/** How long a route takes to leave. */
+export function exitMsOf(def: RouteDef | PageRouteDef): number {
+  return def.transition === 'none' ? 0 : (def.exitMs ?? def.durationMs);
 }
 
 /** The app's one navigator. */

@@ -90,7 +90,7 @@ describe('placement under chaos', () => {
       const key = order.price.toFixed(2);
       booked.set(key, (booked.get(key) ?? 0) + 1);
     }
-    const counts = api.sandbox.state.orderBook.chaos.counts;
+    const counts = api.sandbox.state.orderBook.chaos!.counts;
     expect(counts.dropAfter + counts.holdAfter).toBeGreaterThan(0);
     expect([...booked.values()].filter((n) => n > 1)).toEqual([]);
     expect(outcomes.filter((o) => o.placed && !booked.has(o.price))).toEqual([]);

@@ -1,12 +1,12 @@
 // One holding of the dashboard card, live from its instrument's quote.
 import { observer } from 'mobx-react-lite';
 
+import { countRender } from '#/core/util/renderCounts';
+
 import { AppInstrumentTile } from '#/design/cards/AppInstrumentTile';
 import { formatAmount, formatMoney, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
 
 import { type HoldingRow, type PortfolioController } from '#/features/positions/ports';
-
-import { countRender } from '../renderCounts';
 
 type Props = { row: HoldingRow; portfolio: PortfolioController };
 

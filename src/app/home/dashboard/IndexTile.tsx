@@ -1,6 +1,8 @@
 // One live index: its name, the last price (flashing on change) and the signed change.
 import { observer } from 'mobx-react-lite';
 
+import { countRender } from '#/core/util/renderCounts';
+
 import { ValueFlash } from '#/design/decor/ValueFlash';
 import { formatDecimal, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
@@ -12,7 +14,6 @@ import { AppTypography } from '#/design/typography/AppTypography';
 
 import { type QuoteService } from '#/features/market/ports';
 
-import { countRender } from '../renderCounts';
 import { indexFigures, indexTrend } from './dashboardFigures';
 import { dashboardCardDecoration, dashboardLabelStyle } from './dashboardStyles';
 

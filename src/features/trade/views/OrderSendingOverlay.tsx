@@ -1,0 +1,185 @@
+// The overlay of one sending attempt: a blurred, tinted backdrop with a rising glow and
+// "Sending order" for at least 900 ms, then the success or the failure panel.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { hapticLight, hapticSelection } from '#/core/haptics/haptics';
+
+import { cubicBezier } from '#/design/decor/curves';
+import { CustomPaint } from '#/design/painters/CustomPaint';
+import { SendingRingPainter } from '#/design/painters/SendingRingPainter';
+import { paletteVar } from '#/design/theme/AppPalette';
+import { usePalette } from '#/design/theme/ThemeContext';
+import { useReducedMotion } from '#/design/theme/useReducedMotion';
+
+import { type TradeSheetController, TradeSheetState } from '../ports';
+import { submitOrder } from '../submitOrder';
+import { defaultSubmissionDeps } from '../tradeSheetDeps';
+import { OrderFailurePanel } from './OrderFailurePanel';
+import { OrderResultPanel } from './OrderResultPanel';
+import { successDetails } from './successDetails';
+
+const INTRO_MS = 260;
+const PULSE_MS = 1200;
+const RESULT_MS = 1450;
+
+type Props = {
+  controller: TradeSheetController;
+  isBuy: boolean;
+  onClose: (result: boolean) => void;
+  onCancel: () => void;
+  onPhase: (phase: TradeSheetState) => void;
+};
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+const easeOut = cubicBezier(0, 0, 0.58, 1);
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+const resultCurve = cubicBezier(0.22, 1, 0.36, 1);
+
+type Outcome = { phase: TradeSheetState; title: string; message: string; resultStart: number };
+
+export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: Props) {
+  const { controller, isBuy, onClose, onCancel, onPhase } = props;
+  const reduced = useReducedMotion();
+  const palette = usePalette();
+  const [start] = useState(() => performance.now());
+  const [now, setNow] = useState(start);
+  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
+  const shown = useRef(true);
+  const started = useRef(false);
+
+  // The run: once per overlay, after its first frame.
+  useEffect(() => {
+    shown.current = true;
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => {
+      void submitOrder(
+        controller,
+        defaultSubmissionDeps(() => shown.current),
+      ).then((result) => {
+        if (result.kind === 'gone') return;
+        if (result.kind === 'signedOut') {
+          onClose(false);
+          return;
+        }
+        const phase = result.kind === 'success' ? TradeSheetState.success : TradeSheetState.failure;
+        setOutcome({
+          phase,
+          title: result.kind === 'failure' ? result.title : '',
+          message: result.kind === 'failure' ? result.message : '',
+          resultStart: performance.now(),
+        });
+        onPhase(phase);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      shown.current = false;
+    };
+    // The run reads the props of its own attempt only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const resultDone = outcome !== undefined && (reduced || now - outcome.resultStart >= RESULT_MS);
+  // One clock for the three animations, stopped once the result has played.
+  useEffect(() => {
+    if (reduced || resultDone) return;
+    let id = requestAnimationFrame(function tick(t) {
+      setNow(t);
+      id = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [reduced, resultDone]);
+
+  const success = outcome?.phase === TradeSheetState.success;
+  useEffect(() => {
+    if (resultDone && success && !reduced && shown.current) void hapticLight();
+  }, [resultDone, success, reduced]);
+
+  const i = reduced ? 1 : easeOut(clamp01((now - start) / INTRO_MS));
+  const pulseAt = outcome ? outcome.resultStart : now;
+  const wave = ((pulseAt - start) % (2 * PULSE_MS)) / PULSE_MS;
+  const p = reduced ? 0.5 : easeInOut(wave <= 1 ? wave : 2 - wave);
+  const r = outcome ? (reduced ? 1 : clamp01((now - outcome.resultStart) / RESULT_MS)) : 0;
+  const g = resultCurve(r);
+  const f = success ? easeInOut(clamp01((r - 0.55) / 0.28)) : 0;
+  const t = clamp01((r - 0.8) / 0.12);
+  const swell = 1 + 0.006 * Math.sin(Math.PI * clamp01((r - 0.9) / 0.1));
+  const failed = outcome?.phase === TradeSheetState.failure;
+
+  const fill = failed
+    ? paletteVar('surface')
+    : `color-mix(in srgb, ${paletteVar('success')} ${Math.round(f * 100)}%, ${paletteVar('background')})`;
+
+  return (
+    <div
+      className="trade-overlay"
+      data-testid="order-sending-overlay"
+      style={{
+        backdropFilter: `blur(${10 * i * (1 - 0.5 * f)}px)`,
+        WebkitBackdropFilter: `blur(${10 * i * (1 - 0.5 * f)}px)`,
+        backgroundColor: `rgba(0, 0, 0, ${0.42 * i})`,
+      }}
+    >
+      <div className="trade-overlay__layers" style={{ transform: `scale(${swell})` }}>
+        <div
+          className="trade-overlay__fill"
+          style={{ backgroundColor: fill, opacity: failed || f > 0 ? 1 : i }}
+        />
+        {f < 1 && !failed && (
+          <div className="trade-overlay__mesh" style={{ opacity: i * (1 - f) }} aria-hidden="true" />
+        )}
+        <CustomPaint
+          className="trade-overlay__glow"
+          painter={
+            new SendingRingPainter({
+              rise: g,
+              pulse: p,
+              boost: 1 - 0.45 * f,
+              opacity: i,
+              tint: failed ? palette.loss : undefined,
+            })
+          }
+        />
+        {t < 1 && (
+          <div
+            className="trade-overlay__text"
+            style={{ opacity: i * (1 - t), transform: `translateY(${(1 - i) * 8 - t * 6}px)` }}
+          >
+            Sending order
+          </div>
+        )}
+        {outcome && r >= 0.9 && success && (
+          <OrderResultPanel
+            onDone={() => onClose(true)}
+            title={isBuy ? 'Buy order placed' : 'Sell order placed'}
+            isBuy={isBuy}
+            quantity={controller.quantity}
+            symbolLine={`${controller.target.symbol} ${controller.target.expiry}`}
+            message={
+              controller.successText !== ''
+                ? controller.successText
+                : `${isBuy ? 'Buy' : 'Sell'} order submitted successfully.`
+            }
+            rows={successDetails(controller)}
+          />
+        )}
+        {outcome && r >= 0.9 && failed && (
+          <OrderFailurePanel
+            title={outcome.title}
+            message={outcome.message}
+            onRetry={() => {
+              void hapticSelection();
+              onClose(false);
+            }}
+            onCancel={() => {
+              void hapticSelection();
+              onCancel();
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,72 @@
+// BUY, SELL or MODIFY: a slide to confirm, or a tap button when swipe actions are switched off.
+import { observer } from 'mobx-react-lite';
+
+import { hapticMedium } from '#/core/haptics/haptics';
+import { kvStore } from '#/core/storage/KeyValueStore';
+import { countRender } from '#/core/util/renderCounts';
+
+import { Spinner } from '#/design/kit/Spinner';
+import { usePressScale } from '#/design/motion/usePressScale';
+import { SlideToConfirm } from '#/design/slide/SlideToConfirm';
+import { contrastOn, cssColor } from '#/design/theme/color';
+import { usePalette } from '#/design/theme/ThemeContext';
+
+import { useTradeSheetScope } from './TradeSheet';
+import { useTradeSheet } from './useTradeSheet';
+
+const SWIPE_KEY = 'settings.swipeActionsEnabled';
+
+// The stored switch; never stored reads as on.
+function swipeEnabled(): boolean {
+  const stored = kvStore.read(SWIPE_KEY);
+  return stored !== false && stored !== 'false';
+}
+
+export const TradeConfirmBar = observer(function TradeConfirmBar() {
+  const c = useTradeSheet();
+  const view = useTradeSheetScope();
+  const palette = usePalette();
+  countRender('TradeConfirmBar', 'sheet');
+  const isBuy = c.isBuy;
+  const colour = isBuy ? palette.primary : palette.loss;
+  const label = c.isModify ? 'MODIFY' : isBuy ? 'BUY' : 'SELL';
+  const confirm = () => (view ? view.startSending(c, isBuy) : Promise.resolve(false));
+  return (
+    <div className="confirm-bar">
+      {swipeEnabled() ? (
+        <SlideToConfirm
+          color={colour}
+          actionLabel={label}
+          busyLabel={c.isModify ? 'Updating order…' : isBuy ? 'Confirming buy…' : 'Confirming sell…'}
+          busy={c.submitting}
+          onConfirm={confirm}
+        />
+      ) : (
+        <TapConfirmButton label={label} colour={colour} busy={c.submitting} onTap={confirm} />
+      )}
+    </div>
+  );
+});
+
+type TapProps = { label: string; colour: number; busy: boolean; onTap: () => Promise<boolean> };
+
+function TapConfirmButton({ label, colour, busy, onTap }: TapProps) {
+  const { style, ...press } = usePressScale(0.97, !busy);
+  const ink = cssColor(contrastOn(colour));
+  return (
+    <button
+      type="button"
+      className="tap-confirm"
+      aria-busy={busy || undefined}
+      {...press}
+      style={{ ...style, backgroundColor: cssColor(colour), color: ink }}
+      onClick={() => {
+        if (busy) return;
+        void hapticMedium();
+        void onTap();
+      }}
+    >
+      {busy ? <Spinner size={22} color={ink} /> : label}
+    </button>
+  );
+}

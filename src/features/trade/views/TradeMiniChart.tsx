@@ -1,0 +1,86 @@
+// The sparkline of the script's recent prices (5-minute closes) ending at the live price.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { ApiClient } from '#/core/network/ApiClient';
+import { countRender } from '#/core/util/renderCounts';
+
+import { animateValue } from '#/design/decor/animateValue';
+import { curveFns } from '#/design/decor/curves';
+import { CustomPaint } from '#/design/painters/CustomPaint';
+import { SparklinePainter } from '#/design/painters/SparklinePainter';
+import { paletteVar } from '#/design/theme/AppPalette';
+import { motionDuration } from '#/design/theme/motion';
+import { useIsDark, usePalette } from '#/design/theme/ThemeContext';
+
+import { type ChartHistory, ChartHistoryApi, ChartInterval } from '#/features/market/ports';
+
+import { useTradeSheet } from './useTradeSheet';
+
+const REVEAL_MS = 900;
+
+type Loaded = { state: 'pending' } | { state: 'done'; history: ChartHistory | undefined };
+
+export const TradeMiniChart = observer(function TradeMiniChart() {
+  const c = useTradeSheet();
+  const palette = usePalette();
+  const isDark = useIsDark();
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'pending' });
+  const [reveal, setReveal] = useState(0);
+  const symbol = c.target.instrumentName;
+  countRender('TradeMiniChart', symbol);
+
+  // Requested once per sheet; a failure stays "No chart data" (no retry).
+  useEffect(() => {
+    let live = true;
+    new ChartHistoryApi(ApiClient.instance())
+      .fetch(symbol, ChartInterval.m5)
+      .catch(() => undefined)
+      .then((history) => live && setLoaded({ state: 'done', history }));
+    return () => {
+      live = false;
+    };
+  }, [symbol]);
+
+  const hasCandles = loaded.state === 'done' && (loaded.history?.candles.length ?? 0) > 0;
+  useEffect(() => {
+    if (!hasCandles) return;
+    return animateValue({
+      from: 0,
+      to: 1,
+      durationMs: motionDuration(REVEAL_MS),
+      curve: curveFns.easeOutCubic,
+      onUpdate: setReveal,
+    });
+  }, [hasCandles]);
+
+  if (loaded.state === 'pending') return <div className="mini-chart" />;
+  if (!hasCandles || !loaded.history)
+    return (
+      <div className="mini-chart mini-chart--empty" style={{ color: paletteVar('textMuted') }}>
+        No chart data
+      </div>
+    );
+  const closes = loaded.history.candles.map((k) => k.close);
+  const values = c.lastPrice === undefined ? closes : [...closes, c.lastPrice];
+  // The line needs more than three points.
+  if (values.length <= 3) return <div className="mini-chart" />;
+  return (
+    <div className="mini-chart" data-testid="trade-sparkline">
+      <CustomPaint
+        painter={
+          new SparklinePainter({
+            values,
+            lineColor: palette.primary,
+            fadeColor: 0x00000000,
+            markerFill: palette.background,
+            markerRing: palette.textPrimary,
+            reveal,
+            glow: isDark ? 0.5 : 0.3,
+            bottomInset: 0,
+          })
+        }
+      />
+    </div>
+  );
+});

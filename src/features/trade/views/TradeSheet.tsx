@@ -1,0 +1,125 @@
+// The trade sheet's page: a dimmed barrier, the full-height card that can be dragged down to
+// close, and the sending overlay of the current attempt over the card. Back, the barrier and
+// the drag obey the phase (nothing closes while sending).
+import { useDrag } from '@use-gesture/react';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { ScopeTag } from '#/core/di/ScopeTag';
+import { navigator } from '#/core/navigation/Navigator';
+
+import { modalStack } from '#/design/sheets/ModalStack';
+import { useCountedSheet } from '#/design/sheets/useCountedSheet';
+import { paletteVar } from '#/design/theme/AppPalette';
+import { Curves, motionDuration } from '#/design/theme/motion';
+
+import { TradeSheetState, type TradeTarget } from '../ports';
+import { TradeSheetView } from '../TradeSheetView';
+import { OrderSendingOverlay } from './OrderSendingOverlay';
+import { TradeSheetFrame } from './TradeSheetFrame';
+
+import './trade.css';
+
+const RETURN_MS = 220;
+const OVERLAY_FADE_MS = 240;
+
+const TradeSheetScopeContext = createContext<TradeSheetView | undefined>(undefined);
+
+/** The enclosing sheet's frame state, or none outside a trade sheet. */
+export function useTradeSheetScope(): TradeSheetView | undefined {
+  return useContext(TradeSheetScopeContext);
+}
+
+/** The sheet's own page on the root navigator. */
+export type SheetPage = { isTop(): boolean; pop(result: boolean | undefined): void };
+
+type Props = { target: TradeTarget; tag: string; page: SheetPage };
+
+export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
+  const [view] = useState(() => new TradeSheetView({ pop: (result) => page.isTop() && page.pop(result) }));
+  useCountedSheet();
+
+  useEffect(
+    () =>
+      navigator.addBackHandler(() => {
+        if (!page.isTop() || modalStack.top) return false;
+        // Handled in every phase: while sending, Back does nothing at all.
+        view.dismiss(undefined);
+        return true;
+      }),
+    [page, view],
+  );
+
+  // The card follows the drag's whole movement, so the pixels of the start threshold count too.
+  const bind = useDrag(
+    ({ movement: [, my], last, velocity: [, vy], direction: [, dir] }) => {
+      view.dragBy(Math.max(0, my) - view.dragOffset);
+      if (last) view.endDrag(dir > 0 ? vy * 1000 : 0);
+    },
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
+  );
+
+  const offset = view.dragOffset;
+  const shift = offset > 0 ? `translateY(${offset}px)` : undefined;
+  return (
+    <div className="trade-sheet" data-testid="trade-sheet">
+      <button
+        type="button"
+        className="trade-sheet__barrier"
+        aria-label="Dismiss"
+        tabIndex={-1}
+        onClick={() => view.dismiss(undefined)}
+      />
+      <div
+        className="trade-sheet__card"
+        {...bind()}
+        style={{
+          transform: shift,
+          transition: offset > 0 ? 'none' : `transform ${motionDuration(RETURN_MS)}ms ${Curves.easeOutCubic}`,
+          backgroundColor: paletteVar('background'),
+        }}
+      >
+        <TradeSheetScopeContext.Provider value={view}>
+          <ScopeTag tag={tag}>
+            <TradeSheetFrame />
+            <OverlaySlot view={view} />
+          </ScopeTag>
+        </TradeSheetScopeContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+// The overlay of the current attempt, keyed by the attempt; a leaving one fades out.
+const OverlaySlot = observer(function OverlaySlot({ view }: { view: TradeSheetView }) {
+  const controller = view.overlayController;
+  const shown = view.phase !== TradeSheetState.entry && controller !== undefined;
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+  const run = view.runCounter;
+  useEffect(() => {
+    if (shown || run === 0) return;
+    setLeaving(run);
+    const t = setTimeout(() => setLeaving(undefined), motionDuration(OVERLAY_FADE_MS));
+    return () => clearTimeout(t);
+  }, [shown, run]);
+  if (!controller) return null;
+  if (shown)
+    return (
+      <OrderSendingOverlay
+        key={run}
+        controller={controller}
+        isBuy={view.overlayIsBuy}
+        onClose={(result) => view.close(result)}
+        onCancel={() => view.cancel()}
+        onPhase={(phase) => view.setPhase(phase)}
+      />
+    );
+  if (leaving !== run) return null;
+  return (
+    <div
+      className="trade-overlay trade-overlay--leaving"
+      style={{ animationDuration: `${motionDuration(OVERLAY_FADE_MS)}ms` }}
+      aria-hidden="true"
+    />
+  );
+});

@@ -1,0 +1,25 @@
+// The rows of the success panel: order type, product and the price the order went at.
+import { formatPrice3 } from '#/design/format/numbers';
+
+import {
+  TRADE_ORDER_TYPE_LABEL,
+  TRADE_PRODUCT_TYPE_LABEL,
+  TradeOrderType,
+  type TradeSheetController,
+} from '../ports';
+import { parseDecimal } from '../TradeSheetController';
+
+export type DetailRow = { readonly label: string; readonly value: string };
+
+export function successDetails(
+  c: Pick<TradeSheetController, 'orderType' | 'productType' | 'lastPrice' | 'priceText'>,
+): DetailRow[] {
+  const market = c.orderType === TradeOrderType.market;
+  return [
+    { label: 'Order type', value: TRADE_ORDER_TYPE_LABEL[c.orderType.name] },
+    { label: 'Product', value: TRADE_PRODUCT_TYPE_LABEL[c.productType.name] },
+    market
+      ? { label: 'Last price', value: formatPrice3(c.lastPrice) }
+      : { label: 'Price', value: formatPrice3(parseDecimal(c.priceText)) },
+  ];
+}

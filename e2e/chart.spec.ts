@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { ChartPage } from './pages/ChartPage';
+import { QuickSearchPage, TradeSheetPage } from './pages/TradeSheetPage';
 import { marketControls } from './support/marketSandbox';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInOnSandbox } from './support/sessions';
@@ -337,5 +338,28 @@ test.describe('chart screen, screenshots', () => {
       await chart.exitFullScreen.click();
       await expect(chart.title).toBeVisible();
     }
+  });
+});
+
+test.describe('chart screen from the trade sheet', () => {
+  test('"View chart" opens the contract\'s chart, whose "B" opens a buy sheet', async ({ page }) => {
+    const trader1 = await signInOnSandbox('trader1');
+    await seedSignedIn(page, trader1, [{ session: trader1, savedAt: new Date() }]);
+    const search = new QuickSearchPage(page);
+    await search.open();
+    await search.field.fill('nifty');
+    await search.results
+      .filter({ hasText: /^NIFTY\d/ })
+      .first()
+      .click();
+    const sheet = new TradeSheetPage(page);
+    await expect(sheet.title).toBeVisible();
+    const title = (await sheet.title.textContent())!.trim();
+    await page.getByRole('button', { name: 'View chart' }).click();
+    const chart = new ChartPage(page);
+    await expect(chart.title).toHaveText(title);
+    await expect.poll(async () => (await chart.calls('__initChart')).length).toBe(1);
+    await chart.buy.click();
+    await expect.poll(() => page.locator('.trade-header__title').count()).toBe(2);
   });
 });

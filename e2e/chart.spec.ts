@@ -363,3 +363,25 @@ test.describe('chart screen from the trade sheet', () => {
     await expect.poll(() => page.locator('.trade-header__title').count()).toBe(2);
   });
 });
+
+test.describe('chart page policy', () => {
+  test('the page runs only its own scripts and connects nowhere', async ({ page }) => {
+    await page.goto('/assets/chart/index.html');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("connect-src 'none'");
+    const outcome = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true;';
+      document.head.append(script);
+      let fetched = 'sent';
+      try {
+        await fetch('/api/v2/segments');
+      } catch {
+        fetched = 'refused';
+      }
+      return { injected: (window as unknown as { __injected?: boolean }).__injected ?? false, fetched };
+    });
+    expect(outcome).toEqual({ injected: false, fetched: 'refused' });
+  });
+});

@@ -132,7 +132,7 @@ describe('Navigator', () => {
 
   it('an unnamed page: not opaque, its own scope, left out of the names, its own exit time', async () => {
     const { nav, c } = setup();
-    nav.push('/bottom_navigation_bar');
+    void nav.push('/bottom_navigation_bar');
     const result = nav.pushPage(
       {
         page: () => null,

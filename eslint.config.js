@@ -12,6 +12,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-bench',
+      'dist-bench-e2e',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -7,6 +7,7 @@ import { orderLimitRoutes } from './routes/orderLimits.js';
 import { orderRoutes } from './routes/orders.js';
 import { passwordRoutes } from './routes/password.js';
 import { positionRoutes } from './routes/positions.js';
+import { tradeRoutes } from './routes/trades.js';
 import { watchlistRoutes } from './routes/watchlist.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
@@ -19,5 +20,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   orderLimitRoutes,
   chartRoutes,
   positionRoutes,
+  tradeRoutes,
   watchlistRoutes,
 ];

@@ -30,6 +30,7 @@ import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
+import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
 import { loadDeviceHeaderFieldsOnce } from './wiring';
@@ -109,10 +110,18 @@ export const HomeDashboardBinding: Binding = {
   },
 };
 
+/** "/v2/watchlist" and its edit pages; the shell runs it for its Watchlist tab. */
+export const WatchlistBinding: Binding = {
+  name: 'WatchlistBinding',
+  dependencies: () => {
+    registerWatchlistController();
+  },
+};
+
 /**
  * The home shell: a fresh tab controller each entry, the app-wide services when absent, the
- * segment list preloaded, then the tabs' own bindings. Watchlist, orders, profile and
- * notifications register theirs when those features land.
+ * segment list preloaded, then the tabs' own bindings. Orders, profile and notifications
+ * register theirs when those features land.
  */
 export const HomeShellBinding: Binding = {
   name: 'HomeShellBinding',
@@ -123,6 +132,7 @@ export const HomeShellBinding: Binding = {
     void SegmentService.instance().ensureLoaded();
     ensureSettingsController();
     HomeDashboardBinding.dependencies(undefined);
+    WatchlistBinding.dependencies(undefined);
   },
 };
 

@@ -16,11 +16,13 @@ import { BlockedScriptsStore } from '#/features/watchlist/BlockedScriptsStore';
 import { provideBlockedScriptsStore } from '#/features/watchlist/ports';
 import { registerWatchlistSessionResets } from '#/features/watchlist/sessionReset';
 
+import { provideSheetOpeners } from './sheetOpeners';
 import { registerTradeHooks } from './tradeHooks';
 
 /** Idempotent. */
 export function wireFeatures(): void {
   registerTradeHooks();
+  provideSheetOpeners();
   provideBlockedScriptsStore(() => BlockedScriptsStore.instance());
   provideMarketServices({
     segmentService: () => SegmentService.instance(),

@@ -20,6 +20,7 @@ import {
   SavedAccountsBinding,
   SplashBinding,
   SymbolBinding,
+  WatchlistBinding,
 } from './bindings';
 import { SplashScreen } from './SplashScreen';
 
@@ -90,6 +91,9 @@ const gallery =
     ? lazyScreen(() => import('./gallery/GalleryScreen').then((m) => m.GalleryScreen))
     : undefined;
 
+const watchlist = lazyScreen(() =>
+  import('#/features/watchlist/views/WatchlistPage').then((m) => m.WatchlistPage),
+);
 /** The pages the splash leads to, and their fonts, fetched while it holds so their slide-in never waits. */
 export function preloadFirstScreens(): void {
   preloadAppFonts();
@@ -117,6 +121,7 @@ export const appRoutes: readonly RouteDef[] = [
   route('/v2/login', () => <login.Screen />, { bindings: [LoginBinding] }),
   route('/v2/auth/add-account', () => <addAccount.Screen />, { bindings: [LoginBinding] }),
   route('/v2/home', () => <homeDashboard.Screen />, { bindings: [HomeDashboardBinding] }),
+  route('/v2/watchlist', () => <watchlist.Screen />, { bindings: [WatchlistBinding] }),
   route('/v2/profile/change-password', () => <changePassword.Screen />, {
     bindings: [ChangePasswordBinding],
   }),

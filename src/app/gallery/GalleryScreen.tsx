@@ -10,6 +10,7 @@ import { ensureThemeController } from '#/design/theme/ThemeController';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { ChipsSection } from './ChipsSection';
+import { DetailSheetSection } from './DetailSheetSection';
 import { KeypadSection } from './KeypadSection';
 import { LegacySection } from './LegacySection';
 import { SelectSection } from './SelectSection';
@@ -54,6 +55,7 @@ export const GalleryScreen = observer(function GalleryScreen() {
       <KeypadSection />
       <SlideSection />
       <SheetsSection />
+      <DetailSheetSection />
       <LegacySection />
     </main>
   );

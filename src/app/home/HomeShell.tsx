@@ -28,6 +28,7 @@ import { ensureSessionGuard } from '#/features/auth/appLock';
 import { ContractCatalog } from '#/features/market/ContractCatalog';
 import { PositionsControllerToken } from '#/features/positions/ports';
 import { openQuickSearch } from '#/features/trade/views/openQuickSearch';
+import { WatchlistPage } from '#/features/watchlist/views/WatchlistPage';
 
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
@@ -36,6 +37,7 @@ import { HomeDashboardScreen } from './dashboard/HomeDashboardScreen';
 import { homeNavItems } from './homeTabs';
 import { type HomeTabsController, HomeTabsControllerToken } from './HomeTabsController';
 import { ShellToggleState } from './ShellToggleState';
+import { type TabScrollController } from './TabScrollController';
 import { TabTapTracker } from './TabTapTracker';
 
 import './homeShell.css';
@@ -92,10 +94,15 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
   );
 });
 
-// The watchlist, portfolio, trades and profile bodies come with their features.
+// The portfolio, trades and profile bodies come with their features.
 function tabBody(index: number, tabs: HomeTabsController, active: boolean): ReactNode {
   if (index === 0) return <HomeDashboardScreen scroll={tabs.scrollControllers[0]} active={active} />;
+  if (index === 1) return <WatchlistTab scroll={tabs.scrollControllers[1]} active={active} />;
   return null;
+}
+
+function WatchlistTab({ scroll, active }: { scroll: TabScrollController | undefined; active: boolean }) {
+  return <WatchlistPage active={active} attachScroll={scroll ? (el) => scroll.attach(el) : undefined} />;
 }
 
 export const HomeShell = observer(function HomeShell() {

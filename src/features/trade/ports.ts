@@ -335,6 +335,7 @@ export type ScriptDetailTarget = {
   readonly symbol: string;
   readonly expiry: string;
   readonly label: string;
+  readonly symbolId?: number;
   readonly ltp?: number;
   readonly bid?: number;
   readonly ask?: number;

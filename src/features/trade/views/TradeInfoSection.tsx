@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
+import { useScopeTag } from '#/core/di/ScopeTag';
 import { hapticSelection } from '#/core/haptics/haptics';
 import { navigator } from '#/core/navigation/Navigator';
 import { countRender } from '#/core/util/renderCounts';
@@ -17,6 +18,7 @@ import { type ChartRouteArgs } from '#/features/market/ports';
 
 import { TradeOrderType } from '../ports';
 import { DayRangeBar } from './DayRangeBar';
+import { openDepthSheet } from './detail/openDepthSheet';
 import { chartSlotHeight, MIN_CHART_PX } from './sheetLayout';
 import { TradeErrorBanner } from './TradeErrorBanner';
 import { TradeMiniChart } from './TradeMiniChart';
@@ -26,6 +28,7 @@ import { useTradeSheet } from './useTradeSheet';
 
 const BACK = IconSpec.of('chevron_left', 0xe5cb);
 const CHART = IconSpec.of('candlestick_chart', 0xead4);
+const DEPTH = IconSpec.of('inbox_line', 0xe156);
 
 export function TradeInfoSection() {
   const section = useRef<HTMLDivElement>(null);
@@ -51,10 +54,10 @@ export function TradeInfoSection() {
 function TradeSheetHeader() {
   const c = useTradeSheet();
   const view = useTradeSheetScope();
+  const tag = useScopeTag();
   const { symbol, expiry } = c.target;
   const title = expiry.trim() === '' ? symbol : `${symbol} ${expiry}`;
   countRender('TradeSheetHeader', 'sheet');
-  // "Depth" joins the header with the depth sheet.
   const viewChart = () => {
     void hapticSelection();
     const t = c.target;
@@ -86,6 +89,16 @@ function TradeSheetHeader() {
       </FitLine>
       <button type="button" className="trade-header__chart" aria-label="View chart" onClick={viewChart}>
         <AppIcon icon={CHART} size={22} />
+      <button
+        type="button"
+        className="trade-header__depth"
+        aria-label="Depth"
+        onClick={() => {
+          void hapticSelection();
+          void openDepthSheet(tag);
+        }}
+      >
+        <AppIcon icon={DEPTH} size={22} color={paletteVar('textSecondary')} />
       </button>
     </div>
   );

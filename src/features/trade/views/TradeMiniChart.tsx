@@ -33,7 +33,7 @@ export const TradeMiniChart = observer(function TradeMiniChart() {
   // Requested once per sheet; a failure stays "No chart data" (no retry).
   useEffect(() => {
     let live = true;
-    new ChartHistoryApi(ApiClient.instance())
+    void new ChartHistoryApi(ApiClient.instance())
       .fetch(symbol, ChartInterval.m5)
       .catch(() => undefined)
       .then((history) => live && setLoaded({ state: 'done', history }));

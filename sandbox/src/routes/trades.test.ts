@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Sandbox, startSandbox } from '../server.js';
+import { send } from '../testClient.js';
+
+let sandbox: Sandbox;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ tickMs: 3_600_000, testControls: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.state.reset('default');
+  const res = await send(sandbox, '/api/v2/auth/signin', {
+    method: 'POST',
+    body: { username: 'trader1', password: 'Passw0rd!' },
+  });
+  token = (res.body as { accessToken: string }).accessToken;
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+const day = (offset: number) => {
+  const d = new Date(Date.now() + offset * 86_400_000);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+};
+
+type Log = { buySell: string; lotQuantity: number };
+// Every field of a trade row, the required ones included.
+const LOG_KEYS = [
+  'buySell',
+  'client',
+  'createdBy',
+  'createdOn',
+  'id',
+  'lotQuantity',
+  'netRate',
+  'odate',
+  'orderPrice',
+  'orderType',
+  'productType',
+  'remarks',
+  'segment',
+  'symbol',
+  'userId',
+  'userIp',
+];
+
+type OpenRow = { contractId: number; segmentId: number; netQty: number; symbol: string };
+
+async function openRows(): Promise<OpenRow[]> {
+  const res = await send(sandbox, '/api/v2/outstanding/positions?limit=50&offset=1', {
+    method: 'POST',
+    token,
+    body: { dayWise: false, segments: 0, symbol: '', clientId: 42 },
+  });
+  return (res.body as { content: OpenRow[] }).content;
+}
+
+async function trades(body: Record<string, unknown>) {
+  return send(sandbox, '/api/v2/users/trades?limit=200&offset=1', {
+    method: 'POST',
+    token,
+    body: {
+      clientId: 42,
+      tradeType: '',
+      segmentId: 0,
+      contractId: 0,
+      fromDate: day(-365),
+      toDate: day(1),
+      ...body,
+    },
+  });
+}
+
+describe('POST /api/v2/users/trades', () => {
+  it("answers rows the app reads, adding up to each open row's net quantity on its side", async () => {
+    for (const row of await openRows()) {
+      const res = await trades({ segmentId: row.segmentId, contractId: row.contractId });
+      expect(res.status).toBe(200);
+      const logs = (res.body as { content: Log[] }).content;
+      for (const log of logs) expect(Object.keys(log).sort()).toEqual(LOG_KEYS);
+      const side = row.netQty > 0 ? 'BUY' : 'SELL';
+      const onSide = logs.filter((l) => l.buySell === side).reduce((s, l) => s + l.lotQuantity, 0);
+      // Rows of one contract in two products share the contract's fills.
+      const net = (await openRows())
+        .filter((r) => r.contractId === row.contractId && Math.sign(r.netQty) === Math.sign(row.netQty))
+        .reduce((s, r) => s + Math.abs(r.netQty), 0);
+      expect(onSide).toBeCloseTo(net, 6);
+    }
+  });
+
+  it.each([
+    ['another client', { clientId: 43 }, 403],
+    ['a date in another form', { fromDate: '2025-01-01' }, 400],
+    ['no tradeType', { tradeType: 5 }, 400],
+  ])('refuses %s', async (_, body, status) => {
+    expect((await trades(body)).status).toBe(status);
+  });
+
+  it('keeps to the date range', async () => {
+    const res = await trades({ fromDate: day(-365), toDate: day(-30) });
+    expect((res.body as { content: unknown[] }).content).toEqual([]);
+  });
+});

@@ -1,0 +1,39 @@
+// The app's own services behind a script detail sheet; tests hand the controller fakes instead.
+import { container } from '#/core/di/container';
+import { navigator } from '#/core/navigation/Navigator';
+import { ApiClient } from '#/core/network/ApiClient';
+import { SessionValues } from '#/core/session/SessionValues';
+
+import { lotSizeRegistry, quoteService } from '#/features/market/ports';
+import { PositionsControllerToken } from '#/features/positions/ports';
+import { isScriptBlocked } from '#/features/watchlist/ports';
+
+import { type TradeTarget } from '../ports';
+import { fetchUserTrades } from './fillsApi';
+import { type ScriptDetailControllerDeps } from './ScriptDetailController';
+
+/** The open rows' net quantity of a contract, while the positions controller is registered. */
+function netOfContract(contractId: number): number {
+  const positions = container.isRegistered(PositionsControllerToken)
+    ? container.maybeFind(PositionsControllerToken)
+    : undefined;
+  if (!positions) return 0;
+  return positions.openRows.reduce((sum, row) => (row.contractId === contractId ? sum + row.netQty : sum), 0);
+}
+
+export function defaultScriptDetailDeps(
+  openTradeSheet: (target: TradeTarget) => void,
+): ScriptDetailControllerDeps {
+  return {
+    quotes: quoteService(),
+    isBlocked: isScriptBlocked,
+    netOfContract,
+    lotSizes: lotSizeRegistry(),
+    fetchUserTrades: (request, limit) => fetchUserTrades(ApiClient.instance(), request, limit),
+    currentUserId: () => SessionValues.userId,
+    now: () => new Date(),
+    openTradeSheet,
+    // An unregistered route is only recorded by the navigator, so this stays safe until the chart lands.
+    openChart: (args) => void navigator.push('/v2/chart', args),
+  };
+}

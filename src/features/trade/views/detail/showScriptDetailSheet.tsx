@@ -1,0 +1,58 @@
+// Opens the script detail sheet over the current page in the kit's draggable frame.
+import { DraggableSheetFrame } from '#/design/select/DraggableSheetFrame';
+import { useSheetHandle } from '#/design/sheets/SheetContext';
+import { showAppSheet } from '#/design/sheets/showAppSheet';
+
+import { ScriptDetailController, type ScriptDetailControllerDeps } from '../../detail/ScriptDetailController';
+import { defaultScriptDetailDeps } from '../../detail/scriptDetailDeps';
+import { detailSheetSizes as scriptDetailSheetSizes } from '../../ports';
+import { type ScriptDetailAction, type ScriptDetailTarget, type ShowScriptDetailSheet } from '../../ports';
+import { openTradeSheet } from '../openTradeSheet';
+import { ScriptDetailSheet } from './ScriptDetailSheet';
+
+function Content({
+  controller,
+  actions,
+}: {
+  controller: ScriptDetailController;
+  actions: readonly ScriptDetailAction[] | undefined;
+}) {
+  const sheet = useSheetHandle();
+  const sizes = scriptDetailSheetSizes(controller.target);
+  return (
+    <div className="detail-float">
+      <DraggableSheetFrame
+        initialSize={sizes.initial}
+        minSize={sizes.min}
+        maxSize={sizes.max}
+        builder={(scroll) => (
+          <ScriptDetailSheet
+            controller={controller}
+            actions={actions}
+            scrollRef={scroll.ref}
+            close={() => sheet.close()}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/** Completes when the sheet closes; its state goes with it. */
+export const showScriptDetailSheet: ShowScriptDetailSheet = async (
+  target: ScriptDetailTarget,
+  actions?: readonly ScriptDetailAction[],
+  deps: ScriptDetailControllerDeps = defaultScriptDetailDeps((t) => void openTradeSheet(t)),
+) => {
+  const controller = new ScriptDetailController(target, deps);
+  controller.open();
+  try {
+    await showAppSheet(undefined, () => <Content controller={controller} actions={actions} />, {
+      isScrollControlled: true,
+      useSurface: false,
+      enableDrag: false,
+    });
+  } finally {
+    controller.dispose();
+  }
+};

@@ -60,13 +60,17 @@ test.describe('start', () => {
 
     expect(await sandbox.requests({ method: 'GET', path: GROUPS })).toHaveLength(1);
     const loads = await sandbox.requests({ method: 'GET', path: SCRIPTS });
-    expect(loads.map((r) => r.query)).toEqual([{ limit: '400', offset: '1', groupId: String(favourites.id) }]);
+    expect(loads.map((r) => r.query)).toEqual([
+      { limit: '400', offset: '1', groupId: String(favourites.id) },
+    ]);
     await expect
       .poll(async () => (await sandbox.requests({ method: 'POST', path: BLOCKS })).length)
       .toBe(SEGMENT_IDS.length);
     const blocks = await sandbox.requests({ method: 'POST', path: BLOCKS });
     expect(blocks.map((r) => r.query)).toEqual(SEGMENT_IDS.map(() => ({ limit: '500', offset: '1' })));
-    expect(blocks.map((r) => r.body).sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)))).toEqual(
+    expect(
+      blocks.map((r) => r.body).sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
+    ).toEqual(
       SEGMENT_IDS.map((segmentId) => ({ userId: 42, blockAllow: 2, segmentId, symbolId: 0 })).sort((a, b) =>
         JSON.stringify(a).localeCompare(JSON.stringify(b)),
       ),
@@ -76,7 +80,9 @@ test.describe('start', () => {
     const expectedKeys = favourites.entries.map((e) => (e.appKey !== '' ? e.appKey : e.identifierName));
     const gas = favourites.entries.find((e) => e.scriptExpiry.startsWith('NATURALGAS'));
     expect(gas?.appKey).toBe('');
-    await expect.poll(async () => (await subscribedKeys()).sort()).toEqual(expect.arrayContaining(expectedKeys.sort()));
+    await expect
+      .poll(async () => (await subscribedKeys()).sort())
+      .toEqual(expect.arrayContaining(expectedKeys.sort()));
     for (const key of expectedKeys) expect((await subscribedKeys()).filter((k) => k === key)).toHaveLength(1);
   });
 
@@ -220,7 +226,9 @@ test.describe('removal', () => {
   test('Delete removes the row and says so', async ({ page }) => {
     const w = await openWatchlist(page);
     await expect(w.rows).toHaveCount(5);
-    const bank = (await lists.group('Favourites')).entries.find((e) => e.scriptExpiry.startsWith('BANKNIFTY'))!;
+    const bank = (await lists.group('Favourites')).entries.find((e) =>
+      e.scriptExpiry.startsWith('BANKNIFTY'),
+    )!;
     await w.swipeRow('BANKNIFTY', -0.5);
     await w.row('BANKNIFTY').getByRole('button', { name: 'Delete' }).click();
     await expect(w.row('BANKNIFTY')).toHaveCount(0);
@@ -266,12 +274,16 @@ test.describe('sort', () => {
     await expect(w.rows).toHaveCount(5);
     await w.sortButton.click();
     const sheet = page.getByRole('dialog', { name: 'Sort by' });
-    const labels = await sheet.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const labels = await sheet
+      .getByRole('radio')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(labels).toEqual(['Default', 'Current Value', 'Current Cost', 'A to Z', 'Z to A', 'Gain/Loss']);
     await expect(sheet.getByRole('radio', { name: 'Default' })).toHaveAttribute('aria-checked', 'true');
     await sheet.getByRole('radio', { name: 'Z to A' }).click();
     await sheet.getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(() => w.symbols()).toEqual(['NIFTYNXT50', 'NIFTY', 'NATURALGAS', 'CRUDEOIL', 'BANKNIFTY']);
+    await expect
+      .poll(() => w.symbols())
+      .toEqual(['NIFTYNXT50', 'NIFTY', 'NATURALGAS', 'CRUDEOIL', 'BANKNIFTY']);
     await expect(w.sortButton).toHaveAttribute('data-active', 'true');
 
     await w.sortButton.click();
@@ -325,14 +337,14 @@ test.describe('unreadable answers', () => {
 
     await lists.unreadableOnce(SCRIPTS);
     await w.pull(140);
-    await expect
-      .poll(async () => (await sandbox.requests({ method: 'GET', path: SCRIPTS })).length)
-      .toBe(3);
+    await expect.poll(async () => (await sandbox.requests({ method: 'GET', path: SCRIPTS })).length).toBe(3);
     await page.waitForTimeout(300);
     await expect(w.rows).toHaveCount(5);
   });
 
-  test('a catalogue whose every answer was unreadable is loaded again by the next query', async ({ page }) => {
+  test('a catalogue whose every answer was unreadable is loaded again by the next query', async ({
+    page,
+  }) => {
     await page.clock.install();
     const w = await openWatchlist(page);
     await expect(w.rows).toHaveCount(5);
@@ -342,7 +354,11 @@ test.describe('unreadable answers', () => {
     await w.search.fill('gold');
     await expect(w.root.getByText('No matches in your watchlist')).toBeVisible();
     await expect
-      .poll(async () => (await sandbox.requests({ path: '/api/v2/contracts/segments/:id' })).filter((r) => r.status === 200).length)
+      .poll(
+        async () =>
+          (await sandbox.requests({ path: '/api/v2/contracts/segments/:id' })).filter((r) => r.status === 200)
+            .length,
+      )
       .toBeGreaterThanOrEqual(12);
     await w.search.fill('silver');
     await expect(w.suggestions.filter({ hasText: /^SILVER / }).first()).toBeVisible();
@@ -373,7 +389,9 @@ test.describe('big groups', () => {
     expect(moved.length).toBeGreaterThan(0);
     const rowRenders = async () =>
       Object.fromEntries(
-        Object.entries(await page.evaluate(() => window.__tembora!.renders())).filter(([k]) => k.startsWith('WatchlistRow:')),
+        Object.entries(await page.evaluate(() => window.__tembora!.renders())).filter(([k]) =>
+          k.startsWith('WatchlistRow:'),
+        ),
       );
     const expected = Object.fromEntries(moved.map((k) => [`WatchlistRow:${k}`, 1]));
     await expect.poll(rowRenders).toEqual(expected);
@@ -392,11 +410,15 @@ test.describe('big groups', () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const favourites = await lists.group('Favourites');
     expect(favourites.entries).toHaveLength(400);
-    await expect(w.root.locator(`[data-testid="watchlist-row-${favourites.entries.at(-1)!.id}"]`).or(w.rows.last())).toBeVisible();
+    await expect(
+      w.root.locator(`[data-testid="watchlist-row-${favourites.entries.at(-1)!.id}"]`).or(w.rows.last()),
+    ).toBeVisible();
     await page.waitForTimeout(300);
     expect(await w.rows.count()).toBeLessThan(30);
     // Each visible row is one of the group's scripts; the list ends with the last of them by sort order.
-    const sorted = [...favourites.entries].sort((a, b) => a.sortOrder - b.sortOrder || a.scriptExpiry.localeCompare(b.scriptExpiry));
+    const sorted = [...favourites.entries].sort(
+      (a, b) => a.sortOrder - b.sortOrder || a.scriptExpiry.localeCompare(b.scriptExpiry),
+    );
     await expect(w.root.locator(`[data-testid="watchlist-row-${sorted.at(-1)!.id}"]`)).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import { requireUser } from '../auth/requireUser.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { type SandboxContract,SEGMENTS } from '../market/instruments.js';
+import { type SandboxContract, SEGMENTS } from '../market/instruments.js';
 import { findContract } from '../positions/PositionsBook.js';
 import { type SandboxState } from '../state.js';
 import { isRecord, isText } from '../values.js';

@@ -89,6 +89,7 @@ function TradeSheetHeader() {
       </FitLine>
       <button type="button" className="trade-header__chart" aria-label="View chart" onClick={viewChart}>
         <AppIcon icon={CHART} size={22} />
+      </button>
       <button
         type="button"
         className="trade-header__depth"

@@ -10,7 +10,17 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The chart page is its own document, framed by the chart screen.
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        chart: fileURLToPath(new URL('./assets/chart/index.html', import.meta.url)),
+      },
+    },
+  },
 }));
 
 // Settings given in the environment win over the .env files, as in Vite's own loading.

@@ -133,9 +133,9 @@ async function framesSent(): Promise<number> {
   return clients.reduce((n, c) => n + c.sentCount, 0);
 }
 
-async function build(): Promise<void> {
-  await rm(OUT_DIR, { recursive: true, force: true });
-  const vite = run('node', [VITE, 'build', '--outDir', OUT_DIR, '--logLevel', 'error'], {
+async function build(outDir = OUT_DIR, mode = 'production'): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  const vite = run('node', [VITE, 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error'], {
     VITE_API_BASE_URL: `http://trade.localhost:${SANDBOX_PORT}`,
     VITE_RENDER_COUNTS: '1',
   });
@@ -143,8 +143,8 @@ async function build(): Promise<void> {
   if (code !== 0) throw new Error(`build failed (${code})`);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${APP_PORT}/`);
+async function signIn(page: Page, port = APP_PORT): Promise<void> {
+  await page.goto(`http://localhost:${port}/`);
   // A first start shows the intro pages; "Skip" leads to sign-in.
   const skip = page.getByRole('button', { name: 'Skip' });
   const username = page.getByLabel('Username');
@@ -256,6 +256,146 @@ function print(results: Result[], moving: number): boolean {
   return ok;
 }
 
+// The chart screen opens only from sheets of later screens; the end-to-end build's hook opens it
+// with its argument instead (that build also records the page's calls, a small extra cost).
+const CHART_OUT_DIR = 'dist-bench-e2e';
+const CHART_APP_PORT = APP_PORT + 10;
+const CHART_KEY_GOAL = 0.25;
+const CHART_DRAW_GOAL_MS = 100;
+
+type ChartResult = {
+  busy: number;
+  longTasks: number;
+  longestMs: number;
+  drawLongestMs: number;
+  ticks: number;
+};
+
+async function openChart(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    (instrumentKey) =>
+      window.__tembora!.push('/v2/chart', { symbol: 'NIFTY', contractId: 1, segmentId: 8, instrumentKey }),
+    key,
+  );
+  await page.locator('[data-route="/v2/chart"] .chart-area__cover--lifted').waitFor({ state: 'attached' });
+}
+
+async function measureChart(page: Page, key: string): Promise<ChartResult> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const watchLong = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __benchLong: number[] };
+      w.__benchLong = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__benchLong.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
+  const longs = () => page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);
+  const metric = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const frameOf = () => page.frames().find((f) => f.url().includes('/assets/chart/index.html'));
+
+  // A 1,000-candle history drawn from the start.
+  const start = Math.floor(Date.now() / 300_000) * 300 - 999 * 300;
+  const candles = Array.from({ length: 1000 }, (_, i) => {
+    const close = 23_000 + Math.round(Math.sin(i / 17) * 400 + i) / 2;
+    return {
+      time: start + i * 300,
+      open: close - 5,
+      high: close + 12,
+      low: close - 14,
+      close,
+      volume: 1000 + i,
+    };
+  });
+  await control('PUT', `chart/history/${encodeURIComponent(key)}`, { candles });
+  await watchLong();
+  await openChart(page, key);
+  await page.waitForFunction(() => true);
+  while (!frameOf()) await page.waitForTimeout(50);
+  await frameOf()!.waitForFunction(() => (window.__chartPage?.bars() ?? 0) >= 1000);
+  await page.waitForTimeout(500);
+  const drawLongestMs = Math.max(0, ...(await longs()));
+
+  // The key stepping every 50 ms for the window.
+  await watchLong();
+  const ticksBefore = await frameOf()!.evaluate(
+    () => window.__chartPage!.calls().filter((c) => c.fn === '__pushTick').length,
+  );
+  const busyBefore = await metric();
+  const started = Date.now();
+  await page.waitForTimeout(WINDOW_MS);
+  const busyAfter = await metric();
+  const elapsed = Date.now() - started;
+  const long = await longs();
+  const ticksAfter = await frameOf()!.evaluate(
+    () => window.__chartPage!.calls().filter((c) => c.fn === '__pushTick').length,
+  );
+  await control('DELETE', `chart/history/${encodeURIComponent(key)}`);
+  return {
+    busy: (busyAfter - busyBefore) / (elapsed / 1000),
+    longTasks: long.filter((d) => d > LONG_TASK_MS).length,
+    longestMs: Math.max(0, ...long),
+    drawLongestMs,
+    ticks: ticksAfter - ticksBefore,
+  };
+}
+
+function printChart(r: ChartResult): boolean {
+  const pass = r.busy < CHART_KEY_GOAL && r.drawLongestMs <= CHART_DRAW_GOAL_MS;
+  console.log(
+    `\nChart screen (app and page share the main thread), CPU ${CPU_THROTTLE}× slower: key stepping every ${TICK_MS} ms for ${WINDOW_MS / 1000} s`,
+  );
+  console.log(
+    `  busy ${(r.busy * 100).toFixed(1)} % (goal <${CHART_KEY_GOAL * 100} %), long tasks ${r.longTasks} (longest ${r.longestMs.toFixed(0)} ms), bar updates ${r.ticks}`,
+  );
+  console.log(
+    `  1,000-candle history: longest task ${r.drawLongestMs.toFixed(0)} ms (goal ≤${CHART_DRAW_GOAL_MS} ms)  ${pass ? 'ok' : 'OVER GOAL'}`,
+  );
+  return pass;
+}
+
+async function runChartBench(executablePath: string): Promise<boolean> {
+  step('building the end-to-end build for the chart');
+  await build(CHART_OUT_DIR, 'e2e');
+  const preview = run(
+    'node',
+    [VITE, 'preview', '--outDir', CHART_OUT_DIR, '--port', String(CHART_APP_PORT), '--strictPort'],
+    {},
+  );
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    await waitFor(`http://localhost:${CHART_APP_PORT}/`);
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    await signIn(page, CHART_APP_PORT);
+    const { data } = (await (
+      await fetch(`${SANDBOX}/api/v2/contracts/segments/8`, {
+        headers: {
+          Authorization: `Bearer ${await page.evaluate(() => window.__tembora!.secure.read('auth.accessToken'))}`,
+        },
+      })
+    ).json()) as { data: { symbol: string; appKey: string }[] };
+    const key = data.find((c) => c.symbol === 'NIFTY' && !c.appKey.endsWith('MAR2025'))!.appKey;
+    await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: null });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    return printChart(await measureChart(page, key));
+  } finally {
+    await browser.close();
+    stop(preview);
+  }
+}
+
 export async function runUiBench(): Promise<boolean> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
@@ -310,7 +450,11 @@ export async function runUiBench(): Promise<boolean> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const results: Result[] = [];
     for (const screen of SCREENS) results.push(await measure(page, screen));
-    return print(results, moved);
+    const screensOk = print(results, moved);
+    await browser.close();
+    stop(preview);
+    const chartOk = await runChartBench(executablePath);
+    return screensOk && chartOk;
   } finally {
     await browser.close();
     stop(sandbox);

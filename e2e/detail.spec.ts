@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { ChartPage } from './pages/ChartPage';
 import { HomePage } from './pages/HomePage';
 import { DepthSheetPage, ScriptDetailPage } from './pages/ScriptDetailPage';
 import { TradeSheetPage } from './pages/TradeSheetPage';
@@ -144,13 +145,17 @@ test.describe('script detail sheet from a watchlist tile', () => {
     await expect(sheet.side('BUY')).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('"Open full chart" closes the sheet and asks for /v2/chart', async ({ page }) => {
+  test('"Open full chart" closes the sheet and opens the chart screen', async ({ page }) => {
     const w = await openWatchlist(page);
     await w.row('NIFTY').click();
     const d = new ScriptDetailPage(page);
     await d.chart.getByRole('button', { name: 'Open full chart' }).click();
     await expect(d.root).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.__tembora!.lastRequested())).toBe('/v2/chart');
+    const chart = new ChartPage(page);
+    await expect(chart.title).toHaveText(/^NIFTY \d{2}[A-Z]{3}\d{4}$/);
+    await expect(chart.buy).toBeVisible();
+    await expect(chart.sell).toBeVisible();
   });
 });
 
@@ -185,6 +190,7 @@ test.describe('depth sheet', () => {
     await depth.root.getByRole('button', { name: 'Chart' }).click();
     await expect(depth.root).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.__tembora!.lastRequested())).toBe('/v2/chart');
+    await expect(new ChartPage(page).title).toHaveText(/^NIFTY /);
   });
 });
 

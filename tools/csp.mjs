@@ -57,19 +57,47 @@ export function contentSecurityPolicy(env) {
     .join('; ');
 }
 
+/**
+ * The chart page's own policy: it runs its own bundled scripts and styles and nothing else, makes
+ * no connections and frames nothing; the app feeds it through messages.
+ */
+export function chartPagePolicy() {
+  const directives = {
+    'default-src': ["'none'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'none'"],
+    'frame-src': ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+export const CHART_PAGE_HTML = '/assets/chart/index.html';
+
 /** A Vite plugin that puts the policy first in the page's head, in builds only. */
 export function contentSecurityPolicyPlugin(env) {
   const policy = contentSecurityPolicy(env);
+  const chartPolicy = chartPagePolicy();
   return {
     name: 'tembora-content-security-policy',
     // The dev server's hot reload runs inline and evaluated code: the policy is for builds.
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
+      handler: (_html, ctx) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: ctx.path === CHART_PAGE_HTML ? chartPolicy : policy,
+          },
           injectTo: 'head-prepend',
         },
       ],

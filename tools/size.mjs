@@ -10,7 +10,8 @@ const BUDGET_KB = 200;
 
 /** The files of the entry and of its static imports, from a Vite manifest. */
 function initialChunks(manifest) {
-  const entry = Object.values(manifest).find((c) => c.isEntry);
+  // The app's own page; the chart page is a second entry, loaded only inside the chart screen.
+  const entry = manifest['index.html'] ?? Object.values(manifest).find((c) => c.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
   const files = new Set();
   const visit = (chunk) => {

@@ -24,6 +24,9 @@ import {
 } from '#/features/auth/SavedAccountsController';
 import { defaultSavedAccountsDeps } from '#/features/auth/savedAccountsDeps';
 import { installSessionExits } from '#/features/auth/sessionExits';
+import { ChartController, ChartControllerToken } from '#/features/chart/ChartController';
+import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
+import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import {
@@ -164,4 +167,19 @@ export const HomeShellBinding: Binding = {
 export const NotificationsBinding: Binding = {
   name: 'NotificationsBinding',
   dependencies: () => registerNotificationsController(),
+};
+
+/** "/v2/chart": one controller per opening, under the tag of its argument. */
+export const ChartBinding: Binding = {
+  name: 'ChartBinding',
+  dependencies: (args) => {
+    // "B" and "S" open the trade sheet, loaded with its first use.
+    provideChartTradeOpener((target) =>
+      import('#/features/trade/views/openTradeSheet').then((m) => m.openTradeSheet(target)),
+    );
+    container.lazyPut(ChartControllerToken, () => new ChartController(defaultChartDeps(), args), {
+      tag: chartTagOf(args),
+      recreatable: true,
+    });
+  },
 };

@@ -1,14 +1,18 @@
 // The route table: every route whose screen exists, with its transition, bindings and wrap.
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
+import { ScopeTag } from '#/core/di/ScopeTag';
 import { log } from '#/core/log';
 import type { Binding, RouteDef, Transition } from '#/core/navigation/Navigator';
 import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
 
 import { preloadAppFonts } from '#/design/typography/preloadFonts';
 
+import { chartTagOf } from '#/features/chart/chartTag';
+
 import {
   ChangePasswordBinding,
+  ChartBinding,
   ForgotPasswordBinding,
   HomeDashboardBinding,
   HomeShellBinding,
@@ -119,6 +123,8 @@ export function preloadFirstScreens(): void {
   }
 }
 
+const chart = lazyScreen(() => import('#/features/chart/views/ChartScreen').then((m) => m.ChartScreen));
+
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),
   route('/login_screen', () => <login.Screen />, { bindings: [LoginBinding] }),
@@ -141,5 +147,14 @@ export const appRoutes: readonly RouteDef[] = [
   route('/v2/profile/settings', () => <settings.Screen />, { bindings: [SettingsBinding] }),
   route('/v2/terms', () => <rules.Screen />),
   route('/v2/forgot-password', () => <forgotPassword.Screen />, { bindings: [ForgotPasswordBinding] }),
+  route(
+    '/v2/chart',
+    (args) => (
+      <ScopeTag tag={chartTagOf(args)}>
+        <chart.Screen />
+      </ScopeTag>
+    ),
+    { bindings: [ChartBinding] },
+  ),
   ...(gallery ? [route('/dev/gallery', () => <gallery.Screen />)] : []),
 ];

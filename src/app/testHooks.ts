@@ -21,6 +21,10 @@ export type TestHooks = {
   network: { status(): string; backOnlineEvents(): number };
   /** Opens a registered route on top of the stack; false when there is none of that name. */
   navigate(name: string): boolean;
+  /** The same with an argument, as a screen would open it. */
+  push(name: string, args: unknown): boolean;
+  /** Closes the top route as the system Back would. */
+  back(): boolean;
   /** One GET through the app's client, as a feature would send it; answers the status. */
   get(path: string): Promise<number | undefined>;
   /** Renders of the live tiles and rows since the last reset, by "kind:key". */
@@ -49,6 +53,13 @@ export function installTestHooks(): void {
       void navigator.push(route);
       return true;
     },
+    push: (name, args) => {
+      const route = name as RouteName;
+      if (!navigator.hasRoute(route)) return false;
+      void navigator.push(route, args as never);
+      return true;
+    },
+    back: () => navigator.back(),
     get: async (path) => {
       const result = await ApiClient.instance().get(path);
       return result.ok ? result.value.status : result.error.statusCode;

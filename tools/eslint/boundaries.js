@@ -11,6 +11,7 @@ export const FEATURE_ORDER = [
   'positions',
   'watchlist',
   'trade',
+  'chart',
   'orders',
   'profile',
   'funds',

@@ -57,6 +57,8 @@ describe('import boundaries', () => {
     ['relative paths count too', 'src/features/auth/views/x.ts', importing('../signOut'), false],
     ['feature order', 'src/features/auth/x.ts', importing('#/features/profile/ports'), true],
     ['feature order', 'src/features/profile/x.ts', importing('#/features/auth/ports'), false],
+    ['chart after trade', 'src/features/chart/x.ts', importing('#/features/trade/ports'), false],
+    ['chart after trade', 'src/features/trade/x.ts', importing('#/features/chart/ports'), true],
     ['admin comes last', 'src/features/funds/x.ts', importing('#/admin/users/ports'), true],
     ['admin comes last', 'src/admin/users/x.ts', importing('#/features/funds/ports'), false],
     ['seam variants', 'src/features/auth/x.ts', importing('#/core/platform/keyValue/web'), true],

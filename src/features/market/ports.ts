@@ -201,6 +201,16 @@ export {
 } from './chartHistory';
 export { parseContractsResponse } from './models';
 
+/** The argument of "/v2/chart"; its object identity tags the opened chart's controller. */
+export type ChartRouteArgs = {
+  readonly symbol: string;
+  readonly expiry?: string;
+  readonly contractId?: number;
+  readonly segmentId?: number;
+  readonly instrumentKey?: string;
+  readonly symbolId?: number;
+};
+
 export const MarketSocketToken = token<MarketSocket>('MarketSocket');
 export const QuoteServiceToken = token<QuoteService>('QuoteService');
 export const AccountSocketServiceToken = token<AccountSocketService>('AccountSocketService');

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 
 import { useScopeTag } from '#/core/di/ScopeTag';
 import { hapticSelection } from '#/core/haptics/haptics';
+import { navigator } from '#/core/navigation/Navigator';
 import { countRender } from '#/core/util/renderCounts';
 
 import { formatPrice3, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
@@ -12,6 +13,8 @@ import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { FitLine } from '#/design/keypad/FitLine';
 import { paletteVar } from '#/design/theme/AppPalette';
+
+import { type ChartRouteArgs } from '#/features/market/ports';
 
 import { TradeOrderType } from '../ports';
 import { DayRangeBar } from './DayRangeBar';
@@ -24,6 +27,7 @@ import { useBoxSize } from './useBoxSize';
 import { useTradeSheet } from './useTradeSheet';
 
 const BACK = IconSpec.of('chevron_left', 0xe5cb);
+const CHART = IconSpec.of('candlestick_chart', 0xead4);
 const DEPTH = IconSpec.of('inbox_line', 0xe156);
 
 export function TradeInfoSection() {
@@ -54,6 +58,19 @@ function TradeSheetHeader() {
   const { symbol, expiry } = c.target;
   const title = expiry.trim() === '' ? symbol : `${symbol} ${expiry}`;
   countRender('TradeSheetHeader', 'sheet');
+  const viewChart = () => {
+    void hapticSelection();
+    const t = c.target;
+    const args: ChartRouteArgs = {
+      symbol: t.symbol,
+      expiry: t.expiry,
+      contractId: t.contractId,
+      segmentId: t.segmentId,
+      instrumentKey: t.instrumentName,
+      ...(t.symbolId === undefined ? {} : { symbolId: t.symbolId }),
+    };
+    void navigator.push('/v2/chart', args);
+  };
   return (
     <div className="trade-header">
       <button
@@ -70,6 +87,9 @@ function TradeSheetHeader() {
       <FitLine align="left" className="trade-header__title">
         <h1 style={{ color: paletteVar('textPrimary') }}>{title}</h1>
       </FitLine>
+      <button type="button" className="trade-header__chart" aria-label="View chart" onClick={viewChart}>
+        <AppIcon icon={CHART} size={22} />
+      </button>
       <button
         type="button"
         className="trade-header__depth"

@@ -1,0 +1,401 @@
+// One opened chart: reads its route argument, starts the page, answers its history requests,
+// turns live quotes into the current bar and forwards the user's choices to the page.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { token } from '#/core/di/container';
+import { type DisplayControl } from '#/core/platform/display/types';
+
+import {
+  type CandleMap,
+  type ChartHistory,
+  ChartInterval,
+  chartPeriods,
+  type ContractSearchItem,
+  expiryOfDisplayName,
+  intervalOfPeriod,
+  nextCandle,
+  periodMap,
+  periodSeconds,
+  type QuoteService,
+  type QuoteSnapshot,
+  symbolOfDisplayName,
+} from '#/features/market/ports';
+import { type TradeTarget } from '#/features/trade/ports';
+
+import { type JsonObject } from './bridge';
+import { type KlineBridge } from './KlineBridge';
+import { type ChartRouteArgs, KChartType, type KChartType as KChartTypeValue, STYLE_VALUE } from './ports';
+
+export type ChartControllerDeps = {
+  bridge: Pick<
+    KlineBridge,
+    | 'onSearch'
+    | 'onHistory'
+    | 'onSubscribe'
+    | 'onUnsubscribe'
+    | 'setUpPage'
+    | 'initChart'
+    | 'pushTick'
+    | 'setTheme'
+    | 'setStyles'
+    | 'setPeriod'
+    | 'setSymbol'
+    | 'openTool'
+    | 'toggleDrawingBar'
+    | 'dispose'
+    | 'attachFrame'
+    | 'pageUrl'
+  >;
+  fetchHistory(key: string | undefined, interval: ChartInterval): Promise<ChartHistory | undefined>;
+  quotes: Pick<QuoteService, 'subscribe' | 'quoteOf' | 'latestQuote'>;
+  /** Calls the listener on every change of the key's snapshot; answers the stop. */
+  observeQuote(key: string, listener: (snapshot: QuoteSnapshot) => void): () => void;
+  display: Pick<DisplayControl, 'lockPortrait' | 'lockLandscape' | 'setFullScreen' | 'setSystemBars'>;
+  hapticLight(): void;
+  openTradeSheet(target: TradeTarget): void;
+  now(): number;
+  /** Answers the cancel. */
+  after(ms: number, run: () => void): () => void;
+};
+
+export const ChartControllerToken = token<ChartController>('ChartController');
+
+const EMPTY_ARGS: ChartRouteArgs = { symbol: '' };
+const SHOW_AFTER_MS = 4_000;
+
+function isChartRouteArgs(value: unknown): value is ChartRouteArgs {
+  return typeof value === 'object' && value !== null && typeof (value as ChartRouteArgs).symbol === 'string';
+}
+
+const ignore = () => undefined;
+
+export class ChartController {
+  loading = false;
+  chartShown = false;
+  message = '';
+  lastPrice: number | undefined = undefined;
+  previousClose: number | undefined = undefined;
+  symbol = '';
+  expiry = '';
+  contractId: number | undefined = undefined;
+  segmentId: number | undefined = undefined;
+  symbolId: number | undefined = undefined;
+  instrumentKey: string | undefined = undefined;
+  fullScreen = false;
+  interval: ChartInterval = ChartInterval.m5;
+  chartType: KChartTypeValue = KChartType.candle;
+  gridLines = true;
+  lastPriceLine = true;
+  logScale = false;
+
+  readonly args: ChartRouteArgs;
+  darkTheme = true;
+  pageReady = false;
+  tickMultiplier: number | undefined;
+  tickTimespan: string | undefined;
+  currentCandle: CandleMap | undefined;
+  historyServed = false;
+  private tickSubscription: (() => void) | undefined;
+  // Bumped by every change of contract or interval: an answer started before it changes nothing.
+  private generation = 0;
+  private cancelShowTimer: () => void = ignore;
+  private closed = false;
+
+  constructor(
+    private readonly deps: ChartControllerDeps,
+    routeArgs: unknown,
+  ) {
+    this.args = isChartRouteArgs(routeArgs) ? routeArgs : EMPTY_ARGS;
+    makeObservable<ChartController, 'applyHistory' | 'applyQuote'>(this, {
+      loading: observable,
+      chartShown: observable,
+      message: observable,
+      lastPrice: observable,
+      previousClose: observable,
+      symbol: observable,
+      expiry: observable,
+      contractId: observable,
+      segmentId: observable,
+      symbolId: observable,
+      instrumentKey: observable,
+      fullScreen: observable,
+      interval: observable.ref,
+      chartType: observable.ref,
+      gridLines: observable,
+      lastPriceLine: observable,
+      logScale: observable,
+      applyHistory: action,
+      applyQuote: action,
+      changeSymbol: action,
+      selectInterval: action,
+      setGridLines: action,
+      setLastPriceLine: action,
+      setLogScale: action,
+      setChartType: action,
+      toggleFullScreen: action,
+      exitFullScreen: action,
+    });
+  }
+
+  /** What the screen's frame view needs of the bridge. */
+  get frameBridge(): Pick<KlineBridge, 'attachFrame' | 'pageUrl'> {
+    return this.deps.bridge;
+  }
+
+  get chartAvailable(): boolean {
+    return (this.instrumentKey ?? '') !== '';
+  }
+
+  get canTrade(): boolean {
+    return (
+      this.contractId !== undefined &&
+      this.contractId > 0 &&
+      this.segmentId !== undefined &&
+      this.chartAvailable
+    );
+  }
+
+  get symbolInfo(): JsonObject {
+    return {
+      ticker: this.symbol,
+      name: this.symbol,
+      shortName: this.symbol,
+      pricePrecision: 2,
+      volumePrecision: 0,
+    };
+  }
+
+  onInit(): void {
+    const a = this.args;
+    runInAction(() => {
+      this.symbol = a.symbol;
+      this.expiry = a.expiry ?? '';
+      this.contractId = a.contractId;
+      this.segmentId = a.segmentId;
+      this.instrumentKey = a.instrumentKey;
+      this.symbolId = a.symbolId;
+    });
+    const bridge = this.deps.bridge;
+    bridge.onSearch = (q) => this.answerSearch(q);
+    bridge.onHistory = (t, m, s) => this.answerHistory(t, m, s);
+    bridge.onSubscribe = (t, m, s) => this.startTicks(t, m, s);
+    bridge.onUnsubscribe = () => this.stopTicks();
+    this.cancelShowTimer = this.deps.after(SHOW_AFTER_MS, () => runInAction(() => (this.chartShown = true)));
+    void this.initPage();
+  }
+
+  async initPage(): Promise<void> {
+    await this.deps.bridge.setUpPage();
+    if (this.chartAvailable) {
+      await this.deps.bridge.initChart(
+        periodMap(this.interval),
+        chartPeriods,
+        this.symbolInfo,
+        this.darkTheme ? 'dark' : 'light',
+      );
+      this.pageReady = true;
+    } else {
+      runInAction(() => {
+        this.message = `Charts for ${this.args.symbol} aren't available yet — we're working with the data team to enable them.`;
+      });
+    }
+  }
+
+  async answerSearch(_query: string): Promise<JsonObject[]> {
+    return [this.symbolInfo];
+  }
+
+  async answerHistory(_ticker: string, multiplier: number, timespan: string): Promise<JsonObject[]> {
+    if (this.historyServed) return [];
+    const interval = intervalOfPeriod(multiplier, timespan);
+    const generation = this.generation;
+    runInAction(() => {
+      this.loading = true;
+      this.message = '';
+    });
+    let history: ChartHistory | undefined;
+    let failed = false;
+    try {
+      history = await this.deps.fetchHistory(this.instrumentKey, interval);
+    } catch {
+      failed = true;
+    }
+    return this.applyHistory(generation, history, failed);
+  }
+
+  private applyHistory(generation: number, history: ChartHistory | undefined, failed: boolean): JsonObject[] {
+    const stale = generation !== this.generation;
+    // A stale answer still resolves its own request; it only ends the spinner and lifts the cover.
+    this.loading = false;
+    this.chartShown = true;
+    if (stale || this.closed) return history ? history.candles.map(toMap) : [];
+    if (failed) {
+      this.message = 'Could not load chart. Pull down to retry.';
+      return [];
+    }
+    if (!history) {
+      this.message = `No chart data returned for ${this.symbol}.`;
+      return [];
+    }
+    this.lastPrice = history.lastClose;
+    this.previousClose = history.previousClose;
+    const last = history.candles[history.candles.length - 1];
+    this.currentCandle = last ? toMap(last) : undefined;
+    this.historyServed = true;
+    return history.candles.map(toMap);
+  }
+
+  startTicks(_ticker: string, multiplier: number, timespan: string): void {
+    this.tickMultiplier = multiplier;
+    this.tickTimespan = timespan;
+    this.cancelTicks();
+    const key = this.instrumentKey;
+    const segmentId = this.segmentId;
+    if (!key || segmentId === undefined || segmentId <= 0) return;
+    this.deps.quotes.subscribe(key, segmentId);
+    this.tickSubscription = this.deps.observeQuote(key, (s) => this.onQuote(s));
+    this.onQuote(this.deps.quotes.quoteOf(key).get());
+  }
+
+  onQuote(snapshot: QuoteSnapshot): void {
+    const price = snapshot.ltp;
+    if (price === undefined || this.tickMultiplier === undefined || this.tickTimespan === undefined) return;
+    this.applyQuote(price, snapshot.updatedAtMs);
+  }
+
+  private applyQuote(price: number, updatedAtMs: number | undefined): void {
+    this.lastPrice = price;
+    const period = periodSeconds(this.tickMultiplier ?? 0, this.tickTimespan ?? '');
+    const time = updatedAtMs !== undefined && updatedAtMs >= 1 ? updatedAtMs : this.deps.now();
+    this.currentCandle = nextCandle(this.currentCandle, price, time, period);
+    void this.deps.bridge.pushTick({ ...this.currentCandle }).catch(ignore);
+  }
+
+  stopTicks(): void {
+    this.cancelTicks();
+    this.tickMultiplier = undefined;
+    this.tickTimespan = undefined;
+  }
+
+  private cancelTicks(): void {
+    this.tickSubscription?.();
+    this.tickSubscription = undefined;
+  }
+
+  changeSymbol(item: ContractSearchItem): Promise<void> {
+    this.cancelTicks();
+    this.generation += 1;
+    this.currentCandle = undefined;
+    this.historyServed = false;
+    this.lastPrice = undefined;
+    this.previousClose = undefined;
+    this.symbol = symbolOfDisplayName(item.displayName);
+    this.expiry = expiryOfDisplayName(item.displayName);
+    this.contractId = item.contractId;
+    this.segmentId = item.segmentId;
+    this.symbolId = item.symbolId;
+    this.instrumentKey = item.key;
+    return this.deps.bridge.setSymbol(this.symbolInfo);
+  }
+
+  selectInterval(interval: ChartInterval): void {
+    if (interval === this.interval) return;
+    this.generation += 1;
+    this.interval = interval;
+    this.historyServed = false;
+    void this.deps.bridge.setPeriod({ ...periodMap(interval) }).catch(ignore);
+  }
+
+  setGridLines(on: boolean): void {
+    this.gridLines = on;
+    this.sendStyles({ grid: { show: on } });
+  }
+
+  setLastPriceLine(on: boolean): void {
+    this.lastPriceLine = on;
+    this.sendStyles({ candle: { priceMark: { last: { line: { show: on } } } } });
+  }
+
+  setLogScale(on: boolean): void {
+    this.logScale = on;
+    this.sendStyles({ yAxis: { type: on ? 'logarithmic' : 'normal' } });
+  }
+
+  setChartType(type: KChartTypeValue): void {
+    this.chartType = type;
+    this.sendStyles({ candle: { type: STYLE_VALUE[type.name] } });
+  }
+
+  private sendStyles(patch: JsonObject): void {
+    void this.deps.bridge.setStyles(patch).catch(ignore);
+  }
+
+  openIndicators(): void {
+    void this.deps.bridge.openTool().catch(ignore);
+  }
+
+  toggleDrawingBar(): void {
+    void this.deps.bridge.toggleDrawingBar().catch(ignore);
+  }
+
+  setDarkTheme(dark: boolean): void {
+    if (dark === this.darkTheme) return;
+    this.darkTheme = dark;
+    if (this.pageReady) void this.deps.bridge.setTheme(dark ? 'dark' : 'light').catch(ignore);
+  }
+
+  openTrade(isBuy: boolean): void {
+    const key = this.instrumentKey ?? '';
+    const snapshot = this.deps.quotes.latestQuote(key);
+    this.deps.hapticLight();
+    const target: TradeTarget = {
+      contractId: this.contractId ?? 0,
+      instrumentName: key,
+      segmentId: this.segmentId ?? 0,
+      symbol: this.symbol,
+      expiry: this.expiry,
+      ...(this.symbolId === undefined ? {} : { symbolId: this.symbolId }),
+      isBuy,
+      ...(snapshot.ltp === undefined ? {} : { lastPrice: snapshot.ltp }),
+      ...(snapshot.bid === undefined ? {} : { bid: snapshot.bid }),
+      ...(snapshot.ask === undefined ? {} : { ask: snapshot.ask }),
+    };
+    this.deps.openTradeSheet(target);
+  }
+
+  toggleFullScreen(): void {
+    if (this.fullScreen) {
+      this.exitFullScreen();
+      return;
+    }
+    this.fullScreen = true;
+    const d = this.deps.display;
+    void d
+      .setFullScreen(true)
+      .then(() => d.lockLandscape())
+      .catch(ignore);
+  }
+
+  exitFullScreen(): void {
+    this.fullScreen = false;
+    const d = this.deps.display;
+    void d
+      .lockPortrait()
+      .then(() => d.setFullScreen(false))
+      .catch(ignore);
+  }
+
+  /** Leaving the route. */
+  dispose(): void {
+    this.closed = true;
+    this.cancelTicks();
+    this.cancelShowTimer();
+    if (this.fullScreen) this.exitFullScreen();
+    this.deps.bridge.dispose();
+  }
+}
+
+function toMap(c: ChartHistory['candles'][number]): CandleMap & JsonObject {
+  const map = { timestamp: c.timestampMs, open: c.open, high: c.high, low: c.low, close: c.close };
+  return c.volume === undefined ? map : { ...map, volume: c.volume };
+}

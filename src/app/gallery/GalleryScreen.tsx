@@ -9,6 +9,7 @@ import { AppThemeMode } from '#/design/theme/AppThemeMode';
 import { ensureThemeController } from '#/design/theme/ThemeController';
 import { AppTypography } from '#/design/typography/AppTypography';
 
+import { CardsSection } from './CardsSection';
 import { ChipsSection } from './ChipsSection';
 import { KeypadSection } from './KeypadSection';
 import { LegacySection } from './LegacySection';
@@ -51,6 +52,7 @@ export const GalleryScreen = observer(function GalleryScreen() {
       </header>
       <SelectSection />
       <ChipsSection />
+      <CardsSection />
       <KeypadSection />
       <SlideSection />
       <SheetsSection />

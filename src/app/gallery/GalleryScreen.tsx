@@ -9,6 +9,7 @@ import { AppThemeMode } from '#/design/theme/AppThemeMode';
 import { ensureThemeController } from '#/design/theme/ThemeController';
 import { AppTypography } from '#/design/typography/AppTypography';
 
+import { CardsSection } from './CardsSection';
 import { ChipsSection } from './ChipsSection';
 import { DetailSheetSection } from './DetailSheetSection';
 import { KeypadSection } from './KeypadSection';
@@ -52,6 +53,7 @@ export const GalleryScreen = observer(function GalleryScreen() {
       </header>
       <SelectSection />
       <ChipsSection />
+      <CardsSection />
       <KeypadSection />
       <SlideSection />
       <SheetsSection />

@@ -7,6 +7,7 @@ export function LetterAvatar({ name, accent }: { name: string; accent: PaletteRo
   return (
     <span
       aria-hidden="true"
+      className="letter-avatar"
       style={{
         flex: '0 0 auto',
         width: 40,

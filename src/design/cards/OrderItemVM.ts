@@ -1,0 +1,39 @@
+// One order row as the order card reads it, with the rules that colour and label it. It lives
+// in the design kit so the card needs no feature; the orders feature shares it through its ports.
+
+/** One row of either orders tab. */
+export type OrderItemVM = {
+  readonly symbol: string;
+  readonly createdAt?: string;
+  readonly side: string;
+  readonly orderType: string;
+  readonly qty: number;
+  readonly price: number;
+  readonly status: string;
+  readonly segmentId: number;
+  readonly productType?: string;
+};
+
+const OPEN_STATUSES = new Set(['PENDING', 'OPEN', 'CREATED', 'MODIFIED', 'WORKING']);
+
+/** Whether an order can still be executed, modified or cancelled. */
+export function isOpenOrderStatus(status: string): boolean {
+  return OPEN_STATUSES.has(status.toUpperCase());
+}
+
+/** Anything but "BUY" counts as a sell. */
+export function isBuyOrder(order: Pick<OrderItemVM, 'side'>): boolean {
+  return order.side.toUpperCase() === 'BUY';
+}
+
+export function isIntradayOrder(order: Pick<OrderItemVM, 'productType'>): boolean {
+  return order.productType?.toUpperCase() === 'INTRADAY';
+}
+
+const UNIT_SEGMENTS = new Set([2, 8, 12]);
+
+/** "Lot" or "Qty" before a quantity; an explicit lot flag wins over the segment rule. */
+export function quantityUnitLabel(segmentId: number, isLotBased?: boolean): 'Lot' | 'Qty' {
+  const lots = isLotBased ?? !UNIT_SEGMENTS.has(segmentId);
+  return lots ? 'Lot' : 'Qty';
+}

@@ -1,0 +1,104 @@
+// One open position: the side's colour (from the sign of the quantity) on the avatar and the
+// quantity, the P&L in the gain or loss colour, the last price under it. Swipe actions and taps
+// belong to the list around it.
+import { memo } from 'react';
+
+import { ValueFlash } from '#/design/decor/ValueFlash';
+import { formatAmount, formatMoney, formatSignedAmount } from '#/design/format/numbers';
+import { paletteVar } from '#/design/theme/AppPalette';
+import { motionDuration } from '#/design/theme/motion';
+import { AppTypography } from '#/design/typography/AppTypography';
+
+import { LetterAvatar } from './LetterAvatar';
+import { ProductTag } from './ProductTag';
+import { signedRole } from './signedRole';
+
+type Props = {
+  symbol: string;
+  /** Negative for a short position. */
+  quantity: number | undefined;
+  unitLabel: string;
+  averagePrice: number;
+  pnl: number | undefined;
+  lastPrice: number | undefined;
+  intraday: boolean;
+};
+
+const SMALL_LINE = { ...AppTypography.numeric, fontSize: 12, lineHeight: 1.3333 };
+
+export const PositionCard = memo(function PositionCard({
+  symbol,
+  quantity,
+  unitLabel,
+  averagePrice,
+  pnl,
+  lastPrice,
+  intraday,
+}: Props) {
+  const pnlColour = paletteVar(signedRole(pnl));
+  const side = signedRole(quantity);
+  const pnlText = formatSignedAmount(pnl);
+  return (
+    <div className="position-card" style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <LetterAvatar name={symbol} accent={side} />
+      <div style={{ flex: '1 1 auto', minWidth: 0, marginLeft: 12, marginRight: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <span
+            className="position-card__symbol"
+            style={{
+              ...AppTypography.bodyMedium,
+              fontSize: 15,
+              fontWeight: 700,
+              lineHeight: 1.4,
+              color: paletteVar('textPrimary'),
+              fontFeatureSettings: "'liga' 0, 'calt' 0",
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
+            {symbol}
+          </span>
+          {intraday && <ProductTag titleCase />}
+        </div>
+        <div
+          className="position-card__quantity"
+          style={{
+            ...SMALL_LINE,
+            fontWeight: 400,
+            marginTop: 2,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          <span style={{ color: paletteVar(side) }}>{`${formatAmount(quantity)} ${unitLabel}`}</span>
+          <span style={{ color: paletteVar('textSecondary') }}>{` · Avg ${formatMoney(averagePrice)}`}</span>
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: '0 0 auto' }}>
+        <ValueFlash text={pnlText} radius={6}>
+          <span
+            className="position-card__pnl"
+            style={{
+              ...AppTypography.numeric,
+              fontSize: 16,
+              fontWeight: 700,
+              color: pnlColour,
+              transition: `color ${motionDuration(240)}ms linear`,
+            }}
+          >
+            {pnlText}
+          </span>
+        </ValueFlash>
+        <span
+          className="position-card__ltp"
+          style={{ ...SMALL_LINE, fontWeight: 500, marginTop: 2, color: paletteVar('textSecondary') }}
+        >
+          {`CMP ${formatMoney(lastPrice)}`}
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -154,6 +154,29 @@ async function signIn(page: Page, port = APP_PORT): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
   await page.locator('.sign-in-button').click();
   await page.locator('[data-route="/bottom_navigation_bar"] .home-dashboard').waitFor();
+  await acceptRules(page);
+}
+
+// A new user's first home shows the rules dialog; left open, every screen would be measured
+// under it (and its barrier would swallow the taps that open the next screens).
+async function acceptRules(page: Page): Promise<void> {
+  const dialog = page.locator('.terms-dialog');
+  try {
+    await dialog.waitFor({ timeout: 5_000 });
+  } catch {
+    return; // already accepted on this device
+  }
+  await dialog.evaluate((root) => {
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      }
+    }
+  });
+  await dialog.locator('.terms-dialog__agree').click();
+  await dialog.getByRole('button', { name: 'Accept and continue' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 type Result = {

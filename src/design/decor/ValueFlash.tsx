@@ -31,24 +31,24 @@ export function ValueFlash({ text, children, radius = 0 }: Props) {
       setFlash({ up: after > before, serial: (flash?.serial ?? 0) + 1 });
     }
   }
+  // The fill stays mounted: adding and removing it on every tick re-laid out the whole page.
+  // Its two alike keyframes take turns, so a new flash restarts the fade with a style change only.
   return (
     <span
       className="value-flash"
       style={{ display: 'inline-block' }}
       data-flash={flash ? (flash.up ? 'up' : 'down') : undefined}
     >
-      {flash && (
-        <span
-          key={flash.serial}
-          className="value-flash__fill"
-          onAnimationEnd={() => setFlash(undefined)}
-          style={{
-            borderRadius: radius,
-            backgroundColor: paletteVar(flash.up ? 'gain' : 'loss'),
-            animationDuration: `${FLASH_MS}ms`,
-          }}
-        />
-      )}
+      <span
+        className="value-flash__fill"
+        data-phase={flash ? flash.serial % 2 : undefined}
+        onAnimationEnd={() => setFlash(undefined)}
+        style={{
+          borderRadius: radius,
+          backgroundColor: flash ? paletteVar(flash.up ? 'gain' : 'loss') : undefined,
+          animationDuration: `${FLASH_MS}ms`,
+        }}
+      />
       {children}
     </span>
   );

@@ -42,6 +42,9 @@ export const IndexTile = observer(function IndexTile({ name, instrument, quotes,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
+        // Its size comes from the grid and its height, never from the ticking text: a price step
+        // re-lays out this tile alone.
+        contain: 'strict',
       }}
     >
       <span

@@ -27,6 +27,7 @@ import { Curves, motionDuration } from '#/design/theme/motion';
 import { ensureSessionGuard } from '#/features/auth/appLock';
 import { ContractCatalog } from '#/features/market/ContractCatalog';
 import { PositionsControllerToken } from '#/features/positions/ports';
+import { PositionsScreen } from '#/features/positions/views/PositionsScreen';
 
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
@@ -34,6 +35,7 @@ import { OfflineBanner, ServerTroubleBanner } from './ConnectionBanners';
 import { HomeDashboardScreen } from './dashboard/HomeDashboardScreen';
 import { homeNavItems } from './homeTabs';
 import { type HomeTabsController, HomeTabsControllerToken } from './HomeTabsController';
+import { countRender } from './renderCounts';
 import { ShellToggleState } from './ShellToggleState';
 import { TabTapTracker } from './TabTapTracker';
 
@@ -91,9 +93,10 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
   );
 });
 
-// The watchlist, portfolio, trades and profile bodies come with their features.
+// The watchlist, trades and profile bodies come with their features.
 function tabBody(index: number, tabs: HomeTabsController, active: boolean): ReactNode {
   if (index === 0) return <HomeDashboardScreen scroll={tabs.scrollControllers[0]} active={active} />;
+  if (index === AppBottomNavTab.portfolio.index) return <PositionsScreen countRender={countRender} />;
   return null;
 }
 

@@ -1,6 +1,7 @@
 // What the home shell, the dashboard and the sign-out reset use of positions and the portfolio.
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
+import { type ApiFailureMessage } from '#/core/network/failures';
 import { type ApiResult } from '#/core/network/result';
 
 import { type AppPalette } from '#/design/theme/AppPalette';
@@ -89,6 +90,20 @@ export type PositionsController = {
   pnlOf(row: PositionItemVM): number | undefined;
   /** (carry, intraday) sums of the net quantities of the open rows of a script. */
   netQuantitiesOf(key: string, contractId?: number): { readonly carry: number; readonly intraday: number };
+  /** Id of the position whose action runs, -1 during a bulk action; undefined when idle. */
+  readonly busyMarker: number | undefined;
+  readonly lastFailure: ApiFailureMessage | undefined;
+  /** The last action's failure text, kept through the reload that follows it. */
+  readonly actionErrorText: string;
+  /** Bumped when the contracts that decide `canRoll` arrive. */
+  readonly contractsVersion: number;
+  /** A later contract of the same root exists. */
+  canRoll(row: PositionItemVM): boolean;
+  setSearchInput(text: string): void;
+  squareOff(row: PositionItemVM): Promise<boolean>;
+  rollOver(row: PositionItemVM): Promise<boolean>;
+  squareOffMany(ids: readonly number[]): Promise<boolean>;
+  rollOverMany(rows: readonly PositionItemVM[]): Promise<boolean>;
   onInit(): void;
   dispose(): void;
 };

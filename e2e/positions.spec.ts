@@ -2,12 +2,14 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
 import { PositionsPage } from './pages/PositionsPage';
+import { marketControls } from './support/marketSandbox';
 import { positionsControls } from './support/positionsSandbox';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInOnSandbox } from './support/sessions';
 
 const ORDERS = '/api/v2/users/orders';
 const book = positionsControls();
+const market = marketControls();
 
 async function openPortfolio(page: Page): Promise<PositionsPage> {
   const trader1 = await signInOnSandbox('trader1');
@@ -113,5 +115,35 @@ test.describe('positions tab', () => {
     const [sent] = await sandbox.requests({ method: 'POST', path: '/api/v2/outstanding/positions/rollover' });
     expect(sent?.body).toEqual({ clientId: '42', instrumentName: nifty.key });
     await expect.poll(async () => (await book.book()).open.some((r) => r.key === nifty.key)).toBe(false);
+  });
+
+  test('a tick re-renders only the row of its key, never the list, header or screen', async ({ page }) => {
+    const pinned = await book.pinBook(42, 0);
+    const bank = pinned.open.find((r) => r.symbol === 'BANKNIFTY')!;
+    const positions = await openPortfolio(page);
+    await expect(positions.row('BANKNIFTY')).toContainText(`CMP ${fmt(bank.averagePrice)}`);
+    await page.waitForTimeout(300);
+    const ours = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          Object.entries(window.__tembora!.renders()).filter(([k]) => k.startsWith('Position')),
+        ),
+      );
+    const shown = new Set(
+      await positions.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')),
+    );
+    const visible = pinned.open.filter((r) => shown.has(`position-row-${r.id}`));
+    const quotes = () => Promise.all(visible.map((r) => market.quote(r.key).then((q) => JSON.stringify(q))));
+    const before = await quotes();
+    await page.evaluate(() => window.__tembora!.resetRenders());
+    await market.tick();
+    const after = await quotes();
+    // A row follows its whole quote (the bid and ask too), so any change of it counts.
+    const moved = visible.filter((_, i) => after[i] !== before[i]);
+    expect(moved.length).toBeGreaterThan(0);
+    const expected = Object.fromEntries(moved.map((r) => [`PositionRow:${r.id}`, 1]));
+    await expect.poll(ours).toEqual(expected);
+    await page.waitForTimeout(300);
+    expect(await ours()).toEqual(expected);
   });
 });

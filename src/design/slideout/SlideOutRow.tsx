@@ -21,7 +21,7 @@ export type SlideAction = {
 
 type Props = {
   readonly actions: readonly SlideAction[];
-  /** Width of all panes as a fraction of the row. */
+  /** Width of each pane as a fraction of the row. */
   readonly extentRatio: number;
   /** Past this fraction of the row a release runs `onFullSwipe`. */
   readonly fullSwipeRatio?: number;
@@ -51,7 +51,7 @@ export function SlideOutRow({
     ({ down, movement: [mx], last, tap }) => {
       if (tap) return;
       const w = width();
-      const open = w * extentRatio;
+      const open = w * extentRatio * actions.length;
       const x = Math.min(0, Math.max(-w, mx));
       if (down) {
         setDragging(true);
@@ -83,7 +83,14 @@ export function SlideOutRow({
 
   return (
     <div className="slide-out" ref={rowRef}>
-      <div className="slide-out__panes" style={{ width: `${extentRatio * 100}%` }}>
+      <div
+        className="slide-out__panes"
+        style={{
+          width: `${extentRatio * actions.length * 100}%`,
+          // Hidden at rest, so no pane shows through the row's rounded corners.
+          visibility: offset === 0 && !dragging ? 'hidden' : 'visible',
+        }}
+      >
         {actions.map((a) => (
           <button
             key={a.label}

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
+import { formatAmount, formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { type SlideGroup } from '#/design/slideout/SlideGroup';
 import { type SlideAction, SlideOutRow } from '#/design/slideout/SlideOutRow';
@@ -81,8 +81,9 @@ export const PositionRowView = observer(function PositionRowView({
         </div>
         <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>
           <span>
-            {row.expiry} · {intraday ? 'INTRADAY' : 'CARRY'} · Qty{' '}
-            {formatPlainNumber(row.netQty).replace('.00', '')}
+            {[row.expiry, intraday ? 'INTRADAY' : 'CARRY', `Qty ${formatAmount(row.netQty)}`]
+              .filter((part) => part !== '')
+              .join(' · ')}
           </span>
           <span>CMP {formatPlainNumber(ltp)}</span>
         </div>

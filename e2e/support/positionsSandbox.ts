@@ -27,6 +27,20 @@ export function positionsControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
      * Pauses the ticks and pins every open key of the user at its average plus `move`, so the
      * figures are fixed: unrealised = move × Σ signed net quantity × lot size.
      */
+    /** Closes one open position as another device would; the app's list does not know. */
+    closeBehindTheBack: (positionId: number, userId = 42) =>
+      call<unknown>('POST', `positions/${userId}/close/${positionId}`),
+    /** The next close of many (or roll-over) is answered with another status and this message. */
+    refuseNext: (action: 'close' | 'rollover', message: string) =>
+      call<unknown>('POST', 'faults', {
+        method: 'POST',
+        path:
+          action === 'close'
+            ? '/api/v2/outstanding/multiple/positions/close'
+            : '/api/v2/outstanding/positions/rollover',
+        status: 200,
+        body: { status: 'FAILED', message },
+      }),
     pinBook: async (userId = 42, move = 0) => {
       await call('PUT', 'market/ticks', { paused: true });
       const { open } = await controls.book(userId);

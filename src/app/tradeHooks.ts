@@ -1,9 +1,27 @@
 // What an accepted order does to positions: the controllers that exist reload (none is made) and the
-// contract's row flashes.
+// contract's row flashes. A square-off is placed through the trade feature's order call and verdict.
 import { container } from '#/core/di/container';
+import { ApiClient } from '#/core/network/ApiClient';
+import { success } from '#/core/network/result';
 
-import { PortfolioControllerToken, PositionsControllerToken } from '#/features/positions/ports';
-import { registerPositionFlash, registerTradingRefresh } from '#/features/trade/ports';
+import { parseContractsResponse } from '#/features/market/ports';
+import {
+  PortfolioControllerToken,
+  PositionsControllerToken,
+  providePositionsActionHooks,
+} from '#/features/positions/ports';
+import { tradeApi } from '#/features/trade/api';
+import {
+  registerPositionFlash,
+  registerTradingRefresh,
+  TradeOrderType,
+  TradeProductType,
+} from '#/features/trade/ports';
+import { isOrderRejected } from '#/features/trade/verdict';
+
+function refreshPortfolio(): void {
+  if (container.isCreated(PortfolioControllerToken)) void container.find(PortfolioControllerToken).refresh();
+}
 
 /** Idempotent: hooks are replaced by name. */
 export function registerTradeHooks(): void {
@@ -11,12 +29,29 @@ export function registerTradeHooks(): void {
     if (container.isCreated(PositionsControllerToken))
       void container.find(PositionsControllerToken).refresh();
   });
-  registerTradingRefresh('portfolio', 30, () => {
-    if (container.isCreated(PortfolioControllerToken))
-      void container.find(PortfolioControllerToken).refresh();
-  });
+  registerTradingRefresh('portfolio', 30, refreshPortfolio);
   registerPositionFlash('positions', (contractId) => {
     if (container.isCreated(PositionsControllerToken))
       container.find(PositionsControllerToken).flash(contractId);
+  });
+  providePositionsActionHooks({
+    async placeSquareOff(order) {
+      const api = tradeApi(ApiClient.instance(), (body) => parseContractsResponse(body)?.data ?? []);
+      const result = await api.placeOrder({
+        clientId: order.clientId,
+        isBuy: order.isBuy,
+        orderType: TradeOrderType.market,
+        contractId: order.contractId,
+        instrumentName: order.instrumentName,
+        lotQuantity: order.lotQuantity,
+        price: order.price,
+        segmentId: order.segmentId,
+        ...(order.intraday && { productType: TradeProductType.intraday }),
+      });
+      if (!result.ok) return result;
+      return success({ rejected: isOrderRejected(result.value), message: result.value.message });
+    },
+    // The orders controller joins here when its page exists.
+    refreshOthers: refreshPortfolio,
   });
 }

@@ -190,4 +190,49 @@ describe('closing and rolling over', () => {
     expect(after.map((r) => r.netQty).sort((a, b) => a - b)).toEqual([75, 150]);
     for (const row of after) expect(row.instrument).not.toBe(nifty.instrument);
   });
+
+  it('refuses a roll-over on the last expiry with "No next contract" and moves nothing', async () => {
+    const token = await tokenOf();
+    const rows = ((await openRows(token)).body as { content: Row[] }).content;
+    const rollTo = async (key: string) =>
+      send(sandbox, '/api/v2/outstanding/positions/rollover', {
+        method: 'POST',
+        token,
+        body: { clientId: '42', instrumentName: key },
+      });
+    // Roll one row forward until its script has no later contract.
+    let key = rows.find((r) => r.symbol === 'NIFTY')!.instrument;
+    for (let i = 0; i < 12; i++) {
+      const res = await rollTo(key);
+      if ((res.body as { status: string }).status !== 'SUCCESS') {
+        expect(res.body).toEqual({ status: 'FAILED', message: 'No next contract' });
+        const still = ((await openRows(token)).body as { content: Row[] }).content;
+        expect(still.filter((r) => r.instrument === key).length).toBeGreaterThan(0);
+        return;
+      }
+      const after = ((await openRows(token)).body as { content: Row[] }).content;
+      key = after.find((r) => r.symbol === 'NIFTY')!.instrument;
+    }
+    throw new Error('never reached the last expiry');
+  });
+
+  it('closes a position behind the app’s back and queues a refusal of the next close', async () => {
+    const token = await tokenOf();
+    const controls = positionsControls(sandbox.url);
+    const before = await controls.book();
+    const first = before.open[0]!;
+    await controls.closeBehindTheBack(first.id);
+    const after = await controls.book();
+    expect(after.open.map((r) => r.id)).not.toContain(first.id);
+    expect(after.closed.map((r) => r.id)).toContain(first.id);
+    await controls.refuseNext('close', 'Market closed');
+    const second = after.open[0]!;
+    const refused = await send(sandbox, '/api/v2/outstanding/multiple/positions/close', {
+      method: 'POST',
+      token,
+      body: { clientId: '42', positionId: [second.id] },
+    });
+    expect(refused.body).toEqual({ status: 'FAILED', message: 'Market closed' });
+    expect((await controls.book()).open.map((r) => r.id)).toContain(second.id);
+  });
 });

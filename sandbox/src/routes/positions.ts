@@ -17,6 +17,10 @@ export const positionRoutes: RouteModule = (app) => {
   if (app.config.testControls) {
     // The seeded book with its keys and figures, so a test can pin prices and state the totals.
     app.route('GET', `${CONTROL_PREFIX}positions/:userId`, bookOf, { host: 'any' });
+    // Closes one position the way another device would, so the app's list is out of date.
+    app.route('POST', `${CONTROL_PREFIX}positions/:userId/close/:positionId`, closeBehindTheBack, {
+      host: 'any',
+    });
   }
 };
 
@@ -102,12 +106,11 @@ function rollOver(req: SandboxRequest) {
   const book = req.ctx.state.positions;
   const open = book.open(user.id).filter((p) => keyOf(p.contract) === key);
   if (open.length === 0) return refused(`No open position in ${key}`);
+  // Every row of the key must have somewhere to go before any of them moves.
+  const moves = open.map((p) => ({ p, next: book.laterContract(p) }));
+  if (moves.some((m) => m.next === undefined)) return refused('No next contract');
   const now = req.ctx.clock.now();
-  for (const p of open) {
-    const next = book.laterContract(p);
-    if (!next) return refused(`No later contract to roll ${key} over to`);
-    book.rollOver(p, next, now);
-  }
+  for (const { p, next } of moves) if (next) book.rollOver(p, next, now);
   return json(200, { status: 'SUCCESS', message: 'Position rolled over successfully' });
 }
 
@@ -128,4 +131,13 @@ function bookOf(req: SandboxRequest) {
     closed: book.closed(userId).map(describe),
     ...book.profitAndLoss(userId),
   });
+}
+
+function closeBehindTheBack(req: SandboxRequest) {
+  const book = req.ctx.state.positions;
+  const id = Number(req.params.positionId);
+  const p = book.open(Number(req.params.userId)).find((q) => q.id === id);
+  if (!p) throw new HttpError(404, `No open position ${req.params.positionId}`);
+  book.close(p, req.ctx.clock.now());
+  return json(200, { closed: id });
 }

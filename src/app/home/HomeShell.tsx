@@ -13,6 +13,7 @@ import { log } from '#/core/log';
 import { navigator } from '#/core/navigation/Navigator';
 import { platform } from '#/core/platform/registry';
 import { SessionValues } from '#/core/session/SessionValues';
+import { countRender } from '#/core/util/renderCounts';
 
 import { FadeSlideIn } from '#/design/decor/FadeSlideIn';
 import { ShellChromeState } from '#/design/decor/ShellChromeState';
@@ -29,6 +30,7 @@ import { Curves, motionDuration } from '#/design/theme/motion';
 import { ensureSessionGuard } from '#/features/auth/appLock';
 import { ContractCatalog } from '#/features/market/ContractCatalog';
 import { PositionsControllerToken } from '#/features/positions/ports';
+import { PositionsScreen } from '#/features/positions/views/PositionsScreen';
 import { isTermsAccepted } from '#/features/profile/terms/termsAcceptance';
 import { ProfileTab } from '#/features/profile/views/ProfileTab';
 import { openQuickSearch } from '#/features/trade/views/openQuickSearch';
@@ -98,10 +100,11 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
   );
 });
 
-// The portfolio and trades bodies come with their features.
+// The trades body comes with its feature.
 function tabBody(index: number, tabs: HomeTabsController, active: boolean): ReactNode {
   if (index === 0) return <HomeDashboardScreen scroll={tabs.scrollControllers[0]} active={active} />;
   if (index === 1) return <WatchlistTab scroll={tabs.scrollControllers[1]} active={active} />;
+  if (index === AppBottomNavTab.portfolio.index) return <PositionsScreen countRender={countRender} />;
   if (index === 4) return <ProfileTab scroll={tabs.scrollControllers[4]} />;
   return null;
 }

@@ -17,7 +17,7 @@ import {
 
 import { fetchAllOpenPositions, type PositionsApi } from './api';
 import { type ContractExpiry, parseContractExpiry } from './contractExpiry';
-import { type PositionsRequest } from './models';
+import { isPositionActionSuccess, type PositionActionResponse, type PositionsRequest } from './models';
 import { assetValue, lotMultiplier, positionRowPnl } from './pnl';
 import {
   EMPTY_POSITION_FILTER,
@@ -25,6 +25,8 @@ import {
   PortfolioTab,
   type PositionFilter,
   type PositionItemVM,
+  type PositionsActionHooks,
+  positionsActionHooks,
   type PositionsController as PositionsControllerApi,
 } from './ports';
 import { PositionItemVM as RowBuilder } from './viewModels';
@@ -49,7 +51,18 @@ export type PositionsControllerDeps = {
   mapFailure: (error: ApiError) => ApiFailureMessage;
   signOutIfSessionExpired: (failure: ApiFailureMessage) => void;
   searchDelayMs?: number;
+  /** The order placement and the other features' reloads, as the app wired them. */
+  hooks?: () => PositionsActionHooks;
 };
+
+const NO_EXCHANGE = 'Couldn’t identify this position’s exchange — pull to refresh and try again.';
+const NO_LIVE_PRICE = 'Live price unavailable — please try again in a moment.';
+const SQUARE_OFF_FAILED = 'Could not square off position';
+const CONNECTION_TEXT = 'Check your connection and try again.';
+export const BULK_BUSY = -1;
+
+/** A removed row and where it stood, so a failure can put back just that row. */
+type RemovedRow = { readonly row: PositionItemVM; readonly index: number };
 
 function normalizeSymbol(symbol: string): string {
   return symbol.trim().toLowerCase();
@@ -71,6 +84,8 @@ export class PositionsController implements PositionsControllerApi {
   /** Id of the position whose action runs, -1 during a bulk action. */
   busyMarker: number | undefined = undefined;
   lastFailure: ApiFailureMessage | undefined = undefined;
+  /** The text of the last action's failure; a reload clears the tab's text, not this one. */
+  actionErrorText = '';
   summaryExpanded = false;
 
   private readonly contractExpiries = new Map<number, ContractExpiry[]>();
@@ -84,7 +99,16 @@ export class PositionsController implements PositionsControllerApi {
 
   constructor(private readonly deps: PositionsControllerDeps) {
     this.search = new Debouncer(deps.searchDelayMs ?? 250);
-    makeObservable<this, 'applyOpenReply' | 'applyClosedReply' | 'setLoading'>(this, {
+    makeObservable<
+      this,
+      | 'applyOpenReply'
+      | 'applyClosedReply'
+      | 'setLoading'
+      | 'removeRows'
+      | 'restoreRows'
+      | 'setActionError'
+      | 'setBusy'
+    >(this, {
       tab: observable.ref,
       openRows: observable.ref,
       closedRows: observable.ref,
@@ -99,6 +123,7 @@ export class PositionsController implements PositionsControllerApi {
       closedFilter: observable.ref,
       busyMarker: observable,
       lastFailure: observable.ref,
+      actionErrorText: observable,
       summaryExpanded: observable,
       tabErrorText: computed,
       portfolioValue: computed,
@@ -110,6 +135,12 @@ export class PositionsController implements PositionsControllerApi {
       applyOpenReply: action,
       applyClosedReply: action,
       setLoading: action,
+      removeRows: action,
+      restoreRows: action,
+      applyActionFailure: action,
+      markConnectionFailure: action,
+      setActionError: action,
+      setBusy: action,
     });
   }
 
@@ -369,6 +400,229 @@ export class PositionsController implements PositionsControllerApi {
     const { root, expiry } = parseContractExpiry(row.instrumentKey);
     if (root === undefined || expiry === undefined) return false;
     return contracts.some((c) => c.root === root && c.expiry !== undefined && c.expiry > expiry);
+  }
+
+  private get hooks(): PositionsActionHooks {
+    return (this.deps.hooks ?? positionsActionHooks)();
+  }
+
+  /** Market order of the open quantity; the side follows the signed net quantity. */
+  async squareOff(row: PositionItemVM): Promise<boolean> {
+    if (this.busyMarker !== undefined) return false;
+    if (row.segmentId <= 0) {
+      // The reload clears the side's text as it starts; the text is set after, for the row's toast.
+      void this.refresh().catch((e: unknown) => log.warn('Positions', `reload failed: ${String(e)}`));
+      this.setActionError(NO_EXCHANGE);
+      return false;
+    }
+    // A flat row has nothing to close: any side would open a new position.
+    if (row.netQty === 0) {
+      this.setActionError(SQUARE_OFF_FAILED);
+      return false;
+    }
+    const price =
+      row.instrumentKey === '' ? undefined : this.deps.quotes().quoteOf(row.instrumentKey).get().ltp;
+    if (price === undefined || !(price > 0)) {
+      this.setActionError(NO_LIVE_PRICE);
+      return false;
+    }
+    this.setBusy(row.id);
+    const removed = this.removeRows(new Set([row.id]));
+    try {
+      const result = await this.hooks.placeSquareOff({
+        clientId: this.deps.currentUserId(),
+        isBuy: row.netQty < 0,
+        contractId: row.contractId,
+        instrumentName: row.instrumentKey,
+        lotQuantity: Math.abs(row.netQty),
+        price,
+        segmentId: row.segmentId,
+        intraday: isIntradayProduct(row.productType),
+      });
+      if (!result.ok) {
+        this.restoreRows(removed);
+        this.applyActionFailure(result.error, SQUARE_OFF_FAILED);
+        return false;
+      }
+      if (result.value.rejected) {
+        this.restoreRows(removed);
+        this.setActionError(result.value.message?.trim() || SQUARE_OFF_FAILED);
+        return false;
+      }
+      this.reloadAfterSuccess();
+      return true;
+    } catch (e) {
+      log.warn('Positions', `square-off failed: ${String(e)}`);
+      this.restoreRows(removed);
+      this.markConnectionFailure();
+      return false;
+    } finally {
+      this.setBusy(undefined);
+    }
+  }
+
+  async rollOver(row: PositionItemVM): Promise<boolean> {
+    if (this.busyMarker !== undefined || row.instrumentKey === '') return false;
+    this.setBusy(row.id);
+    try {
+      const result = await this.deps.api.rollOver({
+        clientId: String(this.deps.currentUserId()),
+        instrumentName: row.instrumentKey,
+      });
+      if (!result.ok) {
+        this.applyActionFailure(result.error, 'Could not roll over position');
+        return false;
+      }
+      if (isPositionActionSuccess(result.value)) {
+        this.reloadAfterSuccess();
+        return true;
+      }
+      this.setActionError(result.value.message || 'Could not roll over position');
+      return false;
+    } catch (e) {
+      log.warn('Positions', `roll-over failed: ${String(e)}`);
+      this.markConnectionFailure();
+      return false;
+    } finally {
+      this.setBusy(undefined);
+    }
+  }
+
+  async squareOffMany(ids: readonly number[]): Promise<boolean> {
+    if (ids.length === 0 || this.busyMarker !== undefined) return false;
+    this.setBusy(BULK_BUSY);
+    const removed = this.removeRows(new Set(ids));
+    try {
+      const result = await this.deps.api.closePositions({
+        clientId: String(this.deps.currentUserId()),
+        positionId: ids,
+      });
+      if (!result.ok) {
+        this.restoreRows(removed);
+        this.applyActionFailure(result.error, 'Could not square off positions');
+        return false;
+      }
+      if (isPositionActionSuccess(result.value)) {
+        this.reloadAfterSuccess();
+        return true;
+      }
+      this.restoreRows(removed);
+      this.setActionError(result.value.message || 'Could not square off positions');
+      return false;
+    } catch (e) {
+      log.warn('Positions', `bulk square-off failed: ${String(e)}`);
+      this.restoreRows(removed);
+      this.markConnectionFailure();
+      return false;
+    } finally {
+      this.setBusy(undefined);
+    }
+  }
+
+  /**
+   * One call per row, all at once. When some rolled and others did not, the server holds the rolled
+   * ones in their next contract: the lists reload instead of showing them back in the old one.
+   */
+  async rollOverMany(rows: readonly PositionItemVM[]): Promise<boolean> {
+    if (this.busyMarker !== undefined) return false;
+    const kept = rows.filter((r) => r.instrumentKey !== '');
+    if (kept.length === 0) return false;
+    this.setBusy(BULK_BUSY);
+    const removed = this.removeRows(new Set(kept.map((r) => r.id)));
+    const clientId = String(this.deps.currentUserId());
+    try {
+      const answers = await Promise.all(
+        kept.map((r) => this.deps.api.rollOver({ clientId, instrumentName: r.instrumentKey })),
+      );
+      const firstFailed = answers.find((a) => !a.ok);
+      const firstRefused = answers.find(
+        (a): a is { ok: true; value: PositionActionResponse } => a.ok && !isPositionActionSuccess(a.value),
+      );
+      const anyRolled = answers.some((a) => a.ok && isPositionActionSuccess(a.value));
+      if (firstFailed === undefined && firstRefused === undefined) {
+        this.reloadAfterSuccess();
+        return true;
+      }
+      if (anyRolled) this.reloadAfterSuccess();
+      else this.restoreRows(removed);
+      if (firstFailed !== undefined && !firstFailed.ok)
+        this.applyActionFailure(firstFailed.error, 'Could not roll over positions');
+      else this.setActionError(firstRefused?.value.message || 'Could not roll over positions');
+      return false;
+    } catch (e) {
+      log.warn('Positions', `bulk roll-over failed: ${String(e)}`);
+      this.restoreRows(removed);
+      this.markConnectionFailure();
+      return false;
+    } finally {
+      this.setBusy(undefined);
+    }
+  }
+
+  /** The orders and the dashboard reload where they exist. */
+  refreshAfterAction(): void {
+    try {
+      this.hooks.refreshOthers();
+    } catch (e) {
+      log.debug('Positions', `others not reloaded: ${String(e)}`);
+    }
+  }
+
+  applyActionFailure(error: ApiError, fallback: string): void {
+    const failure = this.deps.mapFailure(error);
+    this.lastFailure = failure;
+    this.setActionError(failure.message || fallback, failure);
+    this.deps.signOutIfSessionExpired(failure);
+  }
+
+  markConnectionFailure(): void {
+    this.setActionError(CONNECTION_TEXT, { kind: 'ConnectionFailure', message: CONNECTION_TEXT });
+  }
+
+  private reloadAfterSuccess(): void {
+    void this.refresh().catch((e: unknown) => log.warn('Positions', `reload failed: ${String(e)}`));
+    this.refreshAfterAction();
+  }
+
+  private setBusy(marker: number | undefined): void {
+    if (marker !== undefined) this.actionErrorText = '';
+    this.busyMarker = marker;
+  }
+
+  /** The error text of the shown side; lastFailure becomes `failure` (none unless given). */
+  private setActionError(text: string, failure?: ApiFailureMessage): void {
+    if (this.closed) return;
+    if (this.tab === PortfolioTab.closed) this.closedError = text;
+    else this.openError = text;
+    this.lastFailure = failure;
+    this.actionErrorText = text;
+  }
+
+  private removeRows(ids: ReadonlySet<number>): RemovedRow[] {
+    const removed: RemovedRow[] = [];
+    this.openRows.forEach((row, index) => {
+      if (ids.has(row.id)) removed.push({ row, index });
+    });
+    if (removed.length > 0) {
+      this.openRows = this.openRows.filter((r) => !ids.has(r.id));
+      this.applyTab();
+    }
+    return removed;
+  }
+
+  /**
+   * Puts back only the rows this action removed, at their old places, unless a reload meanwhile
+   * brought them back: the rest of the list may have changed since and must stay as it is now.
+   */
+  private restoreRows(removed: readonly RemovedRow[]): void {
+    if (removed.length === 0 || this.closed) return;
+    const rows = [...this.openRows];
+    for (const { row, index } of removed) {
+      if (rows.some((r) => r.id === row.id)) continue;
+      rows.splice(Math.min(index, rows.length), 0, row);
+    }
+    this.openRows = rows;
+    this.applyTab();
   }
 
   netQuantitiesOf(key: string, contractId?: number): { carry: number; intraday: number } {

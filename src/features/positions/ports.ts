@@ -1,6 +1,8 @@
 // What the home shell, the dashboard and the sign-out reset use of positions and the portfolio.
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
+import { type ApiFailureMessage } from '#/core/network/failures';
+import { type ApiResult } from '#/core/network/result';
 
 import { type AppPalette } from '#/design/theme/AppPalette';
 import { type Argb } from '#/design/theme/color';
@@ -88,6 +90,20 @@ export type PositionsController = {
   pnlOf(row: PositionItemVM): number | undefined;
   /** (carry, intraday) sums of the net quantities of the open rows of a script. */
   netQuantitiesOf(key: string, contractId?: number): { readonly carry: number; readonly intraday: number };
+  /** Id of the position whose action runs, -1 during a bulk action; undefined when idle. */
+  readonly busyMarker: number | undefined;
+  readonly lastFailure: ApiFailureMessage | undefined;
+  /** The last action's failure text, kept through the reload that follows it. */
+  readonly actionErrorText: string;
+  /** Bumped when the contracts that decide `canRoll` arrive. */
+  readonly contractsVersion: number;
+  /** A later contract of the same root exists. */
+  canRoll(row: PositionItemVM): boolean;
+  setSearchInput(text: string): void;
+  squareOff(row: PositionItemVM): Promise<boolean>;
+  rollOver(row: PositionItemVM): Promise<boolean>;
+  squareOffMany(ids: readonly number[]): Promise<boolean>;
+  rollOverMany(rows: readonly PositionItemVM[]): Promise<boolean>;
   onInit(): void;
   dispose(): void;
 };
@@ -183,3 +199,37 @@ export function portfolioSummaryFromAccount(account: AccountSocketService): Port
 
 export const PositionsControllerToken = token<PositionsController>('PositionsController');
 export const PortfolioControllerToken = token<PortfolioController>('PortfolioController');
+
+/** A market order that closes one position; built by positions, placed by the trade feature. */
+export type SquareOffOrder = {
+  readonly clientId: number;
+  readonly isBuy: boolean;
+  readonly contractId: number;
+  readonly instrumentName: string;
+  readonly lotQuantity: number;
+  readonly price: number;
+  readonly segmentId: number;
+  readonly intraday: boolean;
+};
+
+/** The order reply as the trade feature's verdict judged it. */
+export type SquareOffVerdict = { readonly rejected: boolean; readonly message: string | undefined };
+
+/** What positions needs of later features; the app fills it at start-up. */
+export type PositionsActionHooks = {
+  placeSquareOff(order: SquareOffOrder): Promise<ApiResult<SquareOffVerdict>>;
+  /** Reloads the orders and the dashboard where they exist; never fails outward. */
+  refreshOthers(): void;
+};
+
+let actionHooks: PositionsActionHooks | undefined;
+
+export function providePositionsActionHooks(hooks: PositionsActionHooks): void {
+  actionHooks = hooks;
+}
+
+/** Throws before the app wired the hooks: a square-off must never silently do nothing. */
+export function positionsActionHooks(): PositionsActionHooks {
+  if (!actionHooks) throw new Error('Positions action hooks are not wired');
+  return actionHooks;
+}

@@ -1,0 +1,119 @@
+// One position row: it alone reads its quote, so a tick re-renders only this row.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+
+import { formatAmount, formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
+import { type SheetContext } from '#/design/sheets/SheetContext';
+import { type SlideGroup } from '#/design/slideout/SlideGroup';
+import { type SlideAction, SlideOutRow } from '#/design/slideout/SlideOutRow';
+import { paletteVar } from '#/design/theme/AppPalette';
+
+import { quoteService } from '#/features/market/ports';
+
+import { isIntradayProduct, type PositionItemVM, type PositionsController } from '../ports';
+import { confirmRollOver, confirmSquareOff } from './rowFlows';
+
+type Props = {
+  readonly controller: PositionsController;
+  readonly row: PositionItemVM;
+  readonly group: SlideGroup;
+  readonly sheetContext: SheetContext | undefined;
+  readonly countRender?: (kind: string, key: string) => void;
+};
+
+const pnlColour = (value: number | undefined) =>
+  value === undefined ? paletteVar('textMuted') : value < 0 ? paletteVar('loss') : paletteVar('gain');
+
+export const PositionRowView = observer(function PositionRowView({
+  controller,
+  row,
+  group,
+  sheetContext,
+  countRender,
+}: Props) {
+  countRender?.('PositionRow', String(row.id));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onScreen = () => mounted.current;
+
+  if (row.isClosed) return <ClosedRow row={row} />;
+
+  const ltp = row.instrumentKey === '' ? undefined : quoteService().quoteOf(row.instrumentKey).get().ltp;
+  const pnl = controller.pnlOf(row);
+  const intraday = isIntradayProduct(row.productType);
+  // Reading the version keeps the pane in step with the contracts once they arrive.
+  const canRoll = controller.contractsVersion >= 0 && controller.canRoll(row);
+  const exit = () => confirmSquareOff(controller, row, sheetContext, onScreen);
+  const actions: SlideAction[] = [
+    {
+      label: 'Exit',
+      background: paletteVar('loss'),
+      foreground: '#fff',
+      onPress: () => void exit(),
+    },
+  ];
+  if (!intraday)
+    actions.push({
+      label: 'Rollover',
+      background: paletteVar('primary'),
+      foreground: '#fff',
+      disabled: !canRoll,
+      onPress: () => void confirmRollOver(controller, row, sheetContext, onScreen),
+    });
+  const flashing = controller.flashKey !== undefined && controller.flashKey === row.contractId;
+  return (
+    <SlideOutRow actions={actions} extentRatio={80 / 393} group={group} onFullSwipe={exit}>
+      <div
+        className={`position-row${flashing ? ' position-row--flash' : ''}`}
+        data-testid={`position-row-${row.id}`}
+        style={{ background: paletteVar('surface'), color: paletteVar('textPrimary') }}
+      >
+        <div className="position-row__line">
+          <span className="position-row__symbol">{row.symbol}</span>
+          <span className="position-row__pnl" style={{ color: pnlColour(pnl) }}>
+            {formatSignedAmount(pnl)}
+          </span>
+        </div>
+        <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>
+          <span>
+            {[row.expiry, intraday ? 'INTRADAY' : 'CARRY', `Qty ${formatAmount(row.netQty)}`]
+              .filter((part) => part !== '')
+              .join(' · ')}
+          </span>
+          <span>CMP {formatPlainNumber(ltp)}</span>
+        </div>
+        <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>
+          <span>Avg {formatPlainNumber(row.averagePrice)}</span>
+        </div>
+      </div>
+    </SlideOutRow>
+  );
+});
+
+function ClosedRow({ row }: { row: PositionItemVM }) {
+  return (
+    <div
+      className="position-row"
+      data-testid={`position-row-${row.id}`}
+      style={{ background: paletteVar('surface'), color: paletteVar('textPrimary') }}
+    >
+      <div className="position-row__line">
+        <span className="position-row__symbol">{row.symbol}</span>
+        <span className="position-row__pnl" style={{ color: pnlColour(row.pnlAbsolute) }}>
+          {formatSignedAmount(row.pnlAbsolute)}
+        </span>
+      </div>
+      <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>
+        <span>
+          B {formatPlainNumber(row.buyNetPrice)}
+          {'  ·  '}S {formatPlainNumber(row.sellNetPrice)}
+        </span>
+      </div>
+    </div>
+  );
+}

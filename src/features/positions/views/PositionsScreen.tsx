@@ -1,0 +1,182 @@
+// The Portfolio tab: the account summary, the three tabs with search, and the live rows.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import { useController } from '#/core/di/useController';
+
+import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
+import { useSheetContext } from '#/design/sheets/SheetContext';
+import { SlideGroup } from '#/design/slideout/SlideGroup';
+import { paletteVar } from '#/design/theme/AppPalette';
+
+import { accountSocketService } from '#/features/market/ports';
+
+import { PortfolioTab, type PositionsController, PositionsControllerToken } from '../ports';
+import { PositionRowView } from './PositionRowView';
+
+import './positions.css';
+
+const TAB_LABELS = ['Outstanding', 'Intraday', 'Closed'] as const;
+const ROW_HEIGHT = 84;
+
+type Props = { readonly countRender?: (kind: string, key: string) => void };
+
+export const PositionsScreen = observer(function PositionsScreen({ countRender }: Props) {
+  const controller = useController(PositionsControllerToken);
+  countRender?.('PositionsScreen', 'screen');
+  return (
+    <div className="positions-screen" style={{ background: paletteVar('background') }}>
+      <SummaryHeader controller={controller} countRender={countRender} />
+      <TabStrip controller={controller} />
+      <input
+        className="positions-screen__search"
+        type="search"
+        aria-label="Search positions"
+        placeholder="Search"
+        onChange={(e) => controller.setSearchInput(e.target.value)}
+        style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
+      />
+      <RowList controller={controller} countRender={countRender} />
+    </div>
+  );
+});
+
+const SummaryHeader = observer(function SummaryHeader({
+  controller,
+  countRender,
+}: {
+  controller: PositionsController;
+  countRender?: Props['countRender'];
+}) {
+  countRender?.('PositionsHeader', 'header');
+  const summary = accountSocketService().summary;
+  const expanded = controller.summaryExpanded;
+  return (
+    <button
+      type="button"
+      className="positions-summary"
+      aria-expanded={expanded}
+      onClick={() => controller.toggleSummary()}
+      style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
+    >
+      {summary === undefined ? (
+        <div className="positions-summary__skeleton" aria-label="Loading summary" />
+      ) : (
+        <>
+          <div className="positions-summary__line">
+            <span>Equity</span>
+            <strong>{formatMoney(summary.equity)}</strong>
+            <span
+              className="positions-summary__chip"
+              style={{
+                color:
+                  summary.realisticProfitLoss + (summary.unRealisticProfitLoss ?? 0) < 0
+                    ? paletteVar('loss')
+                    : paletteVar('gain'),
+              }}
+            >
+              Total P&L{' '}
+              {formatSignedAmount(summary.realisticProfitLoss + (summary.unRealisticProfitLoss ?? 0))}
+            </span>
+          </div>
+          {expanded && (
+            <dl className="positions-summary__details">
+              <dt>Realized P&L</dt>
+              <dd>{formatSignedAmount(summary.realisticProfitLoss)}</dd>
+              <dt>Unrealized P&L</dt>
+              <dd>{formatSignedAmount(summary.unRealisticProfitLoss)}</dd>
+              <dt>Credit</dt>
+              <dd>{formatMoney(summary.credit)}</dd>
+              <dt>Used Credit</dt>
+              <dd>{formatMoney(summary.usedCredit)}</dd>
+              <dt>Balance</dt>
+              <dd>{formatMoney(summary.remainingCredit)}</dd>
+            </dl>
+          )}
+        </>
+      )}
+    </button>
+  );
+});
+
+const TabStrip = observer(function TabStrip({ controller }: { controller: PositionsController }) {
+  return (
+    <div className="positions-tabs" role="tablist">
+      {controller.visibleTabs().map((tab) => (
+        <button
+          key={tab.name}
+          type="button"
+          role="tab"
+          aria-selected={controller.tab === tab}
+          className="positions-tabs__tab"
+          onClick={() => controller.selectTab(tab)}
+          style={{
+            color: controller.tab === tab ? paletteVar('primary') : paletteVar('textMuted'),
+            borderColor: controller.tab === tab ? paletteVar('primary') : 'transparent',
+          }}
+        >
+          {TAB_LABELS[tab.index]}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const RowList = observer(function RowList({
+  controller,
+  countRender,
+}: {
+  controller: PositionsController;
+  countRender?: Props['countRender'];
+}) {
+  countRender?.('PositionsList', 'list');
+  const sheetContext = useSheetContext();
+  const [group] = useState(() => new SlideGroup());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = controller.visibleRows;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (i) => rows[i]?.id ?? i,
+    overscan: 6,
+  });
+  const empty =
+    rows.length === 0 && !controller.loading
+      ? controller.tabErrorText ||
+        (controller.tab === PortfolioTab.closed ? 'No closed positions' : 'No open positions')
+      : '';
+  return (
+    <div className="positions-list" ref={scrollRef} onScroll={() => group.closeAll()}>
+      {empty !== '' && (
+        <p className="positions-list__empty" style={{ color: paletteVar('textMuted') }}>
+          {empty}
+        </p>
+      )}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="positions-list__item"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <PositionRowView
+                controller={controller}
+                row={row}
+                group={group}
+                sheetContext={sheetContext}
+                countRender={countRender}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

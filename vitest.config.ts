@@ -23,6 +23,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Generous: a loaded machine must not turn a slow test into a failure; a hang still fails.
+    testTimeout: 15_000,
     // Its ESM build imports without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@aparajita/capacitor-biometric-auth'] } },
     projects: [

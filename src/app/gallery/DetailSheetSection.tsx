@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
+import { SessionValues } from '#/core/session/SessionValues';
 
 import { AppButton } from '#/design/buttons/AppButton';
 import { AppButtonSize, AppButtonVariant } from '#/design/buttons/buttonStyles';
@@ -118,6 +119,17 @@ function openAsPendingOrder(row: PositionItemVM): void {
 }
 
 export const DetailSheetSection = observer(function DetailSheetSection() {
+  // Signed out, the positions calls would end in the session-expired exit and leave the gallery.
+  if (SessionValues.accessToken === '')
+    return (
+      <GallerySection title="Script detail sheet" id="detail-sheet">
+        <GalleryNote id="detail-sheet-empty">Sign in to load open positions</GalleryNote>
+      </GallerySection>
+    );
+  return <SignedInDetailSheetSection />;
+});
+
+const SignedInDetailSheetSection = observer(function SignedInDetailSheetSection() {
   const positions = ensurePositionsController();
   useEffect(() => {
     if (positions.openRows.length === 0 && !positions.loading) void positions.refresh();

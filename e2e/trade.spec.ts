@@ -5,9 +5,11 @@ import { marketControls } from './support/marketSandbox';
 import { DEFAULT_SANDBOX_URL, sandbox } from './support/sandbox';
 import { seedSignedIn, signInOnSandbox } from './support/sessions';
 import { tradingControls } from './support/tradingSandbox';
+import { watchlistControls } from './support/watchlistSandbox';
 
 const market = marketControls();
 const trading = tradingControls();
+const watchlist = watchlistControls();
 const ORDERS = '/api/v2/users/orders';
 const PREVIEW = '/api/v2/margin-settings/users/42/margin-preview';
 
@@ -358,6 +360,52 @@ test.describe('order value, margin and limits', () => {
     await expect(sheet.orderType('Market')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(sheet.root.getByRole('group', { name: 'Product' })).toHaveCount(0);
+  });
+});
+
+test.describe('blocked scripts', () => {
+  // The sheet reads the watchlist's block list; the order engine keeps its own, so both are set.
+  async function block(symbols: readonly string[]): Promise<void> {
+    await watchlist.setBlocked(8, symbols);
+    for (const symbol of symbols) await trading.block(8, symbol);
+  }
+
+  test('FINNIFTY blocked, not held (trader1 is short BANKNIFTY): SELL refuses, confirming fails, no POST', async ({
+    page,
+  }) => {
+    await block(['BANKNIFTY', 'FINNIFTY']);
+    await openHome(page);
+    const sheet = await openSheet(page, 'finnifty', /^FINNIFTY\d/);
+    const text = 'FINNIFTY is blocked for trading on your account.';
+    await sheet.side('SELL').click();
+    await expect(sheet.root.getByText(text)).toBeVisible();
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByText(text)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await postsTo(ORDERS)).toBe(0);
+  });
+
+  test('NIFTY blocked with trader1 long 150: SELL only, and no more than the holding', async ({ page }) => {
+    await block(['BANKNIFTY', 'NIFTY']);
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await expect(sheet.side('SELL')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.side('BUY').click();
+    await expect(
+      sheet.root.getByText('NIFTY is blocked — you can only sell to close your position.'),
+    ).toBeVisible();
+    await expect(sheet.side('SELL')).toHaveAttribute('aria-pressed', 'true');
+
+    await sheet.quantity.click();
+    for (let i = 0; i < 4; i += 1) await sheet.keypad.press('Backspace');
+    await sheet.type('151');
+    await sheet.done.click();
+    await sheet.tapConfirm().click();
+    await expect(
+      sheet.overlay.getByText('NIFTY is blocked — you can close up to 150, not more.'),
+    ).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await postsTo(ORDERS)).toBe(0);
   });
 });
 

@@ -117,7 +117,7 @@ test.describe('quote tile', () => {
     await expect(row.locator('.quote-tile__change')).toHaveText('-250.00');
 
     // Let any flash of the first tick end, then move only the ask: nothing flashes.
-    await expect(row.locator('.value-flash__fill')).toHaveCount(0, { timeout: 2000 });
+    await expect(row.locator('.value-flash')).not.toHaveAttribute('data-flash', /.+/, { timeout: 2000 });
     await tick({ ask: 22160 });
     await expect(row.locator('.quote-tile__ask')).toHaveText('22,160');
     await expect(row.locator('.value-flash')).not.toHaveAttribute('data-flash', /.+/);

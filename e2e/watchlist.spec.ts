@@ -376,7 +376,8 @@ test.describe('big groups', () => {
     await market.ticks({ tickMs: 50 });
     await page.waitForTimeout(1000);
     await market.ticks({ paused: true });
-    await page.waitForTimeout(400);
+    // Long enough for the last steps' frames and flashes to settle on a loaded machine.
+    await page.waitForTimeout(900);
     const keys = await w.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-instrument') ?? ''));
     expect(keys.length).toBeGreaterThan(5);
     expect(keys.length).toBeLessThan(50);

@@ -1,9 +1,7 @@
 // Route bindings: what each route registers in the container before its page is built.
 import { container } from '#/core/di/container';
 import type { Binding } from '#/core/navigation/Navigator';
-import { NetworkStatusController } from '#/core/network/NetworkStatusController';
 
-import { ensureSessionGuard } from '#/features/auth/appLock';
 import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
 import { defaultAuthDeps } from '#/features/auth/authDeps';
 import {
@@ -24,22 +22,8 @@ import {
 } from '#/features/auth/SavedAccountsController';
 import { defaultSavedAccountsDeps } from '#/features/auth/savedAccountsDeps';
 import { installSessionExits } from '#/features/auth/sessionExits';
-import { ChartController, ChartControllerToken } from '#/features/chart/ChartController';
-import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
-import { chartTagOf } from '#/features/chart/chartTag';
-import { SegmentService } from '#/features/market/SegmentService';
-import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
-import {
-  ensureNotificationsController,
-  registerNotificationsController,
-} from '#/features/profile/notifications/notificationsDeps';
-import { ProfileControllerToken } from '#/features/profile/ports';
-import { ProfileController } from '#/features/profile/ProfileController';
-import { defaultProfileDeps } from '#/features/profile/profileDeps';
-import { ensureSettingsController } from '#/features/profile/SettingsController';
-import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
-import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
+import { deferredBinding } from './deferredBinding';
 import { loadDeviceHeaderFieldsOnce } from './wiring';
 
 /** Puts a new `AuthController` each time it runs (app root and splash route). */
@@ -108,78 +92,21 @@ export const SymbolBinding: Binding = {
   dependencies: () => undefined,
 };
 
-/** The dashboard: positions for the whole run (started at once), the portfolio on first lookup. */
-export const HomeDashboardBinding: Binding = {
-  name: 'HomeDashboardBinding',
-  dependencies: () => {
-    ensurePositionsController();
-    registerPortfolioController();
-  },
-};
+// The routes behind sign-in: their code comes with their screens.
+const signedIn = () => import('./signedInBindings');
 
-/** The profile tab: a fresh controller on the first lookup after each shell entry. */
-export const ProfileBinding: Binding = {
-  name: 'ProfileBinding',
-  dependencies: () => {
-    container.lazyPut(ProfileControllerToken, () => new ProfileController(defaultProfileDeps()), {
-      recreatable: true,
-    });
-  },
-};
-
-/** "/v2/profile/settings": the app-wide switches, registered for the whole run when absent. */
-export const SettingsBinding: Binding = {
-  name: 'SettingsBinding',
-  dependencies: () => {
-    ensureSettingsController();
-  },
-};
-
-/** "/v2/watchlist" and its edit pages; the shell runs it for its Watchlist tab. */
-export const WatchlistBinding: Binding = {
-  name: 'WatchlistBinding',
-  dependencies: () => {
-    registerWatchlistController();
-  },
-};
-
-/**
- * The home shell: a fresh tab controller each entry, the app-wide services when absent, the
- * segment list preloaded, then the tabs' own bindings. Orders registers its own when that
- * feature lands.
- */
-export const HomeShellBinding: Binding = {
-  name: 'HomeShellBinding',
-  dependencies: () => {
-    container.put(HomeTabsControllerToken, new HomeTabsController());
-    NetworkStatusController.instance();
-    ensureSessionGuard();
-    ensureNotificationsController();
-    void SegmentService.instance().ensureLoaded();
-    ensureSettingsController();
-    HomeDashboardBinding.dependencies(undefined);
-    ProfileBinding.dependencies(undefined);
-    WatchlistBinding.dependencies(undefined);
-  },
-};
-
-/** The notifications page: shares the home shell's controller; makes one only when none exists. */
-export const NotificationsBinding: Binding = {
-  name: 'NotificationsBinding',
-  dependencies: () => registerNotificationsController(),
-};
-
-/** "/v2/chart": one controller per opening, under the tag of its argument. */
-export const ChartBinding: Binding = {
-  name: 'ChartBinding',
-  dependencies: (args) => {
-    // "B" and "S" open the trade sheet, loaded with its first use.
-    provideChartTradeOpener((target) =>
-      import('#/features/trade/views/openTradeSheet').then((m) => m.openTradeSheet(target)),
-    );
-    container.lazyPut(ChartControllerToken, () => new ChartController(defaultChartDeps(), args), {
-      tag: chartTagOf(args),
-      recreatable: true,
-    });
-  },
-};
+export const HomeDashboardBinding = deferredBinding('HomeDashboardBinding', () =>
+  signedIn().then((m) => m.homeDashboard),
+);
+export const ProfileBinding = deferredBinding('ProfileBinding', () => signedIn().then((m) => m.profile));
+export const SettingsBinding = deferredBinding('SettingsBinding', () => signedIn().then((m) => m.settings));
+export const WatchlistBinding = deferredBinding('WatchlistBinding', () =>
+  signedIn().then((m) => m.watchlist),
+);
+export const HomeShellBinding = deferredBinding('HomeShellBinding', () =>
+  signedIn().then((m) => m.homeShell),
+);
+export const NotificationsBinding = deferredBinding('NotificationsBinding', () =>
+  signedIn().then((m) => m.notifications),
+);
+export const ChartBinding = deferredBinding('ChartBinding', () => signedIn().then((m) => m.chart));

@@ -24,6 +24,7 @@ import {
   SymbolBinding,
   WatchlistBinding,
 } from './bindings';
+import { isDeferredBinding } from './deferredBinding';
 import { SplashScreen } from './SplashScreen';
 
 type RouteOptions = { bindings?: Binding[]; themed?: boolean; transition?: Transition; durationMs?: number };
@@ -49,11 +50,15 @@ function route<N extends RouteName>(
 // Every screen but the splash is its own chunk, so the first paint carries only the splash.
 type LazyScreen = { Screen: () => ReactNode; preload: () => Promise<unknown> };
 
-function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+// A deferred binding of the screen's route loads with it, so the page never looks up a
+// controller whose code has not arrived.
+function lazyScreen(load: () => Promise<ComponentType>, bindings: readonly Binding[] = []): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
   const preload = () =>
-    (pending ??= load().then((c) => (loaded = c))).catch((e: unknown) => {
+    (pending ??= Promise.all([load(), ...bindings.filter(isDeferredBinding).map((b) => b.ready())]).then(
+      ([c]) => (loaded = c),
+    )).catch((e: unknown) => {
       pending = undefined;
       throw e;
     });
@@ -86,20 +91,24 @@ const forgotPassword = lazyScreen(() =>
 const accounts = lazyScreen(() =>
   import('#/features/auth/views/AccountsScreen').then((m) => m.AccountsScreen),
 );
-const settings = lazyScreen(() =>
-  import('#/features/profile/views/SettingsScreen').then((m) => m.SettingsScreen),
+const settings = lazyScreen(
+  () => import('#/features/profile/views/SettingsScreen').then((m) => m.SettingsScreen),
+  [SettingsBinding],
 );
 const rules = lazyScreen(() =>
   import('#/features/profile/terms/views/RulesScreen').then((m) => m.RulesScreen),
 );
 
-const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
-const homeDashboard = lazyScreen(() =>
-  import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
+const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell), [HomeShellBinding]);
+const homeDashboard = lazyScreen(
+  () => import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
+  [HomeDashboardBinding],
 );
 
-const notifications = lazyScreen(() =>
-  import('#/features/profile/notifications/views/NotificationsScreen').then((m) => m.NotificationsScreen),
+const notifications = lazyScreen(
+  () =>
+    import('#/features/profile/notifications/views/NotificationsScreen').then((m) => m.NotificationsScreen),
+  [NotificationsBinding],
 );
 const referral = lazyScreen(() =>
   import('#/features/funds/referral/views/ReferralRoute').then((m) => m.ReferralRoute),
@@ -111,8 +120,9 @@ const gallery =
     ? lazyScreen(() => import('./gallery/GalleryScreen').then((m) => m.GalleryScreen))
     : undefined;
 
-const watchlist = lazyScreen(() =>
-  import('#/features/watchlist/views/WatchlistPage').then((m) => m.WatchlistPage),
+const watchlist = lazyScreen(
+  () => import('#/features/watchlist/views/WatchlistPage').then((m) => m.WatchlistPage),
+  [WatchlistBinding],
 );
 
 /** The pages the splash leads to, and their fonts, fetched while it holds so their slide-in never waits. */
@@ -123,7 +133,10 @@ export function preloadFirstScreens(): void {
   }
 }
 
-const chart = lazyScreen(() => import('#/features/chart/views/ChartScreen').then((m) => m.ChartScreen));
+const chart = lazyScreen(
+  () => import('#/features/chart/views/ChartScreen').then((m) => m.ChartScreen),
+  [ChartBinding],
+);
 
 export const appRoutes: readonly RouteDef[] = [
   route('/splash_screen', () => <SplashScreen />, { bindings: [SplashBinding] }),

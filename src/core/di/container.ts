@@ -50,6 +50,11 @@ export class Container {
     }
   }
 
+  /** The route entry whose bindings are running, if any. */
+  get currentScope(): string | undefined {
+    return this.scope;
+  }
+
   /** Registers an instance now, replacing (and disposing) any other under the same slot. */
   put<T>(t: Token<T>, instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
     const key = slot(t, options.tag);

@@ -37,6 +37,7 @@ import { ProfileControllerToken } from '#/features/profile/ports';
 import { ProfileController } from '#/features/profile/ProfileController';
 import { defaultProfileDeps } from '#/features/profile/profileDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
+import { registerAddScriptController } from '#/features/watchlist/addScript/addScriptDeps';
 import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
@@ -141,6 +142,12 @@ export const WatchlistBinding: Binding = {
   dependencies: () => {
     registerWatchlistController();
   },
+};
+
+/** "/v2/add-script": a fresh controller per opening; an integer argument is its segment. */
+export const AddScriptBinding: Binding = {
+  name: 'AddScriptBinding',
+  dependencies: (args) => registerAddScriptController(args),
 };
 
 /**

@@ -200,6 +200,7 @@ export {
   previousCloseOf,
 } from './chartHistory';
 export { parseContractsResponse } from './models';
+export { fetchSegments, type MarketHttp } from './api';
 
 /** The argument of "/v2/chart"; its object identity tags the opened chart's controller. */
 export type ChartRouteArgs = {

@@ -184,6 +184,7 @@ export type LotSizeRegistry = {
   byKey(key: string): LotInfo | undefined;
 };
 
+export { fetchSegments, type MarketHttp } from './api';
 export {
   type Candle,
   type CandleMap,
@@ -200,7 +201,6 @@ export {
   previousCloseOf,
 } from './chartHistory';
 export { parseContractsResponse } from './models';
-export { fetchSegments, type MarketHttp } from './api';
 
 /** The argument of "/v2/chart"; its object identity tags the opened chart's controller. */
 export type ChartRouteArgs = {

@@ -50,7 +50,7 @@ export const AddScriptFilterSheet = observer(function AddScriptFilterSheet({
       title="Filter scripts"
       applyLabel="Find"
       clearLabel="Clear"
-      onApply={() => controller.applySegment(selection).catch(applyFailed)}
+      onApply={() => void controller.applySegment(selection).catch(applyFailed)}
       onClear={() => {
         setSelection(undefined);
         controller.applySegment(undefined).catch(applyFailed);

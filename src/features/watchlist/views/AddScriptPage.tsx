@@ -76,7 +76,12 @@ const ScriptList = observer(function ScriptList({ controller }: Of) {
     scroller.current?.scrollTo({ top: 0 });
   }, [items]);
   return (
-    <div ref={scroller} className="add-script-results__scroll" data-testid="add-script-list">
+    <div
+      ref={scroller}
+      className="add-script-results__scroll"
+      data-testid="add-script-list"
+      data-count={items.length}
+    >
       <AnimatedSection>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((row) => {

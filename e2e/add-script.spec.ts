@@ -192,6 +192,51 @@ test.describe('Add Script', () => {
     expect(await sandbox.requests({ method: 'POST', path: SCRIPTS })).toHaveLength(0);
   });
 
+  test('with a search in force, back closes the detail sheet or the chart above first and keeps the search', async ({
+    page,
+  }) => {
+    const { watchlist } = await openWatchlist(page);
+    const exchanges = await openExchanges(watchlist);
+    await exchanges.row('MCX').click();
+    const add = new AddScriptPage(page);
+    await add.search.fill('silver');
+    await expect(add.labels.first()).toContainText('SILVER');
+    await add.labels.first().click();
+    const detail = new ScriptDetailPage(page);
+    await expect(detail.root).toBeVisible();
+    expect(await page.evaluate(() => window.__tembora!.back())).toBe(true);
+    await expect(detail.root).toHaveCount(0);
+    await expect(add.search).toHaveValue('silver');
+
+    // The chart screen opened from the sheet sits above the page: back leaves the chart.
+    await add.labels.first().click();
+    await detail.chart.getByRole('button', { name: 'Open full chart' }).click();
+    await expect.poll(() => hooks.route(page)).toBe('/v2/chart');
+    expect(await page.evaluate(() => window.__tembora!.back())).toBe(true);
+    await expect.poll(() => hooks.route(page)).toBe('/v2/add-script');
+    await expect(add.search).toHaveValue('silver');
+    await expect(add.labels.first()).toContainText('SILVER');
+  });
+
+  test('while an add runs the toggle shows a ring and a second tap sends nothing', async ({ page }) => {
+    const { watchlist } = await openWatchlist(page);
+    const exchanges = await openExchanges(watchlist);
+    await exchanges.row('MCX').click();
+    const add = new AddScriptPage(page);
+    const idle = add.rows.filter({ has: page.locator('.add-script-toggle[data-state="idle"]') }).first();
+    await expect(idle).toBeVisible();
+    const label = (await idle.locator('.add-script-row__label').textContent()) ?? '';
+    await sandbox.slow(SCRIPTS, 1500, { method: 'POST' });
+    await sandbox.clearRequests();
+    const toggle = add.toggle(label);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('data-state', 'pending');
+    await expect(toggle).toBeDisabled();
+    await toggle.click({ force: true });
+    await expect(toggle).toHaveAttribute('data-state', 'added');
+    expect(await sandbox.requests({ method: 'POST', path: SCRIPTS })).toHaveLength(1);
+  });
+
   test('a refused add leaves the script unticked and shows the server message', async ({ page }) => {
     const { watchlist } = await openWatchlist(page);
     const exchanges = await openExchanges(watchlist);

@@ -15,6 +15,7 @@ import { EmptyState } from '#/design/header/EmptyState';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { AnimatedSection } from '#/design/motion/AnimatedSection';
 import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
+import { modalStack } from '#/design/sheets/ModalStack';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
@@ -152,16 +153,17 @@ const ErrorBanner = observer(function ErrorBanner({ controller }: Of) {
 
 export function AddScriptPage() {
   const controller = useController(AddScriptControllerToken);
-  // With a search in force, back clears it rather than leaving.
-  useEffect(
-    () =>
-      navigator.addBackHandler(() => {
-        if (controller.searchText === '') return false;
-        controller.searchField.clear();
-        return true;
-      }),
-    [controller],
-  );
+  // With a search in force, back clears it rather than leaving; a sheet or a page above (the
+  // detail sheet's chart) takes its own back press.
+  useEffect(() => {
+    const entryId = navigator.currentEntry?.id;
+    return navigator.addBackHandler(() => {
+      if (controller.searchText === '' || modalStack.top) return false;
+      if (entryId !== undefined && !navigator.isTop(entryId)) return false;
+      controller.searchField.clear();
+      return true;
+    });
+  }, [controller]);
   const back = () => {
     if (controller.searchField.text !== '') controller.searchField.clear();
     else navigator.pop(controller.changed);

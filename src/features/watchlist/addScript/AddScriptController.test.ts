@@ -267,14 +267,20 @@ describe('search', () => {
     expect(labels(f.controller)).toEqual(['NIFTY 29JAN', 'BANKNIFTY 29JAN']);
   });
 
-  it('dispose drops a pending search', async () => {
+  it('dispose drops a pending search and the answers still on their way', async () => {
     const f = fixture();
     f.controller.onInit();
     await vi.waitFor(() => expect(f.controller.loading).toBe(false));
     f.controller.searchField.setText('gold');
+    const late = deferred<ApiResult<{ data: readonly Contract[] }>>();
+    f.setContracts(() => late.promise);
+    const load = f.controller.applySegment(8);
     f.controller.dispose();
     vi.advanceTimersByTime(500);
     expect(f.controller.searchText).toBe('');
+    late.resolve(success({ data: CONTRACTS[8]! }));
+    await load;
+    expect(f.controller.visibleScripts).toHaveLength(4);
   });
 });
 

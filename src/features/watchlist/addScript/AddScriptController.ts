@@ -111,6 +111,9 @@ export class AddScriptController implements AddScriptControllerApi {
   }
 
   dispose(): void {
+    // Answers still on their way belong to a page that has gone.
+    this.scriptsLoadSeq += 1;
+    this.membershipLoadSeq += 1;
     this.searchDebouncer.cancel();
     this.searchField.removeListener(this.onSearchChange);
     this.searchField.dispose();

@@ -2,7 +2,8 @@
 // while 50 instruments tick 20 times a second each; Chromium (the system one, over CDP) runs
 // with its CPU throttled 4x, and every screen is watched for 10 s: the main thread's busy share,
 // long tasks over 50 ms, and renders of live rows and tiles per quote frame the app received.
-// A later screen adds itself to SCREENS.
+// A later screen adds itself to SCREENS. Typing in "Add Script" over every contract is printed
+// on its own (its longest task, never a goal).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { rm, writeFile } from 'node:fs/promises';
 import { chromium, type Page } from 'playwright-core';
@@ -279,6 +280,60 @@ function print(results: Result[], moving: number): boolean {
   return ok;
 }
 
+// "Add Script" from "Show all scripts": every tradable contract listed, then queries typed one
+// key at a time and erased again, the prices still ticking.
+const ADD_SCRIPT_QUERIES = ['crude oil', 'nifty', 'gold 28', 'bn', 'silvr'];
+const KEY_DELAY_MS = 120;
+
+type TypingResult = { listed: number; keys: number; longTasks: number; longestMs: number };
+
+async function measureAddScriptTyping(page: Page): Promise<TypingResult> {
+  await page.reload();
+  await page
+    .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
+    .getByRole('button', { name: 'Watchlist', exact: true })
+    .click();
+  await page.locator('.watchlist-page').getByRole('button', { name: 'Add', exact: true }).click();
+  await page.locator('.select-exchange-page .exchange-row').first().click();
+  const list = page.getByTestId('add-script-list');
+  await list.locator('.add-script-row').first().waitFor();
+  const listed = Number(await list.getAttribute('data-count'));
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchLong: number[] };
+    w.__benchLong = [];
+    new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) w.__benchLong.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const search = page.getByRole('textbox', { name: 'Search scripts' });
+  await search.click();
+  let keys = 0;
+  for (const query of ADD_SCRIPT_QUERIES) {
+    await search.pressSequentially(query, { delay: KEY_DELAY_MS });
+    for (let i = 0; i < query.length; i += 1) {
+      await search.press('Backspace');
+      await page.waitForTimeout(KEY_DELAY_MS);
+    }
+    keys += query.length * 2;
+  }
+  // The last debounced search and its list.
+  await page.waitForTimeout(600);
+  const long = await page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);
+  return {
+    listed,
+    keys,
+    longTasks: long.filter((d) => d > LONG_TASK_MS).length,
+    longestMs: Math.max(0, ...long),
+  };
+}
+
+function printTyping(r: TypingResult): void {
+  console.log(
+    `\nTyping in "Add Script" over ${r.listed} contracts (${r.keys} keys, ${KEY_DELAY_MS} ms apart), CPU ${CPU_THROTTLE}× slower, prices ticking`,
+  );
+  console.log(`  long tasks (>${LONG_TASK_MS} ms) ${r.longTasks}, longest task ${r.longestMs.toFixed(0)} ms`);
+}
+
 // The chart screen opens only from sheets of later screens; the end-to-end build's hook opens it
 // with its argument instead (that build also records the page's calls, a small extra cost).
 const CHART_OUT_DIR = 'dist-bench-e2e';
@@ -471,12 +526,16 @@ export async function runUiBench(): Promise<boolean> {
     const { moved } = (await control('POST', 'market/tick')) as { moved: number };
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    // BENCH_ONLY=<name> measures one part: a screen's name, "add script typing" or "chart".
+    const only = process.env.BENCH_ONLY;
+    const wanted = (name: string) => only === undefined || only === name;
     const results: Result[] = [];
-    for (const screen of SCREENS) results.push(await measure(page, screen));
-    const screensOk = print(results, moved);
+    for (const screen of SCREENS) if (wanted(screen.name)) results.push(await measure(page, screen));
+    const screensOk = results.length === 0 || print(results, moved);
+    if (wanted('add script typing')) printTyping(await measureAddScriptTyping(page));
     await browser.close();
     stop(preview);
-    const chartOk = await runChartBench(executablePath);
+    const chartOk = !wanted('chart') || (await runChartBench(executablePath));
     return screensOk && chartOk;
   } finally {
     await browser.close();

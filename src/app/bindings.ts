@@ -110,3 +110,7 @@ export const NotificationsBinding = deferredBinding('NotificationsBinding', () =
   signedIn().then((m) => m.notifications),
 );
 export const ChartBinding = deferredBinding('ChartBinding', () => signedIn().then((m) => m.chart));
+/** "/v2/add-script": a fresh controller per opening; an integer argument is its segment. */
+export const AddScriptBinding = deferredBinding('AddScriptBinding', () =>
+  signedIn().then((m) => m.addScript),
+);

@@ -11,6 +11,7 @@ import { preloadAppFonts } from '#/design/typography/preloadFonts';
 import { chartTagOf } from '#/features/chart/chartTag';
 
 import {
+  AddScriptBinding,
   ChangePasswordBinding,
   ChartBinding,
   ForgotPasswordBinding,
@@ -125,6 +126,14 @@ const watchlist = lazyScreen(
   [WatchlistBinding],
 );
 
+const selectExchange = lazyScreen(() =>
+  import('#/features/watchlist/views/SelectExchangePage').then((m) => m.SelectExchangePage),
+);
+const addScript = lazyScreen(
+  () => import('#/features/watchlist/views/AddScriptPage').then((m) => m.AddScriptPage),
+  [AddScriptBinding],
+);
+
 /** The pages the splash leads to, and their fonts, fetched while it holds so their slide-in never waits. */
 export function preloadFirstScreens(): void {
   preloadAppFonts();
@@ -151,6 +160,8 @@ export const appRoutes: readonly RouteDef[] = [
   route('/v2/auth/add-account', () => <addAccount.Screen />, { bindings: [LoginBinding] }),
   route('/v2/home', () => <homeDashboard.Screen />, { bindings: [HomeDashboardBinding] }),
   route('/v2/watchlist', () => <watchlist.Screen />, { bindings: [WatchlistBinding] }),
+  route('/v2/select-exchange', () => <selectExchange.Screen />),
+  route('/v2/add-script', () => <addScript.Screen />, { bindings: [AddScriptBinding] }),
   route('/v2/profile/change-password', () => <changePassword.Screen />, {
     bindings: [ChangePasswordBinding],
   }),

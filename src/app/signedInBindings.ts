@@ -16,6 +16,7 @@ import { ProfileControllerToken } from '#/features/profile/ports';
 import { ProfileController } from '#/features/profile/ProfileController';
 import { defaultProfileDeps } from '#/features/profile/profileDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
+import { registerAddScriptController } from '#/features/watchlist/addScript/addScriptDeps';
 import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
@@ -74,4 +75,9 @@ export function chart(args: unknown): void {
     tag: chartTagOf(args),
     recreatable: true,
   });
+}
+
+/** "/v2/add-script": a fresh controller per opening; an integer argument is its segment. */
+export function addScript(args: unknown): void {
+  registerAddScriptController(args);
 }

@@ -184,6 +184,7 @@ export type LotSizeRegistry = {
   byKey(key: string): LotInfo | undefined;
 };
 
+export { fetchSegments, type MarketHttp } from './api';
 export {
   type Candle,
   type CandleMap,

@@ -3,6 +3,8 @@ import { container, token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { type ApiFailureMessage } from '#/core/network/failures';
 
+import { type TextFieldController } from '#/design/forms/TextFieldController';
+
 /** Orders of the sort sheet, shown in this order. */
 export const WatchlistSort = defineEnum('WatchlistSort', [
   'defaultOrder',
@@ -109,10 +111,44 @@ export type WatchlistController = {
   dispose(): void;
 };
 
-/** State of the add-script page, made fresh on every visit. */
+/** One segment the add-script page can list. */
+export type AddScriptSegment = { readonly id: number; readonly name: string };
+
+/** One contract the add-script page lists; `label` is its script and expiry text. */
+export type AddScriptItem = {
+  readonly id: number;
+  readonly label: string;
+  readonly identifierName: string;
+  readonly symbolId: number;
+};
+
+/** State of the add-script page, made fresh on every visit; fields observable unless noted. */
 export type AddScriptController = {
   /** The segment the page was opened for; undefined lists every tradable segment. */
   readonly initialSegmentId: number | undefined;
+  /** Opened for one segment: the segment filter is not offered. */
+  readonly segmentLocked: boolean;
+  readonly segments: readonly AddScriptSegment[];
+  /** The segment whose contracts are listed; undefined lists all. */
+  readonly selectedSegmentId: number | undefined;
+  readonly allScripts: readonly AddScriptItem[];
+  readonly visibleScripts: readonly AddScriptItem[];
+  /** Contracts in the watchlist page's selected group. */
+  readonly addedContractIds: ReadonlySet<number>;
+  /** Contracts whose add or remove runs. */
+  readonly pendingContractIds: ReadonlySet<number>;
+  /** The debounced search text. */
+  readonly searchText: string;
+  readonly loading: boolean;
+  readonly errorText: string;
+  /** The search field's text, owned by the controller. */
+  readonly searchField: TextFieldController;
+  /** Not observable: a script was added or removed during the visit. */
+  readonly changed: boolean;
+  applySegment(segmentId: number | undefined): Promise<void>;
+  toggleScript(contractId: number): Promise<void>;
+  appKeyOf(contractId: number): string | undefined;
+  segmentOf(contractId: number): number | undefined;
   dispose(): void;
 };
 

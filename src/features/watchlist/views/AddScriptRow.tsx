@@ -1,0 +1,107 @@
+// One contract of the add-script page: its label opens the script detail sheet, the round
+// toggle adds it to or removes it from the watchlist group. Each row observes only its own id.
+import { observer } from 'mobx-react-lite';
+
+import { hapticLight, hapticSelection } from '#/core/haptics/haptics';
+import { log } from '#/core/log';
+
+import { AppIcon } from '#/design/icons/AppIcon';
+import { IconSpec } from '#/design/icons/IconSpec';
+import { Spinner } from '#/design/kit/Spinner';
+import { PressableScale } from '#/design/motion/PressableScale';
+import { paletteVar } from '#/design/theme/AppPalette';
+import { contrastOn, cssColor } from '#/design/theme/color';
+import { Curves, motionDuration } from '#/design/theme/motion';
+import { usePalette } from '#/design/theme/ThemeContext';
+
+import { addScriptDetailTarget } from '../addScript/detailTarget';
+import { type AddScriptController, type AddScriptItem, watchlistSheetOpeners } from '../ports';
+
+const CHECK = IconSpec.of('check', 0xf636);
+const ADD = IconSpec.of('add', 0xe145);
+const TOGGLE_MS = 180;
+
+export type AddScriptToggleState = 'added' | 'pending' | 'idle';
+
+/** Added wins over pending: a running removal keeps the check. */
+export function toggleStateOf(controller: AddScriptController, contractId: number): AddScriptToggleState {
+  if (controller.addedContractIds.has(contractId)) return 'added';
+  if (controller.pendingContractIds.has(contractId)) return 'pending';
+  return 'idle';
+}
+
+type Props = { controller: AddScriptController; item: AddScriptItem };
+
+const AddScriptToggle = observer(function AddScriptToggle({ controller, item }: Props) {
+  const palette = usePalette();
+  const state = toggleStateOf(controller, item.id);
+  const ms = motionDuration(TOGGLE_MS);
+  const enabled = state !== 'pending';
+  const fill =
+    state === 'added' ? paletteVar('primary') : state === 'idle' ? paletteVar('surface') : 'transparent';
+  const outline = state === 'idle' ? `inset 0 0 0 1px ${paletteVar('divider')}` : 'none';
+  return (
+    <PressableScale pressedScale={0.9} enabled={enabled} inline>
+      <button
+        type="button"
+        className="add-script-toggle"
+        data-state={state}
+        aria-label={state === 'added' ? `Remove ${item.label}` : `Add ${item.label}`}
+        aria-pressed={state === 'added'}
+        disabled={!enabled}
+        onClick={(e) => {
+          e.stopPropagation();
+          void hapticLight();
+          controller
+            .toggleScript(item.id)
+            .catch((err: unknown) => log.warn('AddScript', 'toggling a script failed', err));
+        }}
+        style={{
+          backgroundColor: fill,
+          boxShadow: outline,
+          transition: `background-color ${ms}ms ${Curves.easeOut}, box-shadow ${ms}ms ${Curves.easeOut}`,
+        }}
+      >
+        {state === 'pending' ? (
+          <Spinner size={18} strokeWidth={2} color={paletteVar('primary')} label="Saving" />
+        ) : (
+          <span
+            key={state}
+            className="add-script-toggle__icon"
+            style={{ animation: ms > 0 ? `add-script-icon-in ${ms}ms ${Curves.easeOut}` : undefined }}
+          >
+            {state === 'added' ? (
+              <AppIcon icon={CHECK} size={16} color={cssColor(contrastOn(palette.primary))} />
+            ) : (
+              <AppIcon icon={ADD} size={20} color={paletteVar('textPrimary')} />
+            )}
+          </span>
+        )}
+      </button>
+    </PressableScale>
+  );
+});
+
+export function AddScriptRow({ controller, item }: Props) {
+  const open = () => {
+    void hapticSelection();
+    watchlistSheetOpeners()?.showScriptDetail({ vm: addScriptDetailTarget(controller, item), quote: {} }, '');
+  };
+  return (
+    <div
+      className="add-script-row"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+      style={{ borderBottom: `0.5px solid ${paletteVar('divider')}` }}
+    >
+      <p className="add-script-row__label" style={{ color: paletteVar('textPrimary') }}>
+        {item.label}
+      </p>
+      <AddScriptToggle controller={controller} item={item} />
+    </div>
+  );
+}

@@ -55,6 +55,11 @@ export class SymbolPickerModel {
     return items.filter((item) => this.selected.has(item.name));
   }
 
+  /** The ticked names in the order they were ticked (the initial ones first), listed or not. */
+  selectedNames(): string[] {
+    return [...this.selected];
+  }
+
   /** The text of an empty body. */
   emptyText(): string {
     return this.query === '' ? 'No symbols available' : `No symbols match "${this.query}"`;

@@ -10,7 +10,7 @@ import { modalStack } from '#/design/sheets/ModalStack';
 import { SheetHost } from '#/design/sheets/SheetHost';
 
 import { type SymbolChoice, type SymbolPickerSource } from './SymbolPickerModel';
-import { showSymbolPickerSheet } from './SymbolPickerSheet';
+import { showSymbolNamesPickerSheet, showSymbolPickerSheet } from './SymbolPickerSheet';
 
 let memory: MemoryPlatform;
 const kinds = () => memory.haptics.calls.map((c) => c.args.kind);
@@ -142,5 +142,33 @@ describe('SymbolPickerSheet', () => {
     fireEvent.click(box('GOLDM'));
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await expect(done).resolves.toEqual([SILVER, GOLD_MINI]);
+  });
+});
+
+describe('showSymbolNamesPickerSheet', () => {
+  it('answers the ticked names in ticking order, unlisted ones included; a re-ticked name goes last', async () => {
+    render(<SheetHost />);
+    const done = showSymbolNamesPickerSheet(
+      { theme: undefined },
+      ['CRUDEOIL', 'NIFTY', 'TCS'],
+      ['GONE', 'TCS'],
+    );
+    await act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+    expect(ticked('TCS')).toEqual(['true']);
+    fireEvent.click(box('NIFTY'));
+    fireEvent.click(box('TCS'));
+    fireEvent.click(box('CRUDEOIL'));
+    fireEvent.click(box('TCS'));
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(done).resolves.toEqual(['GONE', 'NIFTY', 'CRUDEOIL', 'TCS']);
+  });
+
+  it('back answers none', async () => {
+    render(<SheetHost />);
+    const done = showSymbolNamesPickerSheet({ theme: undefined }, [], []);
+    await act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+    expect(screen.getByRole('status').textContent).toBe('No symbols available');
+    fireEvent.click(screen.getByRole('button', { name: 'Arrow back' }));
+    await expect(done).resolves.toBeUndefined();
   });
 });

@@ -33,7 +33,11 @@ const SKELETON_ROWS = 5;
 type Props = {
   source: SymbolPickerSource;
   initiallySelected: Iterable<string>;
-  sheet: ModalHandle<SymbolChoice[]>;
+  /** "Done": the sheet's answer from the ticks. */
+  onDone: (model: SymbolPickerModel) => void;
+  onBack: () => void;
+  /** Cross-fade the body and let the height follow it. */
+  animated: boolean;
 };
 
 /** Opens the picker; `source` may change while it is open (see `SymbolPickerSource`). */
@@ -45,7 +49,41 @@ export function showSymbolPickerSheet(
   const selected = [...initiallySelected];
   return showAppSheet<SymbolChoice[]>(
     context,
-    (sheet) => <SymbolPickerSheet source={source} initiallySelected={selected} sheet={sheet} />,
+    (sheet) => (
+      <SymbolPickerSheet
+        source={source}
+        initiallySelected={selected}
+        onDone={(model) => sheet.close(model.chosen(source.items))}
+        onBack={() => sheet.close()}
+        animated
+      />
+    ),
+    { isScrollControlled: true },
+  );
+}
+
+/**
+ * The same picker over plain names, shown at once without motion. "Done" answers the ticked
+ * names in the order they were ticked, those no longer listed included.
+ */
+export function showSymbolNamesPickerSheet(
+  context: SheetContext | undefined,
+  names: readonly string[],
+  initiallySelected: Iterable<string>,
+): Promise<string[] | undefined> {
+  const selected = [...initiallySelected];
+  const source: SymbolPickerSource = { loading: false, items: names.map((name, id) => ({ id, name })) };
+  return showAppSheet<string[]>(
+    context,
+    (sheet: ModalHandle<string[]>) => (
+      <SymbolPickerSheet
+        source={source}
+        initiallySelected={selected}
+        onDone={(model) => sheet.close(model.selectedNames())}
+        onBack={() => sheet.close()}
+        animated={false}
+      />
+    ),
     { isScrollControlled: true },
   );
 }
@@ -53,13 +91,15 @@ export function showSymbolPickerSheet(
 export const SymbolPickerSheet = observer(function SymbolPickerSheet({
   source,
   initiallySelected,
-  sheet,
+  onDone,
+  onBack,
+  animated,
 }: Props) {
   const [model] = useState(() => new SymbolPickerModel(initiallySelected));
   const count = model.selected.size;
   const done = () => {
     void hapticLight();
-    sheet.close(model.chosen(source.items));
+    onDone(model);
   };
   return (
     <div
@@ -78,7 +118,7 @@ export const SymbolPickerSheet = observer(function SymbolPickerSheet({
       <SheetHandleBar />
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px 0', flex: 'none' }}>
         {/* The button plays the selection pulse itself. */}
-        <AppIconButton icon={BACK} onTap={() => sheet.close()} />
+        <AppIconButton icon={BACK} onTap={onBack} />
         <h2
           style={{
             ...AppTypography.titleLarge,
@@ -117,7 +157,7 @@ export const SymbolPickerSheet = observer(function SymbolPickerSheet({
           {count} selected
         </p>
       )}
-      <PickerBody source={source} model={model} />
+      <PickerBody source={source} model={model} animated={animated} />
     </div>
   );
 });
@@ -125,9 +165,11 @@ export const SymbolPickerSheet = observer(function SymbolPickerSheet({
 const PickerBody = observer(function PickerBody({
   source,
   model,
+  animated,
 }: {
   source: SymbolPickerSource;
   model: SymbolPickerModel;
+  animated: boolean;
 }) {
   const ms = motionDuration(BODY_MS);
   let key: string;
@@ -160,6 +202,7 @@ const PickerBody = observer(function PickerBody({
       </p>
     );
   }
+  if (!animated) return body;
   return (
     <FollowHeight durationMs={ms}>
       <AnimatedSwitcher childKey={key} durationMs={ms} align="topLeft" style={{ width: '100%' }}>

@@ -1,7 +1,7 @@
 import { type SegmentService } from '#/features/market/ports';
 
-import { PositionFilterSheetModel } from './PositionFilterSheetModel';
 import { EMPTY_POSITION_FILTER, PortfolioTab, type PositionFilter, type PositionItemVM } from './ports';
+import { PositionFilterSheetModel } from './PositionFilterSheetModel';
 
 const row = (symbol: string) => ({ symbol }) as PositionItemVM;
 

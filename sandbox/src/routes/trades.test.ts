@@ -146,4 +146,16 @@ describe('POST /api/v2/users/trades', () => {
     const next = ((await trades({})).body as { content: Record<string, unknown>[] }).content;
     expect(next.every((l) => l.client === 'trader1')).toBe(true);
   });
+
+  it("a reset to another scenario answers that scenario's fills, and forgets a pending corruption", async () => {
+    await send(sandbox, '/__sandbox/trades/corrupt', { method: 'POST', body: { times: 3 } });
+    expect(
+      ((await trades({})).body as { content: { symbol: string }[] }).content.some((l) => l.symbol === 'SBIN'),
+    ).toBe(false);
+    sandbox.state.reset('breakdown');
+    const logs = ((await trades({})).body as { content: (Log & { symbol: string; client: unknown })[] })
+      .content;
+    expect(logs.filter((l) => l.symbol === 'SBIN').map((l) => l.lotQuantity)).toEqual([4, 4, 2]);
+    expect(logs.every((l) => l.client === 'trader1')).toBe(true);
+  });
 });

@@ -35,8 +35,23 @@ export const tradeRoutes: RouteModule = (app) => {
   }
 };
 
-// How many of the next trades answers carry a broken row, per state (a reset forgets it).
-const corruptions = new WeakMap<SandboxState, number>();
+/** One value per state that a reset forgets: it is kept with the reset it was made after. */
+function sinceReset<T>() {
+  const values = new WeakMap<SandboxState, { resetAt: number; scenario: unknown; value: T }>();
+  return {
+    get: (state: SandboxState) => {
+      const entry = values.get(state);
+      return entry && entry.resetAt === state.resetAt && entry.scenario === state.scenario
+        ? entry.value
+        : undefined;
+    },
+    set: (state: SandboxState, value: T) =>
+      void values.set(state, { resetAt: state.resetAt, scenario: state.scenario, value }),
+  };
+}
+
+// How many of the next trades answers carry a broken row.
+const corruptions = sinceReset<number>();
 
 function corruptNext(req: SandboxRequest) {
   const body: unknown = req.body ?? {};
@@ -47,8 +62,9 @@ function corruptNext(req: SandboxRequest) {
   return json(200, { corrupt: times });
 }
 
-// The seeded fills of one state, dated from the first day they were asked for.
-const seededFills = new WeakMap<SandboxState, Fill[]>();
+// The seeded fills of the state's scenario, dated from the first day they were asked for after
+// the reset (a reset to another scenario must not keep the old scenario's fills).
+const seededFills = sinceReset<Fill[]>();
 
 const CLOSED_AT = /^(\d{2})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 

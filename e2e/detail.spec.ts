@@ -314,7 +314,7 @@ test.describe('breakdown and holdings', () => {
       clientId: 42,
       tradeType: '',
       segmentId: sbin.segmentId,
-      contractId: expect.any(Number) as number,
+      contractId: expect.any(Number),
       fromDate: shifted(-365),
       toDate: shifted(1),
     });

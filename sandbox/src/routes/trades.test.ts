@@ -116,6 +116,7 @@ describe('POST /api/v2/users/trades', () => {
       buyNetPrice: number;
       sellQty: number;
       sellNetPrice: number;
+      ctime: string;
     };
     const closed = (res.body as { content: Closed[] }).content;
     expect(closed.map((c) => c.symbol).sort()).toEqual(['GOLDM', 'INFY']);
@@ -134,6 +135,9 @@ describe('POST /api/v2/users/trades', () => {
       ).toEqual(new Set([true]));
       // Two buys and one sell, the sell newest (the list is newest first).
       expect(mine.map((l) => l.buySell)).toEqual(['SELL', 'BUY', 'BUY']);
+      // The closing fill's clock reads as the row's close time ("dd-MM-yy" there, "dd-MM-yyyy" here).
+      const [d, m, y, time] = c.ctime.split(/[- ]/);
+      expect(mine[0]!.odate).toBe(`${d}-${m}-20${y} ${time}`);
     }
   });
 

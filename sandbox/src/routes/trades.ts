@@ -68,7 +68,10 @@ const seededFills = sinceReset<Fill[]>();
 
 const CLOSED_AT = /^(\d{2})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** A seeded "dd-MM-yy HH:mm:ss" (UTC) close time in ms; none for another form. */
+/**
+ * A seeded "dd-MM-yy HH:mm:ss" close time in ms, its clock read as exchange time, so the closing
+ * fill's time text reads as the row's close time does; none for another form.
+ */
 function closedAtMs(text: string): number | undefined {
   const m = CLOSED_AT.exec(text);
   if (!m) return undefined;
@@ -80,7 +83,7 @@ function closedAtMs(text: string): number | undefined {
     number,
     number,
   ];
-  return Date.UTC(2000 + yy, mm - 1, dd, h, min, sec);
+  return Date.UTC(2000 + yy, mm - 1, dd, h, min, sec) - IST_OFFSET_MS;
 }
 
 /**

@@ -18,14 +18,20 @@ const trading = tradingControls();
 const HISTORY = '/api/v2/chart/history';
 const TRADES = '/api/v2/users/trades';
 
-/** The raw bodies the page sent to `path` with `method`. */
-function recordBodies(page: Page, method: string, path: string): string[] {
+/** The raw bodies the page sent to `path` with `method` (and `limit`, when given). */
+function recordBodies(page: Page, method: string, path: string, limit?: string): string[] {
   const bodies: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === method && new URL(r.url()).pathname === path) bodies.push(r.postData() ?? '');
+    const url = new URL(r.url());
+    if (r.method() !== method || url.pathname !== path) return;
+    if (limit === undefined || url.searchParams.get('limit') === limit) bodies.push(r.postData() ?? '');
   });
   return bodies;
 }
+
+// The positions controller fetches the closed positions' trades (500 of them) after every closed
+// load; the breakdown asks for its own 200.
+const BREAKDOWN_LIMIT = '200';
 
 async function openWatchlist(page: Page): Promise<WatchlistPage> {
   const trader1 = await signInOnSandbox('trader1');
@@ -211,7 +217,7 @@ test.describe('from a position (gallery)', () => {
     const positions = positionsControls();
     await positions.pinBook(42, 100);
     await openGallery(page);
-    const fills = recordBodies(page, 'POST', TRADES);
+    const fills = recordBodies(page, 'POST', TRADES, BREAKDOWN_LIMIT);
     await galleryRow(page, 'TCS CARRY').click();
     const d = new ScriptDetailPage(page);
     await expect(d.summary).toBeVisible();
@@ -239,7 +245,9 @@ test.describe('from a position (gallery)', () => {
     ]);
     expect(sent).toMatchObject({ clientId: 42, tradeType: '', segmentId: tcs.segmentId });
     const requests = await sandbox.requests({ method: 'POST', path: TRADES });
-    expect(requests.map((r) => r.query)).toEqual([{ limit: '200', offset: '1' }]);
+    expect(requests.map((r) => r.query).filter((q) => q.limit === BREAKDOWN_LIMIT)).toEqual([
+      { limit: '200', offset: '1' },
+    ]);
 
     await d.root.getByRole('button', { name: 'Hide breakdown' }).click();
     await d.root.getByRole('button', { name: 'View breakdown' }).click();
@@ -275,6 +283,67 @@ test.describe('from a position (gallery)', () => {
     const d = new ScriptDetailPage(page);
     await d.root.getByRole('button', { name: 'View breakdown' }).click();
     await expect(d.root.getByText('No matching fills in the last 365 days.')).toBeVisible();
+  });
+});
+
+test.describe('breakdown and holdings', () => {
+  test('a long of 10 filled as 4 + 4 and 2: "8 qty" then "2 qty", and collapsing asks nothing more', async ({
+    page,
+  }) => {
+    await sandbox.reset('breakdown');
+    await openGallery(page);
+    const fills = recordBodies(page, 'POST', TRADES, BREAKDOWN_LIMIT);
+    await galleryRow(page, 'SBIN CARRY').click();
+    const d = new ScriptDetailPage(page);
+    await expect(d.summaryRow('Net long')).toHaveText(/Net long\s*10 qty/);
+    await d.root.getByRole('button', { name: 'View breakdown' }).click();
+    await expect(d.fills).toHaveCount(2);
+    await expect(d.fills.nth(0)).toHaveText(/^BUY\s*8 qty\s*812\.00\s*\d{2} [A-Z][a-z]{2} · 10:05$/);
+    await expect(d.fills.nth(1)).toHaveText(/^BUY\s*2 qty\s*812\.00\s*\d{2} [A-Z][a-z]{2} · 09:00$/);
+    const sbin = (await positionsControls().book(42)).open.find((r) => r.symbol === 'SBIN')!;
+    expect(fills).toHaveLength(1);
+    // Days in the device's zone (Asia/Kolkata, set for this file).
+    const day = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Kolkata',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    });
+    const shifted = (days: number) => day.format(new Date(Date.now() + days * 86_400_000));
+    expect(JSON.parse(fills[0]!)).toEqual({
+      clientId: 42,
+      tradeType: '',
+      segmentId: sbin.segmentId,
+      contractId: expect.any(Number),
+      fromDate: shifted(-365),
+      toDate: shifted(1),
+    });
+
+    await d.root.getByRole('button', { name: 'Hide breakdown' }).click();
+    await expect(d.fills).toHaveCount(0);
+    await d.root.getByRole('button', { name: 'View breakdown' }).click();
+    await expect(d.fills).toHaveCount(2);
+    expect(fills).toHaveLength(1);
+  });
+
+  test('the depth of a script held nowhere shows "—" for its average price', async ({ page }) => {
+    const w = await openWatchlist(page);
+    await w.row('NIFTYNXT50').click();
+    await new ScriptDetailPage(page).action('PLACE A TRADE').click();
+    const sheet = new TradeSheetPage(page);
+    await expect(sheet.title).toBeVisible();
+    await sheet.root.getByRole('button', { name: 'Depth', exact: true }).click();
+    const depth = new DepthSheetPage(page);
+    await expect(depth.root.getByRole('heading', { name: 'Depth' })).toBeVisible();
+    await expect(depth.avg).toHaveText('—');
+  });
+
+  test('blocked BANKNIFTY with no holding: PLACE A TRADE is disabled', async ({ page }) => {
+    await sandbox.reset('noOpenPositions');
+    await lists.setBlocked(8, ['BANKNIFTY']);
+    const w = await openWatchlist(page);
+    await w.row('BANKNIFTY').click();
+    await expect(new ScriptDetailPage(page).action('PLACE A TRADE')).toBeDisabled();
   });
 });
 

@@ -41,6 +41,8 @@ export function positionsControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
         status: 200,
         body: { status: 'FAILED', message },
       }),
+    /** The next `times` trades answers carry one broken row ("client": null). */
+    corruptTrades: (times = 1) => call<unknown>('POST', 'trades/corrupt', { times }),
     pinBook: async (userId = 42, move = 0) => {
       await call('PUT', 'market/ticks', { paused: true });
       const { open } = await controls.book(userId);

@@ -1,6 +1,6 @@
 import { SEED_NOTIFICATIONS, type SeedNotification } from './notifications/seed.js';
 import { type OrderSeed } from './orders/OrderBook.js';
-import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN } from './positions/seed.js';
+import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN, TRADER1_SBIN_TEN } from './positions/seed.js';
 import {
   bigFavourites,
   DEFAULT_BLOCKS,
@@ -120,6 +120,18 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     auth: DEFAULT_AUTH,
     orders: DEFAULT_ORDERS,
     positions: TRADER1_CLOSED,
+    watchlists: DEFAULT_WATCHLISTS,
+    blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
+  },
+  breakdown: {
+    name: 'breakdown',
+    description:
+      'The default scenario plus a long of 10 SBIN for trader1, whose fills come as 8 (two merged) and 2.',
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
+    positions: [...TRADER1_OPEN, ...TRADER1_CLOSED, TRADER1_SBIN_TEN],
     watchlists: DEFAULT_WATCHLISTS,
     blocks: DEFAULT_BLOCKS,
     notifications: SEED_NOTIFICATIONS,

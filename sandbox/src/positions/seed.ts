@@ -133,3 +133,16 @@ export const TRADER1_CLOSED: readonly SeedPosition[] = [
     closedAt: '24-12-26 10:15:00',
   },
 ];
+
+/** A long of 10 whose fills come as 4 + 4 (merged to 8) and 2: the breakdown's two lines. */
+export const TRADER1_SBIN_TEN: SeedPosition = {
+  userId: TRADER1,
+  segmentId: 8,
+  symbol: 'SBIN',
+  month: 0,
+  productType: 'CARRY',
+  buyQty: 10,
+  buyNetPrice: 812,
+  sellQty: 0,
+  sellNetPrice: 0,
+};

@@ -103,4 +103,63 @@ describe('POST /api/v2/users/trades', () => {
     const res = await trades({ fromDate: day(-365), toDate: day(-30) });
     expect((res.body as { content: unknown[] }).content).toEqual([]);
   });
+
+  it("answers each closed row's buys and sells at its prices, before or at its close, in the app's window", async () => {
+    const res = await send(sandbox, '/api/v2/close/positions?limit=50&offset=1', {
+      method: 'POST',
+      token,
+      body: { dayWise: false, segments: 0, symbol: '', clientId: 42 },
+    });
+    type Closed = {
+      symbol: string;
+      buyQty: number;
+      buyNetPrice: number;
+      sellQty: number;
+      sellNetPrice: number;
+      ctime: string;
+    };
+    const closed = (res.body as { content: Closed[] }).content;
+    expect(closed.map((c) => c.symbol).sort()).toEqual(['GOLDM', 'INFY']);
+    type Row = Log & { symbol: string; netRate: number; odate: string; productType: string };
+    const logs = ((await trades({})).body as { content: Row[] }).content;
+    for (const c of closed) {
+      const mine = logs.filter((l) => l.symbol === c.symbol);
+      for (const l of mine) expect(l.odate).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+      const sum = (side: string) =>
+        mine.filter((l) => l.buySell === side).reduce((s, l) => s + l.lotQuantity, 0);
+      expect([sum('BUY'), sum('SELL')]).toEqual([c.buyQty, c.sellQty]);
+      expect(
+        new Set(
+          mine.map((l) => (l.buySell === 'BUY' ? l.netRate === c.buyNetPrice : l.netRate === c.sellNetPrice)),
+        ),
+      ).toEqual(new Set([true]));
+      // Two buys and one sell, the sell newest (the list is newest first).
+      expect(mine.map((l) => l.buySell)).toEqual(['SELL', 'BUY', 'BUY']);
+      // The closing fill's clock reads as the row's close time ("dd-MM-yy" there, "dd-MM-yyyy" here).
+      const [d, m, y, time] = c.ctime.split(/[- ]/);
+      expect(mine[0]!.odate).toBe(`${d}-${m}-20${y} ${time}`);
+    }
+  });
+
+  it('the corrupt control breaks one row of the next answer only', async () => {
+    const control = await send(sandbox, '/__sandbox/trades/corrupt', { method: 'POST', body: {} });
+    expect(control.status).toBe(200);
+    const broken = ((await trades({})).body as { content: Record<string, unknown>[] }).content;
+    expect(broken[0]!.client).toBeNull();
+    expect(broken.slice(1).every((l) => l.client === 'trader1')).toBe(true);
+    const next = ((await trades({})).body as { content: Record<string, unknown>[] }).content;
+    expect(next.every((l) => l.client === 'trader1')).toBe(true);
+  });
+
+  it("a reset to another scenario answers that scenario's fills, and forgets a pending corruption", async () => {
+    await send(sandbox, '/__sandbox/trades/corrupt', { method: 'POST', body: { times: 3 } });
+    expect(
+      ((await trades({})).body as { content: { symbol: string }[] }).content.some((l) => l.symbol === 'SBIN'),
+    ).toBe(false);
+    sandbox.state.reset('breakdown');
+    const logs = ((await trades({})).body as { content: (Log & { symbol: string; client: unknown })[] })
+      .content;
+    expect(logs.filter((l) => l.symbol === 'SBIN').map((l) => l.lotQuantity)).toEqual([4, 4, 2]);
+    expect(logs.every((l) => l.client === 'trader1')).toBe(true);
+  });
 });

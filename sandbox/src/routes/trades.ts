@@ -5,8 +5,10 @@ import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { type SandboxContract, SEGMENTS } from '../market/instruments.js';
 import { findContract } from '../positions/PositionsBook.js';
+import { type SeedPosition } from '../positions/seed.js';
 import { type SandboxState } from '../state.js';
 import { isRecord, isText } from '../values.js';
+import { CONTROL_PREFIX } from './controls.js';
 
 /** One executed trade as the trades call answers it. */
 type Fill = {
@@ -27,10 +29,88 @@ const DAY_MS = 86_400_000;
 /** The user's executed trades: the fills behind the seeded open positions, then the orders filled since. */
 export const tradeRoutes: RouteModule = (app) => {
   app.route('POST', '/api/v2/users/trades', listTrades);
+  if (app.config.testControls) {
+    // Breaks one row of the next answers (its "client" null), which the app must refuse as a whole.
+    app.route('POST', `${CONTROL_PREFIX}trades/corrupt`, corruptNext, { host: 'any' });
+  }
 };
 
-// The seeded fills of one state, dated from the first day they were asked for.
-const seededFills = new WeakMap<SandboxState, Fill[]>();
+/** One value per state that a reset forgets: it is kept with the reset it was made after. */
+function sinceReset<T>() {
+  const values = new WeakMap<SandboxState, { resetAt: number; scenario: unknown; value: T }>();
+  return {
+    get: (state: SandboxState) => {
+      const entry = values.get(state);
+      return entry && entry.resetAt === state.resetAt && entry.scenario === state.scenario
+        ? entry.value
+        : undefined;
+    },
+    set: (state: SandboxState, value: T) =>
+      void values.set(state, { resetAt: state.resetAt, scenario: state.scenario, value }),
+  };
+}
+
+// How many of the next trades answers carry a broken row.
+const corruptions = sinceReset<number>();
+
+function corruptNext(req: SandboxRequest) {
+  const body: unknown = req.body ?? {};
+  const times = isRecord(body) && body.times !== undefined ? body.times : 1;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+    throw new HttpError(400, 'times must be a whole number above 0');
+  corruptions.set(req.ctx.state, times);
+  return json(200, { corrupt: times });
+}
+
+// The seeded fills of the state's scenario, dated from the first day they were asked for after
+// the reset (a reset to another scenario must not keep the old scenario's fills).
+const seededFills = sinceReset<Fill[]>();
+
+const CLOSED_AT = /^(\d{2})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * A seeded "dd-MM-yy HH:mm:ss" close time in ms, its clock read as exchange time, so the closing
+ * fill's time text reads as the row's close time does; none for another form.
+ */
+function closedAtMs(text: string): number | undefined {
+  const m = CLOSED_AT.exec(text);
+  if (!m) return undefined;
+  const [dd, mm, yy, h, min, sec] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  return Date.UTC(2000 + yy, mm - 1, dd, h, min, sec) - IST_OFFSET_MS;
+}
+
+/**
+ * A seeded closed row's trades: its buys as two fills (60 % and 40 %) the day before it closed,
+ * its sells as one fill at the close. A close time outside the last 300 days (a clock far from
+ * the seed's) is moved to the start of the reset day, so the trades stay in the app's window.
+ */
+function closedFillsOf(
+  seed: SeedPosition,
+  contract: SandboxContract,
+  dayStart: number,
+  nowMs: number,
+): Fill[] {
+  const stated = seed.closedAt === undefined ? undefined : closedAtMs(seed.closedAt);
+  const close =
+    stated !== undefined && stated <= nowMs && stated > nowMs - 300 * DAY_MS ? stated : dayStart - 3_600_000;
+  const base = { userId: seed.userId, segmentId: seed.segmentId, contract, productType: seed.productType };
+  const fills: Fill[] = [];
+  const first = Math.round(seed.buyQty * 0.6 * 10) / 10;
+  const second = Math.round((seed.buyQty - first) * 10) / 10;
+  const buy = { ...base, side: 'BUY', price: seed.buyNetPrice } as const;
+  if (first > 0) fills.push({ ...buy, quantity: first, time: close - DAY_MS - 2 * 3_600_000 });
+  if (second > 0) fills.push({ ...buy, quantity: second, time: close - DAY_MS });
+  if (seed.sellQty > 0)
+    fills.push({ ...base, side: 'SELL', price: seed.sellNetPrice, quantity: seed.sellQty, time: close });
+  return fills;
+}
 
 /**
  * Each seeded open row's open quantity as three fills: two equal ones at the same price and time
@@ -42,10 +122,13 @@ function seedFillsOf(state: SandboxState, nowMs: number): Fill[] {
   const dayStart = Math.floor((nowMs + IST_OFFSET_MS) / DAY_MS) * DAY_MS - IST_OFFSET_MS;
   const fills: Fill[] = [];
   for (const seed of state.scenario.positions) {
-    if (seed.closedAt !== undefined) continue;
+    const contract = findContract(state.market.universe, seed.segmentId, seed.symbol, seed.month);
+    if (seed.closedAt !== undefined) {
+      fills.push(...closedFillsOf(seed, contract, dayStart, nowMs));
+      continue;
+    }
     const net = seed.buyQty - seed.sellQty;
     if (net === 0) continue;
-    const contract = findContract(state.market.universe, seed.segmentId, seed.symbol, seed.month);
     const side = net > 0 ? 'BUY' : 'SELL';
     const price = net > 0 ? seed.buyNetPrice : seed.sellNetPrice;
     const open = Math.abs(net);
@@ -143,24 +226,28 @@ function listTrades(req: SandboxRequest) {
     .sort((a, b) => b.time - a.time);
   const { limit, offset } = pageOf(req);
   const page = rows.slice((offset - 1) * limit, offset * limit);
-  return json(200, {
-    content: page.map((f, i) => ({
-      id: (offset - 1) * limit + i + 1,
-      segment: SEGMENTS.find((s) => s.id === f.segmentId)?.name ?? '',
-      client: user.username,
-      symbol: f.contract.symbol,
-      buySell: f.side,
-      orderType: 'MARKET',
-      userId: user.id,
-      lotQuantity: f.quantity,
-      orderPrice: f.price,
-      netRate: f.price,
-      userIp: '127.0.0.1',
-      remarks: null,
-      createdBy: user.username,
-      createdOn: serverTime(f.time),
-      odate: serverTime(f.time),
-      productType: f.productType,
-    })),
-  });
+  const content: Record<string, unknown>[] = page.map((f, i) => ({
+    id: (offset - 1) * limit + i + 1,
+    segment: SEGMENTS.find((s) => s.id === f.segmentId)?.name ?? '',
+    client: user.username,
+    symbol: f.contract.symbol,
+    buySell: f.side,
+    orderType: 'MARKET',
+    userId: user.id,
+    lotQuantity: f.quantity,
+    orderPrice: f.price,
+    netRate: f.price,
+    userIp: '127.0.0.1',
+    remarks: null,
+    createdBy: user.username,
+    createdOn: serverTime(f.time),
+    odate: serverTime(f.time),
+    productType: f.productType,
+  }));
+  const corrupt = corruptions.get(state) ?? 0;
+  if (corrupt > 0 && content[0]) {
+    corruptions.set(state, corrupt - 1);
+    content[0] = { ...content[0], client: null };
+  }
+  return json(200, { content });
 }

@@ -18,6 +18,15 @@ import {
 import { fetchAllOpenPositions, type PositionsApi } from './api';
 import { type ContractExpiry, parseContractExpiry } from './contractExpiry';
 import { isPositionActionSuccess, type PositionActionResponse, type PositionsRequest } from './models';
+import {
+  buildPositionFills,
+  EMPTY_POSITION_FILLS,
+  type OrderLog,
+  type OrderLogsPage,
+  type PositionFills,
+  type TradesRequest,
+  userTradesRequest,
+} from './orderLogs';
 import { assetValue, lotMultiplier, positionRowPnl } from './pnl';
 import {
   EMPTY_POSITION_FILTER,
@@ -53,7 +62,13 @@ export type PositionsControllerDeps = {
   searchDelayMs?: number;
   /** The order placement and the other features' reloads, as the app wired them. */
   hooks?: () => PositionsActionHooks;
+  /** The user's trades behind the fills; without it no position has fills. */
+  fetchUserTrades?: (request: TradesRequest, limit: number) => Promise<ApiResult<OrderLogsPage>>;
+  now?: () => Date;
 };
+
+/** Both the sheet and the preload ask for this many trades of the last year. */
+export const FILLS_LIMIT = 500;
 
 const NO_EXCHANGE = 'Couldn’t identify this position’s exchange — pull to refresh and try again.';
 const NO_LIVE_PRICE = 'Live price unavailable — please try again in a moment.';
@@ -96,6 +111,8 @@ export class PositionsController implements PositionsControllerApi {
   private readonly rowPnl = new WeakMap<PositionItemVM, IComputedValue<number | undefined>>();
   private netCache = new Map<string, { carry: number; intraday: number }>();
   private netCacheRows: readonly PositionItemVM[] | undefined;
+  /** Symbol (exact text) to its fills; emptied by every closed load and after every action. */
+  private readonly fillsCache = new Map<string, PositionFills>();
 
   constructor(private readonly deps: PositionsControllerDeps) {
     this.search = new Debouncer(deps.searchDelayMs ?? 250);
@@ -322,6 +339,7 @@ export class PositionsController implements PositionsControllerApi {
 
   async loadClosedPositions(): Promise<void> {
     const userId = this.deps.currentUserId();
+    this.fillsCache.clear();
     runInAction(() => {
       this.closedError = '';
     });
@@ -335,6 +353,52 @@ export class PositionsController implements PositionsControllerApi {
     if (this.closed || this.deps.currentUserId() !== userId) return;
     if (!result.ok) return this.failLoad(result.error, 'closed');
     this.applyClosedReply((result.value.content ?? []).map((row) => RowBuilder.fromPosition(row, true)));
+    this.preloadFills(this.closedRows.map((r) => r.symbol)).catch((e: unknown) =>
+      log.debug('Positions', `fills not preloaded: ${String(e)}`),
+    );
+  }
+
+  private fetchTrades(): Promise<ApiResult<OrderLogsPage>> | undefined {
+    const fetch = this.deps.fetchUserTrades;
+    if (!fetch) return undefined;
+    const now = this.deps.now?.() ?? new Date();
+    return fetch(userTradesRequest(this.deps.currentUserId(), now), FILLS_LIMIT);
+  }
+
+  /**
+   * The trades of one symbol, from the cache or one call. Never fails: a failed call or an
+   * unreadable reply gives no fills and leaves the cache alone, so the next opening asks again.
+   */
+  async fillsForSymbol(symbol: string): Promise<PositionFills> {
+    if (symbol === '') return EMPTY_POSITION_FILLS;
+    const cached = this.fillsCache.get(symbol);
+    if (cached) return cached;
+    let result: ApiResult<OrderLogsPage> | undefined;
+    try {
+      result = await this.fetchTrades();
+    } catch (e) {
+      log.warn('Positions', `trades of ${symbol} not read: ${String(e)}`);
+      return EMPTY_POSITION_FILLS;
+    }
+    if (!result?.ok) return EMPTY_POSITION_FILLS;
+    const fills = buildPositionFills(result.value.content.filter((l) => l.symbol === symbol));
+    this.fillsCache.set(symbol, fills);
+    return fills;
+  }
+
+  /** Fills the cache for the closed rows in one call; a failure (or an unreadable reply) changes nothing. */
+  async preloadFills(symbols: readonly string[]): Promise<void> {
+    const wanted = [...new Set(symbols.filter((s) => s !== ''))];
+    if (wanted.length === 0 || wanted.every((s) => this.fillsCache.has(s))) return;
+    const result = await this.fetchTrades();
+    if (!result?.ok) return;
+    const groups = new Map<string, OrderLog[]>();
+    for (const log of result.value.content) {
+      const group = groups.get(log.symbol);
+      if (group) group.push(log);
+      else groups.set(log.symbol, [log]);
+    }
+    for (const symbol of wanted) this.fillsCache.set(symbol, buildPositionFills(groups.get(symbol) ?? []));
   }
 
   private applyOpenReply(rows: readonly PositionItemVM[]): void {
@@ -561,6 +625,7 @@ export class PositionsController implements PositionsControllerApi {
 
   /** The orders and the dashboard reload where they exist. */
   refreshAfterAction(): void {
+    this.fillsCache.clear();
     try {
       this.hooks.refreshOthers();
     } catch (e) {

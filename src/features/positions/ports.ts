@@ -9,6 +9,8 @@ import { type Argb } from '#/design/theme/color';
 
 import { type AccountSocketService } from '#/features/market/ports';
 
+import { type PositionFills } from './orderLogs';
+
 /** Tabs of the positions page; labels "Outstanding", "Intraday", "Closed" go by index. */
 export const PortfolioTab = defineEnum('PortfolioTab', ['outstanding', 'intraday', 'closed']);
 export type PortfolioTab = ValueOf<typeof PortfolioTab>;
@@ -104,6 +106,12 @@ export type PositionsController = {
   rollOver(row: PositionItemVM): Promise<boolean>;
   squareOffMany(ids: readonly number[]): Promise<boolean>;
   rollOverMany(rows: readonly PositionItemVM[]): Promise<boolean>;
+  /** The filter of the selected tab (the closed filter on Closed, else the open one). */
+  currentFilter(): PositionFilter;
+  /** Stores the filter of the selected tab and reloads that side. */
+  applyFilter(filter: PositionFilter): Promise<void>;
+  /** The trades of one closed position's symbol; never fails (no fills on failure). */
+  fillsForSymbol(symbol: string): Promise<PositionFills>;
   onInit(): void;
   dispose(): void;
 };
@@ -233,3 +241,24 @@ export function positionsActionHooks(): PositionsActionHooks {
   if (!actionHooks) throw new Error('Positions action hooks are not wired');
   return actionHooks;
 }
+
+/** The user's trades: one reader for the position fills and the detail sheet's breakdown. */
+export {
+  buildPositionFills,
+  EMPTY_POSITION_FILLS,
+  fetchUserTrades,
+  fillTimeOf,
+  type OrderLog,
+  type OrderLogsPage,
+  OrderLogsReadError,
+  parseServerDateTime,
+  type PositionFills,
+  readOrderLogsPage,
+  readOrderLogsReply,
+  toOrderLogsFailure,
+  type TradesRequest,
+  tradesRequestJson,
+  USER_TRADES_PATH,
+  type UserTradesHttp,
+  userTradesRequest,
+} from './orderLogs';

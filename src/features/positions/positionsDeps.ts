@@ -16,6 +16,7 @@ import {
 } from '#/features/market/ports';
 
 import { positionsApi } from './api';
+import { fetchUserTrades } from './orderLogs';
 import { PortfolioController, type PortfolioControllerDeps } from './PortfolioController';
 import {
   type PortfolioController as PortfolioControllerApi,
@@ -42,6 +43,8 @@ export function defaultPositionsDeps(): PositionsControllerDeps {
     currentUserId: () => SessionValues.userId,
     mapFailure: mapApiErrorToMessage,
     signOutIfSessionExpired,
+    fetchUserTrades: (request, limit) => fetchUserTrades(ApiClient.instance(), request, limit),
+    now: () => new Date(),
   };
 }
 

@@ -2,6 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
+import { hapticSelection } from '#/core/haptics/haptics';
+
+import { quantityUnitLabel } from '#/design/cards/OrderItemVM';
 import { formatAmount, formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { type SlideGroup } from '#/design/slideout/SlideGroup';
@@ -11,6 +14,7 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { quoteService } from '#/features/market/ports';
 
 import { isIntradayProduct, type PositionItemVM, type PositionsController } from '../ports';
+import { showClosedPositionSheet } from './closed/ClosedPositionSheet';
 import { confirmRollOver, confirmSquareOff } from './rowFlows';
 
 type Props = {
@@ -41,7 +45,7 @@ export const PositionRowView = observer(function PositionRowView({
   }, []);
   const onScreen = () => mounted.current;
 
-  if (row.isClosed) return <ClosedRow row={row} />;
+  if (row.isClosed) return <ClosedRow row={row} controller={controller} sheetContext={sheetContext} />;
 
   const ltp = row.instrumentKey === '' ? undefined : quoteService().quoteOf(row.instrumentKey).get().ltp;
   const pnl = controller.pnlOf(row);
@@ -95,11 +99,27 @@ export const PositionRowView = observer(function PositionRowView({
   );
 });
 
-function ClosedRow({ row }: { row: PositionItemVM }) {
+const closedPrice = (price: number) => (price > 0 ? formatPlainNumber(price) : '—');
+
+function ClosedRow({
+  row,
+  controller,
+  sheetContext,
+}: {
+  row: PositionItemVM;
+  controller: PositionsController;
+  sheetContext: SheetContext | undefined;
+}) {
+  const quantity = row.buyQty !== 0 ? row.buyQty : row.sellQty;
   return (
-    <div
-      className="position-row"
+    <button
+      type="button"
+      className="position-row position-row--closed"
       data-testid={`position-row-${row.id}`}
+      onClick={() => {
+        void hapticSelection();
+        void showClosedPositionSheet(sheetContext, row, controller);
+      }}
       style={{ background: paletteVar('surface'), color: paletteVar('textPrimary') }}
     >
       <div className="position-row__line">
@@ -109,11 +129,12 @@ function ClosedRow({ row }: { row: PositionItemVM }) {
         </span>
       </div>
       <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>
+        <span>{`${quantity} ${quantityUnitLabel(row.segmentId)}`}</span>
         <span>
-          B {formatPlainNumber(row.buyNetPrice)}
-          {'  ·  '}S {formatPlainNumber(row.sellNetPrice)}
+          B {closedPrice(row.buyNetPrice)}
+          {'  ·  '}S {closedPrice(row.sellNetPrice)}
         </span>
       </div>
-    </div>
+    </button>
   );
 }

@@ -5,14 +5,17 @@ import { useRef, useState } from 'react';
 
 import { useController } from '#/core/di/useController';
 
+import { SearchActionButton } from '#/design/chips/SearchActionButton';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
+import { IconSpec } from '#/design/icons/IconSpec';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { accountSocketService } from '#/features/market/ports';
+import { accountSocketService, segmentService } from '#/features/market/ports';
 
 import { PortfolioTab, type PositionsController, PositionsControllerToken } from '../ports';
+import { showPositionFilterSheet } from './filter/PositionFilterSheet';
 import { PositionRowView } from './PositionRowView';
 
 import './positions.css';
@@ -29,16 +32,36 @@ export const PositionsScreen = observer(function PositionsScreen({ countRender }
     <div className="positions-screen" style={{ background: paletteVar('background') }}>
       <SummaryHeader controller={controller} countRender={countRender} />
       <TabStrip controller={controller} />
-      <input
-        className="positions-screen__search"
-        type="search"
-        aria-label="Search positions"
-        placeholder="Search"
-        onChange={(e) => controller.setSearchInput(e.target.value)}
-        style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
-      />
+      <div className="positions-screen__search-row">
+        <input
+          className="positions-screen__search"
+          type="search"
+          aria-label="Search positions"
+          placeholder="Search"
+          onChange={(e) => controller.setSearchInput(e.target.value)}
+          style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
+        />
+        <FilterButton controller={controller} />
+      </div>
       <RowList controller={controller} countRender={countRender} />
     </div>
+  );
+});
+
+const FILTER = IconSpec.of('filter', 0xf0258);
+
+const FilterButton = observer(function FilterButton({ controller }: { controller: PositionsController }) {
+  const context = useSheetContext();
+  const f = controller.currentFilter();
+  const active = f.segmentId !== 0 || f.tradeType !== undefined || f.symbols.length > 0;
+  return (
+    <SearchActionButton
+      action={{
+        icon: FILTER,
+        active,
+        onTap: () => void showPositionFilterSheet(context, controller, segmentService()),
+      }}
+    />
   );
 });
 

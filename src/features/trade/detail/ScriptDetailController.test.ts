@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
 import { type QuoteService, type QuoteSnapshot } from '#/features/market/ports';
+import { type OrderLog } from '#/features/positions/ports';
 
 import { type ScriptDetailTarget } from '../ports';
-import { type OrderLog } from './fills';
 import {
   FILLS_ERROR_FALLBACK,
   ScriptDetailController,

@@ -5,10 +5,11 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { type ApiError, type ApiResult } from '#/core/network/result';
 
 import { type LotSizeRegistry, type QuoteService, type QuoteSnapshot } from '#/features/market/ports';
+import { type OrderLog, type TradesRequest } from '#/features/positions/ports';
 
 import { detailNetHolding } from '../detailSheetFrame';
 import { lotMultiplier, type ScriptDetailTarget, TradeRestriction, type TradeTarget } from '../ports';
-import { fillsRequest, type OrderLog, type TradesRequest } from './fills';
+import { fillsRequest } from './fills';
 
 export const FILLS_LIMIT = 200;
 export const FILLS_ERROR_FALLBACK = 'Could not load breakdown';

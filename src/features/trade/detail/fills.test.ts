@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { type OrderLog } from '#/features/positions/ports';
+
 import { type PositionContext } from '../ports';
-import {
-  fillsRequest,
-  fillTimeText,
-  matchPositionFills,
-  type OrderLog,
-  parseServerDateTime,
-  readOrderLogsPage,
-} from './fills';
+import { fillsRequest, fillTimeText, matchPositionFills } from './fills';
 
 const fill = (
   buySell: string,
@@ -19,18 +14,18 @@ const fill = (
 ): OrderLog => ({
   id: 1,
   segment: 'NSE',
-  client: 'trader1',
   symbol: 'NIFTY',
   buySell,
   orderType: 'MARKET',
-  userId: 42,
   lotQuantity,
   orderPrice: netRate,
   netRate,
   userIp: '127.0.0.1',
+  remarks: undefined,
   createdBy: 'trader1',
   createdOn,
   odate,
+  productType: undefined,
 });
 
 const position = (p: Partial<PositionContext>): PositionContext => ({
@@ -119,30 +114,10 @@ describe('matchPositionFills', () => {
   ])('%s', (_, p, fills, expected) => expect(lines(p, fills)).toEqual(expected));
 });
 
-describe('times', () => {
-  it.each([
-    ['01-03-2025 14:30:05', new Date(2025, 2, 1, 14, 30, 5)],
-    [' 01-03-2025T14:30:05 ', new Date(2025, 2, 1, 14, 30, 5)],
-    ['01-03-2025', undefined],
-    ['2025-03-01 14:30:05', undefined],
-    ['31-02-2025 10:00:00', undefined],
-  ])('parseServerDateTime(%s)', (text, date) => expect(parseServerDateTime(text)).toEqual(date));
-});
-
-describe('trades request and reply', () => {
+describe('trades request', () => {
   it('covers the last 365 days up to tomorrow', () => {
     expect(JSON.stringify(fillsRequest(42, 8, 1001, new Date(2026, 11, 26, 23, 59)))).toBe(
       '{"clientId":42,"tradeType":"","segmentId":8,"contractId":1001,"fromDate":"26/12/2025","toDate":"27/12/2026"}',
     );
-  });
-
-  it('reads rows, and fails the page for a row lacking a required field', () => {
-    const row = { ...fill('BUY', 1, 10, '01-03-2025 10:00:00'), lotQuantity: null, productType: 1 };
-    expect(readOrderLogsPage({ content: [row] })).toEqual([
-      { ...row, lotQuantity: 0, productType: '1', remarks: undefined },
-    ]);
-    const { createdBy: _, ...lacking } = row;
-    expect(readOrderLogsPage({ content: [row, lacking] })).toBeUndefined();
-    expect(readOrderLogsPage({})).toBeUndefined();
   });
 });

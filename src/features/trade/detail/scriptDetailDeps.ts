@@ -2,14 +2,14 @@
 import { container } from '#/core/di/container';
 import { navigator } from '#/core/navigation/Navigator';
 import { ApiClient } from '#/core/network/ApiClient';
+import { success } from '#/core/network/result';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { lotSizeRegistry, quoteService } from '#/features/market/ports';
-import { PositionsControllerToken } from '#/features/positions/ports';
+import { fetchUserTrades, PositionsControllerToken } from '#/features/positions/ports';
 import { blockedScriptsStore, isScriptBlocked } from '#/features/watchlist/ports';
 
 import { type TradeTarget } from '../ports';
-import { fetchUserTrades } from './fillsApi';
 import { type ScriptDetailControllerDeps } from './ScriptDetailController';
 
 /** The open rows' net quantity of a contract, while the positions controller is registered. */
@@ -30,7 +30,10 @@ export function defaultScriptDetailDeps(
     ensureBlockedLoaded: () => blockedScriptsStore()?.ensureLoaded() ?? Promise.resolve(),
     netOfContract,
     lotSizes: lotSizeRegistry(),
-    fetchUserTrades: (request, limit) => fetchUserTrades(ApiClient.instance(), request, limit),
+    fetchUserTrades: async (request, limit) => {
+      const result = await fetchUserTrades(ApiClient.instance(), request, limit);
+      return result.ok ? success(result.value.content) : result;
+    },
     currentUserId: () => SessionValues.userId,
     now: () => new Date(),
     openTradeSheet,

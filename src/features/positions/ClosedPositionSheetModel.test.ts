@@ -1,0 +1,42 @@
+import { ClosedPositionSheetModel } from './ClosedPositionSheetModel';
+import { EMPTY_POSITION_FILLS, type OrderLog, type PositionFills } from './orderLogs';
+import { type PositionItemVM } from './ports';
+
+const ROW = { symbol: 'INFY', productType: 'CARRY' } as PositionItemVM;
+const LOG = { buySell: 'BUY', odate: '20-12-2026 10:00:00', createdOn: '', productType: 'CARRY' } as OrderLog;
+
+function model(answer: () => Promise<PositionFills>) {
+  return new ClosedPositionSheetModel(ROW, { fillsForSymbol: answer });
+}
+
+describe('ClosedPositionSheetModel', () => {
+  it('toggles only once loaded with fills', async () => {
+    const m = model(() => Promise.resolve({ ...EMPTY_POSITION_FILLS, logs: [LOG] }));
+    m.toggle();
+    expect(m.expanded).toBe(false);
+    await m.load();
+    m.toggle();
+    expect(m.expanded).toBe(true);
+  });
+
+  it.each<[string, () => Promise<PositionFills>]>([
+    ['no fills', () => Promise.resolve(EMPTY_POSITION_FILLS)],
+    ['a load that throws', () => Promise.reject(new Error('boom'))],
+  ])('%s: loaded, no toggle', async (_, answer) => {
+    const m = model(answer);
+    await m.load();
+    expect([m.loading, m.fills, m.canToggle]).toEqual([false, [], false]);
+    m.toggle();
+    expect(m.expanded).toBe(false);
+  });
+
+  it('drops an answer that arrives after the sheet closed', async () => {
+    let resolve: (fills: PositionFills) => void = () => {};
+    const m = model(() => new Promise((r) => (resolve = r)));
+    const loading = m.load();
+    m.dispose();
+    resolve({ ...EMPTY_POSITION_FILLS, logs: [LOG] });
+    await loading;
+    expect([m.loading, m.fills]).toEqual([true, []]);
+  });
+});

@@ -99,6 +99,35 @@ export class PositionsBook {
     return row;
   }
 
+  /**
+   * Opens carry positions of one lot or unit, bought at the last price, on live contracts the user
+   * holds nothing in, until `count` are open or no contract is left; answers how many are open.
+   */
+  fill(userId: number, count: number): number {
+    const held = new Set(this.open(userId).map((p) => keyOf(p.contract)));
+    for (const [segmentId, contracts] of this.universe.contractsBySegment) {
+      for (const contract of contracts) {
+        if (this.open(userId).length >= count) return this.open(userId).length;
+        const key = keyOf(contract);
+        const instrument = this.universe.instruments.get(key);
+        if (held.has(key) || !instrument || instrument.expired) continue;
+        held.add(key);
+        const price = this.prices.quote(key)?.ltp ?? instrument.price;
+        this.add({
+          userId,
+          segmentId,
+          contract,
+          productType: 'CARRY',
+          buyQty: 1,
+          buyNetPrice: price,
+          sellQty: 0,
+          sellNetPrice: 0,
+        });
+      }
+    }
+    return this.open(userId).length;
+  }
+
   /** Users with a book of their own; everybody else keeps the fixed account figures. */
   hasBook(userId: number): boolean {
     return this.positions.some((p) => p.userId === userId);

@@ -2,6 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
+import { hapticSelection } from '#/core/haptics/haptics';
+
 import { formatAmount, formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { type SlideGroup } from '#/design/slideout/SlideGroup';
@@ -10,7 +12,13 @@ import { paletteVar } from '#/design/theme/AppPalette';
 
 import { quoteService } from '#/features/market/ports';
 
-import { isIntradayProduct, type PositionItemVM, type PositionsController } from '../ports';
+import { positionDetailRequest } from '../detailRequest';
+import {
+  isIntradayProduct,
+  type PositionItemVM,
+  type PositionsController,
+  positionSheetOpeners,
+} from '../ports';
 import { confirmRollOver, confirmSquareOff } from './rowFlows';
 
 type Props = {
@@ -65,9 +73,15 @@ export const PositionRowView = observer(function PositionRowView({
       disabled: !canRoll,
       onPress: () => void confirmRollOver(controller, row, sheetContext, onScreen),
     });
+  const openDetail = () => {
+    void hapticSelection();
+    // The quote as it stands at the tap; the sheet follows the live one from there.
+    const quote = row.instrumentKey === '' ? {} : quoteService().latestQuote(row.instrumentKey);
+    positionSheetOpeners()?.showScriptDetail(positionDetailRequest(row, quote));
+  };
   const flashing = controller.flashKey !== undefined && controller.flashKey === row.contractId;
   return (
-    <SlideOutRow actions={actions} extentRatio={80 / 393} group={group} onFullSwipe={exit}>
+    <SlideOutRow actions={actions} extentRatio={80 / 393} group={group} onFullSwipe={exit} onTap={openDetail}>
       <div
         className={`position-row${flashing ? ' position-row--flash' : ''}`}
         data-testid={`position-row-${row.id}`}

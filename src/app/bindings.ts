@@ -28,6 +28,12 @@ import { ChartController, ChartControllerToken } from '#/features/chart/ChartCon
 import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
 import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
+import {
+  BulkPositionController,
+  BulkPositionControllerToken,
+} from '#/features/positions/BulkPositionController';
+import { defaultBulkPositionDeps } from '#/features/positions/bulkPositionDeps';
+import { BulkPositionAction } from '#/features/positions/ports';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import {
   ensureNotificationsController,
@@ -183,3 +189,27 @@ export const ChartBinding: Binding = {
     });
   },
 };
+
+/** A bulk positions page: a fresh selection each visit, under the action's name. */
+function bulkPositionBinding(action: BulkPositionAction): Binding {
+  return {
+    name: `BulkPositionBinding.${action.name}`,
+    dependencies: () => {
+      container.lazyPut(
+        BulkPositionControllerToken,
+        () => {
+          // Its bar follows the swipe-actions switch, loaded from storage when nothing made it yet.
+          const settings = ensureSettingsController();
+          return new BulkPositionController({
+            ...defaultBulkPositionDeps(action),
+            swipeActionsEnabled: () => settings.swipeActionsEnabled,
+          });
+        },
+        { tag: action.name, recreatable: true },
+      );
+    },
+  };
+}
+
+export const BulkSquareOffBinding = bulkPositionBinding(BulkPositionAction.squareOff);
+export const BulkRollOverBinding = bulkPositionBinding(BulkPositionAction.rollOver);

@@ -5,7 +5,6 @@ import { container } from '#/core/di/container';
 import { modalStack } from '#/design/sheets/ModalStack';
 
 import { providePositionSheetOpeners } from '#/features/positions/ports';
-
 import { NotificationsControllerToken } from '#/features/profile/ports';
 import { BlockedActionPolicy, type ScriptDetailAction } from '#/features/trade/ports';
 import {
@@ -25,26 +24,29 @@ function ids({ vm }: WatchlistSheetRequest) {
 function providePositionSheets(): void {
   providePositionSheetOpeners({
     showScriptDetail(request) {
-      void Promise.all([detailSheet(), tradeSheet()]).then(([{ showScriptDetailSheet }, { openTradeSheet }]) => {
-        let sheetId: string | undefined;
-        const actions: ScriptDetailAction[] = request.actions.map((a) => ({
-          label: a.label,
-          colour: a.colour,
-          effect: BlockedActionPolicy[a.effect],
-          onTap: () => {
-            // The detail sheet goes first, so the trade sheet opens over the positions page.
-            if (sheetId !== undefined) modalStack.close(sheetId);
-            const { instrumentKey, ...trade } = a.trade;
-            void openTradeSheet({ ...trade, instrumentName: instrumentKey, expiry: '' });
-          },
-        }));
-        const { contractId, instrumentKey, segmentId, symbol, quote, position } = request;
-        void showScriptDetailSheet(
-          { contractId, instrumentKey, segmentId, symbol, expiry: '', label: '', ...quote, position },
-          actions,
-        );
-        sheetId = modalStack.top?.id;
-      });
+      void Promise.all([detailSheet(), tradeSheet()]).then(
+        ([{ showScriptDetailSheet }, { openTradeSheet }]) => {
+          // The detail sheet's own modal, known once it is open.
+          const sheet: { id?: string } = {};
+          const actions: ScriptDetailAction[] = request.actions.map((a) => ({
+            label: a.label,
+            colour: a.colour,
+            effect: BlockedActionPolicy[a.effect],
+            onTap: () => {
+              // The detail sheet goes first, so the trade sheet opens over the positions page.
+              if (sheet.id !== undefined) modalStack.close(sheet.id);
+              const { instrumentKey, ...trade } = a.trade;
+              void openTradeSheet({ ...trade, instrumentName: instrumentKey, expiry: '' });
+            },
+          }));
+          const { contractId, instrumentKey, segmentId, symbol, quote, position } = request;
+          void showScriptDetailSheet(
+            { contractId, instrumentKey, segmentId, symbol, expiry: '', label: '', ...quote, position },
+            actions,
+          );
+          sheet.id = modalStack.top?.id;
+        },
+      );
     },
   });
 }

@@ -3,7 +3,6 @@
 import { comparer, computed, makeObservable, observable } from 'mobx';
 
 import { token } from '#/core/di/container';
-
 import { type ApiFailureMessage } from '#/core/network/failures';
 
 import { AppDialogTone } from '#/design/sheets/AppDialogTone';

@@ -2,7 +2,10 @@
 // "EXIT" on the sides the signed net quantity gives.
 import { type PositionDetailRequest, type PositionItemVM, type PositionQuoteValues } from './ports';
 
-export function positionDetailRequest(row: PositionItemVM, quote: PositionQuoteValues): PositionDetailRequest {
+export function positionDetailRequest(
+  row: PositionItemVM,
+  quote: PositionQuoteValues,
+): PositionDetailRequest {
   const script = {
     contractId: row.contractId,
     instrumentKey: row.instrumentKey,

@@ -14,6 +14,7 @@ import { accountSocketService } from '#/features/market/ports';
 
 import { PortfolioTab, type PositionsController, PositionsControllerToken } from '../ports';
 import { PositionRowView } from './PositionRowView';
+import { PositionsListHeader } from './PositionsListHeader';
 
 import './positions.css';
 
@@ -37,6 +38,7 @@ export const PositionsScreen = observer(function PositionsScreen({ countRender }
         onChange={(e) => controller.setSearchInput(e.target.value)}
         style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
       />
+      <PositionsListHeader controller={controller} countRender={countRender} />
       <RowList controller={controller} countRender={countRender} />
     </div>
   );

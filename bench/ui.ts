@@ -19,6 +19,11 @@ const TICK_MS = 50;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+// BENCH_SCREENS=positions,chart measures only the named screens ("chart" is the chart screen's run).
+const ONLY = process.env.BENCH_SCREENS?.split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
+const wanted = (name: string) => ONLY === undefined || ONLY.length === 0 || ONLY.includes(name);
 
 export type Screen = {
   name: string;
@@ -28,6 +33,8 @@ export type Screen = {
   busyGoal: number;
   /** Runs once the window has started (what its long tasks should cover). */
   during?(page: Page): Promise<void>;
+  /** Runs after the window, to leave the sandbox as the next screen expects it. */
+  after?(page: Page): Promise<void>;
 };
 
 export const SCREENS: Screen[] = [
@@ -77,6 +84,28 @@ export const SCREENS: Screen[] = [
     },
     during: async (page) => {
       await page.getByTestId('detail-chart').getByRole('button', { name: '15m', exact: true }).click();
+    },
+  },
+  {
+    // trader1's book filled to 50 open positions, their instruments among the ticking ones.
+    name: 'positions',
+    busyGoal: 0.2,
+    open: async (page) => {
+      await control('POST', 'positions/42/fill', { count: 50 });
+      // A fresh start of the shell loads the whole book, with no sheet of the screens before left open.
+      await page.reload();
+      await page
+        .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
+        .getByRole('button', { name: 'Portfolio', exact: true })
+        .click();
+      await page
+        .locator('.positions-screen .position-row__line')
+        .filter({ hasText: /CMP \d/ })
+        .first()
+        .waitFor();
+    },
+    after: async () => {
+      await control('DELETE', 'positions/42/fill');
     },
   },
 ];
@@ -472,11 +501,14 @@ export async function runUiBench(): Promise<boolean> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const results: Result[] = [];
-    for (const screen of SCREENS) results.push(await measure(page, screen));
+    for (const screen of SCREENS.filter((s) => wanted(s.name))) {
+      results.push(await measure(page, screen));
+      await screen.after?.(page);
+    }
     const screensOk = print(results, moved);
     await browser.close();
     stop(preview);
-    const chartOk = await runChartBench(executablePath);
+    const chartOk = wanted('chart') ? await runChartBench(executablePath) : true;
     return screensOk && chartOk;
   } finally {
     await browser.close();

@@ -62,6 +62,8 @@ export const keyOf = (contract: SandboxContract) => contract.appKey || contract.
 export class PositionsBook {
   readonly positions: BookPosition[] = [];
   private nextId = 9001;
+  /** Rows `fill` opened, so `unfill` can take them away again. */
+  private readonly filled = new Set<BookPosition>();
 
   constructor(
     private readonly universe: Universe,
@@ -113,7 +115,7 @@ export class PositionsBook {
         if (held.has(key) || !instrument || instrument.expired) continue;
         held.add(key);
         const price = this.prices.quote(key)?.ltp ?? instrument.price;
-        this.add({
+        const row = this.add({
           userId,
           segmentId,
           contract,
@@ -123,9 +125,20 @@ export class PositionsBook {
           sellQty: 0,
           sellNetPrice: 0,
         });
+        this.filled.add(row);
       }
     }
     return this.open(userId).length;
+  }
+
+  /** Takes away, as if never opened, the user's rows `fill` opened (and whatever they became). */
+  unfill(userId: number): number {
+    const gone = this.positions.filter((p) => p.userId === userId && this.filled.has(p));
+    for (const p of gone) {
+      this.positions.splice(this.positions.indexOf(p), 1);
+      this.filled.delete(p);
+    }
+    return gone.length;
   }
 
   /** Users with a book of their own; everybody else keeps the fixed account figures. */

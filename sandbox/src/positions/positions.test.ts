@@ -256,6 +256,8 @@ describe('a big book on demand', () => {
     const pnl = page.content.reduce((sum, r) => sum + (r.netProfileLoss as number), 0);
     expect(pnl).toBeCloseTo(after.unrealised, 1);
     expect(await controls.fill(50)).toEqual({ open: 50 });
+    expect(await controls.unfill()).toEqual({ removed: 50 - seeded.open.length });
+    expect(await controls.book()).toEqual(seeded);
   });
 
   it('refuses a count that is not a whole number from 1 to 500', async () => {

@@ -23,6 +23,7 @@ export const positionRoutes: RouteModule = (app) => {
     });
     // A big book on demand (50 ticking rows for the render and load checks), not a seed.
     app.route('POST', `${CONTROL_PREFIX}positions/:userId/fill`, fillBook, { host: 'any' });
+    app.route('DELETE', `${CONTROL_PREFIX}positions/:userId/fill`, unfillBook, { host: 'any' });
   }
 };
 
@@ -151,4 +152,8 @@ function fillBook(req: SandboxRequest) {
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500)
     throw new HttpError(400, 'count must be a whole number from 1 to 500');
   return json(200, { open: req.ctx.state.positions.fill(userId, count) });
+}
+
+function unfillBook(req: SandboxRequest) {
+  return json(200, { removed: req.ctx.state.positions.unfill(Number(req.params.userId)) });
 }

@@ -274,10 +274,21 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
     const { profile: recorded } = await cdp.send('Profiler.stop');
     await writeFile(profile, JSON.stringify(recorded));
   }
-  const { long, renders } = await page.evaluate(() => ({
-    long: (window as unknown as { __benchLong: number[] }).__benchLong,
-    renders: Object.values(window.__temboraRenders?.counts() ?? {}).reduce((a, b) => a + b, 0),
-  }));
+  const { long, renders, byKind } = await page.evaluate(() => {
+    const counts = window.__temboraRenders?.counts() ?? {};
+    const kinds: Record<string, number> = {};
+    for (const [id, n] of Object.entries(counts)) {
+      const kind = id.split(':')[0] ?? id;
+      kinds[kind] = (kinds[kind] ?? 0) + n;
+    }
+    return {
+      long: (window as unknown as { __benchLong: number[] }).__benchLong,
+      renders: Object.values(counts).reduce((a, b) => a + b, 0),
+      byKind: kinds,
+    };
+  });
+  // BENCH_RENDERS=1 prints the window's renders by kind, to tell which live part re-renders most.
+  if (process.env.BENCH_RENDERS) console.log(`${screen.name}: ${JSON.stringify(byKind)}`);
   const frames = Math.max(sentAfter - sentBefore, 1);
   return {
     screen: screen.name,

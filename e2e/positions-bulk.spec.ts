@@ -282,13 +282,16 @@ test.describe('the detail sheet of an open row', () => {
 test.describe('50 ticking rows', () => {
   test('a tick re-renders only its row, never the list, header or screen', async ({ page }) => {
     expect(await book.fill(50)).toEqual({ open: 50 });
-    await openPortfolio(page);
+    const positions = await openPortfolio(page);
+    await expect(positions.summary).toContainText('Equity');
+    // The header follows the account figures, which change with the prices: hold them back, so
+    // whatever renders in the window is down to the ticks alone.
+    await market.account(42, { answers: false });
     await market.ticks({ tickMs: 50, instruments: 50 });
-    const positions = new PositionsPage(page);
-    await expect(positions.rows.first()).toBeVisible();
     await page.waitForTimeout(500);
     await page.evaluate(() => window.__tembora!.resetRenders());
-    await page.waitForTimeout(2000);
+    const windowMs = 2000;
+    await page.waitForTimeout(windowMs);
     const renders = await page.evaluate(() =>
       Object.fromEntries(
         Object.entries(window.__tembora!.renders()).filter(([k]) => k.startsWith('Position')),
@@ -298,11 +301,12 @@ test.describe('50 ticking rows', () => {
       await positions.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')),
     );
     const keys = Object.keys(renders);
-    // Rows ticked (their quotes moved 40 times in the window), and nothing else re-rendered.
     expect(keys.length).toBeGreaterThan(3);
     for (const key of keys) {
+      // Only the rows on screen, at most once per price step of their own.
       expect(key).toMatch(/^PositionRow:\d+$/);
       expect(shown.has(`position-row-${key.split(':')[1]}`)).toBe(true);
+      expect(renders[key]).toBeLessThanOrEqual(windowMs / 50 + 5);
     }
   });
 });

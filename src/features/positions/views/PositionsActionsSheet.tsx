@@ -54,7 +54,7 @@ function ActionTile({ icon, title, subtitle, colour, enabled, onTap }: TileProps
 export const PositionsActionsSheet = observer(function PositionsActionsSheet({
   controller,
 }: {
-  readonly controller: PositionsController;
+  readonly controller: Pick<PositionsController, 'tab' | 'rowsOfTab' | 'refresh'>;
 }) {
   const sheet = useSheetHandle();
   const tab = controller.tab;

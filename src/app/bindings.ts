@@ -28,11 +28,6 @@ import { ChartController, ChartControllerToken } from '#/features/chart/ChartCon
 import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
 import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
-import {
-  BulkPositionController,
-  BulkPositionControllerToken,
-} from '#/features/positions/BulkPositionController';
-import { defaultBulkPositionDeps } from '#/features/positions/bulkPositionDeps';
 import { BulkPositionAction } from '#/features/positions/ports';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import {
@@ -45,6 +40,7 @@ import { defaultProfileDeps } from '#/features/profile/profileDeps';
 import { ensureSettingsController } from '#/features/profile/SettingsController';
 import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
+import { registerBulkPosition } from './bulkPositionBindings';
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
 import { loadDeviceHeaderFieldsOnce } from './wiring';
 
@@ -190,26 +186,13 @@ export const ChartBinding: Binding = {
   },
 };
 
-/** A bulk positions page: a fresh selection each visit, under the action's name. */
-function bulkPositionBinding(action: BulkPositionAction): Binding {
-  return {
-    name: `BulkPositionBinding.${action.name}`,
-    dependencies: () => {
-      container.lazyPut(
-        BulkPositionControllerToken,
-        () => {
-          // Its bar follows the swipe-actions switch, loaded from storage when nothing made it yet.
-          const settings = ensureSettingsController();
-          return new BulkPositionController({
-            ...defaultBulkPositionDeps(action),
-            swipeActionsEnabled: () => settings.swipeActionsEnabled,
-          });
-        },
-        { tag: action.name, recreatable: true },
-      );
-    },
-  };
-}
+/** The bulk positions pages: a fresh selection each visit, under the action's name. */
+export const BulkSquareOffBinding: Binding = {
+  name: 'BulkSquareOffBinding',
+  dependencies: () => registerBulkPosition(BulkPositionAction.squareOff),
+};
 
-export const BulkSquareOffBinding = bulkPositionBinding(BulkPositionAction.squareOff);
-export const BulkRollOverBinding = bulkPositionBinding(BulkPositionAction.rollOver);
+export const BulkRollOverBinding: Binding = {
+  name: 'BulkRollOverBinding',
+  dependencies: () => registerBulkPosition(BulkPositionAction.rollOver),
+};

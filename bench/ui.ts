@@ -20,6 +20,11 @@ const TICK_MS = 50;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+// BENCH_SCREENS=positions,chart measures only the named parts: screens, "add script typing", "chart".
+const ONLY = process.env.BENCH_SCREENS?.split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
+const wanted = (name: string) => ONLY === undefined || ONLY.length === 0 || ONLY.includes(name);
 
 export type Screen = {
   name: string;
@@ -29,6 +34,8 @@ export type Screen = {
   busyGoal: number;
   /** Runs once the window has started (what its long tasks should cover). */
   during?(page: Page): Promise<void>;
+  /** Runs after the window, to leave the sandbox as the next screen expects it. */
+  after?(page: Page): Promise<void>;
 };
 
 export const SCREENS: Screen[] = [
@@ -78,6 +85,28 @@ export const SCREENS: Screen[] = [
     },
     during: async (page) => {
       await page.getByTestId('detail-chart').getByRole('button', { name: '15m', exact: true }).click();
+    },
+  },
+  {
+    // trader1's book filled to 50 open positions, their instruments among the ticking ones.
+    name: 'positions',
+    busyGoal: 0.2,
+    open: async (page) => {
+      await control('POST', 'positions/42/fill', { count: 50 });
+      // A fresh start of the shell loads the whole book, with no sheet of the screens before left open.
+      await page.reload();
+      await page
+        .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
+        .getByRole('button', { name: 'Portfolio', exact: true })
+        .click();
+      await page
+        .locator('.positions-screen .position-row__line')
+        .filter({ hasText: /CMP \d/ })
+        .first()
+        .waitFor();
+    },
+    after: async () => {
+      await control('DELETE', 'positions/42/fill');
     },
   },
 ];
@@ -246,10 +275,21 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
     const { profile: recorded } = await cdp.send('Profiler.stop');
     await writeFile(profile, JSON.stringify(recorded));
   }
-  const { long, renders } = await page.evaluate(() => ({
-    long: (window as unknown as { __benchLong: number[] }).__benchLong,
-    renders: Object.values(window.__temboraRenders?.counts() ?? {}).reduce((a, b) => a + b, 0),
-  }));
+  const { long, renders, byKind } = await page.evaluate(() => {
+    const counts = window.__temboraRenders?.counts() ?? {};
+    const kinds: Record<string, number> = {};
+    for (const [id, n] of Object.entries(counts)) {
+      const kind = id.split(':')[0] ?? id;
+      kinds[kind] = (kinds[kind] ?? 0) + n;
+    }
+    return {
+      long: (window as unknown as { __benchLong: number[] }).__benchLong,
+      renders: Object.values(counts).reduce((a, b) => a + b, 0),
+      byKind: kinds,
+    };
+  });
+  // BENCH_RENDERS=1 prints the window's renders by kind, to tell which live part re-renders most.
+  if (process.env.BENCH_RENDERS) console.log(`${screen.name}: ${JSON.stringify(byKind)}`);
   const frames = Math.max(sentAfter - sentBefore, 1);
   return {
     screen: screen.name,
@@ -526,16 +566,16 @@ export async function runUiBench(): Promise<boolean> {
     const { moved } = (await control('POST', 'market/tick')) as { moved: number };
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    // BENCH_ONLY=<name> measures one part: a screen's name, "add script typing" or "chart".
-    const only = process.env.BENCH_ONLY;
-    const wanted = (name: string) => only === undefined || only === name;
     const results: Result[] = [];
-    for (const screen of SCREENS) if (wanted(screen.name)) results.push(await measure(page, screen));
+    for (const screen of SCREENS.filter((s) => wanted(s.name))) {
+      results.push(await measure(page, screen));
+      await screen.after?.(page);
+    }
     const screensOk = results.length === 0 || print(results, moved);
     if (wanted('add script typing')) printTyping(await measureAddScriptTyping(page));
     await browser.close();
     stop(preview);
-    const chartOk = !wanted('chart') || (await runChartBench(executablePath));
+    const chartOk = wanted('chart') ? await runChartBench(executablePath) : true;
     return screensOk && chartOk;
   } finally {
     await browser.close();

@@ -30,6 +30,11 @@ export function positionsControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
     /** Closes one open position as another device would; the app's list does not know. */
     closeBehindTheBack: (positionId: number, userId = 42) =>
       call<unknown>('POST', `positions/${userId}/close/${positionId}`),
+    /** Opens one-lot carry positions on live contracts the user does not hold until `count` are open. */
+    fill: (count: number, userId = 42) =>
+      call<{ open: number }>('POST', `positions/${userId}/fill`, { count }),
+    /** Takes the rows `fill` opened away again. */
+    unfill: (userId = 42) => call<{ removed: number }>('DELETE', `positions/${userId}/fill`),
     /** The next close of many (or roll-over) is answered with another status and this message. */
     refuseNext: (action: 'close' | 'rollover', message: string) =>
       call<unknown>('POST', 'faults', {

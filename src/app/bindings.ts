@@ -114,3 +114,10 @@ export const ChartBinding = deferredBinding('ChartBinding', () => signedIn().the
 export const AddScriptBinding = deferredBinding('AddScriptBinding', () =>
   signedIn().then((m) => m.addScript),
 );
+
+export const BulkSquareOffBinding = deferredBinding('BulkSquareOffBinding', () =>
+  signedIn().then((m) => m.bulkSquareOff),
+);
+export const BulkRollOverBinding = deferredBinding('BulkRollOverBinding', () =>
+  signedIn().then((m) => m.bulkRollOver),
+);

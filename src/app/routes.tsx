@@ -9,9 +9,12 @@ import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
 import { preloadAppFonts } from '#/design/typography/preloadFonts';
 
 import { chartTagOf } from '#/features/chart/chartTag';
+import { BulkPositionAction } from '#/features/positions/ports';
 
 import {
   AddScriptBinding,
+  BulkRollOverBinding,
+  BulkSquareOffBinding,
   ChangePasswordBinding,
   ChartBinding,
   ForgotPasswordBinding,
@@ -142,6 +145,20 @@ export function preloadFirstScreens(): void {
   }
 }
 
+const bulkPositions = (action: BulkPositionAction) =>
+  lazyScreen(
+    () =>
+      import('#/features/positions/views/bulk/BulkPositionScreen').then(
+        ({ BulkPositionScreen }) =>
+          function BulkPage() {
+            return <BulkPositionScreen action={action} />;
+          },
+      ),
+    [action === BulkPositionAction.squareOff ? BulkSquareOffBinding : BulkRollOverBinding],
+  );
+const bulkSquareOff = bulkPositions(BulkPositionAction.squareOff);
+const bulkRollOver = bulkPositions(BulkPositionAction.rollOver);
+
 const chart = lazyScreen(
   () => import('#/features/chart/views/ChartScreen').then((m) => m.ChartScreen),
   [ChartBinding],
@@ -170,6 +187,8 @@ export const appRoutes: readonly RouteDef[] = [
   route('/v2/notifications', () => <notifications.Screen />, { bindings: [NotificationsBinding] }),
   route('/v2/profile/settings', () => <settings.Screen />, { bindings: [SettingsBinding] }),
   route('/v2/terms', () => <rules.Screen />),
+  route('/v2/position/bulk-square-off', () => <bulkSquareOff.Screen />, { bindings: [BulkSquareOffBinding] }),
+  route('/v2/position/bulk-rollover', () => <bulkRollOver.Screen />, { bindings: [BulkRollOverBinding] }),
   route('/v2/forgot-password', () => <forgotPassword.Screen />, { bindings: [ForgotPasswordBinding] }),
   route(
     '/v2/chart',

@@ -1,8 +1,12 @@
-// The watchlist comes before order entry and notifications: the app hands it their sheets and
-// the unread count.
+// The watchlist and positions come before order entry and notifications: the app hands them
+// their sheets and the unread count.
 import { container } from '#/core/di/container';
 
+import { modalStack } from '#/design/sheets/ModalStack';
+
+import { providePositionSheetOpeners } from '#/features/positions/ports';
 import { NotificationsControllerToken } from '#/features/profile/ports';
+import { BlockedActionPolicy, type ScriptDetailAction } from '#/features/trade/ports';
 import {
   provideUnreadNotifications,
   provideWatchlistSheetOpeners,
@@ -17,7 +21,38 @@ function ids({ vm }: WatchlistSheetRequest) {
   return { contractId: vm.contractSettingId ?? 0, segmentId: vm.segmentId ?? 0 };
 }
 
+function providePositionSheets(): void {
+  providePositionSheetOpeners({
+    showScriptDetail(request) {
+      void Promise.all([detailSheet(), tradeSheet()]).then(
+        ([{ showScriptDetailSheet }, { openTradeSheet }]) => {
+          // The detail sheet's own modal, known once it is open.
+          const sheet: { id?: string } = {};
+          const actions: ScriptDetailAction[] = request.actions.map((a) => ({
+            label: a.label,
+            colour: a.colour,
+            effect: BlockedActionPolicy[a.effect],
+            onTap: () => {
+              // The detail sheet goes first, so the trade sheet opens over the positions page.
+              if (sheet.id !== undefined) modalStack.close(sheet.id);
+              const { instrumentKey, ...trade } = a.trade;
+              void openTradeSheet({ ...trade, instrumentName: instrumentKey, expiry: '' });
+            },
+          }));
+          const { contractId, instrumentKey, segmentId, symbol, quote, position } = request;
+          void showScriptDetailSheet(
+            { contractId, instrumentKey, segmentId, symbol, expiry: '', label: '', ...quote, position },
+            actions,
+          );
+          sheet.id = modalStack.top?.id;
+        },
+      );
+    },
+  });
+}
+
 export function provideSheetOpeners(): void {
+  providePositionSheets();
   provideUnreadNotifications(() => container.maybeFind(NotificationsControllerToken)?.unreadCount ?? 0);
   provideWatchlistSheetOpeners({
     showScriptDetail(request, label) {

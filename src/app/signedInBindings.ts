@@ -7,6 +7,7 @@ import { ChartController, ChartControllerToken } from '#/features/chart/ChartCon
 import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
 import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
+import { BulkPositionAction } from '#/features/positions/ports';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import {
   ensureNotificationsController,
@@ -19,6 +20,7 @@ import { ensureSettingsController } from '#/features/profile/SettingsController'
 import { registerAddScriptController } from '#/features/watchlist/addScript/addScriptDeps';
 import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
+import { registerBulkPosition } from './bulkPositionBindings';
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
 
 /** The dashboard: positions for the whole run (started at once), the portfolio on first lookup. */
@@ -80,4 +82,13 @@ export function chart(args: unknown): void {
 /** "/v2/add-script": a fresh controller per opening; an integer argument is its segment. */
 export function addScript(args: unknown): void {
   registerAddScriptController(args);
+}
+
+/** The bulk positions pages: one controller per action. */
+export function bulkSquareOff(): void {
+  registerBulkPosition(BulkPositionAction.squareOff);
+}
+
+export function bulkRollOver(): void {
+  registerBulkPosition(BulkPositionAction.rollOver);
 }

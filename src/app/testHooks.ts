@@ -9,6 +9,8 @@ import { platform } from '#/core/platform/registry';
 import { kvStore, type StoredValue } from '#/core/storage/KeyValueStore';
 import { renderCounts, resetRenderCounts } from '#/core/util/renderCounts';
 
+import { refreshTradingControllers } from '#/features/trade/ports';
+
 export type Seed = { plain?: Record<string, StoredValue>; secure?: Record<string, string> };
 
 export type TestHooks = {
@@ -30,6 +32,8 @@ export type TestHooks = {
   /** Renders of the live tiles and rows since the last reset, by "kind:key". */
   renders(): Record<string, number>;
   resetRenders(): void;
+  /** Starts the reloads an accepted order starts (orders, positions, portfolio), as one elsewhere would. */
+  refreshTrading(): void;
 };
 
 declare global {
@@ -66,6 +70,7 @@ export function installTestHooks(): void {
     },
     renders: renderCounts,
     resetRenders: resetRenderCounts,
+    refreshTrading: refreshTradingControllers,
     stack: () => navigator.stackNames,
     lastRequested: () => navigator.lastRequested,
     plain: {

@@ -62,6 +62,8 @@ export const keyOf = (contract: SandboxContract) => contract.appKey || contract.
 export class PositionsBook {
   readonly positions: BookPosition[] = [];
   private nextId = 9001;
+  /** Rows `fill` opened, so `unfill` can take them away again. */
+  private readonly filled = new Set<BookPosition>();
 
   constructor(
     private readonly universe: Universe,
@@ -97,6 +99,46 @@ export class PositionsBook {
     const row: BookPosition = { id: this.nextId++, ...position };
     this.positions.push(row);
     return row;
+  }
+
+  /**
+   * Opens carry positions of one lot or unit, bought at the last price, on live contracts the user
+   * holds nothing in, until `count` are open or no contract is left; answers how many are open.
+   */
+  fill(userId: number, count: number): number {
+    const held = new Set(this.open(userId).map((p) => keyOf(p.contract)));
+    for (const [segmentId, contracts] of this.universe.contractsBySegment) {
+      for (const contract of contracts) {
+        if (this.open(userId).length >= count) return this.open(userId).length;
+        const key = keyOf(contract);
+        const instrument = this.universe.instruments.get(key);
+        if (held.has(key) || !instrument || instrument.expired) continue;
+        held.add(key);
+        const price = this.prices.quote(key)?.ltp ?? instrument.price;
+        const row = this.add({
+          userId,
+          segmentId,
+          contract,
+          productType: 'CARRY',
+          buyQty: 1,
+          buyNetPrice: price,
+          sellQty: 0,
+          sellNetPrice: 0,
+        });
+        this.filled.add(row);
+      }
+    }
+    return this.open(userId).length;
+  }
+
+  /** Takes away, as if never opened, the user's rows `fill` opened (and whatever they became). */
+  unfill(userId: number): number {
+    const gone = this.positions.filter((p) => p.userId === userId && this.filled.has(p));
+    for (const p of gone) {
+      this.positions.splice(this.positions.indexOf(p), 1);
+      this.filled.delete(p);
+    }
+    return gone.length;
   }
 
   /** Users with a book of their own; everybody else keeps the fixed account figures. */

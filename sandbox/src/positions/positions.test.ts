@@ -236,3 +236,34 @@ describe('closing and rolling over', () => {
     expect((await controls.book()).open.map((r) => r.id)).toContain(second.id);
   });
 });
+
+describe('a big book on demand', () => {
+  it('fills trader1 up to 50 open rows on distinct live keys, each counted in the figures', async () => {
+    const token = await tokenOf();
+    const controls = positionsControls(sandbox.url);
+    const seeded = await controls.book();
+    expect(await controls.fill(50)).toEqual({ open: 50 });
+    const after = await controls.book();
+    expect(after.open).toHaveLength(50);
+    // The seeded rows stay as they were; NIFTY's carry and intraday rows share the one key.
+    expect(after.open.slice(0, seeded.open.length)).toEqual(seeded.open);
+    const added = after.open.slice(seeded.open.length);
+    const keys = new Set(added.map((r) => r.key));
+    expect(keys.size).toBe(added.length);
+    for (const row of seeded.open) expect(keys.has(row.key)).toBe(false);
+    const page = (await openRows(token)).body as { content: Row[]; total: number };
+    expect(page.total).toBe(50);
+    const pnl = page.content.reduce((sum, r) => sum + (r.netProfileLoss as number), 0);
+    expect(pnl).toBeCloseTo(after.unrealised, 1);
+    expect(await controls.fill(50)).toEqual({ open: 50 });
+    expect(await controls.unfill()).toEqual({ removed: 50 - seeded.open.length });
+    expect(await controls.book()).toEqual(seeded);
+  });
+
+  it('refuses a count that is not a whole number from 1 to 500', async () => {
+    for (const count of [0, 2.5, 501, '50'])
+      expect(
+        (await send(sandbox, '/__sandbox/positions/42/fill', { method: 'POST', body: { count } })).status,
+      ).toBe(400);
+  });
+});

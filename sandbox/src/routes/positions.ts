@@ -21,6 +21,9 @@ export const positionRoutes: RouteModule = (app) => {
     app.route('POST', `${CONTROL_PREFIX}positions/:userId/close/:positionId`, closeBehindTheBack, {
       host: 'any',
     });
+    // A big book on demand (50 ticking rows for the render and load checks), not a seed.
+    app.route('POST', `${CONTROL_PREFIX}positions/:userId/fill`, fillBook, { host: 'any' });
+    app.route('DELETE', `${CONTROL_PREFIX}positions/:userId/fill`, unfillBook, { host: 'any' });
   }
 };
 
@@ -140,4 +143,17 @@ function closeBehindTheBack(req: SandboxRequest) {
   if (!p) throw new HttpError(404, `No open position ${req.params.positionId}`);
   book.close(p, req.ctx.clock.now());
   return json(200, { closed: id });
+}
+
+function fillBook(req: SandboxRequest) {
+  const userId = Number(req.params.userId);
+  if (!req.ctx.state.accounts.get(userId)) throw new HttpError(404, `Unknown user ${req.params.userId}`);
+  const count = isRecord(req.body) ? req.body.count : undefined;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500)
+    throw new HttpError(400, 'count must be a whole number from 1 to 500');
+  return json(200, { open: req.ctx.state.positions.fill(userId, count) });
+}
+
+function unfillBook(req: SandboxRequest) {
+  return json(200, { removed: req.ctx.state.positions.unfill(Number(req.params.userId)) });
 }

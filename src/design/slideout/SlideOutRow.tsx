@@ -2,7 +2,7 @@
 // the row's width; a full swipe past the threshold runs the first action, whose answer decides
 // whether the row stays dismissed (false slides it back).
 import { useDrag } from '@use-gesture/react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { motionDuration } from '#/design/theme/motion';
 
@@ -28,6 +28,8 @@ type Props = {
   /** Resolves true to keep the row dismissed; false (or a refusal) slides it back. */
   readonly onFullSwipe?: () => Promise<boolean>;
   readonly group?: SlideGroup;
+  /** A tap on the closed row (a tap on an open one closes it); never fires after a drag. */
+  readonly onTap?: () => void;
   readonly children: ReactNode;
 };
 
@@ -37,6 +39,7 @@ export function SlideOutRow({
   fullSwipeRatio = 0.75,
   onFullSwipe,
   group,
+  onTap,
   children,
 }: Props) {
   const rowRef = useRef<HTMLDivElement>(null);
@@ -49,7 +52,14 @@ export function SlideOutRow({
 
   const bind = useDrag(
     ({ down, movement: [mx], last, tap }) => {
-      if (tap) return;
+      if (tap) {
+        if (offset === 0) onTap?.();
+        else {
+          close();
+          group?.closed(close);
+        }
+        return;
+      }
       const w = width();
       const open = w * extentRatio * actions.length;
       const x = Math.min(0, Math.max(-w, mx));
@@ -112,6 +122,15 @@ export function SlideOutRow({
       </div>
       <div
         {...bind()}
+        {...(onTap && {
+          role: 'button',
+          tabIndex: 0,
+          onKeyDown: (e: KeyboardEvent) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            onTap();
+          },
+        })}
         className="slide-out__front"
         style={{
           transform: `translateX(${offset}px)`,

@@ -82,6 +82,8 @@ export type PositionsController = {
   readonly portfolioValue: number;
   /** Outstanding, intraday (only when an open position is intraday), closed. */
   visibleTabs(): readonly PortfolioTab[];
+  /** The rows of a tab before search and filter. */
+  rowsOfTab(tab: PortfolioTab): readonly PositionItemVM[];
   /** Ignored for the current tab or one not visible. */
   selectTab(tab: PortfolioTab): void;
   toggleSummary(): void;
@@ -262,3 +264,69 @@ export {
   type UserTradesHttp,
   userTradesRequest,
 } from './orderLogs';
+/** The quote values a position's detail sheet opens with; each may be missing. */
+export type PositionQuoteValues = {
+  readonly ltp?: number;
+  readonly bid?: number;
+  readonly ask?: number;
+  readonly low?: number;
+  readonly high?: number;
+  readonly change?: number;
+  readonly changePercent?: number;
+};
+
+/** The trade sheet a position's "ADD" or "EXIT" leads to; without a quantity the sheet picks one. */
+export type PositionTradeRequest = {
+  readonly contractId: number;
+  readonly instrumentKey: string;
+  readonly segmentId: number;
+  readonly symbol: string;
+  readonly isBuy: boolean;
+  readonly quantity?: number;
+  readonly productType?: string;
+};
+
+/**
+ * One button of a position's detail sheet. On a blocked script an `opens` button is disabled and a
+ * `reduces` one stays enabled while something is held.
+ */
+export type PositionDetailAction = {
+  readonly label: string;
+  readonly colour: 'primary' | 'loss';
+  readonly effect: 'opens' | 'reduces';
+  /** Opened after the detail sheet has closed. */
+  readonly trade: PositionTradeRequest;
+};
+
+/** The script detail sheet of an open position, with the position's figures and its buttons. */
+export type PositionDetailRequest = {
+  readonly contractId: number;
+  readonly instrumentKey: string;
+  readonly segmentId: number;
+  readonly symbol: string;
+  readonly quote: PositionQuoteValues;
+  readonly position: {
+    readonly netQty: number;
+    readonly buyQty: number;
+    readonly sellQty: number;
+    readonly qtyUnit: number;
+    readonly averagePrice: number;
+    readonly buyNetPrice: number;
+    readonly sellNetPrice: number;
+  };
+  readonly actions: readonly PositionDetailAction[];
+};
+
+/** Order entry comes later in the feature order: the app hands positions its detail sheet. */
+export type PositionSheetOpeners = { showScriptDetail(request: PositionDetailRequest): void };
+
+let sheetOpeners: PositionSheetOpeners | undefined;
+
+export function providePositionSheetOpeners(openers: PositionSheetOpeners | undefined): void {
+  sheetOpeners = openers;
+}
+
+/** Until the app provides them, a tap on a row opens nothing. */
+export function positionSheetOpeners(): PositionSheetOpeners | undefined {
+  return sheetOpeners;
+}

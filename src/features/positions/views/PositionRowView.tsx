@@ -13,7 +13,13 @@ import { paletteVar } from '#/design/theme/AppPalette';
 
 import { quoteService } from '#/features/market/ports';
 
-import { isIntradayProduct, type PositionItemVM, type PositionsController } from '../ports';
+import { positionDetailRequest } from '../detailRequest';
+import {
+  isIntradayProduct,
+  type PositionItemVM,
+  type PositionsController,
+  positionSheetOpeners,
+} from '../ports';
 import { showClosedPositionSheet } from './closed/ClosedPositionSheet';
 import { confirmRollOver, confirmSquareOff } from './rowFlows';
 
@@ -69,9 +75,15 @@ export const PositionRowView = observer(function PositionRowView({
       disabled: !canRoll,
       onPress: () => void confirmRollOver(controller, row, sheetContext, onScreen),
     });
+  const openDetail = () => {
+    void hapticSelection();
+    // The quote as it stands at the tap; the sheet follows the live one from there.
+    const quote = row.instrumentKey === '' ? {} : quoteService().latestQuote(row.instrumentKey);
+    positionSheetOpeners()?.showScriptDetail(positionDetailRequest(row, quote));
+  };
   const flashing = controller.flashKey !== undefined && controller.flashKey === row.contractId;
   return (
-    <SlideOutRow actions={actions} extentRatio={80 / 393} group={group} onFullSwipe={exit}>
+    <SlideOutRow actions={actions} extentRatio={80 / 393} group={group} onFullSwipe={exit} onTap={openDetail}>
       <div
         className={`position-row${flashing ? ' position-row--flash' : ''}`}
         data-testid={`position-row-${row.id}`}

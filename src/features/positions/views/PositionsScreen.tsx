@@ -17,6 +17,7 @@ import { accountSocketService, segmentService } from '#/features/market/ports';
 import { PortfolioTab, type PositionsController, PositionsControllerToken } from '../ports';
 import { showPositionFilterSheet } from './filter/PositionFilterSheet';
 import { PositionRowView } from './PositionRowView';
+import { PositionsListHeader } from './PositionsListHeader';
 
 import './positions.css';
 
@@ -43,6 +44,7 @@ export const PositionsScreen = observer(function PositionsScreen({ countRender }
         />
         <FilterButton controller={controller} />
       </div>
+      <PositionsListHeader controller={controller} countRender={countRender} />
       <RowList controller={controller} countRender={countRender} />
     </div>
   );

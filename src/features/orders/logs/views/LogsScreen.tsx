@@ -146,7 +146,7 @@ function VirtualRows({
     overscan: 4,
   });
   return (
-    <div className="logs-list" ref={scrollRef} role="list" aria-label="Logs">
+    <div className="logs-list" ref={scrollRef} role="list" aria-label="Logs" data-count={rows.length}>
       <AnimatedSection>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => {
@@ -155,6 +155,7 @@ function VirtualRows({
               <div
                 key={item.key}
                 data-index={item.index}
+                data-row-id={row?.id}
                 ref={virtualizer.measureElement}
                 role="listitem"
                 className="logs-list__item"

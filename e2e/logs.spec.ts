@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { LogsPage } from './pages/LogsPage';
 import { ProfilePage } from './pages/ProfilePage';
 import { controlCaller, DEFAULT_SANDBOX_URL, sandbox } from './support/sandbox';
-import { hooks, seedSignedIn, type SeededUser, signInOnSandbox } from './support/sessions';
+import { hooks, type SeededUser, seedSignedIn, signInOnSandbox } from './support/sessions';
 
 const TRADE_LOGS = '/api/v2/users/trade/logs';
 const ORDER_LOGS = '/api/v2/users/orders/logs';

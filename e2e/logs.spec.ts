@@ -94,6 +94,7 @@ test.describe('trade logs', () => {
 
     await logs.filterButton.click();
     await logs.pickOption('Segment', 'WLDIDX');
+    await logs.pickOption('Side', 'All sides');
     await logs.filterSheetButton('Find');
     await expect(logs.header).toContainText('Qty.');
     await expect
@@ -138,7 +139,8 @@ test.describe('trade logs', () => {
     const details = logs.sheet;
     await expect(details).toBeVisible();
     const value = (label: string) => details.locator('.log-detail__row', { hasText: label }).locator('dd');
-    await expect(value('Trade By')).toHaveText('Trader One');
+    // The signed-in user's name as the app holds it (a saved account keeps it upper-cased).
+    await expect(value('Trade By')).toHaveText(/^trader one$/i);
     await expect(value('Device')).toHaveText('—');
     await expect(value('Order Date')).not.toContainText('1970');
     await expect(value('Order Date')).toHaveText(/^\d{2}-\d{2}-20\d{2} · \d{2}:\d{2}:\d{2}$/);

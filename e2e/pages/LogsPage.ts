@@ -89,7 +89,11 @@ export class LogsPage {
   }
 
   async filterSheetButton(label: 'Find' | 'Clear'): Promise<void> {
-    await this.page.locator('.filter-sheet').getByRole('button', { name: label, exact: true }).click();
+    // The primary button shows its label upper-cased.
+    await this.page
+      .locator('.filter-sheet')
+      .getByRole('button', { name: new RegExp(`^${label}$`, 'i') })
+      .click();
     await expect(this.page.locator('.filter-sheet')).toHaveCount(0);
   }
 }

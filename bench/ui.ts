@@ -525,13 +525,15 @@ export async function runUiBench(): Promise<boolean> {
     const { moved } = (await control('POST', 'market/tick')) as { moved: number };
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    // BENCH_ONLY=logs measures the trade logs' search alone (no screens, no chart).
+    const logsOnly = process.env.BENCH_ONLY === 'logs';
     const results: Result[] = [];
-    for (const screen of SCREENS) results.push(await measure(page, screen));
-    const screensOk = print(results, moved);
+    if (!logsOnly) for (const screen of SCREENS) results.push(await measure(page, screen));
+    const screensOk = logsOnly || print(results, moved);
     await measureLogSearch(page);
     await browser.close();
     stop(preview);
-    const chartOk = await runChartBench(executablePath);
+    const chartOk = logsOnly || (await runChartBench(executablePath));
     return screensOk && chartOk;
   } finally {
     await browser.close();

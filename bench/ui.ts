@@ -444,23 +444,22 @@ async function measureLogSearch(page: Page): Promise<void> {
   await route.getByLabel('Loading more').waitFor({ state: 'detached' });
   const afterDebounce: number[] = [];
   for (const text of LOG_SEARCHES) {
-    const ms = await page.evaluate((query) => {
-      const root = document.querySelector('[data-route="/v2/profile/trade-logs"]')!;
-      const input = root.querySelector<HTMLInputElement>('input[aria-label="Search"]')!;
+    // A script text: tsx would wrap named functions in a helper the page does not have.
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const root = document.querySelector('[data-route="/v2/profile/trade-logs"]');
+      const input = root.querySelector('input[aria-label="Search"]');
       const countNow = () => root.querySelector('.logs-list')?.getAttribute('data-count');
       const before = countNow();
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
       const started = performance.now();
-      setValue.call(input, query);
+      setValue.call(input, ${JSON.stringify(text)});
       input.dispatchEvent(new Event('input', { bubbles: true }));
-      return new Promise<number>((resolve) => {
-        const check = () => {
-          if (countNow() !== before) resolve(performance.now() - started);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
-    }, text);
+      const check = () => {
+        if (countNow() !== before) resolve(performance.now() - started);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })`)) as number;
     afterDebounce.push(Math.max(0, ms - SEARCH_DEBOUNCE_MS));
     await page.waitForTimeout(300);
   }

@@ -34,7 +34,8 @@ import './logs.css';
 const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
 const FILTER = IconSpec.of('filter', 0xf0258);
 const DATABASE = IconSpec.of('database', 0xf01de);
-const ROW_HEIGHT = 84;
+// Every row has one height, so the list never measures rows as they come into view.
+const ROW_HEIGHT = 88;
 
 type Props = {
   controller: LogsController;
@@ -156,10 +157,9 @@ function VirtualRows({
                 key={item.key}
                 data-index={item.index}
                 data-row-id={row?.id}
-                ref={virtualizer.measureElement}
                 role="listitem"
                 className="logs-list__item"
-                style={{ transform: `translateY(${item.start}px)` }}
+                style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
               >
                 {row ? (
                   <StaggeredEntrance index={item.index}>

@@ -56,6 +56,7 @@ function LogDatePickerSheet({
       <div style={{ padding: '0 20px 12px' }}>
         <input
           type="date"
+          lang="en-IN"
           aria-label={title}
           className="log-date-picker__input"
           min={min}

@@ -113,6 +113,36 @@ test.describe('trade logs', () => {
     expect(segments.slice(0, 2)).toEqual([12, 0]);
   });
 
+  test('From and To days filter on the device, both days included', async ({ page }) => {
+    const logs = await openLogs(page, 'Trade Logs');
+    await expect.poll(() => logs.count()).toBe(120);
+    await sandbox.clearRequests();
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const iso = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`;
+    const shown = `${two(yesterday.getDate())}-${two(yesterday.getMonth() + 1)}-${yesterday.getFullYear()}`;
+
+    await logs.filterButton.click();
+    for (const field of ['From date', 'To date']) {
+      await page
+        .locator('.filter-sheet')
+        .getByRole('button', { name: new RegExp(`^${field}`) })
+        .click();
+      await page.locator('.log-date-picker input').fill(iso);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(
+        page.locator('.filter-sheet').getByRole('button', { name: new RegExp(`^${field}`) }),
+      ).toContainText(`${shown.replaceAll('-', '/')}`);
+    }
+    await logs.filterSheetButton('Find');
+    await expect.poll(() => logs.count()).toBeLessThan(120);
+    expect(await logs.count()).toBeGreaterThan(0);
+    const times = await logs.items.locator('.log-row__time').allInnerTexts();
+    expect(times.every((t) => t.startsWith(shown))).toBe(true);
+    expect(await logRequests(TRADE_LOGS)).toEqual([]);
+    await expect(logs.filterButton).toHaveAttribute('data-active', 'true');
+  });
+
   test('statuses get their chips; a row opens its details', async ({ page }) => {
     const logs = await openLogs(page, 'Trade Logs');
     await expect.poll(() => logs.count()).toBe(120);

@@ -28,9 +28,6 @@ import { ChartController, ChartControllerToken } from '#/features/chart/ChartCon
 import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
 import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
-import { OrderLogsController } from '#/features/orders/logs/OrderLogsController';
-import { TradeLogsController } from '#/features/orders/logs/TradeLogsController';
-import { OrderLogsControllerToken, TradeLogsControllerToken } from '#/features/orders/ports';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import {
   ensureNotificationsController,
@@ -43,7 +40,7 @@ import { ensureSettingsController } from '#/features/profile/SettingsController'
 import { registerWatchlistController } from '#/features/watchlist/watchlistDeps';
 
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
-import { defaultOrderLogsDeps, defaultTradeLogsDeps } from './logsDeps';
+import { registerOrderLogsController, registerTradeLogsController } from './logsDeps';
 import { loadDeviceHeaderFieldsOnce } from './wiring';
 
 /** Puts a new `AuthController` each time it runs (app root and splash route). */
@@ -191,19 +188,11 @@ export const ChartBinding: Binding = {
 /** "/v2/profile/trade-logs": a fresh controller, and so a fresh load, for each visit. */
 export const TradeLogsBinding: Binding = {
   name: 'TradeLogsBinding',
-  dependencies: () => {
-    container.lazyPut(TradeLogsControllerToken, () => new TradeLogsController(defaultTradeLogsDeps()), {
-      recreatable: true,
-    });
-  },
+  dependencies: () => registerTradeLogsController(),
 };
 
 /** "/v2/profile/order-logs": likewise. */
 export const OrderLogsBinding: Binding = {
   name: 'OrderLogsBinding',
-  dependencies: () => {
-    container.lazyPut(OrderLogsControllerToken, () => new OrderLogsController(defaultOrderLogsDeps()), {
-      recreatable: true,
-    });
-  },
+  dependencies: () => registerOrderLogsController(),
 };

@@ -122,7 +122,16 @@ test.describe('trade logs', () => {
     const iso = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`;
     const shown = `${two(yesterday.getDate())}-${two(yesterday.getMonth() + 1)}-${yesterday.getFullYear()}`;
 
+    // A sheet closed without Find or Clear drops what was picked.
     await logs.filterButton.click();
+    await logs.pickOption('Side', 'Sell');
+    await page.mouse.click(200, 100);
+    await expect(page.locator('.filter-sheet')).toHaveCount(0);
+    await logs.filterButton.click();
+    await expect(page.locator('.filter-sheet').getByRole('button', { name: /^Side/ })).toContainText(
+      'Select Side',
+    );
+
     for (const field of ['From date', 'To date']) {
       await page
         .locator('.filter-sheet')

@@ -452,13 +452,15 @@ async function measureLogSearch(page: Page): Promise<void> {
       const before = countNow();
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
       const started = performance.now();
+      // Resolved when the list's new rows are in the document, not at the next frame.
+      const watch = new MutationObserver(() => {
+        if (countNow() === before) return;
+        watch.disconnect();
+        resolve(performance.now() - started);
+      });
+      watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-count'] });
       setValue.call(input, ${JSON.stringify(text)});
       input.dispatchEvent(new Event('input', { bubbles: true }));
-      const check = () => {
-        if (countNow() !== before) resolve(performance.now() - started);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
     })`)) as number;
     afterDebounce.push(Math.max(0, ms - SEARCH_DEBOUNCE_MS));
     await page.waitForTimeout(300);

@@ -2,7 +2,7 @@
 // list, which renders only the rows in view.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
 
@@ -128,7 +128,8 @@ const LogsBody = observer(function LogsBody({
   );
 });
 
-function VirtualRows({
+// Memoised: the body re-renders on every flag it reads, the rows only when they change.
+const VirtualRows = memo(function VirtualRows({
   rows,
   loadingMore,
   onRowTap,
@@ -177,4 +178,4 @@ function VirtualRows({
       </AnimatedSection>
     </div>
   );
-}
+});

@@ -25,7 +25,7 @@ const ROW: LogItemVM = {
 describe('LogRow', () => {
   it.each([
     ['the server form split by a bar', '15-03-2024 10:20:30', '15-03-202410:20:30'],
-    ['words in one piece', 'not yet', 'not yet'],
+    ['words whole, as sent', 'not yet', 'not yet'],
     ['no time line for the empty text', '', undefined],
     ['no time line without a time', undefined, undefined],
   ])('shows %s', (_what, createdAt, shown) => {

@@ -20,7 +20,7 @@ const TICK_MS = 50;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
-// BENCH_SCREENS=positions,chart measures only the named parts: screens, "add script typing", "chart".
+// BENCH_SCREENS=positions,chart measures only the named parts: screens, "add script typing", "logs", "chart".
 const ONLY = process.env.BENCH_SCREENS?.split(',')
   .map((name) => name.trim())
   .filter((name) => name !== '');
@@ -514,6 +514,61 @@ async function runChartBench(executablePath: string): Promise<boolean> {
   }
 }
 
+const LOG_ROWS = 3000;
+const SEARCH_DEBOUNCE_MS = 250;
+// Each text changes how many rows match, so the list's count tells when the new rows are in.
+const LOG_SEARCHES = ['n', 'ni', '', 'g', '', 's', ''];
+
+/**
+ * The trade logs with 3,000 rows held: how long after the search debounce a keystroke's rows
+ * are in the list (the time from the keystroke to the list showing the new count, less the
+ * debounce). Printed, not a gate.
+ */
+async function measureLogSearch(page: Page): Promise<void> {
+  await control('PUT', 'logs', { userId: 42, trades: LOG_ROWS });
+  await page
+    .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
+    .getByRole('button', { name: 'Profile', exact: true })
+    .click();
+  await page
+    .getByRole('list', { name: 'Profile menu' })
+    .getByRole('button', { name: 'Trade Logs', exact: true })
+    .click();
+  const route = page.locator('[data-route="/v2/profile/trade-logs"]');
+  await route.locator(`.logs-list[data-count="${LOG_ROWS}"]`).waitFor({ timeout: 60_000 });
+  await route.getByLabel('Loading more').waitFor({ state: 'detached' });
+  const afterDebounce: number[] = [];
+  for (const text of LOG_SEARCHES) {
+    // A script text: tsx would wrap named functions in a helper the page does not have.
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const root = document.querySelector('[data-route="/v2/profile/trade-logs"]');
+      const input = root.querySelector('input[aria-label="Search"]');
+      const countNow = () => root.querySelector('.logs-list')?.getAttribute('data-count');
+      const before = countNow();
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      const started = performance.now();
+      // Resolved when the list's new rows are in the document, not at the next frame.
+      const watch = new MutationObserver(() => {
+        if (countNow() === before) return;
+        watch.disconnect();
+        resolve(performance.now() - started);
+      });
+      watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-count'] });
+      setValue.call(input, ${JSON.stringify(text)});
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    })`)) as number;
+    afterDebounce.push(Math.max(0, ms - SEARCH_DEBOUNCE_MS));
+    await page.waitForTimeout(300);
+  }
+  const sorted = [...afterDebounce].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  console.log(
+    `\nTrade logs, ${LOG_ROWS} rows held, CPU ${CPU_THROTTLE}× slower: a search keystroke's rows are in the list ` +
+      `${Math.round(median)} ms (median; max ${Math.round(sorted.at(-1)!)} ms) after the ${SEARCH_DEBOUNCE_MS} ms debounce ` +
+      `(goal 100 ms): ${afterDebounce.map((v) => Math.round(v)).join(', ')}`,
+  );
+}
+
 export async function runUiBench(): Promise<boolean> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
@@ -573,6 +628,7 @@ export async function runUiBench(): Promise<boolean> {
     }
     const screensOk = results.length === 0 || print(results, moved);
     if (wanted('add script typing')) printTyping(await measureAddScriptTyping(page));
+    if (wanted('logs')) await measureLogSearch(page);
     await browser.close();
     stop(preview);
     const chartOk = wanted('chart') ? await runChartBench(executablePath) : true;

@@ -2,6 +2,7 @@ import { type RouteModule } from './app.js';
 import { authRoutes } from './routes/auth.js';
 import { chartRoutes } from './routes/chart.js';
 import { controlRoutes } from './routes/controls.js';
+import { logRoutes } from './routes/logs.js';
 import { marketRoutes } from './routes/market.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { orderLimitRoutes } from './routes/orderLimits.js';
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   watchlistRoutes,
   notificationRoutes,
   referralRoutes,
+  logRoutes,
 ];

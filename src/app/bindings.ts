@@ -121,3 +121,12 @@ export const BulkSquareOffBinding = deferredBinding('BulkSquareOffBinding', () =
 export const BulkRollOverBinding = deferredBinding('BulkRollOverBinding', () =>
   signedIn().then((m) => m.bulkRollOver),
 );
+
+/** "/v2/profile/trade-logs": a fresh controller, and so a fresh load, for each visit. */
+export const TradeLogsBinding = deferredBinding('TradeLogsBinding', () =>
+  signedIn().then((m) => m.tradeLogs),
+);
+/** "/v2/profile/order-logs": likewise. */
+export const OrderLogsBinding = deferredBinding('OrderLogsBinding', () =>
+  signedIn().then((m) => m.orderLogs),
+);

@@ -22,10 +22,12 @@ import {
   HomeShellBinding,
   LoginBinding,
   NotificationsBinding,
+  OrderLogsBinding,
   SavedAccountsBinding,
   SettingsBinding,
   SplashBinding,
   SymbolBinding,
+  TradeLogsBinding,
   WatchlistBinding,
 } from './bindings';
 import { isDeferredBinding } from './deferredBinding';
@@ -114,6 +116,14 @@ const notifications = lazyScreen(
     import('#/features/profile/notifications/views/NotificationsScreen').then((m) => m.NotificationsScreen),
   [NotificationsBinding],
 );
+const tradeLogs = lazyScreen(
+  () => import('#/features/orders/logs/views/TradeLogsScreen').then((m) => m.TradeLogsScreen),
+  [TradeLogsBinding],
+);
+const orderLogs = lazyScreen(
+  () => import('#/features/orders/logs/views/OrderLogsScreen').then((m) => m.OrderLogsScreen),
+  [OrderLogsBinding],
+);
 const referral = lazyScreen(() =>
   import('#/features/funds/referral/views/ReferralRoute').then((m) => m.ReferralRoute),
 );
@@ -184,6 +194,8 @@ export const appRoutes: readonly RouteDef[] = [
   }),
   route('/v2/profile/accounts', () => <accounts.Screen />, { bindings: [SavedAccountsBinding] }),
   route('/v2/profile/referral', () => <referral.Screen />),
+  route('/v2/profile/trade-logs', () => <tradeLogs.Screen />, { bindings: [TradeLogsBinding] }),
+  route('/v2/profile/order-logs', () => <orderLogs.Screen />, { bindings: [OrderLogsBinding] }),
   route('/v2/notifications', () => <notifications.Screen />, { bindings: [NotificationsBinding] }),
   route('/v2/profile/settings', () => <settings.Screen />, { bindings: [SettingsBinding] }),
   route('/v2/terms', () => <rules.Screen />),

@@ -22,6 +22,7 @@ import { registerWatchlistController } from '#/features/watchlist/watchlistDeps'
 
 import { registerBulkPosition } from './bulkPositionBindings';
 import { HomeTabsController, HomeTabsControllerToken } from './home/HomeTabsController';
+import { registerOrderLogsController, registerTradeLogsController } from './logsDeps';
 
 /** The dashboard: positions for the whole run (started at once), the portfolio on first lookup. */
 export function homeDashboard(): void {
@@ -91,4 +92,12 @@ export function bulkSquareOff(): void {
 
 export function bulkRollOver(): void {
   registerBulkPosition(BulkPositionAction.rollOver);
+}
+
+export function tradeLogs(): void {
+  registerTradeLogsController();
+}
+
+export function orderLogs(): void {
+  registerOrderLogsController();
 }

@@ -2,6 +2,9 @@
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 
+import { type OrderLogsController } from './logs/OrderLogsController';
+import { type TradeLogsController } from './logs/TradeLogsController';
+
 // The order card's row and its rules live with the card, which may not import a feature.
 export {
   isBuyOrder,
@@ -24,9 +27,20 @@ export type OrdersController = {
 };
 
 /** State of a logs page: rows paged from 1, filtered by segment (0 = all). */
-export type LogsController = { readonly page: number; dispose(): void };
-export type TradeLogsController = LogsController;
-export type OrderLogsController = LogsController;
+export { type LogsController } from './logs/LogsController';
+export { type OrderLogsController } from './logs/OrderLogsController';
+export { type TradeLogsController } from './logs/TradeLogsController';
+
+// The wire formats of the trade-logs and order-logs lists, shared with user administration.
+export { tradeLogsPath } from './logs/logModels';
+export {
+  type AdminOrderLog,
+  type AdminOrderLogPage,
+  OrderLogFilter,
+  orderLogsPath,
+  readAdminOrderLogPage,
+} from './logs/orderLogModels';
+export { readTradesPage, TradeLogsRequest, type TradesPage } from './models';
 
 /** The older filter row's button highlights; fields observable. */
 export type ClientTradesController = { readonly findSelected: boolean; readonly clearSelected: boolean };

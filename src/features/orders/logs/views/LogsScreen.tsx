@@ -1,0 +1,181 @@
+// The body both logs pages share: header, search with the filter action, column titles and the
+// list, which renders only the rows in view.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { memo, useRef } from 'react';
+
+import { navigator } from '#/core/navigation/Navigator';
+
+import { AppIconButton } from '#/design/buttons/AppIconButton';
+import { AppSearchField } from '#/design/chips/AppSearchField';
+import { AppPageHeader } from '#/design/header/AppPageHeader';
+import { EmptyState } from '#/design/header/EmptyState';
+import { IconSpec } from '#/design/icons/IconSpec';
+import { MaterialGlyph } from '#/design/icons/materialGlyphs';
+import { AnimatedSection } from '#/design/motion/AnimatedSection';
+import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
+import { ErrorStateView } from '#/design/refresh/ErrorStateView';
+import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
+import { ScreenBackdrop } from '#/design/scaffold/ScreenBackdrop';
+import { useSheetContext } from '#/design/sheets/SheetContext';
+import { SkeletonList } from '#/design/sheets/SkeletonList';
+import { SkeletonRow } from '#/design/sheets/SkeletonRow';
+import { paletteVar } from '#/design/theme/AppPalette';
+
+import { segmentService } from '#/features/market/ports';
+
+import { type LogItemVM } from '../logModels';
+import { type LogsController } from '../LogsController';
+import { openLogFilterSheet } from './LogFilterSheet';
+import { LogListHeader, LogRow } from './LogRow';
+
+import './logs.css';
+
+const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
+const FILTER = IconSpec.of('filter', 0xf0258);
+const DATABASE = IconSpec.of('database', 0xf01de);
+// Every row has one height, so the list never measures rows as they come into view.
+const ROW_HEIGHT = 88;
+
+type Props = {
+  controller: LogsController;
+  title: string;
+  emptyText: string;
+  headerLabel: (controller: LogsController) => string;
+  onRowTap?: (row: LogItemVM) => void;
+};
+
+/** The user's tradable segments, or all while that set is empty. */
+function offeredSegments() {
+  const service = segmentService();
+  const ids = service.tradableSegmentIds;
+  return ids.size === 0 ? service.segments : service.segments.filter((s) => ids.has(s.id ?? 0));
+}
+
+export function LogsScreen({ controller, title, emptyText, headerLabel, onRowTap }: Props) {
+  return (
+    <div className="logs-screen" style={{ backgroundColor: paletteVar('background') }}>
+      <ScreenBackdrop>
+        <div className="logs-screen__column">
+          <AppPageHeader
+            title={title}
+            leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />}
+          />
+          <SearchBar controller={controller} />
+          <Header controller={controller} headerLabel={headerLabel} />
+          <div className="logs-screen__body">
+            <LogsBody controller={controller} emptyText={emptyText} onRowTap={onRowTap} />
+          </div>
+        </div>
+      </ScreenBackdrop>
+    </div>
+  );
+}
+
+const SearchBar = observer(function SearchBar({ controller }: { controller: LogsController }) {
+  const context = useSheetContext();
+  return (
+    <AppSearchField
+      controller={controller.searchInput}
+      hint="Search"
+      actions={[
+        {
+          icon: FILTER,
+          active: controller.filterActive,
+          onTap: () =>
+            void openLogFilterSheet(
+              context,
+              controller.filter,
+              offeredSegments(),
+              (filter) => void controller.applyFilter(filter),
+              () => void controller.clearFilter(),
+            ),
+        },
+      ]}
+    />
+  );
+});
+
+const Header = observer(function Header({
+  controller,
+  headerLabel,
+}: {
+  controller: LogsController;
+  headerLabel: Props['headerLabel'];
+}) {
+  return <LogListHeader label={headerLabel(controller)} />;
+});
+
+const LogsBody = observer(function LogsBody({
+  controller,
+  emptyText,
+  onRowTap,
+}: {
+  controller: LogsController;
+  emptyText: string;
+  onRowTap?: Props['onRowTap'];
+}) {
+  const held = controller.rows.length > 0;
+  if (controller.loading && !held) return <SkeletonList count={8} leading />;
+  if (controller.errorText !== '' && !held)
+    return <ErrorStateView message={controller.errorText} onRetry={() => controller.load()} />;
+  const rows = controller.visibleRows;
+  if (rows.length === 0) return <EmptyState icon={DATABASE} title={emptyText} />;
+  return (
+    <RefreshWrapper onRefresh={() => controller.load()}>
+      <VirtualRows rows={rows} loadingMore={controller.loadingMore} onRowTap={onRowTap} />
+    </RefreshWrapper>
+  );
+});
+
+// Memoised: the body re-renders on every flag it reads, the rows only when they change.
+const VirtualRows = memo(function VirtualRows({
+  rows,
+  loadingMore,
+  onRowTap,
+}: {
+  rows: readonly LogItemVM[];
+  loadingMore: boolean;
+  onRowTap?: Props['onRowTap'];
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const count = rows.length + (loadingMore ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (i) => (i < rows.length ? `${i}:${rows[i]!.id}` : 'more'),
+    overscan: 4,
+  });
+  return (
+    <div className="logs-list" ref={scrollRef} role="list" aria-label="Logs" data-count={rows.length}>
+      <AnimatedSection>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                data-row-id={row?.id}
+                role="listitem"
+                className="logs-list__item"
+                style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+              >
+                {row ? (
+                  <StaggeredEntrance index={item.index}>
+                    <LogRow row={row} onTap={onRowTap} />
+                  </StaggeredEntrance>
+                ) : (
+                  <div className="logs-list__more" aria-label="Loading more" aria-busy="true">
+                    <SkeletonRow leading />
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </AnimatedSection>
+    </div>
+  );
+});

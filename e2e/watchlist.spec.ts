@@ -46,6 +46,10 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
+// Each test starts from its worker's sandbox reset: the tests of this long file may spread over
+// the workers instead of holding one to the end of the run.
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('start', () => {
   test('shows the groups as tabs and the default group in sortOrder order, with the calls it needs', async ({
     page,

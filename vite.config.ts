@@ -6,7 +6,10 @@ import { contentSecurityPolicyPlugin } from './tools/csp.mjs';
 
 // The sandbox answers on trade.localhost; the dev server stays on plain localhost.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...viteEnv() })],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...viteEnv() }, mode),
+  ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

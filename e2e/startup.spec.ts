@@ -84,7 +84,10 @@ test.describe('theme', () => {
   test('a change of the system scheme cross-fades the page colours', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page);
-    const themed = page.locator('[data-route="/splash_screen"] [data-theme]').first();
+    // On the intro pages, which stay: the splash leaves after 700 ms, and on a loaded machine it
+    // can leave between two of the steps below, its page detached with no styles to read.
+    await expectRequestedRoute(page, '/onboarding_screen');
+    const themed = page.locator('[data-route="/onboarding_screen"] [data-theme]').first();
     await expect(themed).toHaveAttribute('data-theme', 'light');
     const lightBg = await themed.evaluate((el) => getComputedStyle(el).getPropertyValue('--c-background'));
     await page.emulateMedia({ colorScheme: 'dark' });

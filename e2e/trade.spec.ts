@@ -49,6 +49,10 @@ test.beforeEach(async () => {
   await market.ticks({ paused: true });
 });
 
+// Each test starts from its worker's sandbox reset: the tests of this long file may spread over
+// the workers instead of holding one to the end of the run.
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('market order', () => {
   test('BUY of the nearest NIFTY future: the sending run, the result, the exact body and the position', async ({
     page,

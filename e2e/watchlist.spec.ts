@@ -46,6 +46,10 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
+// Each test starts from its worker's sandbox reset: the tests of this long file may spread over
+// the workers instead of holding one to the end of the run.
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('start', () => {
   test('shows the groups as tabs and the default group in sortOrder order, with the calls it needs', async ({
     page,
@@ -388,10 +392,14 @@ test.describe('big groups', () => {
     // A key ticked when anything of its quote moved.
     const moved = keys.filter((k, i) => JSON.stringify(after[i]) !== JSON.stringify(before[i]));
     expect(moved.length).toBeGreaterThan(0);
+    // Only the rows mounted when the tick went out. The virtual list may mount one more at its edge
+    // after the keys were read (seen on a loaded machine): that is a first render, no re-render. A
+    // mounted row rendered again, or mounted anew, still counts.
+    const mounted = new Set(keys.map((k) => `WatchlistRow:${k}`));
     const rowRenders = async () =>
       Object.fromEntries(
         Object.entries(await page.evaluate(() => window.__tembora!.renders())).filter(([k]) =>
-          k.startsWith('WatchlistRow:'),
+          mounted.has(k),
         ),
       );
     const expected = Object.fromEntries(moved.map((k) => [`WatchlistRow:${k}`, 1]));

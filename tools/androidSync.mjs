@@ -1,5 +1,7 @@
 // The `android` step of `npm test`: the committed Android project registers the plugins of
-// package.json, and a sync of a fresh production build keeps it so.
+// package.json, and a sync of a fresh production build keeps it so. `--prebuilt` syncs the
+// production build already in dist/ (the test runner's size step has just made it) instead of
+// building again.
 import { spawnSync } from 'node:child_process';
 
 import { checkAndroidPlugins } from './androidPlugins.mjs';
@@ -18,9 +20,12 @@ function report(when, problems) {
 const committed = report('committed', checkAndroidPlugins('.', ['settingsGradle', 'buildGradle']));
 if (!committed) console.error('Run `npm run android:sync` and commit the files it changes under android/.');
 
-const sync = spawnSync('npm', ['run', '-s', 'android:sync'], { stdio: 'inherit' });
+const prebuilt = process.argv.includes('--prebuilt');
+const sync = prebuilt
+  ? spawnSync('npx', ['cap', 'sync', 'android'], { stdio: 'inherit' })
+  : spawnSync('npm', ['run', '-s', 'android:sync'], { stdio: 'inherit' });
 if (sync.status !== 0) {
-  console.error('`npm run android:sync` failed');
+  console.error(prebuilt ? '`npx cap sync android` failed' : '`npm run android:sync` failed');
   process.exit(1);
 }
 const synced = report('after sync', checkAndroidPlugins('.'));

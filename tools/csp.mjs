@@ -15,16 +15,26 @@ function originOf(url) {
 
 const socketOf = (origin) => origin.replace(/^http/, 'ws');
 
-/**
- * The hosts the app connects to, from the build settings: the trading host, the payments host
- * (its first "//trade." turned into "//panel."), the sockets of both, and the fixed server
- * address with its user-socket port when one is set.
- */
-export function connectSources(env) {
-  const base = (env.VITE_API_BASE_URL ?? '').trim() || DEFAULT_API_BASE_URL;
+/** The trading host, the payments host (its first "//trade." turned into "//panel.") and their sockets. */
+function hostsOf(base) {
   const trading = originOf(base.replace(/\/+$/, ''));
   const payments = originOf(trading.replace('//trade.', '//panel.'));
-  const sources = new Set([trading, socketOf(trading), payments, socketOf(payments)]);
+  return [trading, socketOf(trading), payments, socketOf(payments)];
+}
+
+/**
+ * The hosts the app connects to, from the build settings: the hosts of the trading base, those of
+ * every worker's base in an e2e build (`VITE_E2E_API_BASE_URLS`, comma-separated; other modes
+ * ignore it), and the fixed server address with its user-socket port when one is set.
+ */
+export function connectSources(env, mode = 'production') {
+  const base = (env.VITE_API_BASE_URL ?? '').trim() || DEFAULT_API_BASE_URL;
+  const hosts = hostsOf(base);
+  const trading = hosts[0];
+  const sources = new Set(hosts);
+  if (mode === 'e2e') {
+    for (const workerBase of e2eBases(env)) for (const host of hostsOf(workerBase)) sources.add(host);
+  }
   const fixed = (env.VITE_FIXED_SERVER_ADDRESS ?? '').trim();
   if (fixed !== '' && base.includes(fixed) && /^[\w.-]+(:\d+)?$/.test(fixed)) {
     const scheme = trading.startsWith('https:') ? 'wss' : 'ws';
@@ -34,8 +44,16 @@ export function connectSources(env) {
   return [...sources];
 }
 
+/** The worker bases an e2e build may be pointed at. */
+export function e2eBases(env) {
+  return (env.VITE_E2E_API_BASE_URLS ?? '')
+    .split(',')
+    .map((b) => b.trim())
+    .filter((b) => b !== '');
+}
+
 /** The policy text for a build with these settings. */
-export function contentSecurityPolicy(env) {
+export function contentSecurityPolicy(env, mode = 'production') {
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -44,7 +62,7 @@ export function contentSecurityPolicy(env) {
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
     // The app's own files (the loading animation) and the servers.
-    'connect-src': ["'self'", ...connectSources(env)],
+    'connect-src': ["'self'", ...connectSources(env, mode)],
     // The chart page is one of the app's own files.
     'frame-src': ["'self'"],
     'worker-src': ["'self'"],
@@ -82,8 +100,8 @@ export function chartPagePolicy() {
 export const CHART_PAGE_HTML = '/assets/chart/index.html';
 
 /** A Vite plugin that puts the policy first in the page's head, in builds only. */
-export function contentSecurityPolicyPlugin(env) {
-  const policy = contentSecurityPolicy(env);
+export function contentSecurityPolicyPlugin(env, mode = 'production') {
+  const policy = contentSecurityPolicy(env, mode);
   const chartPolicy = chartPagePolicy();
   return {
     name: 'tembora-content-security-policy',

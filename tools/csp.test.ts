@@ -32,6 +32,28 @@ describe('the content security policy of the build', () => {
     expect(connectSources(env)).toEqual(sources);
   });
 
+  it.each([
+    ['an e2e build reaches every worker base too', 'e2e', ['4361', '4362', '4363']],
+    ['a production build ignores the worker bases', 'production', ['4361']],
+  ])('%s', (_name, mode, ports) => {
+    const env = {
+      VITE_API_BASE_URL: 'http://trade.localhost:4361',
+      VITE_E2E_API_BASE_URLS:
+        'http://trade.localhost:4361, http://trade.localhost:4362,http://trade.localhost:4363/',
+    };
+    const hosts = (port: string) => [
+      `http://trade.localhost:${port}`,
+      `ws://trade.localhost:${port}`,
+      `http://panel.localhost:${port}`,
+      `ws://panel.localhost:${port}`,
+    ];
+    expect(connectSources(env, mode)).toEqual(ports.flatMap(hosts));
+  });
+
+  it('refuses a worker base that is not an http(s) address', () => {
+    expect(() => connectSources({ VITE_E2E_API_BASE_URLS: 'javascript:alert(1)' }, 'e2e')).toThrow('http(s)');
+  });
+
   it('refuses a base that is not an http(s) address', () => {
     expect(() => contentSecurityPolicy({ VITE_API_BASE_URL: 'javascript:alert(1)' })).toThrow('http(s)');
   });

@@ -1,5 +1,6 @@
 // `npm test -- size`: builds for production and fails when the JavaScript a start loads before
 // its first screen (the entry chunk and everything it imports statically) exceeds the budget, gzip.
+// `--out <dir>` keeps the build there, as `npm run build` leaves it, for a later step to use.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,8 +24,11 @@ function initialChunks(manifest) {
   return [...files].filter((f) => f.endsWith('.js'));
 }
 
-function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'tembora-size-'));
+function main(args) {
+  const at = args.indexOf('--out');
+  const kept = at >= 0 ? args[at + 1] : undefined;
+  if (at >= 0 && !kept) throw new Error('--out needs a directory');
+  const outDir = kept ?? mkdtempSync(join(tmpdir(), 'tembora-size-'));
   try {
     const build = spawnSync(
       'npx',
@@ -35,6 +39,8 @@ function main() {
     );
     if (build.status !== 0) return 1;
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+    // A kept build is the plain one: the manifest was only for this count.
+    if (kept) rmSync(join(outDir, '.vite'), { recursive: true, force: true });
     const files = initialChunks(manifest);
     const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
     const kb = bytes / 1024;
@@ -47,8 +53,8 @@ function main() {
     }
     return 0;
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    if (!kept) rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-process.exit(main());
+process.exit(main(process.argv.slice(2)));

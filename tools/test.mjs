@@ -22,8 +22,9 @@ const steps = [
   { name: 'typecheck', cmd: 'npm', args: ['run', '-s', 'typecheck'] },
   { name: 'lint', cmd: 'npm', args: ['run', '-s', 'lint'] },
   { name: 'format', cmd: 'npm', args: ['run', '-s', 'format:check'] },
-  // The production build's initial JavaScript against its gzip budget.
-  { name: 'size', cmd: 'node', args: ['tools/size.mjs'] },
+  // The production build's initial JavaScript against its gzip budget; the build stays in dist/
+  // for the android step.
+  { name: 'size', cmd: 'node', args: ['tools/size.mjs', '--out', 'dist'] },
   {
     name: 'unit',
     cmd: 'npx',
@@ -31,7 +32,12 @@ const steps = [
     report: unitReport,
     count: countUnit,
   },
-  { name: 'android', cmd: 'node', args: ['tools/androidSync.mjs'] },
+  // Syncs the size step's build when that step has just made it, else builds its own.
+  {
+    name: 'android',
+    cmd: 'node',
+    args: (done) => ['tools/androidSync.mjs', ...(done.get('size') ? ['--prebuilt'] : [])],
+  },
   {
     name: 'e2e',
     cmd: 'npx',
@@ -44,13 +50,17 @@ const steps = [
 
 const only = process.argv.slice(2);
 const results = [];
+/** Step name → whether it passed, for the steps run so far. */
+const passed = new Map();
 const totals = [0, 0, 0];
 for (const step of steps) {
   if (only.length && !only.includes(step.name)) continue;
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
-  const r = spawnSync(step.cmd, step.args, { stdio: 'inherit', env: { ...process.env, ...step.env } });
+  const args = typeof step.args === 'function' ? step.args(passed) : step.args;
+  const r = spawnSync(step.cmd, args, { stdio: 'inherit', env: { ...process.env, ...step.env } });
   const ok = r.status === 0;
+  passed.set(step.name, ok);
   results.push({ name: step.name, ok, seconds: Math.round((Date.now() - started) / 1000) });
   if (step.report && existsSync(step.report)) {
     try {

@@ -56,20 +56,41 @@ export class WatchlistPage {
     await this.page.mouse.up();
   }
 
-  /** A horizontal drag over the list below the rows, taking `ms` in all. */
+  /**
+   * A horizontal drag over the list below the rows, taking `ms` in all. The list reads the speed
+   * over the last 100 ms before the release, so the release goes out with the last move: awaited
+   * one after the other, a loaded machine's round trip between them reads as a rest before letting
+   * go, and a quick swipe as a slow one.
+   */
   async swipeList(dx: number, ms: number): Promise<void> {
     const box = await this.list.boundingBox();
     if (!box) throw new Error('list not laid out');
     const y = box.y + box.height - 160;
     const from = box.x + box.width / 2 - dx / 2;
-    await this.page.mouse.move(from, y);
-    await this.page.mouse.down();
-    const steps = 8;
-    for (let i = 1; i <= steps; i += 1) {
+    // One DevTools session delivers its input events in the order sent.
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, buttons: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: type === 'mouseMoved' && buttons === 0 ? 'none' : 'left',
+        buttons,
+        clickCount: type === 'mouseMoved' ? 0 : 1,
+      });
+    try {
+      await send('mouseMoved', from, 0);
+      await send('mousePressed', from, 1);
+      const steps = 8;
+      for (let i = 1; i < steps; i += 1) {
+        await this.page.waitForTimeout(ms / steps);
+        await send('mouseMoved', from + (dx * i) / steps, 1);
+      }
       await this.page.waitForTimeout(ms / steps);
-      await this.page.mouse.move(from + (dx * i) / steps, y);
+      await Promise.all([send('mouseMoved', from + dx, 1), send('mouseReleased', from + dx, 0)]);
+    } finally {
+      await cdp.detach();
     }
-    await this.page.mouse.up();
   }
 
   /** Drags the list down from its top by `distance` px. */

@@ -106,5 +106,5 @@ export function sandboxControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
 
 export type SandboxControls = ReturnType<typeof sandboxControls>;
 
-/** The controls of the sandbox that Playwright starts. */
+/** The controls of this worker's sandbox (each Playwright worker has its own). */
 export const sandbox: SandboxControls = sandboxControls();

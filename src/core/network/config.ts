@@ -1,4 +1,6 @@
 // Build-time settings of the HTTP layer.
+import { workerApiBase } from './e2eBase';
+
 const DEFAULT_API_BASE_URL = 'http://trade.localhost:4100';
 const DEFAULT_APP_VERSION = '1.0.17';
 
@@ -8,6 +10,11 @@ function buildSetting(value: unknown, fallback: string): string {
 
 /** The trading server's base URL, without a trailing slash. */
 export function apiBaseUrl(): string {
+  // Compiled out of every other mode: there a base from outside the build is never taken.
+  if (import.meta.env.MODE === 'e2e' && typeof document !== 'undefined') {
+    const worker = workerApiBase(document.cookie, import.meta.env.VITE_E2E_API_BASE_URLS);
+    if (worker !== null) return worker;
+  }
   return buildSetting(import.meta.env.VITE_API_BASE_URL, DEFAULT_API_BASE_URL).replace(/\/+$/, '');
 }
 

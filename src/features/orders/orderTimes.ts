@@ -1,0 +1,107 @@
+// Order and trade times as the server writes them: epoch digits, ISO 8601, or day-first text.
+// Every form is read by its own pattern; `Date` never parses text, because it reads a zone-less
+// ISO date as UTC and accepts forms the server never sends.
+
+// Dates beyond ±8.64e15 ms are not representable.
+const MAX_EPOCH_MS = 8_640_000_000_000_000;
+const EPOCH_DIGITS = /^\d+$/;
+// Longest text still read as seconds: 9999999999 s is the year 2286, while 10 digits of
+// milliseconds would stop in 1970.
+const MAX_SECONDS_DIGITS = 10;
+
+/**
+ * Milliseconds since 1970-01-01 UTC of a positive whole-number text: up to 10 digits are
+ * seconds, more are milliseconds. Undefined for any other text (0 and negatives included), so
+ * the caller goes on to its other forms.
+ */
+export function epochMillisOf(text: string): number | undefined {
+  if (!EPOCH_DIGITS.test(text)) return undefined;
+  const value = Number(text);
+  if (!(value > 0)) return undefined;
+  return text.length > MAX_SECONDS_DIGITS ? value : value * 1000;
+}
+
+/** The instant, or none when it lies outside the representable range. */
+export function dateAtMillis(ms: number): Date | undefined {
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_EPOCH_MS ? new Date(ms) : undefined;
+}
+
+/** A local date-time from its parts; out-of-range parts roll over as the calendar does. */
+function localDateTime(year: number, month: number, day: number, h = 0, min = 0, s = 0, ms = 0) {
+  const at = new Date(2000, 0, 1, 0, 0, 0, 0);
+  // Set as one call so that a day past the month's end rolls into the next month from the
+  // right month; setFullYear keeps years below 100 as written.
+  at.setFullYear(year, month - 1, day);
+  at.setHours(h, min, s, ms);
+  return Number.isNaN(at.getTime()) ? undefined : at;
+}
+
+// A date, optionally a time with fractions, optionally a zone ("Z", "+05:30", "+0530", "+05").
+const ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/** An ISO 8601 date or date-time; without a zone it is local time. */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO.exec(text);
+  if (!m) return undefined;
+  const n = (i: number) => Number(m[i] ?? 0);
+  const millis = Math.round(Number(`0.${m[7] ?? '0'}`) * 1000);
+  if (m[8] === undefined) return localDateTime(n(1), n(2), n(3), n(4), n(5), n(6), millis);
+  const sign = m[9] === '-' ? -1 : 1;
+  const offsetMinutes = m[9] === undefined ? 0 : sign * (n(10) * 60 + n(11));
+  const utc = new Date(Date.UTC(2000, 0, 1));
+  utc.setUTCFullYear(n(1), n(2) - 1, n(3));
+  utc.setUTCHours(n(4), n(5), n(6), millis);
+  const at = utc.getTime() - offsetMinutes * 60_000;
+  return Number.isNaN(at) ? undefined : dateAtMillis(at);
+}
+
+const DAY_FIRST = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+const DAY_FIRST_FULL = /^(\d{2})-(\d{2})-(\d{4})[ T](\d{2}):(\d{2}):(\d{2})$/;
+
+function dayFirst(pattern: RegExp, text: string): Date | undefined {
+  const m = pattern.exec(text);
+  if (!m) return undefined;
+  const n = (i: number) => Number(m[i] ?? 0);
+  return localDateTime(n(3), n(2), n(1), n(4), n(5), n(6));
+}
+
+/** Epoch digits, then ISO 8601, then the given day-first pattern. */
+function parseWith(dayFirstPattern: RegExp, text: string | null | undefined): Date | undefined {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return undefined;
+  const ms = epochMillisOf(trimmed);
+  if (ms !== undefined) return dateAtMillis(ms);
+  return parseIsoDateTime(trimmed) ?? dayFirst(dayFirstPattern, trimmed);
+}
+
+/**
+ * The time of a list row, for the day filter: epoch digits, ISO 8601, or "d-M-yyyy" / "d/M/yyyy"
+ * with an optional "H:mm" or "H:mm:ss".
+ */
+export function parseOrderTime(text: string | null | undefined): Date | undefined {
+  return parseWith(DAY_FIRST, text);
+}
+
+/**
+ * The time shown in an order's details: epoch digits by the same rule as the list, ISO 8601, or
+ * exactly "dd-MM-yyyy HH:mm:ss" (a blank or "T" between).
+ */
+export function parseDetailTime(text: string | null | undefined): Date | undefined {
+  return parseWith(DAY_FIRST_FULL, text);
+}
+
+/** Midnight local time of the same calendar day. */
+export function dayOf(at: Date | null | undefined): Date | undefined {
+  return at ? new Date(at.getFullYear(), at.getMonth(), at.getDate()) : undefined;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy" of the day, or of the following day; "" without a date. */
+export function formatTradesDate(at: Date | null | undefined, nextDay = false): string {
+  if (!at) return '';
+  const day = localDateTime(at.getFullYear(), at.getMonth() + 1, at.getDate() + (nextDay ? 1 : 0));
+  if (!day) return '';
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+}

@@ -4,6 +4,7 @@ import { chartRoutes } from './routes/chart.js';
 import { controlRoutes } from './routes/controls.js';
 import { marketRoutes } from './routes/market.js';
 import { notificationRoutes } from './routes/notifications.js';
+import { orderActionRoutes } from './routes/orderActions.js';
 import { orderLimitRoutes } from './routes/orderLimits.js';
 import { orderRoutes } from './routes/orders.js';
 import { passwordRoutes } from './routes/password.js';
@@ -19,6 +20,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   controlRoutes,
   marketRoutes,
   orderRoutes,
+  orderActionRoutes,
   orderLimitRoutes,
   chartRoutes,
   positionRoutes,

@@ -4,7 +4,7 @@ import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { type SandboxContract, SEGMENTS } from '../market/instruments.js';
-import { findContract } from '../positions/PositionsBook.js';
+import { findContract, keyOf } from '../positions/PositionsBook.js';
 import { type SandboxState } from '../state.js';
 import { isRecord, isText } from '../values.js';
 
@@ -17,6 +17,8 @@ type Fill = {
   quantity: number;
   price: number;
   productType: string;
+  /** "MARKET", "LIMIT" or "STOP_LOSS": the kind of the order it filled. */
+  kind: string;
   /** Milliseconds since the epoch. */
   time: number;
 };
@@ -57,6 +59,7 @@ function seedFillsOf(state: SandboxState, nowMs: number): Fill[] {
       side,
       price,
       productType: seed.productType,
+      kind: 'MARKET',
     } as const;
     const yesterday = dayStart - DAY_MS + (10 * 60 + 5) * 60_000;
     const before = dayStart - 2 * DAY_MS + 9 * 3_600_000;
@@ -73,8 +76,9 @@ function seedFillsOf(state: SandboxState, nowMs: number): Fill[] {
 
 const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
-/** A "dd/MM/yyyy" exchange date's start in ms; throws for another form. */
-function dayOf(text: unknown, name: string): number {
+/** A "dd/MM/yyyy" exchange date's start in ms; none for null or ""; throws for another form. */
+function dayOf(text: unknown, name: string): number | undefined {
+  if (text === null || text === '') return undefined;
   const m = isText(text) ? DATE.exec(text) : null;
   if (!m) throw new HttpError(400, `${name} must read dd/MM/yyyy`);
   const ms = Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1])) - IST_OFFSET_MS;
@@ -91,7 +95,7 @@ const wholeNumber = (value: unknown, name: string): number => {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd-MM-yyyy HH:mm:ss" in exchange time. */
-function serverTime(ms: number): string {
+export function exchangeTime(ms: number): string {
   const d = new Date(ms + IST_OFFSET_MS);
   return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
@@ -115,10 +119,12 @@ function listTrades(req: SandboxRequest) {
   const tradeType = body.tradeType.trim().toUpperCase();
   const segmentId = wholeNumber(body.segmentId, 'segmentId');
   const contractId = wholeNumber(body.contractId, 'contractId');
-  const from = dayOf(body.fromDate, 'fromDate');
-  const to = dayOf(body.toDate, 'toDate') + DAY_MS;
+  // "" or null leaves that end open; the toDate day itself is included.
+  const from = dayOf(body.fromDate, 'fromDate') ?? -Infinity;
+  const to = (dayOf(body.toDate, 'toDate') ?? Infinity) + DAY_MS;
   const state = req.ctx.state;
   const now = req.ctx.clock.now();
+  const kindOf = new Map(state.orderBook.orders.map((o) => [o.id, o.kind]));
   const filled: Fill[] = state.orderBook.trades.map((t) => ({
     userId: t.userId,
     segmentId: t.segmentId,
@@ -127,6 +133,7 @@ function listTrades(req: SandboxRequest) {
     quantity: t.quantity,
     price: t.price,
     productType: t.productType,
+    kind: kindOf.get(t.orderId) ?? 'MARKET',
     time: t.time,
   }));
   const rows = [...seedFillsOf(state, now), ...filled]
@@ -148,9 +155,12 @@ function listTrades(req: SandboxRequest) {
       id: (offset - 1) * limit + i + 1,
       segment: SEGMENTS.find((s) => s.id === f.segmentId)?.name ?? '',
       client: user.username,
+      segmentId: f.segmentId,
       symbol: f.contract.symbol,
+      instrumentName: keyOf(f.contract),
       buySell: f.side,
-      orderType: 'MARKET',
+      orderType: f.kind,
+      status: 'EXECUTED',
       userId: user.id,
       lotQuantity: f.quantity,
       orderPrice: f.price,
@@ -158,8 +168,8 @@ function listTrades(req: SandboxRequest) {
       userIp: '127.0.0.1',
       remarks: null,
       createdBy: user.username,
-      createdOn: serverTime(f.time),
-      odate: serverTime(f.time),
+      createdOn: exchangeTime(f.time),
+      odate: exchangeTime(f.time),
       productType: f.productType,
     })),
   });

@@ -2,12 +2,12 @@
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 
-// The order card's row and its rules live with the card, which may not import a feature.
+// The order card's rules live with the card, which may not import a feature.
+export { type OrderItemVM } from './models';
 export {
   isBuyOrder,
   isIntradayOrder,
   isOpenOrderStatus,
-  type OrderItemVM,
   quantityUnitLabel,
 } from '#/design/cards/OrderItemVM';
 
@@ -20,6 +20,8 @@ export type OrdersController = {
   readonly tab: OrdersTab;
   /** Ignored for the current tab; else shows that tab's filtered rows. */
   selectTab(tab: OrdersTab): void;
+  /** Reloads both lists (after an order, a modify or a bulk position action). */
+  refresh(): Promise<void>;
   dispose(): void;
 };
 

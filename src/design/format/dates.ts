@@ -32,3 +32,20 @@ export function formatClockTime(at: Date): string {
 export function formatDayMonthTime(at: Date): string {
   return `${formatDayMonth(at)}, ${formatClockTime(at)}`;
 }
+
+const DETAIL = new Intl.DateTimeFormat('en-IN', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "05-03-2025 · 14:07:09" (local, 24-hour); "—" for none or an invalid date. */
+export function formatDetailTime(at: Date | null | undefined): string {
+  if (!at || Number.isNaN(at.getTime())) return '—';
+  const p = partsOf(DETAIL, at);
+  return `${p.day}-${p.month}-${p.year} · ${p.hour}:${p.minute}:${p.second}`;
+}

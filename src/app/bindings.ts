@@ -28,6 +28,7 @@ import { ChartController, ChartControllerToken } from '#/features/chart/ChartCon
 import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
 import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
+import { registerOrdersController } from '#/features/orders/ordersDeps';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import {
   ensureNotificationsController,
@@ -145,8 +146,7 @@ export const WatchlistBinding: Binding = {
 
 /**
  * The home shell: a fresh tab controller each entry, the app-wide services when absent, the
- * segment list preloaded, then the tabs' own bindings. Orders registers its own when that
- * feature lands.
+ * segment list preloaded, then the tabs' own bindings.
  */
 export const HomeShellBinding: Binding = {
   name: 'HomeShellBinding',
@@ -160,6 +160,7 @@ export const HomeShellBinding: Binding = {
     HomeDashboardBinding.dependencies(undefined);
     ProfileBinding.dependencies(undefined);
     WatchlistBinding.dependencies(undefined);
+    registerOrdersController();
   },
 };
 

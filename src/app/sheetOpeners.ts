@@ -2,6 +2,7 @@
 // the unread count.
 import { container } from '#/core/di/container';
 
+import { provideOrdersSheetOpeners } from '#/features/orders/ports';
 import { NotificationsControllerToken } from '#/features/profile/ports';
 import {
   provideUnreadNotifications,
@@ -18,6 +19,11 @@ function ids({ vm }: WatchlistSheetRequest) {
 }
 
 export function provideSheetOpeners(): void {
+  provideOrdersSheetOpeners({
+    showScriptDetail: (target, actions) =>
+      detailSheet().then(({ showScriptDetailSheet }) => showScriptDetailSheet(target, actions)),
+    openTradeSheet: (target) => tradeSheet().then(({ openTradeSheet }) => openTradeSheet(target)),
+  });
   provideUnreadNotifications(() => container.maybeFind(NotificationsControllerToken)?.unreadCount ?? 0);
   provideWatchlistSheetOpeners({
     showScriptDetail(request, label) {

@@ -58,7 +58,7 @@ export type BookOrder = {
 };
 
 /** A seeded order's row texts as the orders list sends them. */
-export type OrderShown = { createdBy?: string; remarks?: string; otime?: string };
+export type OrderShown = { createdBy?: string; remarks?: string; otime?: string; orderType?: string };
 
 export type BookTrade = {
   id: number;

@@ -3,9 +3,9 @@ import { requireUser } from '../auth/requireUser.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { type BookOrder, type OrderStatus, segmentName } from '../orders/OrderBook.js';
+import { type BookOrder, type ContractRef, type OrderStatus, segmentName } from '../orders/OrderBook.js';
 import { accountFigures } from '../positions/figures.js';
-import { keyOf } from '../positions/PositionsBook.js';
+import { findContract, keyOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
 import { isRecord, isText } from '../values.js';
 import { CONTROL_PREFIX } from './controls.js';
@@ -48,7 +48,7 @@ function listRow(req: SandboxRequest, o: BookOrder) {
     client,
     symbol: o.contract.symbol,
     buySell: o.side,
-    orderType: o.kind,
+    orderType: o.shown?.orderType ?? o.kind,
     lotQuantity: o.quantity,
     orderPrice: o.price,
     status: o.status,
@@ -136,9 +136,31 @@ const optionalText = (body: Record<string, unknown>, key: string): string | unde
   return value;
 };
 
+/** By "contractId", or by "segmentId", "symbol" and "month" (0 the nearest live expiry). */
+function contractRefOf(req: SandboxRequest, body: Record<string, unknown>): ContractRef {
+  const trading = req.ctx.state.orderBook;
+  if (body.contractId !== undefined) {
+    const ref = trading.contracts.get(whole(body.contractId, 'contractId'));
+    if (!ref) throw new HttpError(404, 'Unknown contract');
+    return ref;
+  }
+  const segmentId = whole(body.segmentId, 'segmentId');
+  if (!isText(body.symbol)) throw new HttpError(400, 'symbol must be a text');
+  const month = body.month === undefined ? 0 : whole(body.month, 'month');
+  try {
+    return {
+      contract: findContract(req.ctx.state.market.universe, segmentId, body.symbol, month),
+      segmentId,
+    };
+  } catch {
+    throw new HttpError(404, `No contract ${body.symbol} month ${month} in segment ${segmentId}`);
+  }
+}
+
 /**
- * Books an order as it is, in any status and without matching: {userId, contractId, side,
- * kind, quantity, price, status, productType?, createdBy?, remarks?, otime?}.
+ * Books an order as it is, in any status and without matching on this request: {userId,
+ * contractId (or segmentId, symbol, month), side, kind, quantity, price, status, productType?,
+ * createdBy?, remarks?, otime?, orderType? (the type text listed)}. A pending one matches on later price steps like any other.
  */
 function seedOrder(req: SandboxRequest) {
   const body = req.body;
@@ -146,8 +168,7 @@ function seedOrder(req: SandboxRequest) {
   const userId = whole(body.userId, 'userId');
   if (!req.ctx.state.accounts.has(userId)) throw new HttpError(404, `Unknown user ${userId}`);
   const trading = req.ctx.state.orderBook;
-  const ref = trading.contracts.get(whole(body.contractId, 'contractId'));
-  if (!ref) throw new HttpError(404, 'Unknown contract');
+  const ref = contractRefOf(req, body);
   const side = body.side === 'SELL' ? 'SELL' : 'BUY';
   const kind = body.kind === 'MARKET' || body.kind === 'STOP_LOSS' ? body.kind : 'LIMIT';
   const status = STATUSES.find((s) => s === body.status) ?? 'PENDING';
@@ -172,6 +193,7 @@ function seedOrder(req: SandboxRequest) {
       createdBy: optionalText(body, 'createdBy'),
       remarks: optionalText(body, 'remarks'),
       otime: optionalText(body, 'otime'),
+      orderType: optionalText(body, 'orderType'),
     },
   );
   return json(201, { order: listRow(req, order) });

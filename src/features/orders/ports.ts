@@ -2,6 +2,8 @@
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 
+import { type OpenTradeSheet, type ShowScriptDetailSheet } from '#/features/trade/ports';
+
 // The order card's rules live with the card, which may not import a feature.
 export { type OrderItemVM } from './models';
 export {
@@ -37,3 +39,20 @@ export const OrdersControllerToken = token<OrdersController>('OrdersController')
 export const TradeLogsControllerToken = token<TradeLogsController>('TradeLogsController');
 export const OrderLogsControllerToken = token<OrderLogsController>('OrderLogsController');
 export const ClientTradesControllerToken = token<ClientTradesController>('ClientTradesController');
+
+/** The sheets of later-loaded order entry, handed in by the app. */
+export type OrdersSheetOpeners = {
+  readonly showScriptDetail: ShowScriptDetailSheet;
+  readonly openTradeSheet: OpenTradeSheet;
+};
+
+let sheetOpeners: OrdersSheetOpeners | undefined;
+
+export function provideOrdersSheetOpeners(openers: OrdersSheetOpeners | undefined): void {
+  sheetOpeners = openers;
+}
+
+/** None until the app has handed them in. */
+export function ordersSheetOpeners(): OrdersSheetOpeners | undefined {
+  return sheetOpeners;
+}

@@ -1,0 +1,203 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { HomePage } from './pages/HomePage';
+import { OrdersPage } from './pages/OrdersPage';
+import { ScriptDetailPage } from './pages/ScriptDetailPage';
+import { QuickSearchPage, TradeSheetPage } from './pages/TradeSheetPage';
+import { ordersControls } from './support/ordersSandbox';
+import { sandbox } from './support/sandbox';
+import { type SeededUser, seedSignedIn, signInOnSandbox } from './support/sessions';
+import { tradingControls } from './support/tradingSandbox';
+
+const orders = ordersControls();
+const trading = tradingControls();
+const TRADES = '/api/v2/users/trades';
+const PENDING = '/api/v2/users/orders/list';
+
+async function openTrades(page: Page, user: SeededUser = 'trader1'): Promise<OrdersPage> {
+  const session = await signInOnSandbox(user);
+  await seedSignedIn(page, session, [{ session, savedAt: new Date() }], {
+    'settings.swipeActionsEnabled': 'false',
+  });
+  const home = new HomePage(page);
+  await expect(home.bar).toBeVisible();
+  await home.tab('Trades').click();
+  const screen = new OrdersPage(page);
+  await expect(screen.root).toBeVisible();
+  return screen;
+}
+
+/** A pending NIFTY buy far below the market, so no price step fills it. */
+const pendingNifty = (quantity = 75, extra = {}) =>
+  orders.seed({ segmentId: 8, symbol: 'NIFTY', side: 'BUY', kind: 'LIMIT', quantity, price: 10, ...extra });
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+test.describe('executed and pending lists', () => {
+  test('Executed asks for the first 50 trades of every side and day; its cards show quantity and rate', async ({
+    page,
+  }) => {
+    const requests = page.waitForRequest((r) => new URL(r.url()).pathname === TRADES);
+    const screen = await openTrades(page);
+    const sent = await requests;
+    expect(new URL(sent.url()).search).toBe('?limit=50&offset=1');
+    expect(sent.postData()).toBe(
+      '{"clientId":42,"tradeType":"","segmentId":0,"contractId":0,"fromDate":"","toDate":""}',
+    );
+    const first = screen.cards('executed').first();
+    await expect(first.locator('.order-card__qty')).toHaveText(/^(Qty|Lot): [\d,.]+$/);
+    await expect(first.locator('.order-card__rate')).toHaveText(/^Rate: [\d,]+\.\d{2}$/);
+    await expect(screen.cards('executed').locator('.order-card__open')).toHaveCount(0);
+  });
+
+  test('a limit order from the trade sheet shows OPEN under Pending; the tab menu selects Pending', async ({
+    page,
+  }) => {
+    const screen = await openTrades(page);
+    const search = new QuickSearchPage(page);
+    await search.open();
+    await search.field.fill('nifty');
+    await search.results
+      .filter({ hasText: /^NIFTY\d/ })
+      .first()
+      .click();
+    const sheet = new TradeSheetPage(page);
+    await sheet.orderType('Limit').click();
+    await sheet.priceRow.click();
+    await sheet.type('12');
+    await sheet.done.click();
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByText('Buy order placed')).toBeVisible();
+    await sheet.panelButton('DONE').click();
+
+    const home = new HomePage(page);
+    const box = (await home.tab('Trades').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    // The held press slides onto the entry and lets go there.
+    const item = (await menu.getByRole('menuitemradio', { name: 'Pending' }).boundingBox())!;
+    await page.mouse.move(item.x + item.width / 2, item.y + item.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(screen.tab('Pending')).toHaveAttribute('aria-selected', 'true');
+    const card = screen.card('pending', 'NIFTY');
+    await expect(card.locator('.order-card__open')).toHaveText('OPEN');
+    await expect(card.locator('.order-card__side')).toHaveText('BUY LIMIT');
+  });
+
+  test('with nothing to show: "No executed orders yet" and "No pending orders"', async ({ page }) => {
+    const screen = await openTrades(page, 'trader2');
+    await expect(screen.list('executed').getByText('No executed orders yet')).toBeVisible();
+    await screen.tab('Pending').click();
+    await expect(screen.list('pending').getByText('No pending orders')).toBeVisible();
+  });
+});
+
+async function openPending(page: Page): Promise<OrdersPage> {
+  const screen = await openTrades(page);
+  await screen.show('Pending');
+  return screen;
+}
+
+test.describe('cancel and execute', () => {
+  test('CANCEL asks, sends the cancel, removes the row and says so; a 500 brings the row back', async ({
+    page,
+  }) => {
+    const first = await pendingNifty(75);
+    const second = await pendingNifty(150);
+    const screen = await openPending(page);
+    const detail = new ScriptDetailPage(page);
+    const row = (id: number) => screen.list('pending').getByTestId(`order-${id}`);
+    const cancel = async (id: number, quantity: string) => {
+      await row(id).locator('.order-card').click();
+      await detail.action('CANCEL').click();
+      const confirm = page.locator('.app-confirm-sheet');
+      await expect(confirm.getByText('Cancel order?')).toBeVisible();
+      await expect(
+        confirm.getByText(
+          `Cancel pending NIFTY BUY ${quantity}? The order will be removed from the open book.`,
+        ),
+      ).toBeVisible();
+      await confirm.getByRole('button', { name: /^cancel$/i }).click();
+    };
+    await sandbox.clearRequests();
+    await cancel(first.id, '75');
+    await expect(screen.toast.filter({ hasText: 'NIFTY cancelled' })).toBeVisible();
+    await expect(row(first.id)).toHaveCount(0);
+    const sent = await sandbox.requests({
+      method: 'PUT',
+      path: `/api/v2/users/42/orders/${first.id}/cancel`,
+    });
+    expect(sent).toHaveLength(1);
+    expect((await trading.orders()).orders.find((o) => o.id === first.id)?.status).toBe('CANCELLED');
+
+    await sandbox.fault({
+      method: 'PUT',
+      path: `/api/v2/users/42/orders/${second.id}/cancel`,
+      status: 500,
+      body: { message: 'Cancel is down' },
+      times: 10,
+    });
+    await cancel(second.id, '150');
+    await expect(screen.toast.filter({ hasText: 'Cancel is down' })).toBeVisible();
+    await expect(row(second.id)).toHaveCount(1);
+    expect((await trading.orders()).orders.find((o) => o.id === second.id)?.status).toBe('PENDING');
+  });
+
+  test('Execute fills at market: "NIFTY executed", both lists reload, the position appears', async ({
+    page,
+  }) => {
+    const order = await pendingNifty(75);
+    const screen = await openPending(page);
+    await sandbox.clearRequests();
+    await screen.pressExecute(order.id);
+    const confirm = page.locator('.app-confirm-sheet');
+    await expect(confirm.getByText('Execute order?')).toBeVisible();
+    await expect(confirm.getByText('Fill NIFTY BUY 75 at market now.')).toBeVisible();
+    await confirm.getByRole('button', { name: /^execute$/i }).click();
+    await expect(screen.toast.filter({ hasText: 'NIFTY executed' })).toBeVisible();
+    await expect(screen.cards('pending')).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: TRADES })).length).toBe(1);
+    expect(await sandbox.requests({ method: 'POST', path: PENDING })).toHaveLength(1);
+    const book = await trading.orders();
+    expect(book.orders.find((o) => o.id === order.id)?.status).toBe('EXECUTED');
+    const trade = book.trades.find((t) => t.orderId === order.id)!;
+    await screen.show('Executed');
+    await expect(screen.cards('executed').first().locator('.order-card__side')).toHaveText('BUY LIMIT');
+    const home = new HomePage(page);
+    await home.tab('Portfolio').click();
+    await expect(page.locator('.position-row').filter({ hasText: 'NIFTY' }).first()).toBeVisible();
+    expect(trade.lotQuantity).toBe(75);
+  });
+
+  for (const [name, reply, toast] of [
+    ['"REJECTED" without a message', { status: 'REJECTED', data: null }, 'Order execute rejected.'],
+    [
+      '"FAILED" with "Market closed"',
+      { status: 'FAILED', message: 'Market closed', data: null },
+      'Market closed',
+    ],
+  ] as const) {
+    test(`an execute answered ${name} shows "${toast}" and the row comes back`, async ({ page }) => {
+      const order = await pendingNifty(75);
+      const screen = await openPending(page);
+      await sandbox.fault({
+        method: 'PUT',
+        path: `/api/v2/users/orders/${order.id}/execute`,
+        status: 200,
+        body: reply,
+      });
+      await screen.pressExecute(order.id);
+      await page
+        .locator('.app-confirm-sheet')
+        .getByRole('button', { name: /^execute$/i })
+        .click();
+      await expect(screen.toast.filter({ hasText: toast })).toBeVisible();
+      await expect(screen.card('pending', 'NIFTY')).toHaveCount(1);
+      await expect(screen.toast.filter({ hasText: 'executed' })).toHaveCount(0);
+    });
+  }
+});

@@ -5,7 +5,7 @@ import { OrdersPage } from './pages/OrdersPage';
 import { ScriptDetailPage } from './pages/ScriptDetailPage';
 import { QuickSearchPage, TradeSheetPage } from './pages/TradeSheetPage';
 import { ordersControls } from './support/ordersSandbox';
-import { sandbox } from './support/sandbox';
+import { DEFAULT_SANDBOX_URL, sandbox } from './support/sandbox';
 import { type SeededUser, seedSignedIn, signInOnSandbox } from './support/sessions';
 import { tradingControls } from './support/tradingSandbox';
 
@@ -201,3 +201,88 @@ test.describe('cancel and execute', () => {
     });
   }
 });
+
+test.describe('MODIFY through the trade sheet', () => {
+  async function openModify(page: Page, id: number): Promise<TradeSheetPage> {
+    const screen = await openPending(page);
+    await screen.list('pending').getByTestId(`order-${id}`).locator('.order-card').click();
+    await new ScriptDetailPage(page).action('MODIFY').click();
+    const sheet = new TradeSheetPage(page);
+    await expect(sheet.title).toBeVisible();
+    return sheet;
+  }
+
+  test('a pending limit: side and type locked, its price, no margin preview; a new quantity is sent and the list reloads', async ({
+    page,
+  }) => {
+    const order = await pendingNifty(75);
+    const preview = recordPaths(page, '/api/v2/margin-settings/users/42/margin-preview');
+    const sheet = await openModify(page, order.id);
+    await expect(sheet.tapConfirm()).toHaveText(/MODIFY/);
+    await expect(sheet.orderType('Limit')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.orderType('Market')).toBeDisabled();
+    await expect(sheet.side('SELL')).toHaveAttribute('aria-disabled', 'true');
+    await expect(sheet.priceValue).toHaveText('10.00');
+    await expect(sheet.requiredMargin).toContainText('—');
+    await expect(sheet.quantity).toHaveText('75');
+    await sheet.quantity.click();
+    for (let i = 0; i < 4; i += 1) await sheet.keypad.press('Backspace');
+    await sheet.type('150');
+    await sheet.done.click();
+    await sandbox.clearRequests();
+    const modify = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().endsWith(`/orders/${order.id}`),
+    );
+    await sheet.tapConfirm().click();
+    expect((await modify).postData()).toBe('{"clientId":"42","lotQuantity":150,"price":10}');
+    await expect(sheet.overlay.getByText('Order modified')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: PENDING })).length).toBe(1);
+    expect(preview).toEqual([]);
+    await sheet.panelButton('DONE').click();
+    await expect(new OrdersPage(page).list('pending').getByTestId(`order-${order.id}`)).toContainText(
+      'Qty: 150',
+    );
+  });
+
+  test('a COMEX order keeps its four decimals and an "SL-M" order opens as SL', async ({ page }) => {
+    const gold = await orders.seed({
+      segmentId: 3,
+      symbol: 'GOLD',
+      side: 'SELL',
+      kind: 'STOP_LOSS',
+      quantity: 1,
+      price: 1.2345,
+      orderType: 'SL-M',
+    });
+    const sheet = await openModify(page, gold.id);
+    await expect(sheet.orderType('SL')).toHaveAttribute('aria-pressed', 'true');
+    const modify = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/orders/${gold.id}`));
+    await sheet.tapConfirm().click();
+    expect(JSON.parse((await modify).postData()!)).toMatchObject({ price: 1.2345 });
+  });
+
+  test('an order executed meanwhile: "Order cannot be modified: not pending" on the failure panel', async ({
+    page,
+  }) => {
+    const order = await pendingNifty(75);
+    const sheet = await openModify(page, order.id);
+    const session = await signInOnSandbox('trader1');
+    const res = await fetch(`${DEFAULT_SANDBOX_URL}/api/v2/users/orders/${order.id}/execute`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+    });
+    expect(res.status).toBe(200);
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByText('Order cannot be modified: not pending')).toBeVisible();
+    await expect(sheet.panelButton('TRY AGAIN')).toBeVisible();
+  });
+});
+
+/** The paths of the requests the page sends to `path`. */
+function recordPaths(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push(path);
+  });
+  return seen;
+}

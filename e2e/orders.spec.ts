@@ -286,3 +286,130 @@ function recordPaths(page: Page, path: string): string[] {
   });
   return seen;
 }
+
+type TradeRow = { buySell: string; odate: string; symbol: string };
+
+async function tradesOnServer(): Promise<TradeRow[]> {
+  const session = await signInOnSandbox('trader1');
+  const res = await fetch(`${DEFAULT_SANDBOX_URL}${TRADES}?limit=200&offset=1`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      clientId: 42,
+      tradeType: '',
+      segmentId: 0,
+      contractId: 0,
+      fromDate: '',
+      toDate: '',
+    }),
+  });
+  return ((await res.json()) as { content: TradeRow[] }).content;
+}
+
+/** "dd-MM-yyyy …" as that local day. */
+function dayOfRow(odate: string): Date {
+  const [d, m, y] = odate.slice(0, 10).split('-').map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
+const slash = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+
+test.describe('the filter sheet', () => {
+  test('Executed, "Sell" on one day: SELL is sent through the next day, the next day’s rows are hidden, the filter shows active', async ({
+    page,
+  }) => {
+    const sells = (await tradesOnServer()).filter((t) => t.buySell === 'SELL');
+    const days = [...new Set(sells.map((t) => dayOfRow(t.odate).getTime()))].sort();
+    // The earlier of two days with sells, so the server's answer also holds the later one.
+    expect(days.length).toBeGreaterThan(1);
+    const day = new Date(days[0]!);
+    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+    const screen = await openTrades(page);
+    await expect(screen.cards('executed').first()).toBeVisible();
+    await screen.openFilter();
+    await screen.pick('Side', 'Sell');
+    await screen.pickDate('From date', day);
+    await screen.pickDate('To date', day);
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === TRADES);
+    await page
+      .locator('.filter-sheet')
+      .getByRole('button', { name: /^find$/i })
+      .click();
+    expect(JSON.parse((await sent).postData()!)).toEqual({
+      clientId: 42,
+      tradeType: 'SELL',
+      segmentId: 0,
+      contractId: 0,
+      fromDate: slash(day),
+      toDate: slash(next),
+    });
+    const expected = sells.filter((t) => dayOfRow(t.odate).getTime() === day.getTime()).length;
+    await expect(screen.cards('executed')).toHaveCount(expected);
+    await expect(screen.cards('executed').locator('.order-card__side')).toHaveText(
+      Array(expected).fill(/^SELL /) as RegExp[],
+    );
+    await expect(screen.filterBar).toHaveAttribute('data-filter-active', 'true');
+  });
+
+  test('symbols wait for a segment and follow it; a picked contract and "Stop Loss" keep the stop-loss fill; Pending has no dates', async ({
+    page,
+  }) => {
+    // A buy stop at 1 triggers on the next price step: a stop-loss fill of today.
+    const stop = await orders.seed({
+      segmentId: 8,
+      symbol: 'NIFTY',
+      side: 'BUY',
+      kind: 'STOP_LOSS',
+      quantity: 75,
+      price: 1,
+    });
+    await expect
+      .poll(async () => (await trading.orders()).orders.find((o) => o.id === stop.id)?.status)
+      .toBe('EXECUTED');
+    const session = await signInOnSandbox('trader1');
+    const contracts = (await (
+      await fetch(`${DEFAULT_SANDBOX_URL}/api/v2/contracts/segments/8`, {
+        headers: { Authorization: `Bearer ${session.accessToken}` },
+      })
+    ).json()) as { data: { scriptExpiry: string; appKey?: string; identifierName: string }[] };
+    const picked = contracts.data.find((c) => (c.appKey || c.identifierName) === stop.instrumentName)!;
+
+    const screen = await openTrades(page);
+    await expect(screen.cards('executed').first()).toBeVisible();
+    const sheet = await screen.openFilter();
+    const symbol = sheet.getByRole('button', { name: /^Symbol/ });
+    await expect(symbol).toContainText('Pick a segment first');
+    await expect(symbol).toBeDisabled();
+    await screen.pick('Segment', 'NFO');
+    await expect(symbol).toContainText('Select Symbol');
+    await symbol.click();
+    const symbols = page.getByRole('list', { name: 'Symbols' });
+    // The list keeps easing in while the contracts arrive; the tick itself is what counts.
+    const tick = symbols.getByRole('checkbox', { name: picked.scriptExpiry, exact: true });
+    // Playwright never finds the picker's row settled for a pointer click; the click event is what counts.
+    await tick.dispatchEvent('click');
+    await expect(tick).toBeChecked();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(symbol).toContainText(picked.scriptExpiry);
+    await screen.pick('Order type', 'Stop Loss');
+    await sheet.getByRole('button', { name: /^find$/i }).click();
+    await expect(screen.cards('executed')).toHaveCount(1);
+    await expect(screen.cards('executed').locator('.order-card__side')).toHaveText('BUY STOP_LOSS');
+
+    await screen.openFilter();
+    await expect(symbol).toContainText(picked.scriptExpiry);
+    await screen.pick('Segment', 'MCX');
+    await expect(symbol).toContainText('Select Symbol');
+    await expect(symbol).not.toContainText(picked.scriptExpiry);
+    // Back drops the edited copy.
+    await page.goBack();
+    await expect(page.locator('.filter-sheet')).toHaveCount(0);
+    await expect(screen.cards('executed')).toHaveCount(1);
+
+    await screen.show('Pending');
+    await screen.openFilter();
+    await expect(page.locator('.filter-sheet').getByRole('button', { name: /^From date/ })).toHaveCount(0);
+    await expect(page.locator('.filter-sheet').getByRole('button', { name: /^Side/ })).toBeVisible();
+  });
+});

@@ -413,3 +413,71 @@ test.describe('the filter sheet', () => {
     await expect(page.locator('.filter-sheet').getByRole('button', { name: /^Side/ })).toBeVisible();
   });
 });
+
+test.describe('failures and details', () => {
+  test('both loads 500: both pages show the executed text; Retry reloads both', async ({ page }) => {
+    await sandbox.fault({ method: 'POST', path: TRADES, status: 500, body: { message: 'Trades are down' } });
+    await sandbox.fault({ method: 'POST', path: PENDING, status: 500, body: { message: 'Orders are down' } });
+    const screen = await openTrades(page);
+    await expect(screen.list('executed').getByText('Trades are down')).toBeVisible();
+    await screen.show('Pending');
+    await expect(screen.list('pending').getByText('Trades are down')).toBeVisible();
+    await sandbox.clearRequests();
+    await screen.list('pending').getByRole('button', { name: /retry/i }).click();
+    await expect(screen.list('pending').getByText('No pending orders')).toBeVisible();
+    await expect(screen.cards('executed').first()).toBeAttached();
+    expect(await sandbox.requests({ method: 'POST', path: TRADES })).toHaveLength(1);
+    expect(await sandbox.requests({ method: 'POST', path: PENDING })).toHaveLength(1);
+  });
+
+  test('a rejected order opens its details: dates from epoch seconds, the user’s name for a blank creator, "—" for the device', async ({
+    page,
+  }) => {
+    const seconds = 1_736_400_000;
+    await orders.seed({
+      segmentId: 8,
+      symbol: 'NIFTY',
+      side: 'SELL',
+      kind: 'LIMIT',
+      quantity: 75,
+      price: 22_000,
+      status: 'REJECTED',
+      createdBy: '  ',
+      remarks: 'Insufficient margin',
+      otime: String(seconds),
+    });
+    const screen = await openPending(page);
+    const card = screen.card('pending', 'NIFTY');
+    await expect(card.locator('.order-card__open')).toHaveCount(0);
+    await card.click();
+    const detail = page.getByRole('dialog', { name: 'NIFTY order' });
+    const shown = await page.evaluate((s) => {
+      const d = new Date(s * 1000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} · ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+    }, seconds);
+    const row = (label: string) =>
+      detail
+        .locator('.order-detail__row')
+        .filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) });
+    await expect(detail.locator('.order-detail__row dt')).toHaveText([
+      'Order Date',
+      'Trade Date',
+      'Rate',
+      'Net Rate',
+      'Trade Type',
+      'Trade By',
+      'Reason',
+      'IP',
+      'Device',
+    ]);
+    await expect(row('Order Date').locator('dd')).toHaveText(shown);
+    await expect(row('Trade Date').locator('dd')).toHaveText(shown);
+    await expect(row('Rate').locator('dd')).toHaveText('22,000.00');
+    await expect(row('Net Rate').locator('dd')).toHaveText('—');
+    await expect(row('Trade Type').locator('dd')).toHaveText('Sell');
+    await expect(row('Trade By').locator('dd')).toHaveText('TRADER ONE');
+    await expect(row('Reason').locator('dd')).toHaveText('Insufficient margin');
+    await expect(row('Device').locator('dd')).toHaveText('—');
+  });
+});

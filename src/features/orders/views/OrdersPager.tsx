@@ -35,8 +35,15 @@ export const OrdersPager = observer(function OrdersPager({ controller }: { contr
 
   useEffect(() => {
     const el = scroller.current;
-    if (el) el.scrollLeft = controller.tab.index * el.clientWidth;
-    return reaction(
+    if (!el) return;
+    const jump = () => {
+      if (el.clientWidth > 0) el.scrollLeft = controller.tab.index * el.clientWidth;
+    };
+    jump();
+    // A hidden tab loses its scroll position; shown again (or resized) the page follows the tab.
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(jump);
+    resized?.observe(el);
+    const offTab = reaction(
       () => controller.tab,
       (tab) => {
         const box = scroller.current;
@@ -46,6 +53,10 @@ export const OrdersPager = observer(function OrdersPager({ controller }: { contr
         box.scrollTo({ left: tab.index * box.clientWidth, behavior: ms === 0 ? 'instant' : 'smooth' });
       },
     );
+    return () => {
+      resized?.disconnect();
+      offTab();
+    };
   }, [controller]);
 
   const onScrollEnd = () => {

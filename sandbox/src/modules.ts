@@ -5,6 +5,7 @@ import { controlRoutes } from './routes/controls.js';
 import { logRoutes } from './routes/logs.js';
 import { marketRoutes } from './routes/market.js';
 import { notificationRoutes } from './routes/notifications.js';
+import { orderActionRoutes } from './routes/orderActions.js';
 import { orderLimitRoutes } from './routes/orderLimits.js';
 import { orderRoutes } from './routes/orders.js';
 import { passwordRoutes } from './routes/password.js';
@@ -20,6 +21,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   controlRoutes,
   marketRoutes,
   orderRoutes,
+  orderActionRoutes,
   orderLimitRoutes,
   chartRoutes,
   positionRoutes,

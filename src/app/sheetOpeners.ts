@@ -4,6 +4,7 @@ import { container } from '#/core/di/container';
 
 import { modalStack } from '#/design/sheets/ModalStack';
 
+import { provideOrdersSheetOpeners } from '#/features/orders/ports';
 import { providePositionSheetOpeners } from '#/features/positions/ports';
 import { NotificationsControllerToken } from '#/features/profile/ports';
 import { BlockedActionPolicy, type ScriptDetailAction } from '#/features/trade/ports';
@@ -53,6 +54,11 @@ function providePositionSheets(): void {
 
 export function provideSheetOpeners(): void {
   providePositionSheets();
+  provideOrdersSheetOpeners({
+    showScriptDetail: (target, actions) =>
+      detailSheet().then(({ showScriptDetailSheet }) => showScriptDetailSheet(target, actions)),
+    openTradeSheet: (target) => tradeSheet().then(({ openTradeSheet }) => openTradeSheet(target)),
+  });
   provideUnreadNotifications(() => container.maybeFind(NotificationsControllerToken)?.unreadCount ?? 0);
   provideWatchlistSheetOpeners({
     showScriptDetail(request, label) {

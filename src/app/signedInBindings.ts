@@ -7,6 +7,7 @@ import { ChartController, ChartControllerToken } from '#/features/chart/ChartCon
 import { defaultChartDeps, provideChartTradeOpener } from '#/features/chart/chartDeps';
 import { chartTagOf } from '#/features/chart/chartTag';
 import { SegmentService } from '#/features/market/SegmentService';
+import { registerOrdersController } from '#/features/orders/ordersDeps';
 import { BulkPositionAction } from '#/features/positions/ports';
 import { ensurePositionsController, registerPortfolioController } from '#/features/positions/positionsDeps';
 import {
@@ -61,6 +62,7 @@ export function homeShell(): void {
   homeDashboard();
   profile();
   watchlist();
+  registerOrdersController();
 }
 
 /** The notifications page: shares the home shell's controller; makes one only when none exists. */

@@ -1,10 +1,12 @@
 // What an accepted order does to positions: the controllers that exist reload (none is made) and the
 // contract's row flashes. A square-off is placed through the trade feature's order call and verdict.
 import { container } from '#/core/di/container';
+import { log } from '#/core/log';
 import { ApiClient } from '#/core/network/ApiClient';
 import { success } from '#/core/network/result';
 
 import { parseContractsResponse } from '#/features/market/ports';
+import { OrdersControllerToken } from '#/features/orders/ports';
 import {
   PortfolioControllerToken,
   PositionsControllerToken,
@@ -23,8 +25,17 @@ function refreshPortfolio(): void {
   if (container.isCreated(PortfolioControllerToken)) void container.find(PortfolioControllerToken).refresh();
 }
 
+function refreshOrders(): void {
+  if (!container.isCreated(OrdersControllerToken)) return;
+  container
+    .find(OrdersControllerToken)
+    .refresh()
+    .catch((e: unknown) => log.warn('tradeHooks', 'orders reload failed', e));
+}
+
 /** Idempotent: hooks are replaced by name. */
 export function registerTradeHooks(): void {
+  registerTradingRefresh('orders', 10, refreshOrders);
   registerTradingRefresh('positions', 20, () => {
     if (container.isCreated(PositionsControllerToken))
       void container.find(PositionsControllerToken).refresh();
@@ -51,7 +62,9 @@ export function registerTradeHooks(): void {
       if (!result.ok) return result;
       return success({ rejected: isOrderRejected(result.value), message: result.value.message });
     },
-    // The orders controller joins here when its page exists.
-    refreshOthers: refreshPortfolio,
+    refreshOthers: () => {
+      refreshOrders();
+      refreshPortfolio();
+    },
   });
 }

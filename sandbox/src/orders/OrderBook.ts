@@ -29,7 +29,7 @@ import {
 
 export type OrderSide = 'BUY' | 'SELL';
 export type OrderKind = 'MARKET' | 'LIMIT' | 'STOP_LOSS';
-export type OrderStatus = 'PENDING' | 'EXECUTED';
+export type OrderStatus = 'PENDING' | 'EXECUTED' | 'CANCELLED' | 'REJECTED';
 
 export type OrderSeed = {
   blocked: readonly SeedBlock[];
@@ -53,7 +53,12 @@ export type BookOrder = {
   modifiedAt: number | null;
   filledAt: number | null;
   fillPrice: number | null;
+  /** What a test wrote into the order's list row in place of the book's own values. */
+  shown?: OrderShown;
 };
+
+/** A seeded order's row texts as the orders list sends them. */
+export type OrderShown = { createdBy?: string; remarks?: string; otime?: string; orderType?: string };
 
 export type BookTrade = {
   id: number;
@@ -265,6 +270,42 @@ export class OrderBook {
     order.modifiedAt = this.now();
     this.tryFill(order);
     return undefined;
+  }
+
+  /** A pending order leaves the open book. */
+  cancel(order: BookOrder): void {
+    order.status = 'CANCELLED';
+    order.modifiedAt = this.now();
+  }
+
+  /**
+   * Fills a pending order now at the market price (the ask for a buy, the bid for a sell),
+   * checked for margin at that price; the refusal text otherwise.
+   */
+  executeNow(order: BookOrder, remainingCredit: number): string | undefined {
+    const price = this.marketPrice(order.contract, order.side);
+    if (price === undefined) return `Order not executed: no price for ${keyOf(order.contract)}`;
+    // Its own margin at its limit price is already held.
+    const free = remainingCredit + this.requiredMargin(order, order.price);
+    if (this.requiredMargin(order, price) > free) return INSUFFICIENT_MARGIN;
+    this.fill(order, price);
+    return undefined;
+  }
+
+  /** An order of any status booked as it is, without matching: the orders list's test rows. */
+  seed(order: NewOrder, status: OrderStatus, shown: OrderShown, placedAt = this.now()): BookOrder {
+    const booked: BookOrder = {
+      ...order,
+      id: this.nextOrderId++,
+      status,
+      placedAt,
+      modifiedAt: null,
+      filledAt: null,
+      fillPrice: null,
+      shown,
+    };
+    this.orders.push(booked);
+    return booked;
   }
 
   // ---- matching ----

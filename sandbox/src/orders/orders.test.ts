@@ -279,7 +279,7 @@ describe('modifying a pending order', () => {
     expect((await orderById(id)).status).toBe('EXECUTED');
     expect((await modify(id, {})).body).toEqual({
       data: null,
-      message: `Order could not be modified: order ${id} is not pending`,
+      message: 'Order cannot be modified: not pending',
     });
   });
 

@@ -115,7 +115,7 @@ function modifyOrder(req: SandboxRequest): Reply {
   const id = Number(req.params.id);
   const order = trading.orders.find((o) => o.id === id && o.userId === trader.id);
   if (!order) throw new HttpError(404, `Order ${req.params.id} not found`);
-  if (order.status !== 'PENDING') return refused(`Order could not be modified: order ${id} is not pending`);
+  if (order.status !== 'PENDING') return refused('Order cannot be modified: not pending');
   const refusal = trading.modify(order, quantity, price, remainingCredit(req, trader.id));
   if (refusal) return refused(refusal);
   return json(200, { data: { orderId: order.id }, message: 'Order modified successfully' });

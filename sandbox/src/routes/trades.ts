@@ -4,7 +4,7 @@ import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { type SandboxContract, SEGMENTS } from '../market/instruments.js';
-import { findContract } from '../positions/PositionsBook.js';
+import { findContract, keyOf } from '../positions/PositionsBook.js';
 import { type SeedPosition } from '../positions/seed.js';
 import { type SandboxState } from '../state.js';
 import { isRecord, isText } from '../values.js';
@@ -19,6 +19,8 @@ type Fill = {
   quantity: number;
   price: number;
   productType: string;
+  /** "MARKET", "LIMIT" or "STOP_LOSS": the kind of the order it filled. */
+  kind: string;
   /** Milliseconds since the epoch. */
   time: number;
 };
@@ -100,7 +102,13 @@ function closedFillsOf(
   const stated = seed.closedAt === undefined ? undefined : closedAtMs(seed.closedAt);
   const close =
     stated !== undefined && stated <= nowMs && stated > nowMs - 300 * DAY_MS ? stated : dayStart - 3_600_000;
-  const base = { userId: seed.userId, segmentId: seed.segmentId, contract, productType: seed.productType };
+  const base = {
+    userId: seed.userId,
+    segmentId: seed.segmentId,
+    contract,
+    productType: seed.productType,
+    kind: 'MARKET',
+  };
   const fills: Fill[] = [];
   const first = Math.round(seed.buyQty * 0.6 * 10) / 10;
   const second = Math.round((seed.buyQty - first) * 10) / 10;
@@ -140,6 +148,7 @@ function seedFillsOf(state: SandboxState, nowMs: number): Fill[] {
       side,
       price,
       productType: seed.productType,
+      kind: 'MARKET',
     } as const;
     const yesterday = dayStart - DAY_MS + (10 * 60 + 5) * 60_000;
     const before = dayStart - 2 * DAY_MS + 9 * 3_600_000;
@@ -156,8 +165,9 @@ function seedFillsOf(state: SandboxState, nowMs: number): Fill[] {
 
 const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
-/** A "dd/MM/yyyy" exchange date's start in ms; throws for another form. */
-function dayOf(text: unknown, name: string): number {
+/** A "dd/MM/yyyy" exchange date's start in ms; none for null or ""; throws for another form. */
+function dayOf(text: unknown, name: string): number | undefined {
+  if (text === null || text === '') return undefined;
   const m = isText(text) ? DATE.exec(text) : null;
   if (!m) throw new HttpError(400, `${name} must read dd/MM/yyyy`);
   const ms = Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1])) - IST_OFFSET_MS;
@@ -174,7 +184,7 @@ const wholeNumber = (value: unknown, name: string): number => {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd-MM-yyyy HH:mm:ss" in exchange time. */
-function serverTime(ms: number): string {
+export function exchangeTime(ms: number): string {
   const d = new Date(ms + IST_OFFSET_MS);
   return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
@@ -198,10 +208,12 @@ function listTrades(req: SandboxRequest) {
   const tradeType = body.tradeType.trim().toUpperCase();
   const segmentId = wholeNumber(body.segmentId, 'segmentId');
   const contractId = wholeNumber(body.contractId, 'contractId');
-  const from = dayOf(body.fromDate, 'fromDate');
-  const to = dayOf(body.toDate, 'toDate') + DAY_MS;
+  // "" or null leaves that end open; the toDate day itself is included.
+  const from = dayOf(body.fromDate, 'fromDate') ?? -Infinity;
+  const to = (dayOf(body.toDate, 'toDate') ?? Infinity) + DAY_MS;
   const state = req.ctx.state;
   const now = req.ctx.clock.now();
+  const kindOf = new Map(state.orderBook.orders.map((o) => [o.id, o.kind]));
   const filled: Fill[] = state.orderBook.trades.map((t) => ({
     userId: t.userId,
     segmentId: t.segmentId,
@@ -210,6 +222,7 @@ function listTrades(req: SandboxRequest) {
     quantity: t.quantity,
     price: t.price,
     productType: t.productType,
+    kind: kindOf.get(t.orderId) ?? 'MARKET',
     time: t.time,
   }));
   const rows = [...seedFillsOf(state, now), ...filled]
@@ -230,9 +243,12 @@ function listTrades(req: SandboxRequest) {
     id: (offset - 1) * limit + i + 1,
     segment: SEGMENTS.find((s) => s.id === f.segmentId)?.name ?? '',
     client: user.username,
+    segmentId: f.segmentId,
     symbol: f.contract.symbol,
+    instrumentName: keyOf(f.contract),
     buySell: f.side,
-    orderType: 'MARKET',
+    orderType: f.kind,
+    status: 'EXECUTED',
     userId: user.id,
     lotQuantity: f.quantity,
     orderPrice: f.price,
@@ -240,8 +256,8 @@ function listTrades(req: SandboxRequest) {
     userIp: '127.0.0.1',
     remarks: null,
     createdBy: user.username,
-    createdOn: serverTime(f.time),
-    odate: serverTime(f.time),
+    createdOn: exchangeTime(f.time),
+    odate: exchangeTime(f.time),
     productType: f.productType,
   }));
   const corrupt = corruptions.get(state) ?? 0;

@@ -29,8 +29,10 @@ import { Curves, motionDuration } from '#/design/theme/motion';
 
 import { ensureSessionGuard } from '#/features/auth/appLock';
 import { ContractCatalog } from '#/features/market/ContractCatalog';
+import { OrdersScreen } from '#/features/orders/views/OrdersScreen';
 import { PositionsControllerToken } from '#/features/positions/ports';
 import { PositionsScreen } from '#/features/positions/views/PositionsScreen';
+import { PositionsSummaryHeader } from '#/features/positions/views/PositionsSummaryHeader';
 import { isTermsAccepted } from '#/features/profile/terms/termsAcceptance';
 import { ProfileTab } from '#/features/profile/views/ProfileTab';
 import { openQuickSearch } from '#/features/trade/views/openQuickSearch';
@@ -100,11 +102,18 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
   );
 });
 
-// The trades body comes with its feature.
+function TradesTab() {
+  const positions = container.find(PositionsControllerToken);
+  return (
+    <OrdersScreen header={<PositionsSummaryHeader controller={positions} countRender={countRender} />} />
+  );
+}
+
 function tabBody(index: number, tabs: HomeTabsController, active: boolean): ReactNode {
   if (index === 0) return <HomeDashboardScreen scroll={tabs.scrollControllers[0]} active={active} />;
   if (index === 1) return <WatchlistTab scroll={tabs.scrollControllers[1]} active={active} />;
   if (index === AppBottomNavTab.portfolio.index) return <PositionsScreen countRender={countRender} />;
+  if (index === AppBottomNavTab.trades.index) return <TradesTab />;
   if (index === 4) return <ProfileTab scroll={tabs.scrollControllers[4]} />;
   return null;
 }

@@ -2,15 +2,17 @@
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 
+import { type OpenTradeSheet, type ShowScriptDetailSheet } from '#/features/trade/ports';
+
 import { type OrderLogsController } from './logs/OrderLogsController';
 import { type TradeLogsController } from './logs/TradeLogsController';
 
-// The order card's row and its rules live with the card, which may not import a feature.
+// The order card's rules live with the card, which may not import a feature.
+export { type OrderItemVM } from './models';
 export {
   isBuyOrder,
   isIntradayOrder,
   isOpenOrderStatus,
-  type OrderItemVM,
   quantityUnitLabel,
 } from '#/design/cards/OrderItemVM';
 
@@ -23,6 +25,8 @@ export type OrdersController = {
   readonly tab: OrdersTab;
   /** Ignored for the current tab; else shows that tab's filtered rows. */
   selectTab(tab: OrdersTab): void;
+  /** Reloads both lists (after an order, a modify or a bulk position action). */
+  refresh(): Promise<void>;
   dispose(): void;
 };
 
@@ -49,3 +53,20 @@ export const OrdersControllerToken = token<OrdersController>('OrdersController')
 export const TradeLogsControllerToken = token<TradeLogsController>('TradeLogsController');
 export const OrderLogsControllerToken = token<OrderLogsController>('OrderLogsController');
 export const ClientTradesControllerToken = token<ClientTradesController>('ClientTradesController');
+
+/** The sheets of later-loaded order entry, handed in by the app. */
+export type OrdersSheetOpeners = {
+  readonly showScriptDetail: ShowScriptDetailSheet;
+  readonly openTradeSheet: OpenTradeSheet;
+};
+
+let sheetOpeners: OrdersSheetOpeners | undefined;
+
+export function provideOrdersSheetOpeners(openers: OrdersSheetOpeners | undefined): void {
+  sheetOpeners = openers;
+}
+
+/** None until the app has handed them in. */
+export function ordersSheetOpeners(): OrdersSheetOpeners | undefined {
+  return sheetOpeners;
+}

@@ -419,3 +419,6 @@ export function registerPositionFlash(name: string, flash: (contractId: number) 
 export function flashPositionRow(contractId: number): void {
   for (const hook of [...flashHooks]) hook.run(contractId);
 }
+
+// The orders page judges an execute reply and names its contracts with the same words.
+export { hasRejectWords, rewriteContractCodes } from './verdict';

@@ -6,18 +6,18 @@ import { useRef, useState } from 'react';
 import { useController } from '#/core/di/useController';
 
 import { SearchActionButton } from '#/design/chips/SearchActionButton';
-import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { accountSocketService, segmentService } from '#/features/market/ports';
+import { segmentService } from '#/features/market/ports';
 
 import { PortfolioTab, type PositionsController, PositionsControllerToken } from '../ports';
 import { showPositionFilterSheet } from './filter/PositionFilterSheet';
 import { PositionRowView } from './PositionRowView';
 import { PositionsListHeader } from './PositionsListHeader';
+import { PositionsSummaryHeader } from './PositionsSummaryHeader';
 
 import './positions.css';
 
@@ -31,7 +31,7 @@ export const PositionsScreen = observer(function PositionsScreen({ countRender }
   countRender?.('PositionsScreen', 'screen');
   return (
     <div className="positions-screen" style={{ background: paletteVar('background') }}>
-      <SummaryHeader controller={controller} countRender={countRender} />
+      <PositionsSummaryHeader controller={controller} countRender={countRender} />
       <TabStrip controller={controller} />
       <div className="positions-screen__search-row">
         <input
@@ -64,64 +64,6 @@ const FilterButton = observer(function FilterButton({ controller }: { controller
         onTap: () => void showPositionFilterSheet(context, controller, segmentService()),
       }}
     />
-  );
-});
-
-const SummaryHeader = observer(function SummaryHeader({
-  controller,
-  countRender,
-}: {
-  controller: PositionsController;
-  countRender?: Props['countRender'];
-}) {
-  countRender?.('PositionsHeader', 'header');
-  const summary = accountSocketService().summary;
-  const expanded = controller.summaryExpanded;
-  return (
-    <button
-      type="button"
-      className="positions-summary"
-      aria-expanded={expanded}
-      onClick={() => controller.toggleSummary()}
-      style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
-    >
-      {summary === undefined ? (
-        <div className="positions-summary__skeleton" aria-label="Loading summary" />
-      ) : (
-        <>
-          <div className="positions-summary__line">
-            <span>Equity</span>
-            <strong>{formatMoney(summary.equity)}</strong>
-            <span
-              className="positions-summary__chip"
-              style={{
-                color:
-                  summary.realisticProfitLoss + (summary.unRealisticProfitLoss ?? 0) < 0
-                    ? paletteVar('loss')
-                    : paletteVar('gain'),
-              }}
-            >
-              Total P&L{' '}
-              {formatSignedAmount(summary.realisticProfitLoss + (summary.unRealisticProfitLoss ?? 0))}
-            </span>
-          </div>
-          {expanded && (
-            <dl className="positions-summary__details">
-              <dt>Realized P&L</dt>
-              <dd>{formatSignedAmount(summary.realisticProfitLoss)}</dd>
-              <dt>Unrealized P&L</dt>
-              <dd>{formatSignedAmount(summary.unRealisticProfitLoss)}</dd>
-              <dt>Credit</dt>
-              <dd>{formatMoney(summary.credit)}</dd>
-              <dt>Used Credit</dt>
-              <dd>{formatMoney(summary.usedCredit)}</dd>
-              <dt>Balance</dt>
-              <dd>{formatMoney(summary.remainingCredit)}</dd>
-            </dl>
-          )}
-        </>
-      )}
-    </button>
   );
 });
 

@@ -1,0 +1,364 @@
+// The orders page (the Trades tab): executed trades and pending orders, one filter per tab, the
+// debounced search, the symbol lists of the filter sheet, and cancel and execute of an open order.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { token } from '#/core/di/container';
+import { log } from '#/core/log';
+import { type ApiFailureMessage } from '#/core/network/failures';
+import { type ApiError, type ApiResponse, type ApiResult } from '#/core/network/result';
+import { Debouncer } from '#/core/util/Debouncer';
+
+import { TextFieldController } from '#/design/forms/TextFieldController';
+
+import { type Contract, type ContractsOfSegment } from '#/features/market/ports';
+
+import { type OrdersApi } from './api';
+import {
+  EMPTY_ORDERS_FILTER,
+  type OrderItemVM,
+  type OrdersFilter,
+  pendingToOrderItem,
+  type ResolveSegmentId,
+  tradeOrderTypeOf,
+  tradeToOrderItem,
+} from './models';
+import { dayOf, formatTradesDate, parseOrderTime } from './orderTimes';
+import { OrdersControllerToken, OrdersTab } from './ports';
+
+export type OrdersControllerDeps = {
+  readonly api: OrdersApi;
+  readonly currentUserId: () => number;
+  readonly resolveSegmentId: ResolveSegmentId;
+  readonly contractsOfSegment: ContractsOfSegment;
+  readonly mapFailure: (error: ApiError) => ApiFailureMessage;
+  readonly signOutIfSessionExpired: (failure: ApiFailureMessage) => void;
+  /** Whether an execute reply's status refuses the fill ("REJECTED", "FAILED", "ERROR", …). */
+  readonly isRefusalStatus: (status: string) => boolean;
+  /** The server's contract codes in a message replaced by the name the user knows. */
+  readonly rewriteContractCodes: (
+    message: string,
+    instrumentName: string | undefined,
+    name: string,
+  ) => string;
+  readonly searchDelayMs?: number;
+};
+
+export const CONNECTION_TEXT = 'Check your connection and try again.';
+const TRADES_LIMIT = 50;
+
+/** The contract's quote key, as the rows name their instrument. */
+const keyOfContract = (c: Contract) => (c.appKey ? c.appKey : c.identifierName);
+
+export class OrdersController {
+  tab: OrdersTab = OrdersTab.executed;
+  executedRows: readonly OrderItemVM[] = [];
+  pendingRows: readonly OrderItemVM[] = [];
+  readonly searchInput = new TextFieldController();
+  searchText = '';
+  loading = false;
+  errorText = '';
+  executedFilter: OrdersFilter = EMPTY_ORDERS_FILTER;
+  pendingFilter: OrdersFilter = EMPTY_ORDERS_FILTER;
+  cancellingId: number | undefined = undefined;
+  executingId: number | undefined = undefined;
+  readonly contractsBySegment = observable.map<number, readonly Contract[]>([], { deep: false });
+  symbolsLoading = false;
+
+  private readonly searchDebouncer: Debouncer;
+  private readonly unsubscribeSearch: () => void;
+  private runningLoads = 0;
+  // Only the newest request of each list may apply its answer.
+  private executedRun = 0;
+  private pendingRun = 0;
+  private disposed = false;
+
+  constructor(private readonly deps: OrdersControllerDeps) {
+    this.searchDebouncer = new Debouncer(deps.searchDelayMs ?? 250);
+    makeObservable<OrdersController, 'applyExecuted' | 'applyPending' | 'setRunning' | 'failLoad'>(this, {
+      tab: observable.ref,
+      executedRows: observable.ref,
+      pendingRows: observable.ref,
+      searchText: observable,
+      loading: observable,
+      errorText: observable,
+      executedFilter: observable.ref,
+      pendingFilter: observable.ref,
+      cancellingId: observable,
+      executingId: observable,
+      symbolsLoading: observable,
+      selectTab: action,
+      applyExecuted: action,
+      applyPending: action,
+      setRunning: action,
+      failLoad: action,
+      setSearchText: action,
+    });
+    this.unsubscribeSearch = this.searchInput.subscribe(() => {
+      this.searchDebouncer.run(() => this.setSearchText(this.searchInput.text));
+    });
+  }
+
+  onInit(): void {
+    this.refresh().catch((e: unknown) => log.warn('OrdersController', 'first load failed', e));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.searchDebouncer.dispose();
+    this.unsubscribeSearch();
+    this.searchInput.dispose();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  selectTab(tab: OrdersTab): void {
+    if (tab !== this.tab) this.tab = tab;
+  }
+
+  filterOfTab(): OrdersFilter {
+    return this.tab === OrdersTab.executed ? this.executedFilter : this.pendingFilter;
+  }
+
+  /** Both lists, side by side; errorText is cleared first, and the executed failure wins. */
+  async refresh(): Promise<void> {
+    await this.track(() => Promise.all([this.loadExecuted(), this.loadPending()]));
+  }
+
+  /** Stores the filter for the selected tab and reloads only that tab. */
+  async applyFilter(filter: OrdersFilter): Promise<void> {
+    const executed = this.tab === OrdersTab.executed;
+    runInAction(() => {
+      if (executed) this.executedFilter = filter;
+      else this.pendingFilter = filter;
+    });
+    await this.track(() => (executed ? this.loadExecuted() : this.loadPending()));
+  }
+
+  async loadExecuted(): Promise<void> {
+    const f = this.executedFilter;
+    const userId = this.deps.currentUserId();
+    const run = ++this.executedRun;
+    const result = await this.deps.api.fetchTrades(TRADES_LIMIT, {
+      clientId: userId,
+      tradeType: f.side ?? '',
+      segmentId: f.segmentId,
+      contractId: 0,
+      fromDate: formatTradesDate(f.fromDate),
+      // Asked through the next day; the day filter keeps to the chosen last day.
+      toDate: formatTradesDate(f.toDate, true),
+    });
+    if (run !== this.executedRun || this.isStale(userId)) return;
+    if (result.ok) this.applyExecuted(result.value.content.map((t) => tradeToOrderItem(t, this.resolve)));
+    else this.failLoad(result.error, 'Could not load executed trades', false);
+  }
+
+  async loadPending(): Promise<void> {
+    const f = this.pendingFilter;
+    const userId = this.deps.currentUserId();
+    const run = ++this.pendingRun;
+    const result = await this.deps.api.fetchPendingOrders({
+      clientId: userId,
+      tradeType: f.side ?? '',
+      segmentId: f.segmentId,
+    });
+    if (run !== this.pendingRun || this.isStale(userId)) return;
+    if (result.ok)
+      this.applyPending((result.value.content ?? []).map((o) => pendingToOrderItem(o, this.resolve)));
+    else this.failLoad(result.error, 'Could not load pending orders', true);
+  }
+
+  /** The rows a page shows, in their order: type, symbols, days, then the search. */
+  filterRows(rows: readonly OrderItemVM[]): OrderItemVM[] {
+    const query = this.searchText.trim().toLowerCase();
+    const filter = this.filterOfTab();
+    const names = new Set(filter.symbolNames.map((n) => n.trim().toLowerCase()).filter((n) => n !== ''));
+    // The picker names contracts by expiry while rows carry the root symbol: a row also
+    // matches a picked contract by its instrument key.
+    const keys = new Set<string>();
+    if (names.size > 0 && filter.contractIds.length > 0) {
+      const picked = new Set(filter.contractIds);
+      for (const c of this.symbolsOf(filter.segmentId)) if (picked.has(c.id)) keys.add(keyOfContract(c));
+    }
+    const type = filter.orderType === undefined ? undefined : tradeOrderTypeOf(filter.orderType);
+    const from = dayOf(filter.fromDate)?.getTime();
+    const to = dayOf(filter.toDate)?.getTime();
+    return rows.filter((row) => {
+      if (type !== undefined && tradeOrderTypeOf(row.orderType) !== type) return false;
+      if (
+        names.size > 0 &&
+        !names.has(row.symbol.toLowerCase()) &&
+        !(row.instrumentName !== undefined && keys.has(row.instrumentName))
+      )
+        return false;
+      if (from !== undefined || to !== undefined) {
+        const day = dayOf(parseOrderTime(row.tradeDate ?? row.createdAt))?.getTime();
+        if (day === undefined) return false;
+        if (from !== undefined && day < from) return false;
+        if (to !== undefined && day > to) return false;
+      }
+      return query === '' || row.symbol.toLowerCase().includes(query);
+    });
+  }
+
+  symbolsOf(segmentId: number): readonly Contract[] {
+    return this.contractsBySegment.get(segmentId) ?? [];
+  }
+
+  /** A segment's contracts for the symbol picker; a failed load is tried again next time. */
+  async loadSymbols(segmentId: number): Promise<readonly Contract[]> {
+    if (segmentId === 0) return [];
+    const known = this.contractsBySegment.get(segmentId);
+    if (known) return known;
+    runInAction(() => (this.symbolsLoading = true));
+    let result: ApiResult<{ readonly data: readonly Contract[] }>;
+    try {
+      result = await this.deps.contractsOfSegment(segmentId);
+    } finally {
+      runInAction(() => (this.symbolsLoading = false));
+    }
+    if (result.ok) {
+      const list = result.value.data;
+      runInAction(() => this.contractsBySegment.set(segmentId, list));
+      return list;
+    }
+    const failure = this.deps.mapFailure(result.error);
+    runInAction(() => (this.errorText = failure.message || 'Could not load symbols'));
+    this.deps.signOutIfSessionExpired(failure);
+    return [];
+  }
+
+  /** True when the server accepted the cancel; the row stays removed and nothing reloads. */
+  async cancelOrder(order: OrderItemVM): Promise<boolean> {
+    if (this.cancellingId !== undefined) return false;
+    const removed = this.takeOut(order.id, (id) => (this.cancellingId = id));
+    try {
+      const result = await this.deps.api.cancelOrder(order.id, this.deps.currentUserId());
+      if (result.ok) return true;
+      this.putBack(removed, this.failureText(result.error, 'Could not cancel order'));
+      return false;
+    } catch (e) {
+      log.warn('OrdersController', 'cancel failed', e);
+      this.putBack(removed, CONNECTION_TEXT);
+      return false;
+    } finally {
+      runInAction(() => (this.cancellingId = undefined));
+    }
+  }
+
+  /** True when the server filled the order; both lists then reload. */
+  async executeOrder(order: OrderItemVM): Promise<boolean> {
+    if (this.executingId !== undefined) return false;
+    const removed = this.takeOut(order.id, (id) => (this.executingId = id));
+    try {
+      const result = await this.deps.api.executeOrder(order.id);
+      if (!result.ok) {
+        this.putBack(removed, this.failureText(result.error, 'Could not execute order'));
+        return false;
+      }
+      const refusal = this.refusalText(result.value, order);
+      if (refusal !== undefined) {
+        this.putBack(removed, refusal);
+        return false;
+      }
+      this.refresh().catch((e: unknown) => log.warn('OrdersController', 'reload after execute failed', e));
+      return true;
+    } catch (e) {
+      log.warn('OrdersController', 'execute failed', e);
+      this.putBack(removed, CONNECTION_TEXT);
+      return false;
+    } finally {
+      runInAction(() => (this.executingId = undefined));
+    }
+  }
+
+  // A status naming a refusal ("REJECTED", "FAILED", "ERROR", …) is no fill, whatever the
+  // reply's HTTP status said.
+  private refusalText(reply: ApiResponse, order: OrderItemVM): string | undefined {
+    const status = (reply.status ?? '').trim();
+    if (status === '' || !this.deps.isRefusalStatus(status)) return undefined;
+    const message = (reply.message ?? '').trim();
+    if (message === '') return 'Order execute rejected.';
+    return this.deps.rewriteContractCodes(message, order.instrumentName, order.symbol);
+  }
+
+  private failureText(error: ApiError, fallback: string): string {
+    const failure = this.deps.mapFailure(error);
+    this.deps.signOutIfSessionExpired(failure);
+    return failure.message || fallback;
+  }
+
+  /** Removes the order's rows at once; what was removed, with the ids that followed it. */
+  private takeOut(id: number, mark: (id: number) => void): Removed {
+    return runInAction(() => {
+      mark(id);
+      const rows = this.pendingRows;
+      const at = rows.findIndex((r) => r.id === id);
+      const removed: Removed = {
+        rows: rows.filter((r) => r.id === id),
+        followers: at < 0 ? [] : rows.slice(at + 1).map((r) => r.id),
+      };
+      if (removed.rows.length > 0) this.pendingRows = rows.filter((r) => r.id !== id);
+      return removed;
+    });
+  }
+
+  /**
+   * A failed action brings back only its own row, where it stood, and only when it is absent:
+   * the list may have changed meanwhile (the other action, a reload), and those changes stand.
+   */
+  private putBack(removed: Removed, errorText: string): void {
+    runInAction(() => {
+      this.errorText = errorText;
+      const [first] = removed.rows;
+      if (!first || this.pendingRows.some((r) => r.id === first.id)) return;
+      const followers = new Set(removed.followers);
+      const rows = [...this.pendingRows];
+      const at = rows.findIndex((r) => followers.has(r.id));
+      rows.splice(at < 0 ? rows.length : at, 0, ...removed.rows);
+      this.pendingRows = rows;
+    });
+  }
+
+  private readonly resolve: ResolveSegmentId = (id, name) => this.deps.resolveSegmentId(id, name);
+
+  private isStale(userId: number): boolean {
+    return this.disposed || this.deps.currentUserId() !== userId;
+  }
+
+  private async track(load: () => Promise<unknown>): Promise<void> {
+    this.setRunning(+1, true);
+    try {
+      await load();
+    } finally {
+      this.setRunning(-1, false);
+    }
+  }
+
+  private setRunning(delta: number, starting: boolean): void {
+    this.runningLoads += delta;
+    if (starting) this.errorText = '';
+    this.loading = this.runningLoads > 0;
+  }
+
+  private applyExecuted(rows: OrderItemVM[]): void {
+    this.executedRows = rows;
+  }
+
+  private applyPending(rows: OrderItemVM[]): void {
+    this.pendingRows = rows;
+  }
+
+  // When both loads of a refresh fail the executed text is shown, whichever answered first.
+  private failLoad(error: ApiError, fallback: string, isPending: boolean): void {
+    const failure = this.deps.mapFailure(error);
+    if (!isPending || this.errorText === '') this.errorText = failure.message || fallback;
+    this.deps.signOutIfSessionExpired(failure);
+  }
+}
+
+type Removed = { readonly rows: readonly OrderItemVM[]; readonly followers: readonly number[] };
+
+/** The ports token's registration, typed as the class for this feature's own views. */
+export const OrdersControllerClassToken = token<OrdersController>(OrdersControllerToken.key);

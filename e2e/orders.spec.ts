@@ -39,7 +39,10 @@ test.describe('executed and pending lists', () => {
   test('Executed asks for the first 50 trades of every side and day; its cards show quantity and rate', async ({
     page,
   }) => {
-    const requests = page.waitForRequest((r) => new URL(r.url()).pathname === TRADES);
+    // The positions' closed load asks for its fills on the same path (limit 500); the list asks for 50.
+    const requests = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === TRADES && new URL(r.url()).searchParams.get('limit') !== '500',
+    );
     const screen = await openTrades(page);
     const sent = await requests;
     expect(new URL(sent.url()).search).toBe('?limit=50&offset=1');
@@ -416,7 +419,14 @@ test.describe('the filter sheet', () => {
 
 test.describe('failures and details', () => {
   test('both loads 500: both pages show the executed text; Retry reloads both', async ({ page }) => {
-    await sandbox.fault({ method: 'POST', path: TRADES, status: 500, body: { message: 'Trades are down' } });
+    // Twice: the positions' closed load asks for its fills on the same path at start.
+    await sandbox.fault({
+      method: 'POST',
+      path: TRADES,
+      status: 500,
+      body: { message: 'Trades are down' },
+      times: 2,
+    });
     await sandbox.fault({ method: 'POST', path: PENDING, status: 500, body: { message: 'Orders are down' } });
     const screen = await openTrades(page);
     await expect(screen.list('executed').getByText('Trades are down')).toBeVisible();

@@ -83,6 +83,10 @@ export const SCREENS: Screen[] = [
 
 const VITE = 'node_modules/vite/bin/vite.js';
 
+// BENCH_ONLY=<names> (comma-separated parts of screen names, "chart" for the chart) measures those alone.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((part) => part !== '');
+const chosen = (name: string) => ONLY.length === 0 || ONLY.some((part) => name.includes(part));
+
 // Each helper runs in its own process group, so stopping it stops its children too.
 function run(command: string, args: string[], env: Record<string, string>): ChildProcess {
   return spawn(command, args, {
@@ -222,6 +226,25 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
       transferMode: 'ReportEvents',
     });
   }
+  // BENCH_ANIMATIONS=1 prints the animations running as the window starts (name, target, state).
+  if (process.env.BENCH_ANIMATIONS)
+    console.log(
+      await page.evaluate(() =>
+        document
+          .getAnimations()
+          .map((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            const name =
+              a instanceof CSSAnimation
+                ? a.animationName
+                : a instanceof CSSTransition
+                  ? a.transitionProperty
+                  : a.id;
+            return `${name} ${target?.className ?? ''} ${a.playState} ${String(a.effect?.getTiming().iterations)}`;
+          })
+          .join('\n'),
+      ),
+    );
   const sentBefore = await framesSent();
   const busyBefore = await metric();
   const started = Date.now();
@@ -282,7 +305,7 @@ function print(results: Result[], moving: number): boolean {
 // The chart screen opens only from sheets of later screens; the end-to-end build's hook opens it
 // with its argument instead (that build also records the page's calls, a small extra cost).
 const CHART_OUT_DIR = 'dist-bench-e2e';
-const CHART_APP_PORT = APP_PORT + 10;
+const CHART_APP_PORT = Number(process.env.BENCH_CHART_APP_PORT ?? APP_PORT + 10);
 const CHART_KEY_GOAL = 0.25;
 const CHART_DRAW_GOAL_MS = 100;
 
@@ -472,11 +495,11 @@ export async function runUiBench(): Promise<boolean> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const results: Result[] = [];
-    for (const screen of SCREENS) results.push(await measure(page, screen));
+    for (const screen of SCREENS.filter((s) => chosen(s.name))) results.push(await measure(page, screen));
     const screensOk = print(results, moved);
     await browser.close();
     stop(preview);
-    const chartOk = await runChartBench(executablePath);
+    const chartOk = chosen('chart') ? await runChartBench(executablePath) : true;
     return screensOk && chartOk;
   } finally {
     await browser.close();

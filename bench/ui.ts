@@ -79,7 +79,34 @@ export const SCREENS: Screen[] = [
       await page.getByTestId('detail-chart').getByRole('button', { name: '15m', exact: true }).click();
     },
   },
+  {
+    name: 'watchlist',
+    busyGoal: 0.2,
+    open: async (page) => {
+      await page.reload();
+      await homeTab(page, 'Watchlist');
+      await page
+        .locator('.watchlist-row[data-symbol="NIFTY"] .quote-tile__bid')
+        .filter({ hasText: /\d/ })
+        .waitFor();
+    },
+  },
+  {
+    name: 'positions',
+    busyGoal: 0.2,
+    open: async (page) => {
+      await homeTab(page, 'Portfolio');
+      await page.locator('.position-row__pnl').filter({ hasText: /\d/ }).first().waitFor();
+    },
+  },
 ];
+
+async function homeTab(page: Page, label: string): Promise<void> {
+  await page
+    .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}
 
 const VITE = 'node_modules/vite/bin/vite.js';
 

@@ -20,8 +20,8 @@ const TICK_MS = 50;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
-// BENCH_SCREENS=positions,chart measures only the named parts: screens, "add script typing", "logs", "chart".
-const ONLY = process.env.BENCH_SCREENS?.split(',')
+// BENCH_ONLY=positions,chart measures only the named parts: screens, "add script typing", "logs", "chart".
+const ONLY = process.env.BENCH_ONLY?.split(',')
   .map((name) => name.trim())
   .filter((name) => name !== '');
 const wanted = (name: string) => ONLY === undefined || ONLY.length === 0 || ONLY.includes(name);
@@ -88,6 +88,18 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'watchlist',
+    busyGoal: 0.2,
+    open: async (page) => {
+      await page.reload();
+      await homeTab(page, 'Watchlist');
+      await page
+        .locator('.watchlist-row[data-symbol="NIFTY"] .quote-tile__bid')
+        .filter({ hasText: /\d/ })
+        .waitFor();
+    },
+  },
+  {
     // trader1's book filled to 50 open positions, their instruments among the ticking ones.
     name: 'positions',
     busyGoal: 0.2,
@@ -110,6 +122,13 @@ export const SCREENS: Screen[] = [
     },
   },
 ];
+
+async function homeTab(page: Page, label: string): Promise<void> {
+  await page
+    .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}
 
 const VITE = 'node_modules/vite/bin/vite.js';
 
@@ -252,6 +271,25 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
       transferMode: 'ReportEvents',
     });
   }
+  // BENCH_ANIMATIONS=1 prints the animations running as the window starts (name, target, state).
+  if (process.env.BENCH_ANIMATIONS)
+    console.log(
+      await page.evaluate(() =>
+        document
+          .getAnimations()
+          .map((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            const name =
+              a instanceof CSSAnimation
+                ? a.animationName
+                : a instanceof CSSTransition
+                  ? a.transitionProperty
+                  : a.id;
+            return `${name} ${target?.className ?? ''} ${a.playState} ${String(a.effect?.getTiming().iterations)}`;
+          })
+          .join('\n'),
+      ),
+    );
   const sentBefore = await framesSent();
   const busyBefore = await metric();
   const started = Date.now();
@@ -377,7 +415,7 @@ function printTyping(r: TypingResult): void {
 // The chart screen opens only from sheets of later screens; the end-to-end build's hook opens it
 // with its argument instead (that build also records the page's calls, a small extra cost).
 const CHART_OUT_DIR = 'dist-bench-e2e';
-const CHART_APP_PORT = APP_PORT + 10;
+const CHART_APP_PORT = Number(process.env.BENCH_CHART_APP_PORT ?? APP_PORT + 10);
 const CHART_KEY_GOAL = 0.25;
 const CHART_DRAW_GOAL_MS = 100;
 

@@ -380,8 +380,22 @@ test.describe('big groups', () => {
     await market.ticks({ tickMs: 50 });
     await page.waitForTimeout(1000);
     await market.ticks({ paused: true });
-    // Long enough for the last steps' frames and flashes to settle on a loaded machine.
-    await page.waitForTimeout(900);
+    // The last steps' quotes, publications and frames settle first: until 300 ms pass without a row
+    // render (a fixed wait was too short on a loaded machine).
+    const rowsRendered = async () =>
+      Object.keys(await page.evaluate(() => window.__tembora!.renders())).filter((k) =>
+        k.startsWith('WatchlistRow:'),
+      ).length;
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.__tembora!.resetRenders());
+          await page.waitForTimeout(300);
+          return rowsRendered();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(0);
     const keys = await w.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-instrument') ?? ''));
     expect(keys.length).toBeGreaterThan(5);
     expect(keys.length).toBeLessThan(50);

@@ -27,6 +27,8 @@ const STEP_MS = LOOP_MS / PHASE_STEPS;
 const BOOST_MS = 420;
 const OVERLAY_MS = 280;
 const SHEET_FADE_MS = 240;
+// The canvas overhangs the glow's box by this share of its width on either side (see decor.css).
+const OVERHANG = 0.05;
 
 type MeshColours = readonly [string, string, string, string];
 const LIGHT_MESH: MeshColours = ['#6EE7B7', '#047857', '#064E3B', '#10A374'];
@@ -52,6 +54,16 @@ export function quantisedPhase(elapsedMs: number): number {
   return Math.floor(v * PHASE_STEPS) / PHASE_STEPS;
 }
 
+/** How far the orb's compositor loop is, from the time of its breathing animation. */
+function loopElapsedMs(orb: HTMLElement | null): number | undefined {
+  if (!orb || typeof orb.getAnimations !== 'function') return undefined;
+  const breathe = orb
+    .getAnimations()
+    .find((a) => a instanceof CSSAnimation && a.animationName === 'top-glow-breathe');
+  const time = breathe?.currentTime;
+  return typeof time === 'number' ? time : undefined;
+}
+
 function orbMask(width: number, height: number, phase: number, boost: number): string {
   const geo = orbGeometry({ width, height }, phase, boost);
   const stops = MASK_STOPS.map(([a, at]) => `rgba(255, 255, 255, ${(a / 255).toFixed(3)}) ${at}%`).join(', ');
@@ -69,25 +81,27 @@ export const TopGlow = observer(function TopGlow({ height, level, chrome, style 
   const [refreshing, setRefreshing] = useState(false);
   const [overlayMounted, setOverlayMounted] = useState(false);
   const overlay = useRef<HTMLDivElement>(null);
+  const orb = useRef<HTMLDivElement>(null);
 
-  // The loop stops where it is and later resumes from there. It wakes once per phase step: the
-  // phase holds in between, and a loop on every animation frame would make the page draw a
-  // frame on every display refresh for nothing.
+  // The orb's loop is a compositor animation of its canvas (decor.css): repainting the canvas
+  // 20 times a second cost a phone's main thread a fifth of its time at rest. The phase is
+  // stepped here only for the mesh's mask while a refresh shows it, read from that animation's
+  // time so mask and orb move together. It stops where it is and later resumes from there.
   useEffect(() => {
-    if (!running) return;
+    if (!running || !overlayMounted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let last = performance.now();
     const untilNextStep = () => STEP_MS - (elapsed.current % STEP_MS);
     const tick = () => {
       const now = performance.now();
-      elapsed.current += now - last;
+      elapsed.current = loopElapsedMs(orb.current) ?? elapsed.current + (now - last);
       last = now;
       phase.value = quantisedPhase(elapsed.current);
       timer = setTimeout(tick, untilNextStep());
     };
-    timer = setTimeout(tick, untilNextStep());
+    tick();
     return () => clearTimeout(timer);
-  }, [running, phase]);
+  }, [running, overlayMounted, phase]);
 
   useEffect(() => {
     if (!chrome) return;
@@ -153,7 +167,7 @@ export const TopGlow = observer(function TopGlow({ height, level, chrome, style 
   }, [overlayMounted, height, reduced, phase, boost]);
 
   const painter = useMemo(
-    () => new GlowOrbPainter({ phase, boost, level, light, reducedMotion: reduced }),
+    () => new GlowOrbPainter({ phase, boost, level, light, reducedMotion: reduced, overhang: OVERHANG }),
     [phase, boost, level, light, reduced],
   );
 
@@ -176,7 +190,13 @@ export const TopGlow = observer(function TopGlow({ height, level, chrome, style 
         ...style,
       }}
     >
-      <CustomPaint painter={painter} />
+      <div
+        ref={orb}
+        className="top-glow__orb"
+        data-motion={reduced ? 'none' : running ? 'running' : 'paused'}
+      >
+        <CustomPaint painter={painter} />
+      </div>
       {overlayMounted && (
         <div
           ref={overlay}

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useReducedMotion } from '#/design/theme/useReducedMotion';
@@ -16,38 +16,41 @@ export function flashNumber(text: string): number | undefined {
   return Number.parseFloat(stripped);
 }
 
-type Flash = { up: boolean; serial: number };
-
-/** Flashes `gain` behind a value that rose and `loss` behind one that fell. */
+/**
+ * Flashes `gain` behind a value that rose and `loss` behind one that fell. The flash is set on
+ * the DOM, never through React state: under live quotes a flash that re-rendered (once to start,
+ * once to end) cost each tick two extra renders of every ticking value.
+ */
 export function ValueFlash({ text, children, radius = 0 }: Props) {
   const reduced = useReducedMotion();
-  const [previous, setPrevious] = useState(text);
-  const [flash, setFlash] = useState<Flash | undefined>(undefined);
-  if (text !== previous) {
-    setPrevious(text);
-    const before = flashNumber(previous);
+  const box = useRef<HTMLSpanElement>(null);
+  const fill = useRef<HTMLSpanElement>(null);
+  const previous = useRef(text);
+  const serial = useRef(0);
+  useLayoutEffect(() => {
+    const before = flashNumber(previous.current);
+    previous.current = text;
     const after = flashNumber(text);
-    if (!reduced && before !== undefined && after !== undefined && before !== after) {
-      setFlash({ up: after > before, serial: (flash?.serial ?? 0) + 1 });
-    }
-  }
-  // The fill stays mounted: adding and removing it on every tick re-laid out the whole page.
-  // Its two alike keyframes take turns, so a new flash restarts the fade with a style change only.
+    const el = box.current;
+    const paint = fill.current;
+    if (!el || !paint || reduced || before === undefined || after === undefined || before === after) return;
+    const up = after > before;
+    serial.current += 1;
+    el.dataset.flash = up ? 'up' : 'down';
+    // The fill stays mounted: adding and removing it on every tick re-laid out the whole page.
+    // Its two alike keyframes take turns, so a new flash restarts the fade with a style change only.
+    paint.dataset.phase = String(serial.current % 2);
+    paint.style.backgroundColor = paletteVar(up ? 'gain' : 'loss');
+  }, [text, reduced]);
   return (
-    <span
-      className="value-flash"
-      style={{ display: 'inline-block' }}
-      data-flash={flash ? (flash.up ? 'up' : 'down') : undefined}
-    >
+    <span ref={box} className="value-flash" style={{ display: 'inline-block' }}>
       <span
+        ref={fill}
         className="value-flash__fill"
-        data-phase={flash ? flash.serial % 2 : undefined}
-        onAnimationEnd={() => setFlash(undefined)}
-        style={{
-          borderRadius: radius,
-          backgroundColor: flash ? paletteVar(flash.up ? 'gain' : 'loss') : undefined,
-          animationDuration: `${FLASH_MS}ms`,
+        onAnimationEnd={() => {
+          if (box.current) delete box.current.dataset.flash;
         }}
+        style={{ borderRadius: radius, animationDuration: `${FLASH_MS}ms` }}
       />
       {children}
     </span>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
 import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memory';
@@ -143,6 +143,24 @@ describe('ValueFlash', () => {
       </ValueFlash>,
     );
     expect((container.firstChild as HTMLElement).dataset.flash).toBe(flash);
+  });
+
+  it('restarts the fade for a second move by the other keyframes, and ends the flash with its fade', () => {
+    const shown = (text: string) => (
+      <ValueFlash text={text}>
+        <span>{text}</span>
+      </ValueFlash>
+    );
+    const { container, rerender } = render(shown('10'));
+    const box = container.firstChild as HTMLElement;
+    const fill = box.querySelector<HTMLElement>('.value-flash__fill')!;
+    rerender(shown('11'));
+    const first = fill.dataset.phase;
+    rerender(shown('9'));
+    expect(box.dataset.flash).toBe('down');
+    expect(fill.dataset.phase).not.toBe(first);
+    fireEvent.animationEnd(fill);
+    expect(box.dataset.flash).toBeUndefined();
   });
 
   it('does not flash under reduced motion', () => {

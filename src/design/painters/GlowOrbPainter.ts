@@ -15,6 +15,12 @@ export type GlowOrbInputs = {
   level: number;
   light: boolean;
   reducedMotion: boolean;
+  /**
+   * When set, the canvas overhangs its box by this share of the box's width on either side and
+   * the page moves the canvas through the loop (a compositor animation): the orb is drawn at rest
+   * and the phase is not followed.
+   */
+  overhang?: number;
 };
 
 const STOPS = [0, 0.32, 0.6, 1] as const;
@@ -47,10 +53,16 @@ export class GlowOrbPainter implements CustomPainter {
   constructor(readonly inputs: GlowOrbInputs) {}
 
   paint(ctx: PaintContext, size: PaintSize): void {
-    const { phase, boost, level, light, reducedMotion } = this.inputs;
+    const { phase, boost, level, light, reducedMotion, overhang } = this.inputs;
     const s = orbStrength(level, boost.value, reducedMotion);
     if (s <= 0) return;
-    const geo = orbGeometry(size, phase.value, reducedMotion ? 0 : boost.value);
+    const boxWidth = size.width / (1 + 2 * (overhang ?? 0));
+    const inBox = orbGeometry(
+      { width: boxWidth, height: size.height },
+      overhang === undefined ? phase.value : undefined,
+      reducedMotion ? 0 : boost.value,
+    );
+    const geo = { ...inBox, centreX: inBox.centreX + (overhang ?? 0) * boxWidth };
     const gradient = ctx.createRadialGradient(0, 0, 0, 0, 0, geo.radius);
     (light ? LIGHT : DARK).forEach(([colour, alpha], i) =>
       gradient.addColorStop(STOPS[i]!, cssColor(withAlpha(colour, clamp01(alpha * s)))),
@@ -75,12 +87,14 @@ export class GlowOrbPainter implements CustomPainter {
       a.boost !== b.boost ||
       a.level !== b.level ||
       a.light !== b.light ||
-      a.reducedMotion !== b.reducedMotion
+      a.reducedMotion !== b.reducedMotion ||
+      a.overhang !== b.overhang
     );
   }
 
   subscribe(onChange: () => void): () => void {
-    const offPhase = this.inputs.phase.subscribe(onChange);
+    const offPhase =
+      this.inputs.overhang === undefined ? this.inputs.phase.subscribe(onChange) : () => undefined;
     const offBoost = this.inputs.boost.subscribe(onChange);
     return () => {
       offPhase();

@@ -148,6 +148,43 @@ describe('GlowOrbPainter', () => {
   });
 });
 
+describe('GlowOrbPainter moved by the page', () => {
+  // A 440 px canvas overhanging a 400 px box by 5 % each side.
+  it.each([
+    ['follows the phase without an overhang', undefined, 0.25, 220, 208],
+    ['draws the orb at rest inside the overhang, whatever the phase', 0.05, 0.25, 228, 208],
+  ])('%s', (_name, overhang, phase, centreX, radius) => {
+    const ctx = createRecordingContext();
+    const width = overhang === undefined ? 400 : 440;
+    new GlowOrbPainter({
+      phase: still(phase),
+      boost: still(0),
+      level: 1,
+      light: true,
+      reducedMotion: false,
+      overhang,
+    }).paint(ctx, { width, height: 400 });
+    expect(ctx.calls.find((c) => c.op === 'translate')?.args).toEqual([expect.closeTo(centreX, 6), -8]);
+    expect(ctx.calls.find((c) => c.op === 'arc')?.args[2]).toBeCloseTo(radius);
+  });
+
+  it('repaints on no phase step when the page moves it', () => {
+    let listeners = 0;
+    const counted: Listenable = {
+      value: 0,
+      subscribe: () => {
+        listeners += 1;
+        return () => undefined;
+      },
+    };
+    const inputs = { boost: still(0), level: 1, light: true, reducedMotion: false };
+    new GlowOrbPainter({ ...inputs, phase: counted, overhang: 0.05 }).subscribe(() => undefined);
+    expect(listeners).toBe(0);
+    new GlowOrbPainter({ ...inputs, phase: counted }).subscribe(() => undefined);
+    expect(listeners).toBe(1);
+  });
+});
+
 describe('HatchPainter and GripPainter', () => {
   it('starts hatch lines at -h and every 8 px while left of the width', () => {
     expect(hatchStarts(100, 20)).toEqual([-20, -12, -4, 4, 12, 20, 28, 36, 44, 52, 60, 68, 76, 84, 92]);

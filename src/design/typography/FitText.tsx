@@ -6,7 +6,8 @@ type Props = { children: ReactNode; style?: CSSProperties; className?: string };
 
 /** One line of text, scaled down (never up) to fit the width it is given. */
 export function FitText({ children, style, className }: Props) {
-  const { outer, inner, scale } = useFitScale<HTMLSpanElement, HTMLSpanElement>([children]);
+  // Measured once, then on resizes: a new text that changes the width resizes the inner span.
+  const { outer, inner, scale } = useFitScale<HTMLSpanElement, HTMLSpanElement>();
 
   return (
     <span

@@ -8,25 +8,31 @@ export function useFitScale<O extends HTMLElement, I extends HTMLElement>(
   const inner = useRef<I>(null);
   const [scale, setScale] = useState(1);
 
-  useLayoutEffect(() => {
+  const measure = () => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const measure = () => {
-      const natural = content.scrollWidth;
-      const available = box.clientWidth;
-      setScale(natural > 0 && available > 0 && natural > available ? available / natural : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const natural = content.scrollWidth;
+    const available = box.clientWidth;
+    setScale(natural > 0 && available > 0 && natural > available ? available / natural : 1);
+  };
+
+  // One observer for the element's life: it sees the content change width (a new text, the web
+  // font arriving) and the box resize. A new observer on every render (a ticking price renders
+  // four times a second) measured each row again for nothing.
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(box);
-    // The content also changes width when the web font arrives.
     observer.observe(content);
     return () => observer.disconnect();
-    // The caller's deps decide when to measure again besides resizes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, []);
+
+  // The caller's deps decide when to measure again besides resizes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(measure, deps);
 
   return { outer, inner, scale };
 }

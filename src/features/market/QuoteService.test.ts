@@ -17,7 +17,7 @@ const tick = (key: string, data: Record<string, unknown>) =>
 const SUB = (key: string) => `{"type":"SUBSCRIBE","appKey":"${key}"}`;
 const LAST = (key: string) => `{"type":"LASTQUOTE","appKey":"${key}"}`;
 
-function setup(options: { store?: KeyValueStore } = {}) {
+function setup(options: { store?: KeyValueStore; publishEveryMs?: number } = {}) {
   const sockets = new FakeSockets();
   const socket = new MarketSocket({ socketFactory: sockets.factory });
   const frames: (() => void)[] = [];
@@ -35,6 +35,7 @@ function setup(options: { store?: KeyValueStore } = {}) {
     lifecycle: (l) => lifecycle.subscribe(l),
     lotStore: store,
     frame: (cb) => frames.push(cb),
+    publishEveryMs: options.publishEveryMs,
   });
   service.onInit();
   return {
@@ -225,6 +226,58 @@ describe('QuoteService merging and publishing', () => {
     const { service } = setup();
     expect(service.quoteOf('').get()).toEqual({});
     expect(service.latestQuote('never')).toEqual({});
+  });
+});
+
+describe('QuoteService publishing cadence', () => {
+  // Time after the first publication, the ltp then ticked, whether a frame is asked for at once,
+  // and the ltp shown after the next frame.
+  it.each([
+    ['a quote long after the last publication shows with the next frame', 300, 2, true, 2],
+    ['a quote 100 ms after it waits: no frame is asked for yet', 100, 2, false, 1],
+  ])('%s', (_name, waitMs, ltp, framed, shown) => {
+    const { service, sockets, ready, drawFrame, pendingFrames } = setup({ publishEveryMs: 250 });
+    service.subscribe('K', 8);
+    ready();
+    sockets.last.receive(tick('K', { ltp: 1 }));
+    drawFrame();
+    vi.advanceTimersByTime(waitMs);
+    sockets.last.receive(tick('K', { ltp }));
+    expect(pendingFrames() > 0).toBe(framed);
+    drawFrame();
+    expect(service.latestQuote('K').ltp).toBe(shown);
+  });
+
+  it('publishes the last of the quotes held back, once, when the cadence allows', () => {
+    const { service, sockets, ready, drawFrame, pendingFrames } = setup({ publishEveryMs: 250 });
+    service.subscribe('K', 8);
+    ready();
+    const seen: (number | undefined)[] = [];
+    autorun(() => seen.push(service.quoteOf('K').get().ltp));
+    sockets.last.receive(tick('K', { ltp: 1 }));
+    drawFrame();
+    for (const ltp of [2, 3, 4]) {
+      vi.advanceTimersByTime(50);
+      sockets.last.receive(tick('K', { ltp }));
+      drawFrame();
+    }
+    expect(seen).toEqual([undefined, 1]);
+    vi.advanceTimersByTime(100);
+    expect(pendingFrames()).toBe(1);
+    drawFrame();
+    expect(seen).toEqual([undefined, 1, 4]);
+  });
+
+  it('stops a held-back publication at dispose', () => {
+    const { service, sockets, ready, drawFrame, pendingFrames } = setup({ publishEveryMs: 250 });
+    service.subscribe('K', 8);
+    ready();
+    sockets.last.receive(tick('K', { ltp: 1 }));
+    drawFrame();
+    sockets.last.receive(tick('K', { ltp: 2 }));
+    service.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(pendingFrames()).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 // The store of live prices: one observable snapshot per instrument key, merged from the
-// socket's quotes and published at most once per drawn frame.
+// socket's quotes and published at most once per drawn frame (in the app, at most four times a second).
 import { type IObservableValue, observable, runInAction } from 'mobx';
 
 import { container } from '#/core/di/container';
@@ -41,6 +41,12 @@ import { appMarketSocketUrl } from './socketConfig';
 
 const WATCHDOG_MS = 15_000;
 const MAX_RECONNECTING_EVENTS = 5;
+/**
+ * The app's publishing cadence. Nobody reads a price that changes more than four times a second,
+ * while every publication costs a phone a React pass, a layout and a paint: the quotes of a
+ * quarter second are merged into one publication, and the last one always follows.
+ */
+export const PUBLISH_EVERY_MS = 250;
 
 export type QuoteServiceDeps = {
   socket: MarketSocket;
@@ -57,6 +63,8 @@ export type QuoteServiceDeps = {
   lotStore: LotStore;
   clock?: Clock;
   frame?: FrameScheduler;
+  /** Least time between two publications; 0 (the default) publishes with every drawn frame. */
+  publishEveryMs?: number;
 };
 
 type SnapshotBox = IObservableValue<QuoteSnapshot>;
@@ -80,6 +88,8 @@ export class QuoteService implements QuoteServiceApi {
   private readonly emptyBox = newBox(EMPTY_SNAPSHOT);
   private pending: KeyEntry[] = [];
   private flushScheduled = false;
+  private flushTimer: TimerHandle | undefined;
+  private lastFlushAt = Number.NEGATIVE_INFINITY;
   private quoteSubscription: Unsubscribe | undefined;
   private watchdog: TimerHandle | undefined;
   private reactions: Unsubscribe[] = [];
@@ -107,6 +117,7 @@ export class QuoteService implements QuoteServiceApi {
           tokenRefreshed: (listener) => tokenRefreshNotifier.subscribe(listener),
           lifecycle: subscribeLifecycle,
           lotStore: kvStore,
+          publishEveryMs: PUBLISH_EVERY_MS,
         }),
     );
   }
@@ -126,6 +137,8 @@ export class QuoteService implements QuoteServiceApi {
     this.closed = true;
     if (this.watchdog !== undefined) this.clock.clearInterval(this.watchdog);
     this.watchdog = undefined;
+    if (this.flushTimer !== undefined) this.clock.clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
     this.quoteSubscription?.();
     this.quoteSubscription = undefined;
     for (const unsubscribe of this.reactions) unsubscribe();
@@ -217,12 +230,22 @@ export class QuoteService implements QuoteServiceApi {
   private scheduleFlush(): void {
     if (this.flushScheduled || this.pending.length === 0) return;
     this.flushScheduled = true;
-    this.frame(() => this.flush());
+    const wait = this.lastFlushAt + (this.deps.publishEveryMs ?? 0) - this.clock.now();
+    if (wait <= 0) {
+      this.frame(() => this.flush());
+      return;
+    }
+    // Too soon after the last one: the frame is asked for once the cadence allows it.
+    this.flushTimer = this.clock.setTimeout(() => {
+      this.flushTimer = undefined;
+      this.frame(() => this.flush());
+    }, wait);
   }
 
   private flush(): void {
     this.flushScheduled = false;
     if (this.closed) return;
+    this.lastFlushAt = this.clock.now();
     const batch = this.pending;
     this.pending = [];
     runInAction(() => {

@@ -386,6 +386,17 @@ test.describe('blocked scripts and the frame', () => {
     await page.mouse.up();
     await expect.poll(() => d.size()).toBe(0.88);
     expect((await pulses()) - before).toBe(1);
+    // The size reads 0.88 before the snap animation ends: take the handle where it comes to rest.
+    const handleAt = async () => (await d.root.locator('.detail-sheet__handle').boundingBox())!.y;
+    let rest = await handleAt();
+    await expect
+      .poll(async () => {
+        const y = await handleAt();
+        const still = Math.abs(y - rest) < 0.5;
+        rest = y;
+        return still;
+      })
+      .toBe(true);
     const top = (await d.root.locator('.detail-sheet__handle').boundingBox())!;
     await page.mouse.move(x, top.y);
     await page.mouse.down();

@@ -115,6 +115,15 @@ const watchlist = lazyScreen(() =>
   import('#/features/watchlist/views/WatchlistPage').then((m) => m.WatchlistPage),
 );
 
+const watchlistEdit = lazyScreen(() =>
+  import('#/features/watchlist/views/edit/WatchlistEditScreen').then((m) => m.WatchlistEditScreen),
+);
+const watchlistGroupsEdit = lazyScreen(() =>
+  import('#/features/watchlist/views/groups/WatchlistGroupsEditScreen').then(
+    (m) => m.WatchlistGroupsEditScreen,
+  ),
+);
+
 /** The pages the splash leads to, and their fonts, fetched while it holds so their slide-in never waits. */
 export function preloadFirstScreens(): void {
   preloadAppFonts();
@@ -138,6 +147,10 @@ export const appRoutes: readonly RouteDef[] = [
   route('/v2/auth/add-account', () => <addAccount.Screen />, { bindings: [LoginBinding] }),
   route('/v2/home', () => <homeDashboard.Screen />, { bindings: [HomeDashboardBinding] }),
   route('/v2/watchlist', () => <watchlist.Screen />, { bindings: [WatchlistBinding] }),
+  route('/v2/watchlist/edit', () => <watchlistEdit.Screen />, { bindings: [WatchlistBinding] }),
+  route('/v2/watchlist/groups/edit', () => <watchlistGroupsEdit.Screen />, {
+    bindings: [WatchlistBinding],
+  }),
   route('/v2/profile/change-password', () => <changePassword.Screen />, {
     bindings: [ChangePasswordBinding],
   }),

@@ -230,7 +230,7 @@ describe('groups', () => {
     const { c, sent } = await started();
     expect(await c.createGroup(name)).toEqual(result);
     expect(sent).toEqual(calls);
-    if (result.group) expect(c.selectedGroupId).toBe(20);
+    if ('group' in result) expect(c.selectedGroupId).toBe(20);
   });
 
   it('a refused create gives the server text to the caller and leaves errorText alone', async () => {

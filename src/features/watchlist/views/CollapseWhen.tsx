@@ -21,7 +21,9 @@ export function CollapseWhen({ hidden, children }: { hidden: boolean; children: 
         gridTemplateRows: hidden ? '0fr' : '1fr',
         opacity: hidden ? 0 : 1,
         pointerEvents: hidden ? 'none' : undefined,
-        transition: `grid-template-rows ${collapse}ms ${EASE_OUT_CUBIC}, opacity ${fade}ms ease-out`,
+        // Gone for good once collapsed; back at once when shown again.
+        visibility: hidden ? 'hidden' : 'visible',
+        transition: `grid-template-rows ${collapse}ms ${EASE_OUT_CUBIC}, opacity ${fade}ms ease-out, visibility 0ms linear ${hidden ? collapse : 0}ms`,
       }}
     >
       <div style={{ overflow: 'hidden', minHeight: 0 }}>{children}</div>

@@ -190,3 +190,160 @@ test.describe('edit screen', () => {
     await expect(w.rows).toHaveCount(energy.entries.length);
   });
 });
+
+test.describe('groups screen', () => {
+  test('Metals dragged to the top is sent at once; the default group stays first and read-only', async ({
+    page,
+  }) => {
+    const ids = Object.fromEntries((await lists.state()).groups.map((g) => [g.name, g.id]));
+    const w = await openWatchlist(page);
+    const groups = await openGroupsScreen(page, w);
+    expect(await groups.shownNames()).toEqual(['Favourites', 'Banking', 'Energy', 'Metals']);
+    await expect(groups.row('Favourites').getByRole('textbox')).toBeDisabled();
+    await expect(groups.row('Favourites').getByRole('button', { name: 'Delete Favourites' })).toHaveCount(0);
+
+    const rowHeight = (await groups.row('Banking').boundingBox())!.height;
+    await dragBy(page, groups.grip('Metals'), -rowHeight * 2.6);
+    await expect.poll(() => groups.shownNames()).toEqual(['Favourites', 'Metals', 'Banking', 'Energy']);
+    await expect.poll(() => count('PUT', GROUPS_REORDER)).toBe(1);
+    const [put] = await sandbox.requests({ method: 'PUT', path: GROUPS_REORDER });
+    expect(put?.body).toEqual({ groupIds: [ids.Favourites, ids.Metals, ids.Banking, ids.Energy] });
+    // The default group's drop changes nothing and sends nothing.
+    await dragBy(page, groups.grip('Favourites'), rowHeight * 2);
+    await expect.poll(() => groups.shownNames()).toEqual(['Favourites', 'Metals', 'Banking', 'Energy']);
+    expect(await count('PUT', GROUPS_REORDER)).toBe(1);
+    await back(page);
+    await expect(w.tabs).toHaveText(['Favourites', 'Metals', 'Banking', 'Energy']);
+  });
+
+  test('a marked group asks on Back; Save sends its DELETE and leaves; a refused DELETE toasts after leaving', async ({
+    page,
+  }) => {
+    const ids = Object.fromEntries((await lists.state()).groups.map((g) => [g.name, g.id]));
+    const w = await openWatchlist(page);
+    let groups = await openGroupsScreen(page, w);
+    await groups.row('Energy').getByRole('button', { name: 'Delete Energy' }).click();
+    await expect(groups.row('Energy')).toBeHidden();
+    await back(page);
+    const ask = topSheet(page);
+    await expect(ask).toContainText('Save changes?');
+    await expect(ask).toContainText('You have unsaved deletions in your watchlists.');
+    await ask.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => route(page)).toBe('/bottom_navigation_bar');
+    const deletes = await sandbox.requests({ method: 'DELETE', path: GROUP });
+    expect(deletes.map((r) => r.path)).toEqual([`${GROUPS}/${ids.Energy}`]);
+    await expect(w.tabs).toHaveText(['Favourites', 'Banking', 'Metals']);
+
+    groups = await openGroupsScreen(page, w);
+    await sandbox.fault({ path: GROUP, method: 'DELETE', status: 400, body: { message: 'Watchlist locked' } });
+    await groups.row('Metals').getByRole('button', { name: 'Delete Metals' }).click();
+    await groups.save.click();
+    await expect.poll(() => route(page)).toBe('/bottom_navigation_bar');
+    await expect(w.toast.filter({ hasText: 'Watchlist locked' })).toBeVisible();
+    await expect(w.tabs).toHaveText(['Favourites', 'Banking', 'Metals']);
+  });
+
+  test('overlapping deletions: the older reload answering last brings no deleted group back', async ({
+    page,
+  }) => {
+    const ids = Object.fromEntries((await lists.state()).groups.map((g) => [g.name, g.id]));
+    const w = await openWatchlist(page);
+    const groups = await openGroupsScreen(page, w);
+    // Energy's deletion ends later, so Banking's reload reads a list that still has Energy;
+    // that answer is then held back until Energy's own reload has answered.
+    await sandbox.fault({ path: `${GROUPS}/${ids.Energy}`, method: 'DELETE', delayMs: 400 });
+    let held = 0;
+    await page.route('**/api/v2/watchlist/groups', async (r) => {
+      if (r.request().method() !== 'GET' || held++ > 0) return r.continue();
+      // Node does not resolve "*.localhost": the same request, sent to the loopback address.
+      const url = new URL(r.request().url());
+      const host = url.host;
+      url.hostname = '127.0.0.1';
+      const answer = await r.fetch({ url: url.toString(), headers: { ...r.request().headers(), host } });
+      await new Promise((done) => setTimeout(done, 1500));
+      await r.fulfill({ response: answer });
+    });
+    await groups.row('Banking').getByRole('button', { name: 'Delete Banking' }).click();
+    await groups.row('Energy').getByRole('button', { name: 'Delete Energy' }).click();
+    await groups.save.click();
+    await expect.poll(() => count('GET', GROUPS)).toBe(3);
+    await expect(w.tabs).toHaveText(['Favourites', 'Metals']);
+    // Past the held answer.
+    await page.waitForTimeout(1800);
+    await expect(w.tabs).toHaveText(['Favourites', 'Metals']);
+  });
+
+  test('the colour dot opens "Choose color"; orange is stored and shows on the tab, the dot and the avatars; a second tap clears it', async ({
+    page,
+  }) => {
+    const metals = await lists.group('Metals');
+    const w = await openWatchlist(page);
+    const groups = await openGroupsScreen(page, w);
+    await groups.row('Metals').getByRole('button', { name: 'Colour of Metals' }).click();
+    const sheet = topSheet(page);
+    await expect(sheet.getByRole('heading', { name: 'Choose color' })).toBeVisible();
+    await sheet.getByRole('radio', { name: 'Orange' }).click();
+    await expect(sheet.getByRole('radio', { name: 'Orange' })).toHaveAttribute('aria-checked', 'true');
+    const stored = () => page.evaluate(() => window.__tembora!.plain.read('watchlist.groupColors.v1'));
+    await expect.poll(async () => JSON.parse(String(await stored()))).toEqual({ [metals.id]: ORANGE });
+    await expect(groups.row('Metals').locator('.group-color-dot')).toHaveAttribute('data-color', ORANGE.toString(16));
+    await page.keyboard.press('Escape');
+    await back(page);
+    await expect(sheet).toHaveCount(0);
+    await back(page);
+    await expect.poll(() => route(page)).toBe('/bottom_navigation_bar');
+    await expect(w.tab('Metals').locator('.app-tab-pill__dot')).toHaveCSS('background-color', ORANGE_CSS);
+    await w.tab('Metals').click();
+    await expect(w.rows).toHaveCount(metals.entries.length);
+    for (const avatar of await w.rows.locator('.quote-tile__avatar').all())
+      await expect(avatar).toHaveCSS('color', ORANGE_CSS);
+
+    const again = await openGroupsScreen(page, w);
+    await again.row('Metals').getByRole('button', { name: 'Colour of Metals' }).click();
+    await topSheet(page).getByRole('radio', { name: 'Orange' }).click();
+    await expect.poll(async () => JSON.parse(String(await stored()))).toEqual({});
+  });
+});
+
+test.describe('gallery', () => {
+  test('the edit sheet of Banking: rename check, delete confirm, and "Reorder tabs" shows the strip with "Save"', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await new HomePage(page).tab('Watchlist').click();
+    await expect(new WatchlistPage(page).rows).toHaveCount(5);
+    const gallery = new GalleryPage(page);
+    expect(await page.evaluate(() => window.__tembora!.navigate('/dev/gallery'))).toBe(true);
+    await expect(gallery.heading).toBeVisible();
+    const section = gallery.section('watchlist-groups');
+    await section.getByRole('button', { name: 'Edit Banking' }).click();
+    const sheet = topSheet(page);
+    await expect(sheet.getByRole('heading', { name: 'Edit watchlist' })).toBeVisible();
+    await expect(sheet).toContainText('Recommended Colors');
+    for (const label of ['Save', 'Reorder tabs', 'Delete watchlist'])
+      await expect(sheet.getByRole('button', { name: label })).toBeVisible();
+
+    await sheet.getByRole('textbox', { name: 'Watchlist name' }).fill('Banks');
+    await back(page);
+    const ask = topSheet(page);
+    await expect(ask).toContainText('Save name change?');
+    await expect(ask).toContainText('"Banking" will be renamed to "Banks".');
+    await ask.getByRole('button', { name: 'Discard' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await count('PUT', GROUP)).toBe(0);
+
+    await section.getByRole('button', { name: 'Edit Banking' }).click();
+    await topSheet(page).getByRole('button', { name: 'Delete watchlist' }).click();
+    const confirm = topSheet(page);
+    await expect(confirm).toContainText('Delete this watchlist?');
+    await expect(confirm).toContainText(
+      'This removes "Banking" and every script inside it. This cannot be undone.',
+    );
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await topSheet(page).getByRole('button', { name: 'Reorder tabs' }).click();
+    const tabs = gallery.root.getByTestId('gallery-watchlist-tabs');
+    await expect(tabs.getByRole('tablist', { name: 'Reorder watchlists' })).toBeVisible();
+    await tabs.getByRole('button', { name: 'Save' }).click();
+    await expect(tabs.getByRole('tablist', { name: 'Watchlists' })).toBeVisible();
+  });
+});

@@ -37,7 +37,11 @@ async function openWatchlist(page: Page): Promise<WatchlistPage> {
   return w;
 }
 
-async function openEditScreen(page: Page, w: WatchlistPage, row = w.row('NIFTY')): Promise<WatchlistEditPage> {
+async function openEditScreen(
+  page: Page,
+  w: WatchlistPage,
+  row = w.row('NIFTY'),
+): Promise<WatchlistEditPage> {
   await holdPress(page, row);
   const edit = new WatchlistEditPage(page);
   await expect(edit.title).toBeVisible();
@@ -123,7 +127,8 @@ test.describe('edit screen', () => {
     page,
   }) => {
     const favourites = await lists.group('Favourites');
-    const idOf = (symbol: string) => favourites.entries.find((e) => e.scriptExpiry.startsWith(`${symbol} `))!.id;
+    const idOf = (symbol: string) =>
+      favourites.entries.find((e) => e.scriptExpiry.startsWith(`${symbol} `))!.id;
     const w = await openWatchlist(page);
     const edit = await openEditScreen(page, w);
     const rowHeight = (await edit.row('NIFTY').boundingBox())!.height;
@@ -140,9 +145,13 @@ test.describe('edit screen', () => {
       watchListIds: ['NIFTYNXT50', 'NIFTY', 'BANKNIFTY', 'NATURALGAS', 'CRUDEOIL'].map(idOf),
     });
     const loads = (await sandbox.requests({ method: 'GET', path: SCRIPTS })).slice(loadsBefore);
-    expect(loads.map((r) => r.query)).toEqual([{ limit: '400', offset: '1', groupId: String(favourites.id) }]);
+    expect(loads.map((r) => r.query)).toEqual([
+      { limit: '400', offset: '1', groupId: String(favourites.id) },
+    ]);
     expect(loads[0]!.seq).toBeGreaterThan(put!.seq);
-    await expect.poll(() => w.symbols()).toEqual(['NIFTYNXT50', 'NIFTY', 'BANKNIFTY', 'NATURALGAS', 'CRUDEOIL']);
+    await expect
+      .poll(() => w.symbols())
+      .toEqual(['NIFTYNXT50', 'NIFTY', 'BANKNIFTY', 'NATURALGAS', 'CRUDEOIL']);
   });
 
   test('a refused order save keeps the screen open with an error toast and the dragged order', async ({
@@ -235,7 +244,12 @@ test.describe('groups screen', () => {
     await expect(w.tabs).toHaveText(['Favourites', 'Banking', 'Metals']);
 
     groups = await openGroupsScreen(page, w);
-    await sandbox.fault({ path: GROUP, method: 'DELETE', status: 400, body: { message: 'Watchlist locked' } });
+    await sandbox.fault({
+      path: GROUP,
+      method: 'DELETE',
+      status: 400,
+      body: { message: 'Watchlist locked' },
+    });
     await groups.row('Metals').getByRole('button', { name: 'Delete Metals' }).click();
     await groups.save.click();
     await expect.poll(() => route(page)).toBe('/bottom_navigation_bar');
@@ -286,7 +300,10 @@ test.describe('groups screen', () => {
     await expect(sheet.getByRole('radio', { name: 'Orange' })).toHaveAttribute('aria-checked', 'true');
     const stored = () => page.evaluate(() => window.__tembora!.plain.read('watchlist.groupColors.v1'));
     await expect.poll(async () => JSON.parse(String(await stored()))).toEqual({ [metals.id]: ORANGE });
-    await expect(groups.row('Metals').locator('.group-color-dot')).toHaveAttribute('data-color', ORANGE.toString(16));
+    await expect(groups.row('Metals').locator('.group-color-dot')).toHaveAttribute(
+      'data-color',
+      ORANGE.toString(16),
+    );
     await page.keyboard.press('Escape');
     await back(page);
     await expect(sheet).toHaveCount(0);

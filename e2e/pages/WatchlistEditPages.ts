@@ -57,14 +57,12 @@ export class WatchlistEditPage {
 
   /** Symbols of the rows not marked for deletion, top to bottom. */
   shownSymbols(): Promise<string[]> {
-    return this.root
-      .locator('.collapse-when:not([data-hidden]) .script-edit-row')
-      .evaluateAll((els) =>
-        els
-          .map((e) => ({ s: e.getAttribute('data-symbol') ?? '', y: e.getBoundingClientRect().top }))
-          .sort((a, b) => a.y - b.y)
-          .map((e) => e.s),
-      );
+    return this.root.locator('.collapse-when:not([data-hidden]) .script-edit-row').evaluateAll((els) =>
+      els
+        .map((e) => ({ s: e.getAttribute('data-symbol') ?? '', y: e.getBoundingClientRect().top }))
+        .sort((a, b) => a.y - b.y)
+        .map((e) => e.s),
+    );
   }
 }
 
@@ -93,13 +91,11 @@ export class WatchlistGroupsPage {
 
   /** Group names of the rows not marked for deletion, top to bottom. */
   shownNames(): Promise<string[]> {
-    return this.root
-      .locator('.collapse-when:not([data-hidden]) .group-edit-row')
-      .evaluateAll((els) =>
-        els
-          .map((e) => ({ s: e.getAttribute('data-name') ?? '', y: e.getBoundingClientRect().top }))
-          .sort((a, b) => a.y - b.y)
-          .map((e) => e.s),
-      );
+    return this.root.locator('.collapse-when:not([data-hidden]) .group-edit-row').evaluateAll((els) =>
+      els
+        .map((e) => ({ s: e.getAttribute('data-name') ?? '', y: e.getBoundingClientRect().top }))
+        .sort((a, b) => a.y - b.y)
+        .map((e) => e.s),
+    );
   }
 }

@@ -381,8 +381,9 @@ function printChart(r: ChartResult): boolean {
   return pass;
 }
 
-async function runChartBench(executablePath: string): Promise<boolean> {
-  step('building the end-to-end build for the chart');
+// Screens opened through the end-to-end build's hook: the watchlist edit screen, then the chart.
+async function runHookedBench(executablePath: string, editOnly: boolean): Promise<boolean> {
+  step('building the end-to-end build for the edit screen and the chart');
   await build(CHART_OUT_DIR, 'e2e');
   const preview = run(
     'node',
@@ -400,7 +401,15 @@ async function runChartBench(executablePath: string): Promise<boolean> {
     });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
+    await control('POST', 'reset', { scenario: 'watchlist400' });
+    await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: INSTRUMENTS });
     await signIn(page, CHART_APP_PORT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    step('measuring the watchlist edit screen');
+    const editOk = printEdit(await measureEdit(page));
+    if (editOnly) return editOk;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { data } = (await (
       await fetch(`${SANDBOX}/api/v2/contracts/segments/8`, {
         headers: {
@@ -410,55 +419,40 @@ async function runChartBench(executablePath: string): Promise<boolean> {
     ).json()) as { data: { symbol: string; appKey: string }[] };
     const key = data.find((c) => c.symbol === 'NIFTY' && !c.appKey.endsWith('MAR2025'))!.appKey;
     await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: null });
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    return printChart(await measureChart(page, key));
+    return printChart(await measureChart(page, key)) && editOk;
   } finally {
     await browser.close();
     stop(preview);
   }
 }
 
-// The watchlist edit screen over a 400-script group: how long after the row's long press the
-// first edit rows are drawn, and the long tasks of one drag across ten rows.
+// The watchlist edit screen over a 400-script group, opened as a row's long press opens it
+// (through the end-to-end build's hook, so the press timer is not part of the figure): how long
+// until its first rows are drawn, and the long tasks of one drag across ten rows.
 const EDIT_OPEN_GOAL_MS = 500;
-const HOLD_MS = 500;
 
 type EditResult = { openMs: number; dragLongTasks: number; dragLongestMs: number };
 
 async function measureEdit(page: Page): Promise<EditResult> {
   const tabs = page.locator('[data-route="/bottom_navigation_bar"] .home-shell__bar');
   await tabs.getByRole('button', { name: 'Watchlist', exact: true }).click();
-  const first = page.locator('.watchlist-row').first();
-  await first.locator('.quote-tile__bid').waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { __benchEdit: { down?: number; rows?: number; settled?: number } };
-    w.__benchEdit = {};
-    addEventListener('pointerdown', () => (w.__benchEdit.down = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    new MutationObserver((_, observer) => {
-      const route = document.querySelector('[data-route="/v2/watchlist/edit"]');
-      if (w.__benchEdit.rows === undefined && route?.querySelector('.script-edit-row'))
-        w.__benchEdit.rows = performance.now();
-      if (w.__benchEdit.rows !== undefined) observer.disconnect();
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  const box = (await first.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(HOLD_MS + 100);
-  await page.mouse.up();
+  await page.locator('.watchlist-row .quote-tile__bid').first().waitFor();
+  const openMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-route="/v2/watchlist/edit"] .script-edit-row')) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        }).observe(document.body, { childList: true, subtree: true });
+        window.__tembora!.navigate('/v2/watchlist/edit');
+      }),
+  );
   const route = page.locator('[data-route="/v2/watchlist/edit"]');
-  await route.locator('.script-edit-row').first().waitFor();
   // Past the 320 ms slide-in before the drag.
-  await page.waitForTimeout(400);
-  const timing = await page.evaluate(() => {
-    const w = window as unknown as { __benchEdit: { down?: number; rows?: number } };
-    return { down: w.__benchEdit.down ?? 0, rows: w.__benchEdit.rows ?? 0 };
-  });
-  const openMs = timing.rows - (timing.down + HOLD_MS);
+  await page.waitForTimeout(600);
 
   await page.evaluate(() => {
     const w = window as unknown as { __benchLong: number[] };
@@ -467,19 +461,19 @@ async function measureEdit(page: Page): Promise<EditResult> {
       for (const e of list.getEntries()) w.__benchLong.push(e.duration);
     }).observe({ type: 'longtask' });
   });
-  const grip = route.locator('.script-edit-row__drag').nth(2);
-  const g = (await grip.boundingBox())!;
-  const rowHeight = g.height;
-  await page.mouse.move(g.x + 30, g.y + g.height / 2);
+  const g = (await route.locator('.script-edit-row__drag').nth(2).boundingBox())!;
+  const [x, y] = [g.x + 30, g.y + g.height / 2];
+  await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 40;
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(g.x + 30, g.y + g.height / 2 + (rowHeight * 10 * i) / steps);
+    await page.mouse.move(x, y + (g.height * 10 * i) / steps);
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
   await page.waitForTimeout(500);
   const long = await page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);
+  await page.evaluate(() => window.__tembora!.back());
   return {
     openMs,
     dragLongTasks: long.filter((d) => d > LONG_TASK_MS).length,
@@ -490,36 +484,11 @@ async function measureEdit(page: Page): Promise<EditResult> {
 function printEdit(r: EditResult): boolean {
   const pass = r.openMs < EDIT_OPEN_GOAL_MS && r.dragLongTasks === 0;
   console.log(`\nWatchlist edit screen, 400-script group, CPU ${CPU_THROTTLE}× slower, prices ticking`);
-  console.log(
-    `  opens (first rows drawn after the long press) in ${r.openMs.toFixed(0)} ms (goal <${EDIT_OPEN_GOAL_MS} ms)`,
-  );
+  console.log(`  first rows drawn ${r.openMs.toFixed(0)} ms after opening (goal <${EDIT_OPEN_GOAL_MS} ms)`);
   console.log(
     `  a drag over ten rows: long tasks ${r.dragLongTasks} (longest ${r.dragLongestMs.toFixed(0)} ms)  ${pass ? 'ok' : 'OVER GOAL'}`,
   );
   return pass;
-}
-
-async function runEditBench(executablePath: string): Promise<boolean> {
-  await control('POST', 'reset', { scenario: 'watchlist400' });
-  await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: INSTRUMENTS });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    await signIn(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    return printEdit(await measureEdit(page));
-  } finally {
-    await browser.close();
-    await control('POST', 'reset', { scenario: 'default' });
-  }
 }
 
 export async function runUiBench(): Promise<boolean> {
@@ -575,14 +544,14 @@ export async function runUiBench(): Promise<boolean> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const results: Result[] = [];
-    for (const screen of SCREENS) results.push(await measure(page, screen));
+    // BENCH_ONLY=edit measures the watchlist edit screen alone.
+    const only = process.env.BENCH_ONLY;
+    for (const screen of only ? [] : SCREENS) results.push(await measure(page, screen));
     const screensOk = print(results, moved);
     await browser.close();
-    step('measuring the watchlist edit screen');
-    const editOk = await runEditBench(executablePath);
     stop(preview);
-    const chartOk = await runChartBench(executablePath);
-    return screensOk && editOk && chartOk;
+    const hookedOk = await runHookedBench(executablePath, only === 'edit');
+    return screensOk && hookedOk;
   } finally {
     await browser.close();
     stop(sandbox);

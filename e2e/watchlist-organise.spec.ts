@@ -364,3 +364,36 @@ test.describe('gallery', () => {
     await expect(tabs.getByRole('tablist', { name: 'Watchlists' })).toBeVisible();
   });
 });
+
+test.describe('screens', () => {
+  test('light and dark', async ({ page }, testInfo) => {
+    const dir = process.env.WATCHLIST_SHOTS ?? testInfo.outputPath();
+    const w = await openWatchlist(page);
+    const edit = await openEditScreen(page, w);
+    await edit.root.getByRole('button', { name: 'Delete BANKNIFTY' }).click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${dir}/edit-light.png` });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${dir}/edit-dark.png` });
+    await back(page);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${dir}/edit-dark-leave.png` });
+    await topSheet(page).getByRole('button', { name: 'Discard' }).click();
+    await back(page);
+    const groups = await openGroupsScreen(page, w);
+    await groups.row('Metals').getByRole('button', { name: 'Colour of Metals' }).click();
+    await topSheet(page).getByRole('radio', { name: 'Orange' }).click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${dir}/groups-dark-colour.png` });
+    await page.keyboard.press('Escape');
+    await back(page);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${dir}/groups-light.png` });
+    await back(page);
+    await w.root.getByRole('button', { name: 'New watchlist' }).click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${dir}/new-light.png` });
+  });
+});

@@ -442,11 +442,17 @@ async function measureEdit(page: Page): Promise<EditResult> {
     () =>
       new Promise<number>((resolve) => {
         const started = performance.now();
-        new MutationObserver((_, observer) => {
+        const observer = new MutationObserver(() => {
           if (!document.querySelector('[data-route="/v2/watchlist/edit"] .script-edit-row')) return;
           observer.disconnect();
           resolve(performance.now() - started);
-        }).observe(document.body, { childList: true, subtree: true });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        // A screen that never draws is reported, not waited for.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(Number.NaN);
+        }, 60_000);
         window.__tembora!.navigate('/v2/watchlist/edit');
       }),
   );
@@ -484,7 +490,8 @@ async function measureEdit(page: Page): Promise<EditResult> {
 function printEdit(r: EditResult): boolean {
   const pass = r.openMs < EDIT_OPEN_GOAL_MS && r.dragLongTasks === 0;
   console.log(`\nWatchlist edit screen, 400-script group, CPU ${CPU_THROTTLE}× slower, prices ticking`);
-  console.log(`  first rows drawn ${r.openMs.toFixed(0)} ms after opening (goal <${EDIT_OPEN_GOAL_MS} ms)`);
+  const open = Number.isNaN(r.openMs) ? 'not within 60 s' : `${r.openMs.toFixed(0)} ms after opening`;
+  console.log(`  first rows drawn ${open} (goal <${EDIT_OPEN_GOAL_MS} ms)`);
   console.log(
     `  a drag over ten rows: long tasks ${r.dragLongTasks} (longest ${r.dragLongestMs.toFixed(0)} ms)  ${pass ? 'ok' : 'OVER GOAL'}`,
   );

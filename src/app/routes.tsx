@@ -93,7 +93,15 @@ const rules = lazyScreen(() =>
   import('#/features/profile/terms/views/RulesScreen').then((m) => m.RulesScreen),
 );
 
-const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell));
+// The watchlist's editing pages open from a long press in the shell: their chunks come with the
+// shell's, so a first opening never waits on a chunk while live prices keep the page busy.
+const homeShell = lazyScreen(() =>
+  import('./home/HomeShell').then((m) => {
+    for (const screen of [watchlistEdit, watchlistGroupsEdit])
+      screen.preload().catch((e: unknown) => log.warn('Routes', 'preloading a screen failed', e));
+    return m.HomeShell;
+  }),
+);
 const homeDashboard = lazyScreen(() =>
   import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
 );

@@ -37,11 +37,17 @@ async function openWatchlist(page: Page): Promise<WatchlistPage> {
   return w;
 }
 
+/** Waits until no editing page is left over the shell, also one still sliding out. */
+async function editingPagesGone(page: Page): Promise<void> {
+  await expect(page.locator('[data-route^="/v2/watchlist/"]')).toHaveCount(0);
+}
+
 async function openEditScreen(
   page: Page,
   w: WatchlistPage,
   row = w.row('NIFTY'),
 ): Promise<WatchlistEditPage> {
+  await editingPagesGone(page);
   await holdPress(page, row);
   const edit = new WatchlistEditPage(page);
   await expect(edit.title).toBeVisible();
@@ -49,6 +55,7 @@ async function openEditScreen(
 }
 
 async function openGroupsScreen(page: Page, w: WatchlistPage): Promise<WatchlistGroupsPage> {
+  await editingPagesGone(page);
   await holdPress(page, w.tab('Banking'));
   const groups = new WatchlistGroupsPage(page);
   await expect(groups.title).toBeVisible();

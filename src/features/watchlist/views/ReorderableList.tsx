@@ -130,31 +130,48 @@ export function ReorderableList<T>({
     autoScroll.current = requestAnimationFrame(runAutoScroll);
   };
 
-  const handleFor = (index: number): DragHandleProps => ({
+  // One handle per index for the list's life: the rows keep their props while a drag moves, so
+  // only the moved wrappers re-render.
+  const latest = useRef({ onDrop, landing, update, pointerOf, scrollPos, runAutoScroll, stopAutoScroll });
+  latest.current = { onDrop, landing, update, pointerOf, scrollPos, runAutoScroll, stopAutoScroll };
+  const handles = useRef(new Map<number, DragHandleProps>());
+  const handleFor = (index: number): DragHandleProps => {
+    let handle = handles.current.get(index);
+    if (!handle) {
+      handle = makeHandle(index);
+      handles.current.set(index, handle);
+    }
+    return handle;
+  };
+
+  const makeHandle = (index: number): DragHandleProps => ({
     onPointerDown: (e) => {
+      const l = latest.current;
       if (e.button !== 0 || dragRef.current) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       e.preventDefault();
-      const p = pointerOf(e);
-      update({ index, pointerStart: p, scrollStart: scrollPos(), pointer: p });
+      const p = l.pointerOf(e);
+      l.update({ index, pointerStart: p, scrollStart: l.scrollPos(), pointer: p });
     },
     onPointerMove: (e) => {
+      const l = latest.current;
       const d = dragRef.current;
       if (!d) return;
-      update({ ...d, pointer: pointerOf(e) });
-      if (autoScroll.current === undefined) autoScroll.current = requestAnimationFrame(runAutoScroll);
+      l.update({ ...d, pointer: l.pointerOf(e) });
+      if (autoScroll.current === undefined) autoScroll.current = requestAnimationFrame(l.runAutoScroll);
     },
     onPointerUp: () => {
+      const l = latest.current;
       const d = dragRef.current;
-      stopAutoScroll();
+      l.stopAutoScroll();
       if (!d) return;
-      const place = landing(d);
-      update(undefined);
-      onDrop(d.index, place <= d.index ? place : place + 1);
+      const place = l.landing(d);
+      l.update(undefined);
+      l.onDrop(d.index, place <= d.index ? place : place + 1);
     },
     onPointerCancel: () => {
-      stopAutoScroll();
-      update(undefined);
+      latest.current.stopAutoScroll();
+      latest.current.update(undefined);
     },
     style: { touchAction: 'none', cursor: 'grab' },
   });

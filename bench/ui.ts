@@ -20,7 +20,7 @@ const TICK_MS = 50;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
-// BENCH_ONLY=positions,chart measures only the named parts: screens, "add script typing", "logs", "chart".
+// BENCH_ONLY=positions,chart measures only the named parts: screens, "add script typing", "logs", "edit", "chart".
 const ONLY = process.env.BENCH_ONLY?.split(',')
   .map((name) => name.trim())
   .filter((name) => name !== '');
@@ -514,8 +514,12 @@ function printChart(r: ChartResult): boolean {
   return pass;
 }
 
-async function runChartBench(executablePath: string): Promise<boolean> {
-  step('building the end-to-end build for the chart');
+// Screens opened through the end-to-end build's hook: the watchlist edit screen, then the chart.
+async function runHookedBench(
+  executablePath: string,
+  parts: { edit: boolean; chart: boolean },
+): Promise<boolean> {
+  step('building the end-to-end build for the edit screen and the chart');
   await build(CHART_OUT_DIR, 'e2e');
   const preview = run(
     'node',
@@ -533,7 +537,18 @@ async function runChartBench(executablePath: string): Promise<boolean> {
     });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
+    await control('POST', 'reset', { scenario: 'watchlist400' });
+    await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: INSTRUMENTS });
     await signIn(page, CHART_APP_PORT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    let editOk = true;
+    if (parts.edit) {
+      step('measuring the watchlist edit screen');
+      editOk = printEdit(await measureEdit(page));
+    }
+    if (!parts.chart) return editOk;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { data } = (await (
       await fetch(`${SANDBOX}/api/v2/contracts/segments/8`, {
         headers: {
@@ -543,9 +558,8 @@ async function runChartBench(executablePath: string): Promise<boolean> {
     ).json()) as { data: { symbol: string; appKey: string }[] };
     const key = data.find((c) => c.symbol === 'NIFTY' && !c.appKey.endsWith('MAR2025'))!.appKey;
     await control('PUT', 'market/ticks', { tickMs: TICK_MS, instruments: null });
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    return printChart(await measureChart(page, key));
+    return printChart(await measureChart(page, key)) && editOk;
   } finally {
     await browser.close();
     stop(preview);
@@ -605,6 +619,87 @@ async function measureLogSearch(page: Page): Promise<void> {
       `${Math.round(median)} ms (median; max ${Math.round(sorted.at(-1)!)} ms) after the ${SEARCH_DEBOUNCE_MS} ms debounce ` +
       `(goal 100 ms): ${afterDebounce.map((v) => Math.round(v)).join(', ')}`,
   );
+}
+
+// The watchlist edit screen over a 400-script group, opened as a row's long press opens it
+// (through the end-to-end build's hook, so the press timer is not part of the figure): how long
+// until its first rows are drawn, and the long tasks of one drag across ten rows.
+const EDIT_OPEN_GOAL_MS = 500;
+
+type EditResult = { coldMs: number; openMs: number; dragLongTasks: number; dragLongestMs: number };
+
+async function measureEdit(page: Page): Promise<EditResult> {
+  const tabs = page.locator('[data-route="/bottom_navigation_bar"] .home-shell__bar');
+  await tabs.getByRole('button', { name: 'Watchlist', exact: true }).click();
+  await page.locator('.watchlist-row .quote-tile__bid').first().waitFor();
+  const open = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const started = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-route="/v2/watchlist/edit"] .script-edit-row')) return;
+            observer.disconnect();
+            resolve(performance.now() - started);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          // A screen that never draws is reported, not waited for.
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(Number.NaN);
+          }, 60_000);
+          window.__tembora!.navigate('/v2/watchlist/edit');
+        }),
+    );
+  const route = page.locator('[data-route="/v2/watchlist/edit"]');
+  // The first opening also fetches and compiles the screen's chunk; the second is the figure.
+  const coldMs = await open();
+  await page.waitForTimeout(600);
+  await page.evaluate(() => window.__tembora!.back());
+  await page.waitForTimeout(1000);
+  const openMs = await open();
+  // Past the 320 ms slide-in before the drag.
+  await page.waitForTimeout(600);
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchLong: number[] };
+    w.__benchLong = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__benchLong.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const g = (await route.locator('.script-edit-row__drag').nth(2).boundingBox())!;
+  const [x, y] = [g.x + 30, g.y + g.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 40;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (g.height * 10 * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  const long = await page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);
+  await page.evaluate(() => window.__tembora!.back());
+  return {
+    coldMs,
+    openMs,
+    dragLongTasks: long.filter((d) => d > LONG_TASK_MS).length,
+    dragLongestMs: Math.max(0, ...long),
+  };
+}
+
+function printEdit(r: EditResult): boolean {
+  const pass = r.openMs < EDIT_OPEN_GOAL_MS && r.dragLongTasks === 0;
+  console.log(`\nWatchlist edit screen, 400-script group, CPU ${CPU_THROTTLE}× slower, prices ticking`);
+  const ms = (v: number) => (Number.isNaN(v) ? 'not within 60 s' : `${v.toFixed(0)} ms`);
+  console.log(
+    `  first rows drawn ${ms(r.openMs)} after opening (goal <${EDIT_OPEN_GOAL_MS} ms; ${ms(r.coldMs)} the first time, with the screen's chunk)`,
+  );
+  console.log(
+    `  a drag over ten rows: long tasks ${r.dragLongTasks} (longest ${r.dragLongestMs.toFixed(0)} ms)  ${pass ? 'ok' : 'OVER GOAL'}`,
+  );
+  return pass;
 }
 
 export async function runUiBench(): Promise<boolean> {
@@ -669,8 +764,11 @@ export async function runUiBench(): Promise<boolean> {
     if (wanted('logs')) await measureLogSearch(page);
     await browser.close();
     stop(preview);
-    const chartOk = wanted('chart') ? await runChartBench(executablePath) : true;
-    return screensOk && chartOk;
+    const hookedOk =
+      wanted('edit') || wanted('chart')
+        ? await runHookedBench(executablePath, { edit: wanted('edit'), chart: wanted('chart') })
+        : true;
+    return screensOk && hookedOk;
   } finally {
     await browser.close();
     stop(sandbox);

@@ -105,7 +105,17 @@ const rules = lazyScreen(() =>
   import('#/features/profile/terms/views/RulesScreen').then((m) => m.RulesScreen),
 );
 
-const homeShell = lazyScreen(() => import('./home/HomeShell').then((m) => m.HomeShell), [HomeShellBinding]);
+// The watchlist's editing pages open from a long press in the shell: their chunks come with the
+// shell's, so a first opening never waits on a chunk while live prices keep the page busy.
+const homeShell = lazyScreen(
+  () =>
+    import('./home/HomeShell').then((m) => {
+      for (const screen of [watchlistEdit, watchlistGroupsEdit])
+        screen.preload().catch((e: unknown) => log.warn('Routes', 'preloading a screen failed', e));
+      return m.HomeShell;
+    }),
+  [HomeShellBinding],
+);
 const homeDashboard = lazyScreen(
   () => import('./home/dashboard/HomeDashboardScreen').then((m) => m.HomeDashboardScreen),
   [HomeDashboardBinding],
@@ -145,6 +155,18 @@ const selectExchange = lazyScreen(() =>
 const addScript = lazyScreen(
   () => import('#/features/watchlist/views/AddScriptPage').then((m) => m.AddScriptPage),
   [AddScriptBinding],
+);
+
+const watchlistEdit = lazyScreen(
+  () => import('#/features/watchlist/views/edit/WatchlistEditScreen').then((m) => m.WatchlistEditScreen),
+  [WatchlistBinding],
+);
+const watchlistGroupsEdit = lazyScreen(
+  () =>
+    import('#/features/watchlist/views/groups/WatchlistGroupsEditScreen').then(
+      (m) => m.WatchlistGroupsEditScreen,
+    ),
+  [WatchlistBinding],
 );
 
 /** The pages the splash leads to, and their fonts, fetched while it holds so their slide-in never waits. */
@@ -189,6 +211,10 @@ export const appRoutes: readonly RouteDef[] = [
   route('/v2/watchlist', () => <watchlist.Screen />, { bindings: [WatchlistBinding] }),
   route('/v2/select-exchange', () => <selectExchange.Screen />),
   route('/v2/add-script', () => <addScript.Screen />, { bindings: [AddScriptBinding] }),
+  route('/v2/watchlist/edit', () => <watchlistEdit.Screen />, { bindings: [WatchlistBinding] }),
+  route('/v2/watchlist/groups/edit', () => <watchlistGroupsEdit.Screen />, {
+    bindings: [WatchlistBinding],
+  }),
   route('/v2/profile/change-password', () => <changePassword.Screen />, {
     bindings: [ChangePasswordBinding],
   }),

@@ -14,6 +14,11 @@ export const watchlistRoutes: RouteModule = (app) => {
   app.route('GET', '/api/v2/watchlist', listScripts);
   app.route('POST', '/api/v2/watchlist', addScripts);
   app.route('POST', '/api/v2/watchlist/script/remove', removeScripts);
+  app.route('PUT', '/api/v2/watchlist/script/reorder', reorderScripts);
+  app.route('POST', '/api/v2/watchlist/groups', createGroup);
+  app.route('PUT', '/api/v2/watchlist/groups/reorder', reorderGroups);
+  app.route('PUT', '/api/v2/watchlist/groups/:id', renameGroup);
+  app.route('DELETE', '/api/v2/watchlist/groups/:id', deleteGroup);
   app.route('POST', '/api/v2/script/users/block', blockedScripts);
   if (app.config.testControls) {
     const any = { host: 'any' } as const;
@@ -130,6 +135,83 @@ function removeScripts(req: SandboxRequest) {
   if (refusal !== undefined) throw new HttpError(400, refusal);
   for (const id of ids) book.removeEntry(user.id, id);
   return json(200, { data: null, message: 'Script removed from watchlist' });
+}
+
+/** The user's group named by the path; any other id, of another user or none, is 404. */
+function pathGroup(req: SandboxRequest, userId: number): WatchlistGroup {
+  const text = req.params.id ?? '';
+  const id = /^\d+$/.test(text) ? Number(text) : NaN;
+  const group = req.ctx.state.watchlists.groupsOf(userId).find((g) => g.id === id);
+  if (!group) throw new HttpError(404, `No watchlist ${text}`);
+  return group;
+}
+
+function nameOf(body: unknown): string {
+  if (!isRecord(body) || !isText(body.name)) throw new HttpError(400, 'name must be a text');
+  const name = body.name.trim();
+  if (name === '') throw new HttpError(400, "Name can't be empty");
+  if (name.length > 40) throw new HttpError(400, 'Name must be at most 40 characters');
+  return name;
+}
+
+function createGroup(req: SandboxRequest) {
+  const user = requireUser(req);
+  const name = nameOf(req.body);
+  const book = req.ctx.state.watchlists;
+  if (book.groupNamed(user.id, name)) throw new HttpError(409, `A watchlist named "${name}" already exists`);
+  const group = book.createGroup(user.id, name);
+  return json(200, { data: groupJson(group), message: 'Watchlist created' });
+}
+
+function renameGroup(req: SandboxRequest) {
+  const user = requireUser(req);
+  const group = pathGroup(req, user.id);
+  const name = nameOf(req.body);
+  const other = req.ctx.state.watchlists.groupNamed(user.id, name);
+  if (other && other !== group) throw new HttpError(409, `A watchlist named "${name}" already exists`);
+  group.name = name;
+  return json(200, { data: groupJson(group), message: 'Watchlist renamed' });
+}
+
+function deleteGroup(req: SandboxRequest) {
+  const user = requireUser(req);
+  const group = pathGroup(req, user.id);
+  if (group.isDefault) throw new HttpError(400, 'The default watchlist cannot be deleted');
+  req.ctx.state.watchlists.deleteGroup(group);
+  return json(200, { data: null, message: 'Watchlist deleted' });
+}
+
+function reorderGroups(req: SandboxRequest) {
+  const user = requireUser(req);
+  if (!isRecord(req.body)) throw new HttpError(400, 'Send a JSON object');
+  const ids = req.body.groupIds;
+  const book = req.ctx.state.watchlists;
+  const own = book.groupsOf(user.id).map((g) => g.id);
+  const exact =
+    Array.isArray(ids) &&
+    ids.every(isWhole) &&
+    ids.length === own.length &&
+    new Set(ids).size === ids.length &&
+    ids.every((id) => own.includes(id));
+  if (!exact) throw new HttpError(400, 'groupIds must list each of your watchlists once');
+  book.reorderGroups(user.id, ids);
+  return json(200, { data: null, message: 'Watchlists reordered' });
+}
+
+function reorderScripts(req: SandboxRequest) {
+  const user = requireUser(req);
+  if (!isRecord(req.body)) throw new HttpError(400, 'Send a JSON object');
+  const { groupId, watchListIds: ids } = req.body;
+  if (!isWhole(groupId)) throw new HttpError(400, 'groupId must be a watchlist id');
+  const book = req.ctx.state.watchlists;
+  const group = book.groupsOf(user.id).find((g) => g.id === groupId);
+  if (!group) throw new HttpError(404, `No watchlist ${groupId}`);
+  if (!Array.isArray(ids) || !ids.every(isWhole) || new Set(ids).size !== ids.length)
+    throw new HttpError(400, 'watchListIds must be a list of distinct entry ids');
+  const foreign = ids.find((id) => !group.entries.some((e) => e.id === id));
+  if (foreign !== undefined) throw new HttpError(400, `Entry ${foreign} is not in this watchlist`);
+  book.reorderEntries(group, ids);
+  return json(200, { data: null, message: 'Scripts reordered' });
 }
 
 function blockedScripts(req: SandboxRequest) {

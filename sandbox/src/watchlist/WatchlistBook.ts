@@ -74,8 +74,51 @@ export class WatchlistBook {
     for (const block of blocks) this.setBlocked(block.userId, block.segmentId, block.symbols);
   }
 
+  /** In the user's chosen order ("sortOrder"). */
   groupsOf(userId: number): WatchlistGroup[] {
-    return this.groups.filter((g) => g.userId === userId);
+    return this.groups.filter((g) => g.userId === userId).sort((a, b) => a.sortOrder - b.sortOrder);
+  }
+
+  /** The user's group of that name, compared trimmed and case-blind. */
+  groupNamed(userId: number, name: string): WatchlistGroup | undefined {
+    const key = name.trim().toLowerCase();
+    return this.groupsOf(userId).find((g) => g.name.trim().toLowerCase() === key);
+  }
+
+  createGroup(userId: number, name: string): WatchlistGroup {
+    const last = this.groupsOf(userId).reduce((max, g) => Math.max(max, g.sortOrder), -1);
+    const group: WatchlistGroup = {
+      id: this.nextGroupId++,
+      userId,
+      name,
+      isDefault: false,
+      sortOrder: last + 1,
+      entries: [],
+    };
+    this.groups.push(group);
+    return group;
+  }
+
+  /** Deletes the group and every entry in it. */
+  deleteGroup(group: WatchlistGroup): void {
+    const at = this.groups.indexOf(group);
+    if (at >= 0) this.groups.splice(at, 1);
+  }
+
+  /** `ids` is a complete order of the user's groups (checked by the caller). */
+  reorderGroups(userId: number, ids: readonly number[]): void {
+    for (const group of this.groupsOf(userId)) group.sortOrder = ids.indexOf(group.id);
+  }
+
+  /** Listed entries take 0…n−1 in the given order; the others follow in their old order. */
+  reorderEntries(group: WatchlistGroup, ids: readonly number[]): void {
+    const listed = new Set(ids);
+    const rest = group.entries.filter((e) => !listed.has(e.id)).sort((a, b) => a.sortOrder - b.sortOrder);
+    ids.forEach((id, i) => {
+      const entry = group.entries.find((e) => e.id === id);
+      if (entry) entry.sortOrder = i;
+    });
+    rest.forEach((entry, i) => (entry.sortOrder = ids.length + i));
   }
 
   defaultGroupOf(userId: number): WatchlistGroup | undefined {

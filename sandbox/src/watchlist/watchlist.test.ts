@@ -216,3 +216,87 @@ describe('blocked scripts', () => {
     });
   });
 });
+
+describe('organising groups and scripts', () => {
+  const call = (path: string, method: string, token: string, body?: unknown) =>
+    send(sandbox, path, { method, token, body });
+
+  it('creates a group trimmed and last, refuses blanks and names taken (case-blind)', async () => {
+    const token = await tokenOf();
+    const created = await call('/api/v2/watchlist/groups', 'POST', token, { name: '  Metals2 ' });
+    expect(created.status).toBe(200);
+    const group = (created.body as { data: Group }).data;
+    expect(group).toMatchObject({ name: 'Metals2', isDefault: false, scriptCount: 0 });
+    expect((await groups(token)).map((g) => g.name)).toEqual([
+      'Favourites',
+      'Banking',
+      'Energy',
+      'Metals',
+      'Metals2',
+    ]);
+    const cases: [unknown, number, string][] = [
+      [{ name: '   ' }, 400, "Name can't be empty"],
+      [{ name: 7 }, 400, 'name must be a text'],
+      [{ name: ' metals ' }, 409, 'A watchlist named "metals" already exists'],
+    ];
+    for (const [body, status, message] of cases) {
+      const res = await call('/api/v2/watchlist/groups', 'POST', token, body);
+      expect([res.status, (res.body as { message: string }).message]).toEqual([status, message]);
+    }
+  });
+
+  it('renames and deletes only own groups; the default group stays; deleting takes the scripts', async () => {
+    const token = await tokenOf();
+    const [favourites, banking, energy, metals] = await groups(token);
+    const other = (await groups(await tokenOf('trader2', 'Secret#22')))[1]!;
+    const path = (id: number) => `/api/v2/watchlist/groups/${id}`;
+    expect((await call(path(banking!.id), 'PUT', token, { name: ' Banks ' })).body).toMatchObject({
+      data: { id: banking!.id, name: 'Banks' },
+    });
+    expect((await call(path(energy!.id), 'PUT', token, { name: 'banks' })).status).toBe(409);
+    expect((await call(path(other.id), 'PUT', token, { name: 'Mine' })).status).toBe(404);
+    expect((await call(path(999), 'DELETE', token)).status).toBe(404);
+    expect((await call(path(other.id), 'DELETE', token)).status).toBe(404);
+    expect((await call(path(favourites!.id), 'DELETE', token)).status).toBe(400);
+    expect((await call(path(metals!.id), 'DELETE', token)).status).toBe(200);
+    expect((await groups(token)).map((g) => g.name)).toEqual(['Favourites', 'Banks', 'Energy']);
+    const left = await watchlistControls(sandbox.url).state();
+    expect(left.groups.some((g) => g.id === metals!.id)).toBe(false);
+    expect((await send(sandbox, `/api/v2/watchlist?groupId=${metals!.id}`, { token })).status).toBe(400);
+  });
+
+  it('reorders groups only by a complete list of own ids, and lists them in that order after', async () => {
+    const token = await tokenOf();
+    const ids = (await groups(token)).map((g) => g.id);
+    const [d, a, b, c] = ids as [number, number, number, number];
+    const other = (await groups(await tokenOf('trader2', 'Secret#22')))[0]!.id;
+    for (const groupIds of [[d, c, a], [d, c, a, a], [d, c, a, other], 'x', [d, c, a, b, 99]]) {
+      const res = await call('/api/v2/watchlist/groups/reorder', 'PUT', token, { groupIds });
+      expect(res.status).toBe(400);
+    }
+    expect(
+      (await call('/api/v2/watchlist/groups/reorder', 'PUT', token, { groupIds: [d, c, a, b] })).status,
+    ).toBe(200);
+    expect((await groups(token)).map((g) => g.id)).toEqual([d, c, a, b]);
+  });
+
+  it('reorders scripts: listed ones first from 0, the rest after in their old order; foreign ids refused', async () => {
+    const token = await tokenOf();
+    const [favourites, , energy] = await groups(token);
+    const before = await rows(token);
+    const byOrder = [...before].sort((x, y) => x.sortOrder - y.sortOrder).map((r) => r.id);
+    const [n0, n1, n2, n3, n4] = byOrder as [number, number, number, number, number];
+    const reorder = (groupId: number, watchListIds: unknown) =>
+      call('/api/v2/watchlist/script/reorder', 'PUT', token, { groupId, watchListIds });
+    expect((await reorder(favourites!.id, [n3, n0])).status).toBe(200);
+    const after = await rows(token);
+    const order = [...after].sort((x, y) => x.sortOrder - y.sortOrder);
+    expect(order.map((r) => r.id)).toEqual([n3, n0, n1, n2, n4]);
+    expect(order.map((r) => r.sortOrder)).toEqual([0, 1, 2, 3, 4]);
+    const energyRow = (await rows(token, `?limit=400&offset=1&groupId=${energy!.id}`))[0]!.id;
+    expect((await reorder(favourites!.id, [energyRow])).status).toBe(400);
+    expect((await reorder(favourites!.id, [n0, n0])).status).toBe(400);
+    const other = (await groups(await tokenOf('trader2', 'Secret#22')))[0]!.id;
+    expect((await reorder(other, [])).status).toBe(404);
+  });
+});

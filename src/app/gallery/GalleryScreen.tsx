@@ -17,6 +17,7 @@ import { LegacySection } from './LegacySection';
 import { SelectSection } from './SelectSection';
 import { SheetsSection } from './SheetsSection';
 import { SlideSection } from './SlideSection';
+import { WatchlistGroupsSection } from './WatchlistGroupsSection';
 
 export const GalleryScreen = observer(function GalleryScreen() {
   const [theme] = useState(ensureThemeController);
@@ -58,6 +59,7 @@ export const GalleryScreen = observer(function GalleryScreen() {
       <SlideSection />
       <SheetsSection />
       <DetailSheetSection />
+      <WatchlistGroupsSection />
       <LegacySection />
     </main>
   );

@@ -41,6 +41,9 @@ const APP_CODE_POINTS: ReadonlyMap<number, number> = new Map([
   [0xf0258, 0xe429], // tune: tune, filter, list_settings
   [0xf034d, 0xeade], // lock_reset: rotate_lock
   [0xf01fa, 0xe8d4], // swap_horiz: the Trade button
+  [0xf0349, 0xe25a], // vertical_align_top: move to top
+  [0xf696, 0xe872], // delete: remove from the list
+  [0xf00d, 0xe3c9], // edit: the name field
 ]);
 
 /** The Material Icons code point that draws `glyph`. */

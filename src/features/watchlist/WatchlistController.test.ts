@@ -101,6 +101,11 @@ function fixture(
       return removeReply(request.instrumentId);
     },
     fetchBlockedScripts: () => Promise.reject(new Error('not used')),
+    createWatchlistGroup: () => Promise.reject(new Error('not used')),
+    renameWatchlistGroup: () => Promise.reject(new Error('not used')),
+    deleteWatchlistGroup: () => Promise.reject(new Error('not used')),
+    reorderWatchlistGroups: () => Promise.reject(new Error('not used')),
+    reorderWatchlistScripts: () => Promise.reject(new Error('not used')),
   };
   const blocked = {
     ensureLoaded: vi.fn(() => {

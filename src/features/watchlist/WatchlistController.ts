@@ -27,6 +27,7 @@ import {
   WatchlistSort,
 } from './ports';
 import { prepareQuery, rankSuggestions, rankWatchlistScripts } from './ranking';
+import { moveByDropIndex } from './reorder';
 import { type RowFigures, sortComparison } from './sorts';
 
 const TAG = 'Watchlist';
@@ -36,6 +37,12 @@ export const LOAD_FAILED = 'Could not load watchlist';
 export const GROUPS_FAILED = 'Could not load watchlists';
 export const ADD_FAILED = 'Could not add to watchlist';
 export const REMOVE_FAILED = 'Could not remove script';
+export const REORDER_SCRIPTS_FAILED = 'Could not reorder scripts';
+export const CREATE_GROUP_FAILED = 'Could not create watchlist';
+export const RENAME_GROUP_FAILED = 'Could not rename watchlist';
+export const DELETE_GROUP_FAILED = 'Could not delete watchlist';
+export const REORDER_GROUPS_FAILED = 'Could not reorder watchlists';
+export const EMPTY_NAME = "Name can't be empty";
 
 /** The contracts answer of one segment. */
 export type SegmentContracts = { readonly data: readonly Contract[] };
@@ -87,6 +94,7 @@ export class WatchlistController implements WatchlistControllerApi {
   groups: readonly WatchlistSegmentVM[] = [];
   selectedGroupIndex = 0;
   groupsLoading = false;
+  groupBusy = false;
   scripts: readonly WatchlistScriptVM[] = [];
   visibleScripts: readonly WatchlistScriptVM[] = [];
   searchQuery = '';
@@ -97,6 +105,9 @@ export class WatchlistController implements WatchlistControllerApi {
   promoVisible = true;
   sort: WatchlistSort = WatchlistSort.defaultOrder;
   tabsEditing = false;
+  editDirty = false;
+  readonly markedForRemoval = observable.set<number>();
+  readonly markedGroups = observable.set<number>();
   readonly groupColors = observable.map<number, number>();
   readonly removingIds = observable.set<number>();
   suggestions: readonly WatchlistScriptVM[] = [];
@@ -107,6 +118,11 @@ export class WatchlistController implements WatchlistControllerApi {
   private loadedGroupId: number | undefined = undefined;
   private hasLoaded = false;
   private sortOrderById = new Map<number, number>();
+  private savedSortOrderById = new Map<number, number>();
+  // Only the latest-started load of each kind applies its answer: overlapping reloads (several
+  // group deletions at once) must not let an older answer bring back a deleted group.
+  private groupLoads = 0;
+  private scriptLoads = 0;
   private catalogue: readonly WatchlistScriptVM[] = [];
   private catalogueLoaded = false;
   private catalogueLoad: Promise<void> | undefined = undefined;
@@ -116,10 +132,14 @@ export class WatchlistController implements WatchlistControllerApi {
 
   constructor(private readonly deps: WatchlistControllerDeps) {
     this.searchDebouncer = new Debouncer(deps.searchDelayMs ?? 250);
-    makeObservable<this, 'applyScripts' | 'applyGroups' | 'applyCatalogue' | 'applyRemovalFailure'>(this, {
+    makeObservable<
+      this,
+      'applyScripts' | 'applyGroups' | 'applyCatalogue' | 'applyRemovalFailure' | 'applyScriptOrder'
+    >(this, {
       groups: observable.ref,
       selectedGroupIndex: observable,
       groupsLoading: observable,
+      groupBusy: observable,
       scripts: observable.ref,
       visibleScripts: observable.ref,
       searchQuery: observable,
@@ -130,6 +150,7 @@ export class WatchlistController implements WatchlistControllerApi {
       promoVisible: observable,
       sort: observable.ref,
       tabsEditing: observable,
+      editDirty: observable,
       suggestions: observable.ref,
       lastFailure: observable.ref,
       highlightedKey: observable,
@@ -145,6 +166,16 @@ export class WatchlistController implements WatchlistControllerApi {
       applyGroups: action,
       applyCatalogue: action,
       applyRemovalFailure: action,
+      applyScriptOrder: action,
+      beginEdit: action,
+      endEdit: action,
+      toggleScriptDeletion: action,
+      reorderScripts: action,
+      moveScriptToTop: action,
+      discardScriptEdits: action,
+      toggleGroupDeletion: action,
+      clearMarkedGroups: action,
+      reorderGroups: action,
     });
   }
 
@@ -184,6 +215,7 @@ export class WatchlistController implements WatchlistControllerApi {
 
   async loadScripts(): Promise<void> {
     const groupId = this.selectedGroupId;
+    const load = ++this.scriptLoads;
     runInAction(() => {
       // A reload of the same group keeps its rows on screen.
       if (!this.hasLoaded || this.loadedGroupId !== groupId) {
@@ -198,18 +230,18 @@ export class WatchlistController implements WatchlistControllerApi {
       result = await this.deps.api.fetchWatchlistScripts(groupId);
     } catch (e) {
       if (e instanceof WatchlistParseError) {
-        if (this.isCurrent(groupId)) this.applyUnreadable(e);
+        if (this.isCurrent(groupId, load)) this.applyUnreadable(e);
         return;
       }
-      if (this.isCurrent(groupId)) runInAction(() => (this.loading = false));
+      if (this.isCurrent(groupId, load)) runInAction(() => (this.loading = false));
       throw e;
     }
-    if (!this.isCurrent(groupId)) return;
+    if (!this.isCurrent(groupId, load)) return;
     this.applyScripts(groupId, result);
   }
 
-  private isCurrent(groupId: number | undefined): boolean {
-    return !this.closed && this.selectedGroupId === groupId;
+  private isCurrent(groupId: number | undefined, load: number): boolean {
+    return !this.closed && this.selectedGroupId === groupId && load === this.scriptLoads;
   }
 
   private applyScripts(groupId: number | undefined, result: ApiResult<readonly WatchlistScript[]>): void {
@@ -421,13 +453,14 @@ export class WatchlistController implements WatchlistControllerApi {
   }
 
   async loadGroups(): Promise<void> {
+    const load = ++this.groupLoads;
     runInAction(() => (this.groupsLoading = true));
     const remembered = this.selectedGroupId;
     try {
       const result = await this.deps.api.fetchWatchlistGroups();
-      if (!this.closed) this.applyGroups(result, remembered);
+      if (!this.closed && load === this.groupLoads) this.applyGroups(result, remembered);
     } finally {
-      runInAction(() => (this.groupsLoading = false));
+      if (load === this.groupLoads) runInAction(() => (this.groupsLoading = false));
     }
   }
 
@@ -446,6 +479,205 @@ export class WatchlistController implements WatchlistControllerApi {
       const index = this.groups.findIndex((g) => g.id === remembered);
       this.selectedGroupIndex = index >= 0 ? index : 0;
     }
+  }
+
+  // ---- Script editing (the edit screen) ----
+
+  /** Starts an editing pass over the whole group: a search in force is cleared first. */
+  beginEdit(): void {
+    // The edits work on the visible list; with a query in force a reorder would drop the
+    // hidden rows and the save would send a partial order.
+    this.searchDebouncer.cancel();
+    this.searchText = '';
+    this.searchQuery = '';
+    this.savedSortOrderById = new Map(this.sortOrderById);
+    this.editDirty = false;
+    this.markedForRemoval.clear();
+    this.rebuildVisible();
+  }
+
+  /** The edit screen went away: unsaved marks and the dirty flag go with it. */
+  endEdit(): void {
+    this.markedForRemoval.clear();
+    this.editDirty = false;
+  }
+
+  toggleScriptDeletion(scriptId: number): void {
+    if (this.markedForRemoval.has(scriptId)) this.markedForRemoval.delete(scriptId);
+    else this.markedForRemoval.add(scriptId);
+  }
+
+  reorderScripts(from: number, to: number): void {
+    const next = moveByDropIndex(this.visibleScripts, from, to);
+    if (!next) return;
+    next.forEach((vm, i) => this.sortOrderById.set(vm.id, i));
+    this.visibleScripts = next;
+    this.scripts = next;
+    this.editDirty = true;
+  }
+
+  moveScriptToTop(scriptId: number): void {
+    const index = this.visibleScripts.findIndex((s) => s.id === scriptId);
+    if (index <= 0) return;
+    this.highlight(this.visibleScripts[index]!.instrumentIdentifier);
+    this.reorderScripts(index, 0);
+  }
+
+  async saveScriptOrder(): Promise<boolean> {
+    if (!this.editDirty) return true;
+    const ok = await this.putScriptOrder(this.visibleScripts.map((s) => s.id));
+    if (ok) this.applyScriptOrder();
+    return ok;
+  }
+
+  private applyScriptOrder(): void {
+    this.editDirty = false;
+  }
+
+  private async putScriptOrder(ids: readonly number[]): Promise<boolean> {
+    const groupId = this.selectedGroupId;
+    if (groupId === undefined) return false;
+    log.debug(TAG, `reorder PUT groupId=${groupId} ids=[${ids.join(', ')}]`);
+    const result = await this.deps.api.reorderWatchlistScripts(groupId, ids);
+    if (!result.ok) {
+      log.debug(TAG, `reorder FAIL ${result.error.error?.message ?? result.error.message ?? 'null'}`);
+      this.recordFailure(result.error, REORDER_SCRIPTS_FAILED);
+      return false;
+    }
+    log.debug(TAG, 'reorder OK → refetching');
+    await this.loadScripts();
+    log.debug(TAG, `post-refetch order=[${this.visibleScripts.map((s) => s.id).join(', ')}]`);
+    return true;
+  }
+
+  discardScriptEdits(): void {
+    if (this.savedSortOrderById.size > 0) this.sortOrderById = new Map(this.savedSortOrderById);
+    this.editDirty = false;
+    this.rebuildVisible();
+  }
+
+  /** Starts one removal per marked script still listed and empties the marks; one promise each. */
+  removeMarkedScripts(): Promise<boolean>[] {
+    const ids = [...this.markedForRemoval];
+    runInAction(() => this.markedForRemoval.clear());
+    return ids.flatMap((id) => {
+      const vm = this.scripts.find((s) => s.id === id);
+      return vm ? [this.removeScript(vm)] : [];
+    });
+  }
+
+  // ---- Groups ----
+
+  async createGroup(name: string): Promise<{ error?: string; group?: WatchlistSegmentVM }> {
+    const trimmed = name.trim();
+    if (trimmed === '') return { error: EMPTY_NAME };
+    runInAction(() => (this.groupBusy = true));
+    try {
+      const result = await this.deps.api.createWatchlistGroup(trimmed);
+      if (!result.ok) {
+        const failure = this.deps.mapFailure(result.error);
+        this.deps.signOutIfSessionExpired(failure);
+        const error =
+          failure.message || result.error.error?.message || result.error.message || CREATE_GROUP_FAILED;
+        return { error };
+      }
+      const group = result.value;
+      await this.loadGroups();
+      const index = this.groups.findIndex((g) => g.id === group.id);
+      if (index >= 0) await this.selectGroup(index);
+      return { group };
+    } finally {
+      runInAction(() => (this.groupBusy = false));
+    }
+  }
+
+  async renameGroup(groupId: number, name: string): Promise<boolean> {
+    const trimmed = name.trim();
+    if (trimmed === '') return false;
+    runInAction(() => (this.groupBusy = true));
+    try {
+      const result = await this.deps.api.renameWatchlistGroup(groupId, trimmed);
+      if (!result.ok) {
+        this.recordFailure(result.error, RENAME_GROUP_FAILED);
+        return false;
+      }
+      await this.loadGroups();
+      return true;
+    } finally {
+      runInAction(() => (this.groupBusy = false));
+    }
+  }
+
+  async deleteGroup(groupId: number): Promise<boolean> {
+    runInAction(() => (this.groupBusy = true));
+    try {
+      const result = await this.deps.api.deleteWatchlistGroup(groupId);
+      if (!result.ok) {
+        this.recordFailure(result.error, DELETE_GROUP_FAILED);
+        return false;
+      }
+      await this.loadGroups();
+      runInAction(() => {
+        if (this.selectedGroupIndex >= this.groups.length) this.selectedGroupIndex = 0;
+      });
+      await this.loadScripts();
+      return true;
+    } finally {
+      runInAction(() => (this.groupBusy = false));
+    }
+  }
+
+  /** Moves a non-default group; positions count among the non-default groups only. */
+  reorderGroups(from: number, to: number): void {
+    if (this.groups.length === 0) return;
+    const movable = this.groups.filter((g) => !g.isDefault);
+    const moved = moveByDropIndex(movable, from, to);
+    if (!moved) return;
+    let next = 0;
+    const list = this.groups.map((g) => (g.isDefault ? g : moved[next++]!));
+    const selected = this.selectedGroupId;
+    this.groups = list;
+    const index = selected === undefined ? -1 : list.findIndex((g) => g.id === selected);
+    if (index >= 0) this.selectedGroupIndex = index;
+    void this.saveGroupOrder(list.map((g) => g.id)).catch((e: unknown) =>
+      log.warn(TAG, 'group order not sent', e),
+    );
+  }
+
+  async saveGroupOrder(ids: readonly number[]): Promise<boolean> {
+    const selected = this.selectedGroupId;
+    runInAction(() => (this.groupBusy = true));
+    try {
+      const result = await this.deps.api.reorderWatchlistGroups(ids);
+      if (!result.ok) {
+        this.recordFailure(result.error, REORDER_GROUPS_FAILED);
+        return false;
+      }
+      await this.loadGroups();
+      runInAction(() => {
+        const index = selected === undefined ? -1 : this.groups.findIndex((g) => g.id === selected);
+        if (index >= 0) this.selectedGroupIndex = index;
+      });
+      return true;
+    } finally {
+      runInAction(() => (this.groupBusy = false));
+    }
+  }
+
+  toggleGroupDeletion(groupId: number): void {
+    if (this.markedGroups.has(groupId)) this.markedGroups.delete(groupId);
+    else this.markedGroups.add(groupId);
+  }
+
+  clearMarkedGroups(): void {
+    this.markedGroups.clear();
+  }
+
+  /** Starts one deletion per marked group and empties the marks; one promise each. */
+  deleteMarkedGroups(): Promise<boolean>[] {
+    const ids = [...this.markedGroups];
+    this.clearMarkedGroups();
+    return ids.map((id) => this.deleteGroup(id));
   }
 
   groupColorOf(groupId: number | undefined): number | undefined {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { container } from '#/core/di/container';
 import { ApiClientToken } from '#/core/network/ApiClient';
+import { success } from '#/core/network/result';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { readWatchlistQuotePage } from '#/features/market/legacyQuotes';
@@ -78,5 +79,45 @@ describe('watchlist calls against the sandbox', () => {
     expect(sent[0]?.query).toEqual({ limit: '500', offset: '1' });
     expect(sent).toHaveLength(6);
     store.reset();
+  });
+});
+
+describe('group answers', () => {
+  const GROUP = { id: 20, name: 'Metals2', isDefault: false, sortOrder: 4, scriptCount: 0 };
+  const answering = (data: unknown) => {
+    const reply = () => Promise.resolve(success({ status: 200, data }));
+    return watchlistApi({ get: reply, post: reply, put: reply, delete: reply });
+  };
+
+  it.each([
+    ['a "data" group', { data: GROUP, message: 'Watchlist created' }, { ok: true, name: 'Metals2' }],
+    ['the group itself', GROUP, { ok: true, name: 'Metals2' }],
+    ['neither', { message: 'Watchlist created' }, { ok: false, message: 'Unexpected response shape' }],
+    ['no object', [GROUP], { ok: false, message: 'Unexpected response shape' }],
+  ])('a create or rename answer with %s', async (_, data, expected) => {
+    for (const result of [
+      await answering(data).createWatchlistGroup('Metals2'),
+      await answering(data).renameWatchlistGroup(20, 'Metals2'),
+    ]) {
+      expect(
+        result.ok ? { ok: true, name: result.value.name } : { ok: false, message: result.error.message },
+      ).toEqual(expected);
+    }
+  });
+
+  it('creates, renames, reorders and deletes against the sandbox', async () => {
+    const created = await watchlist.createWatchlistGroup('Metals2');
+    if (!created.ok) throw new Error('create failed');
+    expect(await watchlist.renameWatchlistGroup(created.value.id, 'Bullion')).toMatchObject({
+      ok: true,
+      value: { name: 'Bullion' },
+    });
+    const before = await watchlist.fetchWatchlistGroups();
+    const ids = before.ok ? before.value.map((g) => g.id) : [];
+    expect((await watchlist.reorderWatchlistGroups(ids.slice(1))).ok).toBe(false);
+    expect((await watchlist.reorderWatchlistGroups([ids[0]!, ...ids.slice(1).reverse()])).ok).toBe(true);
+    expect((await watchlist.deleteWatchlistGroup(created.value.id)).ok).toBe(true);
+    const after = await watchlist.fetchWatchlistGroups();
+    expect(after.ok && after.value.map((g) => g.name)).toEqual(['Favourites', 'Metals', 'Energy', 'Banking']);
   });
 });

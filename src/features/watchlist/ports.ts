@@ -100,6 +100,41 @@ export type WatchlistController = {
   /** Reloads the groups, keeping the selected group by id. */
   loadGroups(): Promise<void>;
 
+  /** True while a group create, rename, delete or reorder request runs. */
+  readonly groupBusy: boolean;
+  /** The edit screen holds an unsaved reorder. */
+  readonly editDirty: boolean;
+  /** Script ids marked for deletion on the edit screen. */
+  readonly markedForRemoval: ReadonlySet<number>;
+  /** Group ids marked for deletion on the groups screen. */
+  readonly markedGroups: ReadonlySet<number>;
+
+  /** Starts an editing pass over the whole group (clears a search in force). */
+  beginEdit(): void;
+  /** Ends an editing pass: unsaved marks and the dirty flag are dropped. */
+  endEdit(): void;
+  toggleScriptDeletion(scriptId: number): void;
+  /** Moves the visible script at `from` to drop index `to` (counted before it is taken out). */
+  reorderScripts(from: number, to: number): void;
+  moveScriptToTop(scriptId: number): void;
+  /** Sends the visible order when it changed; true when nothing was due or the server took it. */
+  saveScriptOrder(): Promise<boolean>;
+  discardScriptEdits(): void;
+  /** Starts the removals of the marked scripts and empties the marks. */
+  removeMarkedScripts(): Promise<boolean>[];
+
+  /** (error text, created group); a blank name is refused without a request. */
+  createGroup(name: string): Promise<{ readonly error?: string; readonly group?: WatchlistSegmentVM }>;
+  renameGroup(groupId: number, name: string): Promise<boolean>;
+  deleteGroup(groupId: number): Promise<boolean>;
+  /** Moves a non-default group (positions among the non-default ones) and sends the order. */
+  reorderGroups(from: number, to: number): void;
+  saveGroupOrder(ids: readonly number[]): Promise<boolean>;
+  toggleGroupDeletion(groupId: number): void;
+  clearMarkedGroups(): void;
+  /** Starts the deletions of the marked groups and empties the marks. */
+  deleteMarkedGroups(): Promise<boolean>[];
+
   /** The group's colour as an unsigned 32-bit ARGB number, or none. */
   groupColorOf(groupId: number | undefined): number | undefined;
   saveGroupColor(groupId: number, color: number | undefined): Promise<void>;

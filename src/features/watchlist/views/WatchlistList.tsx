@@ -35,10 +35,19 @@ type Props = {
   active: boolean;
   onDelete: (vm: WatchlistScriptVM) => void;
   onSearchAll: () => void;
+  /** A held press on a row (the edit screen). */
+  onRowLongPress: () => void;
   attachScroll?: (el: HTMLElement) => () => void;
 };
 
-const Rows = observer(function Rows({ controller, quotes, active, onDelete, attachScroll }: Props) {
+const Rows = observer(function Rows({
+  controller,
+  quotes,
+  active,
+  onDelete,
+  onRowLongPress,
+  attachScroll,
+}: Props) {
   const palette = usePalette();
   const scroller = useRef<HTMLDivElement>(null);
   const [tracker] = useState(() => new OpenRowTracker());
@@ -104,6 +113,7 @@ const Rows = observer(function Rows({ controller, quotes, active, onDelete, atta
                     tracker={tracker}
                     palette={palette}
                     onDelete={onDelete}
+                    onLongPress={showSuggestions ? undefined : onRowLongPress}
                   />
                 ) : entry.kind === 'header' ? (
                   <AvailableToAddHeader />

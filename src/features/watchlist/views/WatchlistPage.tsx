@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { container } from '#/core/di/container';
 import { useController } from '#/core/di/useController';
-import { hapticMedium, hapticSelection } from '#/core/haptics/haptics';
+import { hapticMedium } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
 
 import { AppIconButton } from '#/design/buttons/AppIconButton';
@@ -14,7 +14,6 @@ import { AppPageHeader } from '#/design/header/AppPageHeader';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
-import { cssColor } from '#/design/theme/color';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import { QuoteServiceToken } from '#/features/market/ports';
@@ -26,8 +25,8 @@ import {
   type WatchlistScriptVM,
   type WatchlistSort,
 } from '../ports';
-import { GroupTabStrip } from './GroupTabStrip';
-import { openNewWatchlistSheet, openRouteIfRegistered } from './pageActions';
+import { GroupTabArea } from './GroupTabArea';
+import { openRouteIfRegistered } from './pageActions';
 import { SortSheet } from './SortSheet';
 import { WatchlistList } from './WatchlistList';
 import { WatchlistSearchBar } from './WatchlistSearchBar';
@@ -52,31 +51,6 @@ const NotificationButton = observer(function NotificationButton() {
       icon={NOTIFICATION}
       badge={unread >= 1}
       onTap={() => void openRouteIfRegistered('/v2/notifications')}
-    />
-  );
-});
-
-const Tabs = observer(function Tabs({ controller }: { controller: WatchlistController }) {
-  return (
-    <GroupTabStrip
-      tabs={controller.groups.map((g) => {
-        const color = controller.groupColorOf(g.id);
-        return {
-          name: g.name,
-          isDefault: g.isDefault,
-          color: color === undefined ? undefined : cssColor(color),
-        };
-      })}
-      selectedIndex={controller.selectedGroupIndex}
-      onSelect={(i) => void controller.selectGroup(i)}
-      onLongPress={() => {
-        void hapticMedium();
-        void openRouteIfRegistered('/v2/watchlist/groups/edit');
-      }}
-      onAdd={() => {
-        void hapticSelection();
-        openNewWatchlistSheet(controller);
-      }}
     />
   );
 });
@@ -137,7 +111,7 @@ export function WatchlistPage({ active = true, attachScroll }: Props) {
         <AppPageHeader title="Watchlist" trailing={<NotificationButton />} />
       </div>
       <div style={{ height: 4, flex: 'none' }} />
-      <Tabs controller={controller} />
+      <GroupTabArea controller={controller} sheets={sheetContext} />
       <WatchlistSearchBar controller={controller} onSort={openSort} onAdd={openAddFlow} />
       <WatchlistList
         controller={controller}
@@ -145,6 +119,10 @@ export function WatchlistPage({ active = true, attachScroll }: Props) {
         active={active}
         onDelete={remove}
         onSearchAll={openAddFlow}
+        onRowLongPress={() => {
+          void hapticMedium();
+          void openRouteIfRegistered('/v2/watchlist/edit');
+        }}
         attachScroll={attachScroll}
       />
     </div>

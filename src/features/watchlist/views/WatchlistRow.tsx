@@ -18,6 +18,7 @@ import { type OpenRowTracker } from './OpenRowTracker';
 import { QuoteTile } from './QuoteTile';
 import { type SlideAction } from './SlideActionButton';
 import { SwipeRow } from './SwipeRow';
+import { useHoldPress } from './useHoldPress';
 
 const BUY = IconSpec.of('shopping_bag', 0xf1cc);
 const SELL = IconSpec.of('trending_down', 0xe8e3);
@@ -30,6 +31,8 @@ type Props = {
   tracker: OpenRowTracker;
   palette: AppPalette;
   onDelete: (vm: WatchlistScriptVM) => void;
+  /** A held press on the row; none while suggestions are shown. */
+  onLongPress?: () => void;
 };
 
 function trade(vm: WatchlistScriptVM, s: QuoteSnapshot, isBuy: boolean): void {
@@ -47,7 +50,7 @@ const LiveTile = observer(function LiveTile({
   vm,
   controller,
   quotes,
-}: Omit<Props, 'tracker' | 'palette' | 'onDelete'>) {
+}: Omit<Props, 'tracker' | 'palette' | 'onDelete' | 'onLongPress'>) {
   countRender('WatchlistRow', vm.instrumentIdentifier);
   const snapshot = quotes.quoteOf(vm.instrumentIdentifier).get();
   const accent = controller.groupColorOf(controller.selectedGroupId);
@@ -85,7 +88,8 @@ const Wash = observer(function Wash({
   );
 });
 
-export function WatchlistRow({ vm, controller, quotes, tracker, palette, onDelete }: Props) {
+export function WatchlistRow({ vm, controller, quotes, tracker, palette, onDelete, onLongPress }: Props) {
+  const hold = useHoldPress(onLongPress);
   const latest = () => quotes.latestQuote(vm.instrumentIdentifier);
   const buy = () => trade(vm, latest(), true);
   const sell = () => trade(vm, latest(), false);
@@ -120,6 +124,7 @@ export function WatchlistRow({ vm, controller, quotes, tracker, palette, onDelet
       data-testid={`watchlist-row-${vm.id}`}
       data-symbol={vm.symbol}
       data-instrument={vm.instrumentIdentifier}
+      {...hold}
     >
       <Wash vm={vm} controller={controller}>
         <SwipeRow

@@ -1,6 +1,7 @@
 // The search field with its sort and add actions, or "Save" while the tabs are reordered.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppButton } from '#/design/buttons/AppButton';
 import { AppButtonSize } from '#/design/buttons/buttonStyles';
@@ -18,12 +19,25 @@ type Props = { controller: WatchlistController; onSort: () => void; onAdd: () =>
 // The field edits the controller's text; the controller debounces the query.
 function searchTextOf(controller: WatchlistController): TextFieldController {
   const field = new TextFieldController(controller.searchText);
-  field.addListener((text) => controller.setSearchText(text));
+  field.addListener((text) => {
+    if (text !== controller.searchText) controller.setSearchText(text);
+  });
   return field;
 }
 
 export const WatchlistSearchBar = observer(function WatchlistSearchBar({ controller, onSort, onAdd }: Props) {
   const [field] = useState(() => searchTextOf(controller));
+  // The controller may clear the text itself (an editing pass starts over the whole group).
+  useEffect(
+    () =>
+      reaction(
+        () => controller.searchText,
+        (text) => {
+          if (field.text !== text) field.setText(text);
+        },
+      ),
+    [controller, field],
+  );
   if (controller.tabsEditing) {
     return (
       <div style={{ padding: '8px 16px' }}>

@@ -1,7 +1,7 @@
 // The orders page's server records, their strict readers, the request bodies of the order and
 // trades calls, the row both tabs show and the filter of a tab. A member of the wrong JSON type
 // fails the whole reply, so a half-read list is never shown.
-import { isJsonObject } from '#/core/network/result';
+import { strictJsonReaders, textFormOf } from '#/core/network/strictJson';
 
 import { type OrderItemVM as OrderCardRow } from '#/design/cards/OrderItemVM';
 
@@ -17,38 +17,10 @@ export class OrdersParseError extends Error {
   }
 }
 
-type Kind = 'integer' | 'text' | 'number' | 'boolean';
-
-function read(json: Json, key: string, kind: Kind): unknown {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const fits =
-    kind === 'text'
-      ? typeof value === 'string'
-      : kind === 'boolean'
-        ? typeof value === 'boolean'
-        : typeof value === 'number' &&
-          Number.isFinite(value) &&
-          (kind === 'number' || Number.isInteger(value));
-  if (!fits) throw new OrdersParseError(`"${key}" is not ${kind === 'integer' ? 'an integer' : `a ${kind}`}`);
-  return value;
-}
-
-const integer = (json: Json, key: string) => read(json, key, 'integer') as number | undefined;
-const text = (json: Json, key: string) => read(json, key, 'text') as string | undefined;
-const num = (json: Json, key: string) => read(json, key, 'number') as number | undefined;
+const { read, integer, text, num, object } = strictJsonReaders((m) => new OrdersParseError(m));
 
 // The product comes as whatever the server holds (a name or a code); its text form is what counts.
-function textForm(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function object(value: unknown, what: string): Json {
-  if (!isJsonObject(value)) throw new OrdersParseError(`${what} is not an object`);
-  return value;
-}
+const textForm = (json: Json, key: string) => textFormOf(json[key]);
 
 /** The list under "content": none when missing or null, else every element read. */
 function listOf<T>(json: Json, readItem: (value: unknown) => T): T[] | undefined {

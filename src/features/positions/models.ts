@@ -1,6 +1,6 @@
 // The server's position rows, the request bodies of the position calls and their strict readers:
 // a member of the wrong JSON type fails the whole reply, so a half-read page is never applied.
-import { isJsonObject } from '#/core/network/result';
+import { strictJsonReaders, textFormOf } from '#/core/network/strictJson';
 
 type Json = Record<string, unknown>;
 
@@ -80,35 +80,10 @@ export class PositionsParseError extends Error {
   }
 }
 
-type Kind = 'integer' | 'text' | 'number';
-
-function read(json: Json, key: string, kind: Kind): unknown {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const fits =
-    kind === 'text'
-      ? typeof value === 'string'
-      : typeof value === 'number' && Number.isFinite(value) && (kind === 'number' || Number.isInteger(value));
-  if (!fits)
-    throw new PositionsParseError(`"${key}" is not ${kind === 'integer' ? 'an integer' : `a ${kind}`}`);
-  return value;
-}
-
-const integer = (json: Json, key: string) => read(json, key, 'integer') as number | undefined;
-const text = (json: Json, key: string) => read(json, key, 'text') as string | undefined;
-const num = (json: Json, key: string) => read(json, key, 'number') as number | undefined;
+const { integer, text, num, object } = strictJsonReaders((m) => new PositionsParseError(m));
 
 // Both come as whatever the server holds (a number or a code); their text form is what counts.
-function textForm(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function object(value: unknown, what: string): Json {
-  if (!isJsonObject(value)) throw new PositionsParseError(`${what} is not an object`);
-  return value;
-}
+const textForm = (json: Json, key: string) => textFormOf(json[key]);
 
 export function readOutstandingPosition(value: unknown): OutstandingPosition {
   const json = object(value, 'a position');

@@ -1,6 +1,7 @@
 // The order-logs list on the wire: the request body, its path and the strict reply readers.
 // Shared with user administration, which lists the same logs for any client.
 import { isJsonObject } from '#/core/network/result';
+import { strictJsonReaders, textFormOf } from '#/core/network/strictJson';
 
 import { OrdersParseError } from '../models';
 
@@ -65,24 +66,7 @@ export type AdminOrderLogPage = {
   readonly total?: number;
 };
 
-type Kind = 'integer' | 'text' | 'number';
-
-function member(json: Json, key: string, kind: Kind): unknown {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const fits =
-    kind === 'text'
-      ? typeof value === 'string'
-      : typeof value === 'number' && Number.isFinite(value) && (kind === 'number' || Number.isInteger(value));
-  if (!fits)
-    throw new OrdersParseError(
-      `order log "${key}" is not ${kind === 'integer' ? 'an integer' : `a ${kind}`}`,
-    );
-  return value;
-}
-
-const integer = (json: Json, key: string) => member(json, key, 'integer') as number | undefined;
-const text = (json: Json, key: string) => member(json, key, 'text') as string | undefined;
+const { integer, text, num } = strictJsonReaders((m) => new OrdersParseError(m), 'order log ');
 
 // Digits with an optional sign, fraction and exponent; no blanks, hex or "Infinity".
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -97,11 +81,6 @@ function orderPriceOf(value: unknown): number {
   throw new OrdersParseError('order log "orderPrice" is not a number');
 }
 
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 export function readAdminOrderLog(value: unknown): AdminOrderLog {
   if (!isJsonObject(value)) throw new OrdersParseError('an order log is not an object');
   return {
@@ -114,7 +93,7 @@ export function readAdminOrderLog(value: unknown): AdminOrderLog {
     symbolId: value.symbolId ?? undefined,
     buySell: text(value, 'buySell'),
     orderType: text(value, 'orderType'),
-    lotQuantity: member(value, 'lotQuantity', 'number') as number | undefined,
+    lotQuantity: num(value, 'lotQuantity'),
     orderPrice: orderPriceOf(value.orderPrice),
     status: text(value, 'status'),
     userIp: text(value, 'userIp'),
@@ -122,7 +101,7 @@ export function readAdminOrderLog(value: unknown): AdminOrderLog {
     createdBy: value.createdBy ?? undefined,
     instrumentName: text(value, 'instrumentName'),
     otime: text(value, 'otime'),
-    productType: textForm(value.productType),
+    productType: textFormOf(value.productType),
   };
 }
 

@@ -117,6 +117,16 @@ test.describe('script detail sheet from a watchlist tile', () => {
     const line = d.chart.getByTestId('detail-chart-line');
     await expect(line).toBeVisible();
     await expect(line).toHaveCSS('opacity', '1');
+    // The sheet may still be sliding in: take the line where it comes to rest.
+    let lastY = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = (await line.boundingBox())!.y;
+        const still = Math.abs(y - lastY) < 0.5;
+        lastY = y;
+        return still;
+      })
+      .toBe(true);
     const box = (await line.boundingBox())!;
     await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
     await page.mouse.down();

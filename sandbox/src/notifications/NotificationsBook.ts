@@ -12,8 +12,14 @@ export type StoredNotification = {
 };
 
 function timeOf(when: SeedWhen, resetMs: number): number {
-  if ('minutesAgo' in when) return resetMs - when.minutesAgo * 60_000;
   const day = new Date(resetMs);
+  if ('minutesAgo' in when) {
+    // "Minutes ago" means today: shortly after midnight the offsets shrink into the time since
+    // then, keeping their order, so the first day of the list does not depend on the hour.
+    const sinceMidnight = resetMs - new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+    const m = when.minutesAgo;
+    return resetMs - Math.min(m * 60_000, (sinceMidnight * m) / (m + 1));
+  }
   return new Date(
     day.getFullYear(),
     day.getMonth(),

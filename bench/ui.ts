@@ -578,10 +578,9 @@ const LOG_SEARCHES = ['n', 'ni', '', 'g', '', 's', ''];
  */
 async function measureLogSearch(page: Page): Promise<void> {
   await control('PUT', 'logs', { userId: 42, trades: LOG_ROWS });
-  await page
-    .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
-    .getByRole('button', { name: 'Profile', exact: true })
-    .click();
+  // From the home shell, whatever page the part before left open.
+  await page.reload();
+  await homeTab(page, 'Profile');
   await page
     .getByRole('list', { name: 'Profile menu' })
     .getByRole('button', { name: 'Trade Logs', exact: true })

@@ -9,6 +9,7 @@ import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
+import { cardSymbolStyle } from './cardSymbolStyle';
 import { formatOrderTime } from './formatOrderTime';
 import { LetterAvatar } from './LetterAvatar';
 import {
@@ -60,20 +61,7 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: Props) {
       >
         <LetterAvatar name={order.symbol} accent={buy ? 'gain' : 'loss'} />
         <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minWidth: 0 }}>
-          <span
-            className="order-card__symbol"
-            style={{
-              ...AppTypography.bodyMedium,
-              fontSize: 15,
-              fontWeight: 700,
-              lineHeight: 1.4,
-              color: paletteVar('textPrimary'),
-              fontFeatureSettings: "'liga' 0, 'calt' 0",
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <span className="order-card__symbol" style={cardSymbolStyle}>
             {order.symbol}
           </span>
           {time !== '' && (

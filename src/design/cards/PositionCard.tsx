@@ -9,6 +9,7 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { AppTypography } from '#/design/typography/AppTypography';
 
+import { cardSymbolStyle } from './cardSymbolStyle';
 import { LetterAvatar } from './LetterAvatar';
 import { ProductTag } from './ProductTag';
 import { signedRole } from './signedRole';
@@ -43,21 +44,7 @@ export const PositionCard = memo(function PositionCard({
       <LetterAvatar name={symbol} accent={side} />
       <div style={{ flex: '1 1 auto', minWidth: 0, marginLeft: 12, marginRight: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <span
-            className="position-card__symbol"
-            style={{
-              ...AppTypography.bodyMedium,
-              fontSize: 15,
-              fontWeight: 700,
-              lineHeight: 1.4,
-              color: paletteVar('textPrimary'),
-              fontFeatureSettings: "'liga' 0, 'calt' 0",
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              minWidth: 0,
-            }}
-          >
+          <span className="position-card__symbol" style={{ ...cardSymbolStyle, minWidth: 0 }}>
             {symbol}
           </span>
           {intraday && <ProductTag titleCase />}

@@ -1,18 +1,18 @@
 import { type RouteModule } from './app.js';
-import { authRoutes } from './routes/auth.js';
-import { chartRoutes } from './routes/chart.js';
-import { controlRoutes } from './routes/controls.js';
-import { logRoutes } from './routes/logs.js';
-import { marketRoutes } from './routes/market.js';
-import { notificationRoutes } from './routes/notifications.js';
-import { orderActionRoutes } from './routes/orderActions.js';
-import { orderLimitRoutes } from './routes/orderLimits.js';
-import { orderRoutes } from './routes/orders.js';
-import { passwordRoutes } from './routes/password.js';
-import { positionRoutes } from './routes/positions.js';
-import { referralRoutes } from './routes/referrals.js';
-import { tradeRoutes } from './routes/trades.js';
-import { watchlistRoutes } from './routes/watchlist.js';
+import { passwordRoutes } from './auth/passwordRoutes.js';
+import { authRoutes } from './auth/routes.js';
+import { chartRoutes } from './chart/routes.js';
+import { controlRoutes } from './controls/routes.js';
+import { logRoutes } from './logs/routes.js';
+import { marketRoutes } from './market/routes.js';
+import { notificationRoutes } from './notifications/routes.js';
+import { orderActionRoutes } from './orders/actionRoutes.js';
+import { orderLimitRoutes } from './orders/limitRoutes.js';
+import { orderRoutes } from './orders/routes.js';
+import { positionRoutes } from './positions/routes.js';
+import { referralRoutes } from './referrals/routes.js';
+import { tradeRoutes } from './trades/routes.js';
+import { watchlistRoutes } from './watchlist/routes.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
 export const ROUTE_MODULES: readonly RouteModule[] = [

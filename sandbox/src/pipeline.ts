@@ -3,6 +3,8 @@ import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { type SandboxContext } from './context.js';
 import { type Fault, faultAction, faultReply } from './controls/faults.js';
 import { type LoggedRequest } from './controls/requestLog.js';
+import { CONTROL_PREFIX } from './controls/routes.js';
+import { HEALTH_PATH } from './health/routes.js';
 import { isJsonType, parseBody, readRawBody } from './http/body.js';
 import { corsHeaders, isAllowedOrigin, isPreflight, preflightHeaders } from './http/cors.js';
 import { HttpError } from './http/errors.js';
@@ -10,8 +12,6 @@ import { errorReply, type Reply, writeReply } from './http/reply.js';
 import { flatHeaders, headerText, type RequestTarget, requestTarget } from './http/request.js';
 import { type Router } from './http/router.js';
 import { sleep } from './http/sleep.js';
-import { CONTROL_PREFIX } from './routes/controls.js';
-import { HEALTH_PATH } from './routes/health.js';
 
 export type PipelineDeps = {
   ctx: SandboxContext;

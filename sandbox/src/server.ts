@@ -4,10 +4,10 @@ import { WebSocketServer } from 'ws';
 import { type RouteModule, type SandboxApp } from './app.js';
 import { defaultConfig, type SandboxConfig } from './config.js';
 import { type Clock, type SandboxContext, systemClock } from './context.js';
+import { healthRoutes } from './health/routes.js';
 import { Router } from './http/router.js';
 import { ROUTE_MODULES } from './modules.js';
 import { handleRequest, type PipelineDeps } from './pipeline.js';
-import { healthRoutes } from './routes/health.js';
 import { SandboxState } from './state.js';
 import { handleUpgrade, MAX_FRAME_BYTES } from './upgrade.js';
 

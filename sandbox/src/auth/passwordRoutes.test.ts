@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { RESET_CODE_LIFETIME_MS, RESET_TOKEN_LIFETIME_MS } from './auth/passwordResets.js';
-import { type Sandbox, startSandbox } from './server.js';
-import { send } from './testClient.js';
+import { type Sandbox, startSandbox } from '../server.js';
+import { send } from '../testClient.js';
+import { RESET_CODE_LIFETIME_MS, RESET_TOKEN_LIFETIME_MS } from './passwordResets.js';
 
 const FORGOT = '/api/v2/auth/forgot-password';
 const VERIFY = '/api/v2/auth/forgot-password/verify';

@@ -1,16 +1,16 @@
 import { type RouteModule } from '../app.js';
-import { verifyPassword } from '../auth/passwords.js';
+import { HttpError } from '../http/errors.js';
+import { json } from '../http/reply.js';
+import { headerText, type SandboxRequest } from '../http/request.js';
+import { isRecord, isText } from '../values.js';
+import { verifyPassword } from './passwords.js';
 import {
   issueAccessToken,
   issueRefreshToken,
   issueTokenPair,
   revokeSession,
   sessionIdOfAccessToken,
-} from '../auth/tokens.js';
-import { HttpError } from '../http/errors.js';
-import { json } from '../http/reply.js';
-import { headerText, type SandboxRequest } from '../http/request.js';
-import { isRecord, isText } from '../values.js';
+} from './tokens.js';
 
 export const authRoutes: RouteModule = (app) => {
   app.route('POST', '/api/v2/auth/signin', signIn);

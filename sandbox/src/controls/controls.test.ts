@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { type SandboxControls, sandboxControls } from '../../e2e/support/sandbox.js';
-import { createSandbox, type Sandbox, startSandbox } from './server.js';
-import { send } from './testClient.js';
+import { type SandboxControls, sandboxControls } from '../../../e2e/support/sandbox.js';
+import { createSandbox, type Sandbox, startSandbox } from '../server.js';
+import { send } from '../testClient.js';
 
 const SIGNIN = '/api/v2/auth/signin';
 const GOOD = { username: 'trader1', password: 'Passw0rd!' };

@@ -1,15 +1,15 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { type ContractRef, type OrderSide } from '../orders/OrderBook.js';
-import { brokerageOf, type ProductType, round2 } from '../orders/rules.js';
 import { accountFigures } from '../positions/figures.js';
 import { multiplierOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
 import { isBoolean, isRecord, isText, wholeIn } from '../values.js';
-import { CONTROL_PREFIX } from './controls.js';
+import { type ContractRef, type OrderSide } from './OrderBook.js';
+import { brokerageOf, type ProductType, round2 } from './rules.js';
 
 const MARGIN = '/api/v2/margin-settings/users/:userId';
 const ANY_HOST = { host: 'any' } as const;

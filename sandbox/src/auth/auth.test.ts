@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { type RouteModule } from './app.js';
-import { requireUser } from './auth/requireUser.js';
-import { json } from './http/reply.js';
-import { ROUTE_MODULES } from './modules.js';
-import { type Sandbox, startSandbox } from './server.js';
-import { send } from './testClient.js';
+import { type RouteModule } from '../app.js';
+import { json } from '../http/reply.js';
+import { ROUTE_MODULES } from '../modules.js';
+import { type Sandbox, startSandbox } from '../server.js';
+import { send } from '../testClient.js';
+import { requireUser } from './requireUser.js';
 
 const SIGNIN = '/api/v2/auth/signin';
 const REFRESH = '/api/v2/auth/access-token';

@@ -1,15 +1,15 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { errorReply, json, type Reply } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { chaosProblems, type ChaosSettings, OrderChaos } from '../orders/chaos.js';
-import { type BookOrder, type NewOrder, type OrderKind, type OrderSide } from '../orders/OrderBook.js';
 import { accountFigures } from '../positions/figures.js';
 import { keyOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
 import { isRecord, isText, wholeIn } from '../values.js';
-import { CONTROL_PREFIX } from './controls.js';
+import { chaosProblems, type ChaosSettings, OrderChaos } from './chaos.js';
+import { type BookOrder, type NewOrder, type OrderKind, type OrderSide } from './OrderBook.js';
 
 export const ORDERS_PATH = '/api/v2/users/orders';
 

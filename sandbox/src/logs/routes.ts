@@ -1,13 +1,13 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { errorReply, json, type Reply } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { sleep } from '../http/sleep.js';
-import { DEFAULT_LOG_COUNTS, orderLogs, tradeLogs } from '../logs/seed.js';
 import { type SandboxState } from '../state.js';
 import { isRecord, isText, wholeIn } from '../values.js';
-import { CONTROL_PREFIX } from './controls.js';
+import { DEFAULT_LOG_COUNTS, orderLogs, tradeLogs } from './seed.js';
 
 type LogList = 'trade' | 'order';
 

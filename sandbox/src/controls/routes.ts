@@ -1,12 +1,12 @@
 import { type RouteModule } from '../app.js';
-import { type Fault, parseFaultSpec } from '../controls/faults.js';
-import { type RequestFilter } from '../controls/requestLog.js';
 import { HttpError } from '../http/errors.js';
 import { isPathPattern } from '../http/pattern.js';
 import { empty, json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { SCENARIOS } from '../scenarios.js';
 import { isBoolean, isRecord, wholeIn } from '../values.js';
+import { type Fault, parseFaultSpec } from './faults.js';
+import { type RequestFilter } from './requestLog.js';
 
 /** Test controls live here; requests under it are never logged or faulted. */
 export const CONTROL_PREFIX = '/__sandbox/';

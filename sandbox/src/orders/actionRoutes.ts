@@ -1,16 +1,16 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { type BookOrder, type ContractRef, type OrderStatus, segmentName } from '../orders/OrderBook.js';
 import { accountFigures } from '../positions/figures.js';
 import { findContract, keyOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
+import { exchangeTime } from '../trades/routes.js';
 import { isRecord, isText } from '../values.js';
-import { CONTROL_PREFIX } from './controls.js';
-import { ORDERS_PATH } from './orders.js';
-import { exchangeTime } from './trades.js';
+import { type BookOrder, type ContractRef, type OrderStatus, segmentName } from './OrderBook.js';
+import { ORDERS_PATH } from './routes.js';
 
 const ANY_HOST = { host: 'any' } as const;
 // Executed and cancelled orders leave the list; a refused order stays on it as rejected.

@@ -1,12 +1,12 @@
 import { type SandboxApp } from '../app.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { publicClient, type SocketClient, type SocketKind } from '../market/MarketState.js';
-import { broadcastTick, MARKET_SOCKET_PATH, sendFrame, USER_SOCKET_PREFIX } from '../market/sockets.js';
 import { accountFigures } from '../positions/figures.js';
 import { isBoolean, isRecord, isText, wholeIn } from '../values.js';
-import { CONTROL_PREFIX } from './controls.js';
+import { publicClient, type SocketClient, type SocketKind } from './MarketState.js';
+import { broadcastTick, MARKET_SOCKET_PATH, sendFrame, USER_SOCKET_PREFIX } from './sockets.js';
 
 const ANY_HOST = { host: 'any' } as const;
 const isTickMs = wholeIn(1, 3_600_000);

@@ -1,12 +1,12 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { type BookPosition, keyOf, netQtyOf, openAverage } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
 import { isBoolean, isRecord, isText } from '../values.js';
-import { CONTROL_PREFIX } from './controls.js';
+import { type BookPosition, keyOf, netQtyOf, openAverage } from './PositionsBook.js';
 
 /** Open and closed positions, closing many at once and rolling one over to the next expiry. */
 export const positionRoutes: RouteModule = (app) => {

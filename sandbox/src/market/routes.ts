@@ -3,15 +3,15 @@ import { requireUser } from '../auth/requireUser.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
-import { SEGMENTS } from '../market/instruments.js';
+import { registerMarketControls } from './controlRoutes.js';
+import { SEGMENTS } from './instruments.js';
 import {
   acceptMarketSocket,
   acceptUserSocket,
   broadcastTick,
   MARKET_SOCKET_PATH,
   USER_SOCKET_PREFIX,
-} from '../market/sockets.js';
-import { registerMarketControls } from './marketControls.js';
+} from './sockets.js';
 
 /** Segments, contracts, quantity rules, the two sockets and the price ticker. */
 export const marketRoutes: RouteModule = (app) => {

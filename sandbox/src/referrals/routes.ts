@@ -1,7 +1,7 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
 import { json } from '../http/reply.js';
-import { defaultReferral, SEED_REFERRALS } from '../referrals/seed.js';
+import { defaultReferral, SEED_REFERRALS } from './seed.js';
 
 /** The signed-in user's referral record: code, link, friends with statuses, offers, bonuses. */
 export const referralRoutes: RouteModule = (app) => {

@@ -1,5 +1,6 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
@@ -8,7 +9,6 @@ import { findContract, keyOf } from '../positions/PositionsBook.js';
 import { type SeedPosition } from '../positions/seed.js';
 import { type SandboxState } from '../state.js';
 import { isRecord, isText } from '../values.js';
-import { CONTROL_PREFIX } from './controls.js';
 
 /** One executed trade as the trades call answers it. */
 type Fill = {

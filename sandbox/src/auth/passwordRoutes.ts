@@ -1,11 +1,11 @@
 import { type RouteModule } from '../app.js';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { requireUser } from '../auth/requireUser.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { type Account } from '../state.js';
 import { isRecord, isText } from '../values.js';
+import { hashPassword, verifyPassword } from './passwords.js';
+import { requireUser } from './requireUser.js';
 
 /** Accounts whose password only their admin resets: the code request answers 404. */
 export const ADMIN_MANAGED_USERNAMES: ReadonlySet<string> = new Set(['managed1']);

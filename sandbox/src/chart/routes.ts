@@ -1,11 +1,11 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { empty, json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { historyOf, isResolution, RESOLUTIONS } from '../orders/history.js';
 import { isRecord, wholeIn } from '../values.js';
-import { CONTROL_PREFIX } from './controls.js';
 
 const ANY_HOST = { host: 'any' } as const;
 const isDelay = wholeIn(0, 120_000);

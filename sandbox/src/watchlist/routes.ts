@@ -1,12 +1,12 @@
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
+import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { SEGMENTS } from '../market/instruments.js';
 import { isRecord, isText } from '../values.js';
-import { type WatchlistEntry, type WatchlistGroup } from '../watchlist/WatchlistBook.js';
-import { CONTROL_PREFIX } from './controls.js';
+import { type WatchlistEntry, type WatchlistGroup } from './WatchlistBook.js';
 
 /** Watchlist groups and their scripts, adding and removing scripts, and the user's blocked scripts. */
 export const watchlistRoutes: RouteModule = (app) => {

@@ -51,3 +51,15 @@ export function send(
     req.end(payload);
   });
 }
+
+/** Signs in as a seeded account (trader1 unless told) and answers its access token. */
+export async function signedIn(
+  sandbox: Pick<Sandbox, 'port'>,
+  username = 'trader1',
+  password = 'Passw0rd!',
+): Promise<string> {
+  const res = await send(sandbox, '/api/v2/auth/signin', { method: 'POST', body: { username, password } });
+  // Fail here rather than as a puzzling 401 further on.
+  if (res.status !== 200) throw new Error(`sign-in as ${username} answered ${res.status}`);
+  return (res.body as { accessToken: string }).accessToken;
+}

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type Sandbox, startSandbox } from '../server.js';
-import { send } from '../testClient.js';
+import { send, signedIn } from '../testClient.js';
 
 let sandbox: Sandbox;
 let token: string;
@@ -13,11 +13,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   sandbox.state.reset('default');
-  const res = await send(sandbox, '/api/v2/auth/signin', {
-    method: 'POST',
-    body: { username: 'trader1', password: 'Passw0rd!' },
-  });
-  token = (res.body as { accessToken: string }).accessToken;
+  token = await signedIn(sandbox);
 });
 
 type Page = { content: Record<string, unknown>[]; total: number; offset: number };
@@ -97,11 +93,7 @@ describe('log controls', () => {
     expect(((await fetchPage(LISTS[0][1], TRADE_BODY, 60)).body as Page).content).toHaveLength(50);
     sandbox.state.reset('default');
     // A reset brings the seeded size back.
-    const res = await send(sandbox, '/api/v2/auth/signin', {
-      method: 'POST',
-      body: { username: 'trader1', password: 'Passw0rd!' },
-    });
-    token = (res.body as { accessToken: string }).accessToken;
+    token = await signedIn(sandbox);
     expect(((await fetchPage(LISTS[0][1], TRADE_BODY, 1)).body as Page).total).toBe(120);
   });
 

@@ -5,7 +5,7 @@ import { WebSocket } from 'ws';
 import { type MarketControls, marketControls } from '../../../e2e/support/marketSandbox.js';
 import { type SandboxControls, sandboxControls } from '../../../e2e/support/sandbox.js';
 import { type Sandbox, startSandbox } from '../server.js';
-import { send } from '../testClient.js';
+import { send, signedIn } from '../testClient.js';
 import { EXPIRED_NIFTY_KEY, expiryText, nextExpiries } from './instruments.js';
 
 let sandbox: Sandbox;
@@ -20,11 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => controls.reset());
-
-async function tokenOf(username = 'trader1', password = 'Passw0rd!'): Promise<string> {
-  const res = await send(sandbox, '/api/v2/auth/signin', { method: 'POST', body: { username, password } });
-  return (res.body as { accessToken: string }).accessToken;
-}
 
 type Client = {
   ws: WebSocket;
@@ -86,7 +81,7 @@ const nearNifty = () => `FUTIDX_NIFTY_${expiryText(nextExpiries(Date.now(), 1)[0
 describe('segments and contracts', () => {
   it('lists the six segments for a signed-in user only', async () => {
     expect((await send(sandbox, '/api/v2/segments')).status).toBe(401);
-    const res = await send(sandbox, '/api/v2/segments', { token: await tokenOf() });
+    const res = await send(sandbox, '/api/v2/segments', { token: await signedIn(sandbox) });
     expect(res.body).toEqual([
       { id: 2, name: 'GIFT' },
       { id: 3, name: 'COMEX' },
@@ -98,7 +93,7 @@ describe('segments and contracts', () => {
   });
 
   it('serves index futures with live and expired expiries, a lot-counted commodity and one empty appKey', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const nfo = (await send(sandbox, '/api/v2/contracts/segments/8', { token })).body as {
       data: { identifierName: string; scriptExpiry: string }[];
     };
@@ -118,7 +113,7 @@ describe('segments and contracts', () => {
   });
 
   it('answers the quantity listing of the user and refuses another client’s', async () => {
-    const token = await tokenOf('trader2', 'Secret#22');
+    const token = await signedIn(sandbox, 'trader2', 'Secret#22');
     const own = await send(sandbox, '/api/v2/quantity-settings/listing/43?offset=1', {
       method: 'POST',
       token,
@@ -143,11 +138,13 @@ describe('market-data socket', () => {
     expect(await connect('/market-hub/ws/market-data')).toEqual({ refused: 401 });
     expect(await connect('/market-hub/ws/market-data?token=abc.def.ghi')).toEqual({ refused: 401 });
     await controls.setTokenLifetime(0);
-    expect(await connect(`/market-hub/ws/market-data?token=${await tokenOf()}`)).toEqual({ refused: 401 });
+    expect(await connect(`/market-hub/ws/market-data?token=${await signedIn(sandbox)}`)).toEqual({
+      refused: 401,
+    });
   });
 
   it('answers both request generations in their own shapes and ticks each subscriber', async () => {
-    const client = await open(`/market-hub/ws/market-data?token=${await tokenOf()}`);
+    const client = await open(`/market-hub/ws/market-data?token=${await signedIn(sandbox)}`);
     await client.next((f) => f.type === 'WELCOME');
     const key = nearNifty();
     const other = 'FUTCOM_GOLD_' + expiryText(nextExpiries(Date.now(), 1)[0]!);
@@ -198,7 +195,7 @@ describe('market-data socket', () => {
   });
 
   it('pushes a frame, drops and refuses sockets on request', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const client = await open(`/market-hub/ws/market-data?token=${token}`);
     expect(await market.push({ type: 'TICK', data: { appKey: 'X', ltp: 1 } })).toBe(1);
     await client.next((f) => f.type === 'TICK');
@@ -239,14 +236,14 @@ describe('market-data socket', () => {
 
 describe('account socket', () => {
   it('checks the token against the user id of the path', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     expect(await connect('/socket/users/42')).toEqual({ refused: 401 });
     expect(await connect(`/socket/users/43?token=${token}`)).toEqual({ refused: 403 });
     (await open(`/socket/users/42?token=${token}`)).ws.close();
   });
 
   it('answers "m2m" with the figures, and stays silent on request', async () => {
-    const client = await open(`/socket/users/42?token=${await tokenOf()}`);
+    const client = await open(`/socket/users/42?token=${await signedIn(sandbox)}`);
     client.ws.send('m2m');
     const figures = await client.next((f) => 'equity' in f);
     expect(figures).toMatchObject({ credit: 520_000, withdrawableBalance: expect.any(String) });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type Sandbox, startSandbox } from '../server.js';
-import { send } from '../testClient.js';
+import { send, signedIn } from '../testClient.js';
 
 let sandbox: Sandbox;
 
@@ -11,11 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.state.reset('default'));
-
-async function tokenOf(username = 'trader1', password = 'Passw0rd!'): Promise<string> {
-  const res = await send(sandbox, '/api/v2/auth/signin', { method: 'POST', body: { username, password } });
-  return (res.body as { accessToken: string }).accessToken;
-}
 
 type Listed = { id: number; type: number; status: number; createdOn: number };
 
@@ -32,7 +27,7 @@ async function unread(token: string): Promise<number> {
 
 describe('notifications', () => {
   it('lists trader1’s notifications newest first, every type, some unread, over several days', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const res = await send(sandbox, '/api/v2/notifications/users?limit=50&offset=1', as42(token));
     expect(res.status).toBe(200);
     const content = (res.body as { data: { content: Listed[] } }).data.content;
@@ -49,7 +44,7 @@ describe('notifications', () => {
     ['another user', { 'X-Auth-User-Id': '43' }, 403],
     ['no user', {}, 400],
   ])('refuses a request naming %s', async (_, headers, status) => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     for (const [method, path] of [
       ['GET', '/api/v2/notifications/users'],
       ['GET', '/api/v2/notifications/unread-count'],
@@ -63,14 +58,14 @@ describe('notifications', () => {
   });
 
   it('marks one read, then all; another user’s notification is not found', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const before = await unread(token);
     expect((await send(sandbox, '/api/v2/notifications/9001/read', as42(token, 'PATCH'))).status).toBe(204);
     expect(await unread(token)).toBe(before - 1);
     expect((await send(sandbox, '/api/v2/notifications/9101/read', as42(token, 'PATCH'))).status).toBe(404);
     expect((await send(sandbox, '/api/v2/notifications/read-all', as42(token, 'PATCH'))).status).toBe(204);
     expect(await unread(token)).toBe(0);
-    const trader2 = await tokenOf('trader2', 'Secret#22');
+    const trader2 = await signedIn(sandbox, 'trader2', 'Secret#22');
     const res = await send(sandbox, '/api/v2/notifications/unread-count', as42(trader2, 'GET', '43'));
     expect((res.body as { data: { count: number } }).data.count).toBe(1);
   });
@@ -83,7 +78,7 @@ describe('notifications', () => {
 
 describe('referral', () => {
   it('answers the user’s code, link, friends with statuses, offers and dated bonuses', async () => {
-    const res = await send(sandbox, '/api/v2/referral/me', { token: await tokenOf() });
+    const res = await send(sandbox, '/api/v2/referral/me', { token: await signedIn(sandbox) });
     expect(res.status).toBe(200);
     const data = (res.body as { data: Record<string, unknown> }).data;
     expect(data).toMatchObject({ code: 'TRONE42', referredCount: 3, bonusesEarned: 750 });
@@ -91,7 +86,7 @@ describe('referral', () => {
     const bonuses = data.bonuses as { at: string }[];
     expect(bonuses.every((b) => !Number.isNaN(Date.parse(b.at)))).toBe(true);
     const other = await send(sandbox, '/api/v2/referral/me', {
-      token: await tokenOf('trader2', 'Secret#22'),
+      token: await signedIn(sandbox, 'trader2', 'Secret#22'),
     });
     expect((other.body as { data: { code: string; friends: unknown[] } }).data).toMatchObject({
       code: 'TMB43',

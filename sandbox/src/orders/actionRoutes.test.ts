@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type SandboxContract } from '../market/instruments.js';
 import { type Sandbox, startSandbox } from '../server.js';
-import { send } from '../testClient.js';
+import { send, signedIn } from '../testClient.js';
 
 let sandbox: Sandbox;
 let token: string;
@@ -15,11 +15,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   sandbox.state.reset('default');
-  const res = await send(sandbox, '/api/v2/auth/signin', {
-    method: 'POST',
-    body: { username: 'trader1', password: 'Passw0rd!' },
-  });
-  token = (res.body as { accessToken: string }).accessToken;
+  token = await signedIn(sandbox);
 });
 
 function nifty(): SandboxContract {

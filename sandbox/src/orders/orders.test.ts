@@ -6,7 +6,7 @@ import { positionsControls } from '../../../e2e/support/positionsSandbox.js';
 import { type BookOrder, tradingControls } from '../../../e2e/support/tradingSandbox.js';
 import { type SandboxContract } from '../market/instruments.js';
 import { type Sandbox, startSandbox } from '../server.js';
-import { send } from '../testClient.js';
+import { send, signedIn } from '../testClient.js';
 import { barStarts, RESOLUTIONS } from './history.js';
 
 let sandbox: Sandbox;
@@ -19,11 +19,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   sandbox.state.reset('default');
-  const res = await send(sandbox, '/api/v2/auth/signin', {
-    method: 'POST',
-    body: { username: 'trader1', password: 'Passw0rd!' },
-  });
-  token = (res.body as { accessToken: string }).accessToken;
+  token = await signedIn(sandbox);
 });
 
 const trading = () => tradingControls(sandbox.url);

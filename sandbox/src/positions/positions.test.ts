@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { positionsControls } from '../../../e2e/support/positionsSandbox.js';
 import { type Sandbox, startSandbox } from '../server.js';
-import { send } from '../testClient.js';
+import { send, signedIn } from '../testClient.js';
 
 let sandbox: Sandbox;
 
@@ -13,11 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.state.reset('default'));
-
-async function tokenOf(username = 'trader1', password = 'Passw0rd!'): Promise<string> {
-  const res = await send(sandbox, '/api/v2/auth/signin', { method: 'POST', body: { username, password } });
-  return (res.body as { accessToken: string }).accessToken;
-}
 
 const LIST = { dayWise: false, segments: 0, symbol: '', clientId: 42 };
 
@@ -46,7 +41,7 @@ async function pinAtAverages(): Promise<void> {
 
 describe('open and closed positions', () => {
   it('lists trader1’s open book on live keys: long, short, intraday, lots and partly closed rows', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const res = await openRows(token);
     expect(res.status).toBe(200);
     const page = res.body as { content: Row[]; limit: number; offset: number; total: number };
@@ -77,18 +72,18 @@ describe('open and closed positions', () => {
   });
 
   it('pages by the 1-based offset and refuses another client’s book or a malformed body', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const second = (await openRows(token, '?limit=4&offset=2')).body as { content: Row[]; total: number };
     expect(second.content).toHaveLength(3);
     expect(second.total).toBe(7);
-    expect((await openRows(await tokenOf('trader2', 'Secret#22'))).status).toBe(403);
+    expect((await openRows(await signedIn(sandbox, 'trader2', 'Secret#22'))).status).toBe(403);
     expect((await openRows(token, '', { ...LIST, segments: '8' })).status).toBe(400);
     const nfo = (await openRows(token, '', { ...LIST, segments: 7 })).body as { content: Row[] };
     expect(nfo.content.map((r) => r.symbol).sort()).toEqual(['CRUDEOIL', 'SILVER']);
   });
 
   it('lists closed rows with their realised P&L and close time', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const res = await send(sandbox, '/api/v2/close/positions?limit=50&offset=1', {
       method: 'POST',
       token,
@@ -108,7 +103,7 @@ describe('open and closed positions', () => {
 
   it('has no open rows in the no-open-positions scenario', async () => {
     sandbox.state.reset('noOpenPositions');
-    const page = (await openRows(await tokenOf())).body as { content: Row[]; total: number };
+    const page = (await openRows(await signedIn(sandbox))).body as { content: Row[]; total: number };
     expect(page).toMatchObject({ content: [], total: 0 });
   });
 });
@@ -137,7 +132,7 @@ describe('figures agree with the book', () => {
       });
     // 150 − 60 + 500 + 3 × 100 + 175 − 2 × 30 + 75 = 1,080 units, each 10 up.
     expect((await book()).unrealised).toBe(10_800);
-    const rows = ((await openRows(await tokenOf())).body as { content: Row[] }).content;
+    const rows = ((await openRows(await signedIn(sandbox))).body as { content: Row[] }).content;
     const total = rows.reduce((sum, r) => sum + (r.netProfileLoss as number), 0);
     expect(total).toBe(10_800);
   });
@@ -153,7 +148,7 @@ describe('the e2e client of the book', () => {
 
 describe('closing and rolling over', () => {
   it('closes chosen rows at the bid or ask and moves them to the closed list', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     await pinAtAverages();
     const rows = ((await openRows(token)).body as { content: Row[] }).content;
     const nifty = rows.find((r) => r.symbol === 'NIFTY')!;
@@ -173,7 +168,7 @@ describe('closing and rolling over', () => {
   });
 
   it('rolls a row over to the next expiry of its script', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const nifty = ((await openRows(token)).body as { content: Row[] }).content.find(
       (r) => r.symbol === 'NIFTY',
     )!;
@@ -192,7 +187,7 @@ describe('closing and rolling over', () => {
   });
 
   it('refuses a roll-over on the last expiry with "No next contract" and moves nothing', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const rows = ((await openRows(token)).body as { content: Row[] }).content;
     const rollTo = async (key: string) =>
       send(sandbox, '/api/v2/outstanding/positions/rollover', {
@@ -217,7 +212,7 @@ describe('closing and rolling over', () => {
   });
 
   it('closes a position behind the app’s back and queues a refusal of the next close', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const controls = positionsControls(sandbox.url);
     const before = await controls.book();
     const first = before.open[0]!;
@@ -239,7 +234,7 @@ describe('closing and rolling over', () => {
 
 describe('a big book on demand', () => {
   it('fills trader1 up to 50 open rows on distinct live keys, each counted in the figures', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const controls = positionsControls(sandbox.url);
     const seeded = await controls.book();
     expect(await controls.fill(50)).toEqual({ open: 50 });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type Sandbox, startSandbox } from '../server.js';
-import { send } from '../testClient.js';
+import { send, signedIn } from '../testClient.js';
 
 let sandbox: Sandbox;
 let token: string;
@@ -13,11 +13,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   sandbox.state.reset('default');
-  const res = await send(sandbox, '/api/v2/auth/signin', {
-    method: 'POST',
-    body: { username: 'trader1', password: 'Passw0rd!' },
-  });
-  token = (res.body as { accessToken: string }).accessToken;
+  token = await signedIn(sandbox);
 });
 
 const two = (n: number) => String(n).padStart(2, '0');

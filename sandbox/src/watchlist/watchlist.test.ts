@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { watchlistControls } from '../../../e2e/support/watchlistSandbox.js';
 import { type Sandbox, startSandbox } from '../server.js';
-import { send } from '../testClient.js';
+import { send, signedIn } from '../testClient.js';
 
 let sandbox: Sandbox;
 
@@ -12,11 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.state.reset('default'));
-
-async function tokenOf(username = 'trader1', password = 'Passw0rd!'): Promise<string> {
-  const res = await send(sandbox, '/api/v2/auth/signin', { method: 'POST', body: { username, password } });
-  return (res.body as { accessToken: string }).accessToken;
-}
 
 type Group = { id: number; name: string; isDefault: boolean; scriptCount: number };
 type Row = {
@@ -41,20 +36,20 @@ const symbolOf = (row: Row) => row.scriptExpiry.split(' ')[0];
 
 describe('watchlist groups and scripts', () => {
   it('seeds trader1 four groups and trader2 its own', async () => {
-    const mine = await groups(await tokenOf());
+    const mine = await groups(await signedIn(sandbox));
     expect(mine.map((g) => [g.name, g.isDefault, g.scriptCount])).toEqual([
       ['Favourites', true, 5],
       ['Banking', false, 0],
       ['Energy', false, 4],
       ['Metals', false, 5],
     ]);
-    const theirs = await groups(await tokenOf('trader2', 'Secret#22'));
+    const theirs = await groups(await signedIn(sandbox, 'trader2', 'Secret#22'));
     expect(theirs.map((g) => g.name)).toEqual(['My Stocks', 'Bullion']);
     expect(theirs.some((g) => mine.some((m) => m.id === g.id))).toBe(false);
   });
 
   it('lists the default group in insertion order, with sortOrder differing and the empty appKey kept', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const favourites = (await groups(token))[0]!;
     const listed = await rows(token);
     expect(listed).toEqual(await rows(token, `?limit=400&offset=1&groupId=${favourites.id}`));
@@ -69,20 +64,20 @@ describe('watchlist groups and scripts', () => {
   });
 
   it('pages by the 1-based offset and refuses a group of another user', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const energy = (await groups(token)).find((g) => g.name === 'Energy')!;
     const page = (await send(sandbox, `/api/v2/watchlist?limit=3&offset=2&groupId=${energy.id}`, { token }))
       .body as { content: Row[]; total: number };
     expect(page).toMatchObject({ total: 4 });
     expect(page.content).toHaveLength(1);
-    const other = (await groups(await tokenOf('trader2', 'Secret#22')))[0]!;
+    const other = (await groups(await signedIn(sandbox, 'trader2', 'Secret#22')))[0]!;
     const refused = await send(sandbox, `/api/v2/watchlist?groupId=${other.id}`, { token });
     expect(refused.status).toBe(400);
     expect(refused.body).toMatchObject({ message: `Unknown watchlist ${other.id}` });
   });
 
   it('gives COMEX contracts keys of their own', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const energy = (await groups(token)).find((g) => g.name === 'Energy')!;
     const keys = (await rows(token, `?groupId=${energy.id}`)).map((r) => r.appKey || r.identifierName);
     expect(new Set(keys).size).toBe(keys.length);
@@ -102,7 +97,7 @@ describe('watchlist groups and scripts', () => {
     'scenario %s fills Favourites with %i scripts (%i distinct contracts)',
     async (scenario, size, distinct) => {
       sandbox.state.reset(scenario);
-      const listed = await rows(await tokenOf());
+      const listed = await rows(await signedIn(sandbox));
       expect(listed).toHaveLength(size);
       expect(new Set(listed.map((r) => r.contractSettingId)).size).toBe(distinct);
       expect(new Set(listed.map((r) => r.id)).size).toBe(size);
@@ -112,7 +107,7 @@ describe('watchlist groups and scripts', () => {
 
 describe('adding and removing scripts', () => {
   it('adds to the named group or the default one, skipping a script already there', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const [favourites, banking] = await groups(token);
     const gold = sandbox.state.market.universe.contractsBySegment.get(7)!.find((c) => c.symbol === 'GOLD')!;
     const added = await send(sandbox, '/api/v2/watchlist', {
@@ -134,8 +129,8 @@ describe('adding and removing scripts', () => {
     ['a foreign group', { scripts: [1001], groupId: 'TRADER2' }, 'Unknown watchlist TRADER2'],
     ['a bare id', { scripts: 1001 }, 'scripts must be a list of contract ids'],
   ])('refuses %s with 400 and a message', async (_name, body, message) => {
-    const token = await tokenOf();
-    const foreign = (await groups(await tokenOf('trader2', 'Secret#22')))[0]!.id;
+    const token = await signedIn(sandbox);
+    const foreign = (await groups(await signedIn(sandbox, 'trader2', 'Secret#22')))[0]!.id;
     const sent = 'groupId' in body ? { ...body, groupId: foreign } : body;
     const res = await send(sandbox, '/api/v2/watchlist', { method: 'POST', token, body: sent });
     expect(res.status).toBe(400);
@@ -143,9 +138,9 @@ describe('adding and removing scripts', () => {
   });
 
   it('removes the caller’s entries only, and refuses the next removal when told to', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const [bank] = (await rows(token)).filter((r) => symbolOf(r) === 'BANKNIFTY');
-    const foreign = (await rows(await tokenOf('trader2', 'Secret#22')))[0]!;
+    const foreign = (await rows(await signedIn(sandbox, 'trader2', 'Secret#22')))[0]!;
     const remove = (ids: number[]) =>
       send(sandbox, '/api/v2/watchlist/script/remove', {
         method: 'POST',
@@ -175,7 +170,7 @@ describe('blocked scripts', () => {
     send(sandbox, '/api/v2/script/users/block?limit=500&offset=1', { method: 'POST', token, body });
 
   it('lists the segment’s blocks for the token’s own user only', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const nfo = await listing(token, { userId: 42, blockAllow: 2, segmentId: 8, symbolId: 0 });
     expect(nfo.body).toEqual([
       {
@@ -196,7 +191,7 @@ describe('blocked scripts', () => {
 
   it('fails one segment’s next listing when told to, and answers again after', async () => {
     await watchlistControls(sandbox.url).failBlockListing(8);
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const body = { userId: 42, blockAllow: 2, segmentId: 8, symbolId: 0 };
     expect((await listing(token, { ...body, segmentId: 7 })).status).toBe(200);
     expect((await listing(token, body)).status).toBe(503);
@@ -205,7 +200,7 @@ describe('blocked scripts', () => {
 
   it('takes new blocked symbols from the control', async () => {
     await watchlistControls(sandbox.url).setBlocked(7, ['crudeoil', 'GOLD']);
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const mcx = (await listing(token, { userId: 42, blockAllow: 2, segmentId: 7, symbolId: 0 })).body as {
       symbol: string;
     }[];
@@ -222,7 +217,7 @@ describe('organising groups and scripts', () => {
     send(sandbox, path, { method, token, body });
 
   it('creates a group trimmed and last, refuses blanks and names taken (case-blind)', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const created = await call('/api/v2/watchlist/groups', 'POST', token, { name: '  Metals2 ' });
     expect(created.status).toBe(200);
     const group = (created.body as { data: Group }).data;
@@ -246,9 +241,9 @@ describe('organising groups and scripts', () => {
   });
 
   it('renames and deletes only own groups; the default group stays; deleting takes the scripts', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const [favourites, banking, energy, metals] = await groups(token);
-    const other = (await groups(await tokenOf('trader2', 'Secret#22')))[1]!;
+    const other = (await groups(await signedIn(sandbox, 'trader2', 'Secret#22')))[1]!;
     const path = (id: number) => `/api/v2/watchlist/groups/${id}`;
     expect((await call(path(banking!.id), 'PUT', token, { name: ' Banks ' })).body).toMatchObject({
       data: { id: banking!.id, name: 'Banks' },
@@ -266,10 +261,10 @@ describe('organising groups and scripts', () => {
   });
 
   it('reorders groups only by a complete list of own ids, and lists them in that order after', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const ids = (await groups(token)).map((g) => g.id);
     const [d, a, b, c] = ids as [number, number, number, number];
-    const other = (await groups(await tokenOf('trader2', 'Secret#22')))[0]!.id;
+    const other = (await groups(await signedIn(sandbox, 'trader2', 'Secret#22')))[0]!.id;
     for (const groupIds of [[d, c, a], [d, c, a, a], [d, c, a, other], 'x', [d, c, a, b, 99]]) {
       const res = await call('/api/v2/watchlist/groups/reorder', 'PUT', token, { groupIds });
       expect(res.status).toBe(400);
@@ -281,7 +276,7 @@ describe('organising groups and scripts', () => {
   });
 
   it('reorders scripts: listed ones first from 0, the rest after in their old order; foreign ids refused', async () => {
-    const token = await tokenOf();
+    const token = await signedIn(sandbox);
     const [favourites, , energy] = await groups(token);
     const before = await rows(token);
     const byOrder = [...before].sort((x, y) => x.sortOrder - y.sortOrder).map((r) => r.id);
@@ -296,7 +291,7 @@ describe('organising groups and scripts', () => {
     const energyRow = (await rows(token, `?limit=400&offset=1&groupId=${energy!.id}`))[0]!.id;
     expect((await reorder(favourites!.id, [energyRow])).status).toBe(400);
     expect((await reorder(favourites!.id, [n0, n0])).status).toBe(400);
-    const other = (await groups(await tokenOf('trader2', 'Secret#22')))[0]!.id;
+    const other = (await groups(await signedIn(sandbox, 'trader2', 'Secret#22')))[0]!.id;
     expect((await reorder(other, [])).status).toBe(404);
   });
 });

@@ -9,5 +9,5 @@ export type SandboxApp = SandboxContext & {
   onClose(cleanup: () => void | Promise<void>): void;
 };
 
-/** One area of the server (auth, watchlists, orders...), a file under routes/. */
+/** One area of the server (auth, watchlists, orders...), the routes.ts of its folder. */
 export type RouteModule = (app: SandboxApp) => void;

@@ -9,7 +9,7 @@ import { APP_LOGO_PNG_PATH } from '#/design/icons/TintedImage';
 import { ThreeDotLoader } from '#/design/kit/ThreeDotLoader';
 import { useTransparentStatusBar } from '#/design/theme/systemBars';
 
-import { AuthControllerToken } from '#/features/auth/AuthController';
+import { AuthControllerToken } from '#/features/auth/ports';
 
 import './SplashScreen.css';
 

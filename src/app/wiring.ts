@@ -1,5 +1,5 @@
 // Start-up steps owned by other modules, and the links between app-wide services.
-import { loadDeviceHeaderFields, loadDeviceId, loadDeviceInfo } from '#/core/device/DeviceValues';
+import { loadDeviceId, loadDeviceInfo } from '#/core/device/DeviceValues';
 import { container } from '#/core/di/container';
 import { ConnectivityWatcher } from '#/core/network/ConnectivityWatcher';
 import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
@@ -23,11 +23,3 @@ export const initSteps: InitSteps = {
     tokenRefreshNotifier.subscribe(reconnectMarketSocket);
   },
 };
-
-let headerFields: Promise<void> | undefined;
-
-/** The User-Agent fields need the device facts once per run. */
-export function loadDeviceHeaderFieldsOnce(): Promise<void> {
-  headerFields ??= loadDeviceHeaderFields();
-  return headerFields;
-}

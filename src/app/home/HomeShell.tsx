@@ -27,16 +27,11 @@ import { useSheetContext } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
-import { ensureSessionGuard } from '#/features/auth/appLock';
-import { ContractCatalog } from '#/features/market/ContractCatalog';
-import { OrdersScreen } from '#/features/orders/views/OrdersScreen';
+import { ensureSessionGuard } from '#/features/auth/ports';
+import { contractCatalog } from '#/features/market/ports';
 import { PositionsControllerToken } from '#/features/positions/ports';
-import { PositionsScreen } from '#/features/positions/views/PositionsScreen';
-import { PositionsSummaryHeader } from '#/features/positions/views/PositionsSummaryHeader';
-import { isTermsAccepted } from '#/features/profile/terms/termsAcceptance';
-import { ProfileTab } from '#/features/profile/views/ProfileTab';
-import { openQuickSearch } from '#/features/trade/views/openQuickSearch';
-import { WatchlistPage } from '#/features/watchlist/views/WatchlistPage';
+import { profileModule } from '#/features/profile/module';
+import { isTermsAccepted } from '#/features/profile/ports';
 
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
@@ -44,6 +39,7 @@ import { OfflineBanner, ServerTroubleBanner } from './ConnectionBanners';
 import { HomeDashboardScreen } from './dashboard/HomeDashboardScreen';
 import { homeNavItems } from './homeTabs';
 import { type HomeTabsController, HomeTabsControllerToken } from './HomeTabsController';
+import { shellParts } from './shellParts';
 import { ShellToggleState } from './ShellToggleState';
 import { type TabScrollController } from './TabScrollController';
 import { TabTapTracker } from './TabTapTracker';
@@ -103,6 +99,7 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
 });
 
 function TradesTab() {
+  const { OrdersScreen, PositionsSummaryHeader } = shellParts();
   const positions = container.find(PositionsControllerToken);
   return (
     <OrdersScreen header={<PositionsSummaryHeader controller={positions} countRender={countRender} />} />
@@ -110,6 +107,7 @@ function TradesTab() {
 }
 
 function tabBody(index: number, tabs: HomeTabsController, active: boolean): ReactNode {
+  const { PositionsScreen, ProfileTab } = shellParts();
   if (index === 0) return <HomeDashboardScreen scroll={tabs.scrollControllers[0]} active={active} />;
   if (index === 1) return <WatchlistTab scroll={tabs.scrollControllers[1]} active={active} />;
   if (index === AppBottomNavTab.portfolio.index) return <PositionsScreen countRender={countRender} />;
@@ -128,9 +126,10 @@ function checkTerms(): () => void {
   const frame = requestAnimationFrame(() => {
     const userId = SessionValues.userId;
     if (userId === 0 || isTermsAccepted(userId)) return;
-    import('#/features/profile/terms/showTermsDialog')
-      .then((m) => {
-        if (!cancelled) closeDialog = m.showTermsDialog();
+    profileModule.sheets
+      .termsDialog()
+      .then((showTermsDialog) => {
+        if (!cancelled) closeDialog = showTermsDialog();
       })
       .catch((e: unknown) => log.warn('HomeShell', 'loading the rules dialog failed', e));
   });
@@ -142,6 +141,7 @@ function checkTerms(): () => void {
 }
 
 function WatchlistTab({ scroll, active }: { scroll: TabScrollController | undefined; active: boolean }) {
+  const { WatchlistPage } = shellParts();
   return <WatchlistPage active={active} attachScroll={scroll ? (el) => scroll.attach(el) : undefined} />;
 }
 
@@ -253,7 +253,7 @@ export const HomeShell = observer(function HomeShell() {
             items={items}
             selected={AppBottomNavTab.byIndex(tabs.tabIndex) ?? AppBottomNavTab.home}
             onSelect={onTabTap}
-            onTrade={() => void openQuickSearch(ContractCatalog.instance())}
+            onTrade={() => void shellParts().openQuickSearch(contractCatalog())}
           />
         </BarWrapper>
       </div>

@@ -12,11 +12,12 @@ import { type SheetContext } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
-import { SessionController } from '#/features/auth/SessionController';
-import { openSwitchAccountSheet } from '#/features/auth/views/SwitchAccountSheet';
+import { SessionController } from '#/features/auth/ports';
 import { OrdersControllerToken, OrdersTab } from '#/features/orders/ports';
 import { PositionsControllerToken } from '#/features/positions/ports';
 import { WatchlistControllerToken } from '#/features/watchlist/ports';
+
+import { shellParts } from './shellParts';
 
 /** The first letter of the signed-in name, upper-cased; "T" without one. */
 export function profileLetter(displayName: string): string {
@@ -126,7 +127,7 @@ export function homeNavItems(shell: Shell): AppBottomNavItem[] {
       customIcon: <ProfileTabAvatar />,
       onLongPress: () => {
         void hapticMedium();
-        void openSwitchAccountSheet(shell.sheetContext());
+        void shellParts().openSwitchAccountSheet(shell.sheetContext());
       },
     },
   ];

@@ -144,3 +144,11 @@ export function resetDeviceValues(): void {
   Object.assign(DeviceValues, EMPTY);
   userAgentLocation = undefined;
 }
+
+let headerFields: Promise<void> | undefined;
+
+/** The User-Agent fields need the device facts once per run. */
+export function loadDeviceHeaderFieldsOnce(): Promise<void> {
+  headerFields ??= loadDeviceHeaderFields();
+  return headerFields;
+}

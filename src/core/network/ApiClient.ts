@@ -25,7 +25,6 @@ import {
 import { type TokenRefresher, tokenRefresher } from './tokenRefresh';
 import { CANCELLED_MESSAGE, createTransport } from './transport';
 
-export const DEPOSIT_REQUEST_PATH = '/api/v2/wallet/deposit-request';
 
 export type QueryValue = string | number | boolean | undefined;
 
@@ -184,11 +183,11 @@ export class ApiClient {
     });
   }
 
-  /** The deposit request's form of text fields and files. */
-  postMultipart(form: FormData): Promise<ApiResult<ApiHttpResponse>> {
+  /** A form of text fields and files; the browser sets its multipart content type. */
+  postMultipart(path: string, form: FormData): Promise<ApiResult<ApiHttpResponse>> {
     const token = SessionValues.accessToken;
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-    return this.send({ method: 'POST', path: DEPOSIT_REQUEST_PATH, headers, data: form });
+    return this.send({ method: 'POST', path, headers, data: form });
   }
 
   private userAgent(): Record<string, string> {

@@ -1,7 +1,12 @@
 // The app's own services behind the accounts page; tests hand the controller fakes instead.
+import { container } from '#/core/di/container';
 import { SessionValues } from '#/core/session/SessionValues';
 
-import { type SavedAccountsControllerDeps } from './SavedAccountsController';
+import {
+  SavedAccountsController,
+  type SavedAccountsControllerDeps,
+  SavedAccountsControllerToken,
+} from './SavedAccountsController';
 import { loadSavedSessions, removeSavedSession } from './savedSessions';
 
 export function defaultSavedAccountsDeps(): SavedAccountsControllerDeps {
@@ -10,4 +15,9 @@ export function defaultSavedAccountsDeps(): SavedAccountsControllerDeps {
     removeSavedSession,
     currentUserId: () => SessionValues.userId,
   };
+}
+
+/** "/v2/profile/accounts": one controller for the page's life. */
+export function registerSavedAccountsController(): void {
+  container.lazyPut(SavedAccountsControllerToken, () => new SavedAccountsController(defaultSavedAccountsDeps()));
 }

@@ -2,23 +2,18 @@
 // client, the quote service, the display seam and the trade sheet opener.
 import { reaction } from 'mobx';
 
+import { container } from '#/core/di/container';
 import { hapticLight } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
 import { ApiClient } from '#/core/network/ApiClient';
 import { platform } from '#/core/platform/registry';
 
 import { ChartHistoryApi, quoteService } from '#/features/market/ports';
-import { type OpenTradeSheet } from '#/features/trade/ports';
+import { TradeSheetsToken } from '#/features/trade/ports';
 
-import { type ChartControllerDeps } from './ChartController';
+import { ChartController, type ChartControllerDeps, ChartControllerToken } from './ChartController';
+import { chartTagOf } from './chartTag';
 import { KlineBridge } from './KlineBridge';
-
-let tradeOpener: OpenTradeSheet | undefined;
-
-/** The app hands in the trade sheet's opener once the trade sheet exists. */
-export function provideChartTradeOpener(open: OpenTradeSheet | undefined): void {
-  tradeOpener = open;
-}
 
 export function defaultChartDeps(): ChartControllerDeps {
   const quotes = quoteService();
@@ -40,12 +35,14 @@ export function defaultChartDeps(): ChartControllerDeps {
       setSystemBars: (style) => display.setSystemBars(style),
     },
     hapticLight: () => void hapticLight(),
+    // "B" and "S" open the trade sheet, loaded with its first use.
     openTradeSheet: (target) => {
-      if (!tradeOpener) {
+      const sheets = container.maybeFind(TradeSheetsToken);
+      if (!sheets) {
         log.warn('Chart', 'no trade sheet to open');
         return;
       }
-      void tradeOpener(target);
+      void sheets.openTradeSheet(target);
     },
     now: () => Date.now(),
     after: (ms, run) => {
@@ -53,4 +50,12 @@ export function defaultChartDeps(): ChartControllerDeps {
       return () => clearTimeout(id);
     },
   };
+}
+
+/** "/v2/chart": one controller per opening, under the tag of its argument. */
+export function registerChartController(args: unknown): void {
+  container.lazyPut(ChartControllerToken, () => new ChartController(defaultChartDeps(), args), {
+    tag: chartTagOf(args),
+    recreatable: true,
+  });
 }

@@ -10,7 +10,7 @@ import {
   type QuantityRulePage,
   type QuantityRuleQuery,
 } from './models';
-import { type Segment } from './ports';
+import { type Segment } from './models';
 
 /** What these calls use of `ApiClient`. */
 export type MarketHttp = {

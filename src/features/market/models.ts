@@ -1,7 +1,19 @@
 // Reading the REST answers of segments, contracts and quantity rules. A member of the wrong
 // type makes the whole answer unreadable (undefined).
 import { isJsonObject, type JsonObject } from './json';
-import { type Contract, type Segment } from './ports';
+
+export type Segment = { readonly id?: number; readonly name?: string };
+
+export type Contract = {
+  readonly id: number;
+  readonly scriptExpiry: string;
+  readonly identifierName: string;
+  readonly appKey?: string;
+  readonly symbol: string;
+  readonly symbolId: number;
+  readonly lotSize?: number;
+  readonly quantityUnit?: string;
+};
 
 export type ContractsResponse = { readonly data: readonly Contract[] };
 

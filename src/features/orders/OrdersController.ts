@@ -2,7 +2,6 @@
 // debounced search, the symbol lists of the filter sheet, and cancel and execute of an open order.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { token } from '#/core/di/container';
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
 import { type ApiError, type ApiResponse, type ApiResult } from '#/core/network/result';
@@ -17,13 +16,13 @@ import {
   EMPTY_ORDERS_FILTER,
   type OrderItemVM,
   type OrdersFilter,
+  OrdersTab,
   pendingToOrderItem,
   type ResolveSegmentId,
   tradeOrderTypeOf,
   tradeToOrderItem,
 } from './models';
 import { dayOf, formatTradesDate, parseOrderTime } from './orderTimes';
-import { OrdersControllerToken, OrdersTab } from './ports';
 
 export type OrdersControllerDeps = {
   readonly api: OrdersApi;
@@ -359,6 +358,3 @@ export class OrdersController {
 }
 
 type Removed = { readonly rows: readonly OrderItemVM[]; readonly followers: readonly number[] };
-
-/** The ports token's registration, typed as the class for this feature's own views. */
-export const OrdersControllerClassToken = token<OrdersController>(OrdersControllerToken.key);

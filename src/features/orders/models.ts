@@ -1,11 +1,16 @@
 // The orders page's server records, their strict readers, the request bodies of the order and
 // trades calls, the row both tabs show and the filter of a tab. A member of the wrong JSON type
 // fails the whole reply, so a half-read list is never shown.
+import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { strictJsonReaders, textFormOf } from '#/core/network/strictJson';
 
 import { type OrderItemVM as OrderCardRow } from '#/design/cards/OrderItemVM';
 
 import { TradeOrderType } from '#/features/trade/ports';
+
+/** Tabs of the orders page, labelled "Executed" and "Pending" in this order. */
+export const OrdersTab = defineEnum('OrdersTab', ['executed', 'pending']);
+export type OrdersTab = ValueOf<typeof OrdersTab>;
 
 type Json = Record<string, unknown>;
 

@@ -1,11 +1,13 @@
 // What the home shell, the design kit and the sign-out reset use of orders and trade logs.
 import { token } from '#/core/di/container';
-import { defineEnum, type ValueOf } from '#/core/enumeration';
-
-import { type OpenTradeSheet, type ShowScriptDetailSheet } from '#/features/trade/ports';
 
 import { type OrderLogsController } from './logs/OrderLogsController';
 import { type TradeLogsController } from './logs/TradeLogsController';
+import { type OrdersController } from './OrdersController';
+
+export { OrdersTab } from './models';
+export { type OrdersController } from './OrdersController';
+export { type OrdersSheetOpeners, ordersSheetOpeners, provideOrdersSheetOpeners } from './sheetOpeners';
 
 // The order card's rules live with the card, which may not import a feature.
 export { type OrderItemVM } from './models';
@@ -15,20 +17,6 @@ export {
   isOpenOrderStatus,
   quantityUnitLabel,
 } from '#/design/cards/OrderItemVM';
-
-/** Tabs of the orders page, labelled "Executed" and "Pending" in this order. */
-export const OrdersTab = defineEnum('OrdersTab', ['executed', 'pending']);
-export type OrdersTab = ValueOf<typeof OrdersTab>;
-
-/** State of the orders page (the Trades tab); fields observable. */
-export type OrdersController = {
-  readonly tab: OrdersTab;
-  /** Ignored for the current tab; else shows that tab's filtered rows. */
-  selectTab(tab: OrdersTab): void;
-  /** Reloads both lists (after an order, a modify or a bulk position action). */
-  refresh(): Promise<void>;
-  dispose(): void;
-};
 
 /** State of a logs page: rows paged from 1, filtered by segment (0 = all). */
 export { type LogsController } from './logs/LogsController';
@@ -54,19 +42,3 @@ export const TradeLogsControllerToken = token<TradeLogsController>('TradeLogsCon
 export const OrderLogsControllerToken = token<OrderLogsController>('OrderLogsController');
 export const ClientTradesControllerToken = token<ClientTradesController>('ClientTradesController');
 
-/** The sheets of later-loaded order entry, handed in by the app. */
-export type OrdersSheetOpeners = {
-  readonly showScriptDetail: ShowScriptDetailSheet;
-  readonly openTradeSheet: OpenTradeSheet;
-};
-
-let sheetOpeners: OrdersSheetOpeners | undefined;
-
-export function provideOrdersSheetOpeners(openers: OrdersSheetOpeners | undefined): void {
-  sheetOpeners = openers;
-}
-
-/** None until the app has handed them in. */
-export function ordersSheetOpeners(): OrdersSheetOpeners | undefined {
-  return sheetOpeners;
-}

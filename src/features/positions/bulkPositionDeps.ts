@@ -1,13 +1,19 @@
-// The bulk page's real services; the app adds the swipe-actions switch, which lives in a later feature.
+// The bulk pages' real services and registration; the swipe-actions switch is the settings'.
+import { container } from '#/core/di/container';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { showConfirmSheet } from '#/design/sheets/showConfirmSheet';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
-import { type BulkPositionControllerDeps } from './BulkPositionController';
+import {
+  BulkPositionController,
+  type BulkPositionControllerDeps,
+  BulkPositionControllerToken,
+} from './BulkPositionController';
 import { type BulkPositionAction } from './ports';
 import { ensurePositionsController } from './positionsDeps';
-import { presentFailure } from './presentFailure';
+import { presentFailure } from '#/design/toast/presentFailure';
+import { isSwipeActionsEnabled } from './swipeSetting';
 
 export function defaultBulkPositionDeps(
   action: BulkPositionAction,
@@ -23,4 +29,17 @@ export function defaultBulkPositionDeps(
     presentFailure,
     goBack: () => void navigator.pop(),
   };
+}
+
+/** One controller per action and opening. */
+export function registerBulkPosition(action: BulkPositionAction): void {
+  container.lazyPut(
+    BulkPositionControllerToken,
+    () =>
+      new BulkPositionController({
+        ...defaultBulkPositionDeps(action),
+        swipeActionsEnabled: isSwipeActionsEnabled,
+      }),
+    { tag: action.name, recreatable: true },
+  );
 }

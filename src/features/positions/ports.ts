@@ -330,3 +330,5 @@ export function providePositionSheetOpeners(openers: PositionSheetOpeners | unde
 export function positionSheetOpeners(): PositionSheetOpeners | undefined {
   return sheetOpeners;
 }
+
+export { provideSwipeActionsSetting } from './swipeSetting';

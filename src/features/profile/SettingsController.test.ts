@@ -12,12 +12,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memor
 import { setPlatform } from '#/core/platform/registry';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import {
-  ensureSettingsController,
-  readBoolSetting,
-  SETTINGS_KEYS,
-  SettingsControllerToken,
-} from './SettingsController';
+import { readBoolSetting, SETTINGS_KEYS, SettingsControllerToken } from './SettingsController';
+import { ensureSettingsController } from './settingsDeps';
 
 let memory: MemoryPlatform;
 

@@ -2,7 +2,7 @@
 // when the controller starts; a value is written back only when the user changes it.
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { container, token } from '#/core/di/container';
+import { token } from '#/core/di/container';
 import { setHapticsGate } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
 import { kvStore } from '#/core/storage/KeyValueStore';
@@ -118,11 +118,3 @@ export class SettingsController {
 }
 
 export const SettingsControllerToken = token<SettingsController>('SettingsController');
-
-/** The registered controller, created and registered for the whole run when absent. */
-export function ensureSettingsController(): SettingsController {
-  return container.putPermanentIfAbsent(
-    SettingsControllerToken,
-    () => new SettingsController({ store: kvStore }),
-  );
-}

@@ -2,7 +2,9 @@
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 
-import type { NotificationItem } from './notifications/models';
+import { type NotificationItem } from './notifications/models';
+
+export { NotificationTone } from './notifications/models';
 
 /** Kinds of rule groups in the rules dialog and page. */
 export const TermsGroupKind = defineEnum('TermsGroupKind', [
@@ -17,10 +19,6 @@ export type TermsGroupKind = ValueOf<typeof TermsGroupKind>;
 /** Tabs of the notifications page; labels go by index. */
 export const NotificationFilter = defineEnum('_Filter', ['all', 'unread', 'trades', 'account', 'alerts']);
 export type NotificationFilter = ValueOf<typeof NotificationFilter>;
-
-/** Look of a notification; icons "info", "check_circle", "warning", "error" go by index. */
-export const NotificationTone = defineEnum('NotificationTone', ['info', 'success', 'warning', 'danger']);
-export type NotificationTone = ValueOf<typeof NotificationTone>;
 
 /** The notifications list and unread count; kept for the whole run once the shell is entered. */
 export type NotificationsController = {
@@ -52,22 +50,7 @@ export type ProfileController = {
   signOutCurrentAccount(options?: { readonly switchToSaved?: boolean }): Promise<void>;
 };
 
-/** State of the trading-limits page. */
-export type TradingLimitsController = {
-  /** Page number of the next request, from 1. */
-  readonly nextPage: number;
-  /** Observable; undefined until a segment is chosen. */
-  readonly selectedSegmentId: number | undefined;
-  dispose(): void;
-};
-
-/** State of the blocked-scripts page; fields observable. */
-export type BlockedScriptsController = {
-  /** Undefined until chosen; 0 for all segments. */
-  readonly selectedSegmentId: number | undefined;
-};
-
 export const NotificationsControllerToken = token<NotificationsController>('NotificationsController');
 export const ProfileControllerToken = token<ProfileController>('ProfileController');
-export const TradingLimitsControllerToken = token<TradingLimitsController>('TradingLimitsController');
-export const BlockedScriptsControllerToken = token<BlockedScriptsController>('BlockedScriptsController');
+
+export { isTermsAccepted } from './terms/termsAcceptance';

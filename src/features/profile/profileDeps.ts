@@ -28,3 +28,10 @@ export function findOrRegisterProfileController(
     container.putPermanentIfAbsent(ProfileControllerToken, create)
   );
 }
+
+/** The profile tab: a fresh controller on the first lookup after each shell entry. */
+export function registerProfileController(): void {
+  container.lazyPut(ProfileControllerToken, () => new ProfileController(defaultProfileDeps()), {
+    recreatable: true,
+  });
+}

@@ -381,6 +381,14 @@ export type ShowScriptDetailSheet = (
 /** Opens the trade sheet; completes with true after "DONE", false or none otherwise. */
 export type OpenTradeSheet = (target: TradeTarget) => Promise<boolean | undefined>;
 
+/** The trade feature's sheets, for the features after it (orders, chart, the home shell). */
+export type TradeSheets = {
+  readonly showScriptDetail: ShowScriptDetailSheet;
+  readonly openTradeSheet: OpenTradeSheet;
+};
+
+export const TradeSheetsToken = token<TradeSheets>('TradeSheets');
+
 type Hook = { readonly name: string; readonly rank: number; readonly run: (contractId: number) => void };
 
 const refreshHooks: Hook[] = [];
@@ -406,9 +414,9 @@ export function registerTradingRefresh(name: string, rank: number, refresh: () =
   return addHook(refreshHooks, name, rank, () => refresh());
 }
 
-/** Starts, without waiting, the reload of every registered trading screen, by rank. */
-export function refreshTradingControllers(): void {
-  for (const hook of [...refreshHooks]) hook.run(0);
+/** Starts, without waiting, the reload of every registered trading screen (or of those named), by rank. */
+export function refreshTradingControllers(only?: readonly string[]): void {
+  for (const hook of [...refreshHooks]) if (!only || only.includes(hook.name)) hook.run(0);
 }
 
 /** The positions page's flash of a contract's row after an accepted order. */

@@ -1,8 +1,7 @@
 // The app-wide objects the dashboard reads besides its own controller.
 import { container } from '#/core/di/container';
 
-import { AccountSocketService } from '#/features/market/AccountSocketService';
-import { QuoteService } from '#/features/market/QuoteService';
+import { accountSocketService, quoteService } from '#/features/market/ports';
 import { PositionsControllerToken } from '#/features/positions/ports';
 import { NotificationsControllerToken } from '#/features/profile/ports';
 
@@ -10,8 +9,8 @@ import { HomeTabsControllerToken } from '../HomeTabsController';
 
 export function dashboardSources() {
   return {
-    quotes: QuoteService.instance(),
-    account: () => AccountSocketService.instance(),
+    quotes: quoteService(),
+    account: accountSocketService,
     positions: () => container.maybeFind(PositionsControllerToken),
     notifications: () => container.maybeFind(NotificationsControllerToken),
     tabs: () => container.maybeFind(HomeTabsControllerToken),

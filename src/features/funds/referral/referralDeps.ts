@@ -1,4 +1,5 @@
 // The app's own services behind the referral page.
+import { container } from '#/core/di/container';
 import { hapticSelection } from '#/core/haptics/haptics';
 import { ApiClient } from '#/core/network/ApiClient';
 import { mapApiErrorToMessage } from '#/core/network/failures';
@@ -7,7 +8,7 @@ import { platform } from '#/core/platform/registry';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import { referralApi, type ReferralLoad } from './api';
-import { type ReferralControllerDeps } from './ReferralController';
+import { ReferralController, type ReferralControllerDeps, ReferralControllerToken } from './ReferralController';
 
 /** `ReferralApi.fetchMine` on the app's client. */
 export const fetchMyReferral: ReferralLoad = () => referralApi(ApiClient.instance()).fetchMine();
@@ -22,4 +23,11 @@ export function defaultReferralDeps(load: ReferralLoad): ReferralControllerDeps 
     showSuccess: showSuccessToast,
     showError: showErrorToast,
   };
+}
+
+/** The page keeps its own state: a fresh controller, on the link, every time it opens. */
+export function registerReferralController(): void {
+  container.lazyPut(ReferralControllerToken, () => new ReferralController(defaultReferralDeps(fetchMyReferral)), {
+    recreatable: true,
+  });
 }

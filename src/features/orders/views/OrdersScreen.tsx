@@ -13,8 +13,8 @@ import { useSheetContext } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { isOrdersFilterEmpty } from '../models';
-import { type OrdersController, OrdersControllerClassToken } from '../OrdersController';
-import { OrdersTab } from '../ports';
+import { type OrdersController } from '../OrdersController';
+import { OrdersControllerToken, OrdersTab } from '../ports';
 import { showOrdersFilterSheet } from './OrdersFilterSheet';
 import { OrdersPager } from './OrdersPager';
 
@@ -26,7 +26,7 @@ export const ORDERS_TAB_LABELS = ['Executed', 'Pending'] as const;
 type Props = { readonly header?: ReactNode };
 
 export const OrdersScreen = observer(function OrdersScreen({ header }: Props) {
-  const controller = useController(OrdersControllerClassToken);
+  const controller = useController(OrdersControllerToken);
   return (
     <div className="orders-screen" style={{ background: paletteVar('background') }}>
       {header}

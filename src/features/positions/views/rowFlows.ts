@@ -10,7 +10,7 @@ import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 import { lotSizeRegistry } from '#/features/market/ports';
 
 import { type PositionItemVM, type PositionsController } from '../ports';
-import { presentFailure } from '../presentFailure';
+import { presentFailure } from '#/design/toast/presentFailure';
 
 const UNIT_SEGMENTS = new Set([2, 8, 12]);
 

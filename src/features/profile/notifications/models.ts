@@ -1,5 +1,6 @@
 // The notification records as the server sends them, read into immutable items, and the
 // relative time and day group each one is shown under.
+import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { isJsonObject } from '#/core/network/result';
 
 import {
@@ -9,7 +10,9 @@ import {
   formatDayMonthYear,
 } from '#/design/format/dates';
 
-import { NotificationTone } from '../ports';
+/** Look of a notification; icons "info", "check_circle", "warning", "error" go by index. */
+export const NotificationTone = defineEnum('NotificationTone', ['info', 'success', 'warning', 'danger']);
+export type NotificationTone = ValueOf<typeof NotificationTone>;
 
 /** Icon names by tone index: info, success, warning, danger. */
 export const TONE_ICONS = ['info', 'check_circle', 'warning', 'error'] as const;

@@ -1,8 +1,9 @@
 // "/v2/profile/referral": the user's link as a QR code with a share button, the link or code
 // to copy, the counts, the offers, the friends who joined and the bonuses received.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { AppIconButton } from '#/design/buttons/AppIconButton';
@@ -16,13 +17,10 @@ import { ScreenBackdrop } from '#/design/scaffold/ScreenBackdrop';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { type ReferralLoad } from '../api';
-import { ReferralController, type ReferralControllerDeps } from '../ReferralController';
+import { type ReferralController, ReferralControllerToken } from '../ReferralController';
 import { ReferralContent } from './ReferralContent';
 
 const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
-
-type Props = { load: ReferralLoad; deps: (load: ReferralLoad) => ReferralControllerDeps };
 
 const ReferralBody = observer(function ReferralBody({ controller }: { controller: ReferralController }) {
   const sheetContext = useSheetContext();
@@ -44,9 +42,8 @@ const ReferralBody = observer(function ReferralBody({ controller }: { controller
   );
 });
 
-export function ReferralScreen({ load, deps }: Props) {
-  // The page keeps its own state: a fresh controller, on the link, every time it opens.
-  const [controller] = useState(() => new ReferralController(deps(load)));
+export function ReferralScreen() {
+  const controller = useController(ReferralControllerToken);
   useEffect(() => {
     controller.open();
     return () => controller.dispose();

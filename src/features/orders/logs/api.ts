@@ -1,5 +1,5 @@
-// The administrative calls over `ApiClient` that the profile's logs pages share: the trade
-// logs and the order logs of one client, 50 rows a page.
+// The trade-logs and order-logs calls over `ApiClient` (the profile's logs pages, and later user
+// administration): one client's logs, 50 rows a page.
 import { log } from '#/core/log';
 import {
   type ApiError,
@@ -10,35 +10,28 @@ import {
   success,
 } from '#/core/network/result';
 
-import {
-  type AdminOrderLogPage,
-  OrderLogFilter,
-  orderLogsPath,
-  readAdminOrderLogPage,
-  readTradesPage,
-  tradeLogsPath,
-  TradeLogsRequest,
-  type TradesPage,
-} from '#/features/orders/ports';
+import { readTradesPage, TradeLogsRequest, type TradesPage } from '../models';
+import { tradeLogsPath } from './logModels';
+import { type AdminOrderLogPage, OrderLogFilter, orderLogsPath, readAdminOrderLogPage } from './orderLogModels';
 
 /** What these calls use of `ApiClient`. */
-export type AdminHttp = {
+export type LogsHttp = {
   post(path: string, body?: unknown): Promise<ApiResult<ApiHttpResponse>>;
 };
 
-class AdminReplyError extends Error {
+class LogsReplyError extends Error {
   constructor(what: string) {
     super(`Unexpected administration reply: ${what}`);
-    this.name = 'AdminReplyError';
+    this.name = 'LogsReplyError';
   }
 }
 
 function jsonObjectOf(response: ApiHttpResponse): Record<string, unknown> {
-  if (!isJsonObject(response.data)) throw new AdminReplyError('the body is not a JSON object');
+  if (!isJsonObject(response.data)) throw new LogsReplyError('the body is not a JSON object');
   return response.data;
 }
 
-export type AdminApi = {
+export type LogsApi = {
   /** An unreadable reply rejects; a failed call answers its `ApiError`. */
   fetchTradeLogs(page: number, request: TradeLogsRequest): Promise<ApiResult<TradesPage>>;
   fetchOrderLogs(
@@ -50,8 +43,8 @@ export type AdminApi = {
   toOrderLogsFailure(error: ApiError): ApiResult<AdminOrderLogPage>;
 };
 
-export function adminApi(client: AdminHttp): AdminApi {
-  const api: AdminApi = {
+export function logsApi(client: LogsHttp): LogsApi {
+  const api: LogsApi = {
     async fetchTradeLogs(page, request) {
       const result = await client.post(tradeLogsPath(page), TradeLogsRequest.toJson(request));
       return result.ok ? success(readTradesPage(jsonObjectOf(result.value))) : result;
@@ -62,7 +55,7 @@ export function adminApi(client: AdminHttp): AdminApi {
     },
     readOrderLogsPage: (response) => success(readAdminOrderLogPage(jsonObjectOf(response))),
     toOrderLogsFailure(error) {
-      log.debug('AdminApi', `Error: ${JSON.stringify(error.toJson())}`);
+      log.debug('LogsApi', `Error: ${JSON.stringify(error.toJson())}`);
       return failure(error);
     },
   };

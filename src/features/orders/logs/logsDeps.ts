@@ -1,26 +1,21 @@
-// The logs pages' real services. The orders feature may not reach user administration, whose
-// repository holds both logs calls, so the app hands them in.
+// The logs pages' real services and their registrations.
 import { container } from '#/core/di/container';
 import { ApiClient } from '#/core/network/ApiClient';
 import { mapApiErrorToMessage, signOutIfSessionExpired } from '#/core/network/failures';
 
+import { presentFailure } from '#/design/toast/presentFailure';
+
 import { SessionController } from '#/features/auth/ports';
-import { SegmentService } from '#/features/market/SegmentService';
-import { type LogsControllerDeps } from '#/features/orders/logs/LogsController';
-import {
-  OrderLogsController,
-  type OrderLogsControllerDeps,
-} from '#/features/orders/logs/OrderLogsController';
-import {
-  TradeLogsController,
-  type TradeLogsControllerDeps,
-} from '#/features/orders/logs/TradeLogsController';
-import { OrderLogsControllerToken, TradeLogsControllerToken } from '#/features/orders/ports';
-import { presentFailure } from '#/features/positions/presentFailure';
-import { adminApi } from '#/admin/users/adminApi';
+import { segmentService } from '#/features/market/ports';
+
+import { OrderLogsControllerToken, TradeLogsControllerToken } from '../ports';
+import { logsApi } from './api';
+import { type LogsControllerDeps } from './LogsController';
+import { OrderLogsController, type OrderLogsControllerDeps } from './OrderLogsController';
+import { TradeLogsController, type TradeLogsControllerDeps } from './TradeLogsController';
 
 function sharedDeps(): LogsControllerDeps {
-  const segments = SegmentService.instance();
+  const segments = segmentService();
   return {
     userId: () => SessionController.instance().userId,
     mapFailure: mapApiErrorToMessage,
@@ -31,12 +26,12 @@ function sharedDeps(): LogsControllerDeps {
 }
 
 export function defaultTradeLogsDeps(): TradeLogsControllerDeps {
-  const api = adminApi(ApiClient.instance());
+  const api = logsApi(ApiClient.instance());
   return { ...sharedDeps(), fetchTradeLogs: (page, request) => api.fetchTradeLogs(page, request) };
 }
 
 export function defaultOrderLogsDeps(): OrderLogsControllerDeps {
-  const api = adminApi(ApiClient.instance());
+  const api = logsApi(ApiClient.instance());
   return {
     ...sharedDeps(),
     fetchOrderLogs: (filter, limit, offset) => api.fetchOrderLogs(filter, limit, offset),

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { container, token } from '#/core/di/container';
+import { deferredBinding } from '#/core/navigation/deferredBinding';
 import { navigator } from '#/core/navigation/Navigator';
-
-import { deferredBinding } from './deferredBinding';
 
 const Thing = token<{ n: number }>('DeferredThing');
 

@@ -3,7 +3,8 @@
 // in its route's scope, as soon as it arrives; the screen waits for that before it renders.
 import { container } from '#/core/di/container';
 import { log } from '#/core/log';
-import { type Binding, navigator } from '#/core/navigation/Navigator';
+
+import { type Binding, navigator } from './Navigator';
 
 export type BindingRun = (args: unknown) => void;
 
@@ -42,4 +43,16 @@ export function deferredBinding(name: string, load: () => Promise<BindingRun>): 
 
 export function isDeferredBinding(b: Binding): b is DeferredBinding {
   return typeof (b as Partial<DeferredBinding>).ready === 'function';
+}
+
+/**
+ * One binding that runs several in order (a route declares one binding; the home shell's gathers
+ * what each feature registers for it). It is ready when every deferred part is.
+ */
+export function composeBindings(name: string, parts: readonly Binding[]): DeferredBinding {
+  return {
+    name,
+    dependencies: (args) => parts.forEach((b) => b.dependencies(args)),
+    ready: () => Promise.all(parts.filter(isDeferredBinding).map((b) => b.ready())).then(() => undefined),
+  };
 }

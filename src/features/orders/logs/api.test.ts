@@ -1,6 +1,6 @@
 import { ApiError, type ApiHttpResponse, type ApiResult, failure, success } from '#/core/network/result';
 
-import { adminApi } from './adminApi';
+import { logsApi } from './api';
 
 function fakeHttp(answer: ApiResult<ApiHttpResponse>) {
   const posts: [string, unknown][] = [];
@@ -21,7 +21,7 @@ const TRADE = { id: 1, symbol: 'NIFTY', orderPrice: 10 };
 describe('administrative logs calls', () => {
   it('posts the trade-logs body to the page and reads the trades reply', async () => {
     const http = fakeHttp(ok({ content: [TRADE], total: 1 }));
-    const result = await adminApi(http.client).fetchTradeLogs(2, {
+    const result = await logsApi(http.client).fetchTradeLogs(2, {
       clientId: 42,
       tradeType: '',
       segmentId: 12,
@@ -38,7 +38,7 @@ describe('administrative logs calls', () => {
 
   it('posts the seven-key order-logs body and reads text prices', async () => {
     const http = fakeHttp(ok({ content: [{ orderPrice: '12.50' }], total: 1 }));
-    const result = await adminApi(http.client).fetchOrderLogs(
+    const result = await logsApi(http.client).fetchOrderLogs(
       { segmentId: 0, symbolIdentifier: 0, clientId: 42, tradeType: '' },
       50,
       1,
@@ -65,14 +65,14 @@ describe('administrative logs calls', () => {
   ])('rejects %s instead of answering', async (_what, data) => {
     const http = fakeHttp(ok(data));
     await expect(
-      adminApi(http.client).fetchTradeLogs(1, { clientId: 1, tradeType: '', segmentId: 0, contractId: 0 }),
+      logsApi(http.client).fetchTradeLogs(1, { clientId: 1, tradeType: '', segmentId: 0, contractId: 0 }),
     ).rejects.toThrow();
   });
 
   it('hands a failed call back unchanged', async () => {
     const error = new ApiError({ statusCode: 500 });
     const http = fakeHttp(failure(error));
-    const api = adminApi(http.client);
+    const api = logsApi(http.client);
     expect(await api.fetchOrderLogs({ segmentId: 0, clientId: 1, tradeType: '' }, 50, 1)).toEqual(
       failure(error),
     );

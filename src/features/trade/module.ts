@@ -1,41 +1,35 @@
-// What an accepted order does to positions: the controllers that exist reload (none is made) and the
-// contract's row flashes. A square-off is placed through the trade feature's order call and verdict.
+// Order entry's registrations: the sheets it opens for earlier features and for later ones, and
+// what an accepted order does to positions (the controllers that exist reload, none is made; the
+// contract's row flashes). A square-off is placed through the order call and verdict.
 import { container } from '#/core/di/container';
-import { log } from '#/core/log';
+import { type FeatureModule } from '#/core/navigation/featureModule';
 import { ApiClient } from '#/core/network/ApiClient';
 import { success } from '#/core/network/result';
 
 import { parseContractsResponse } from '#/features/market/ports';
-import { OrdersControllerToken } from '#/features/orders/ports';
 import {
   PortfolioControllerToken,
   PositionsControllerToken,
   providePositionsActionHooks,
 } from '#/features/positions/ports';
-import { tradeApi } from '#/features/trade/api';
+
+import { tradeApi } from './api';
+import { provideEarlierFeaturesSheets, tradeSheets } from './openers';
 import {
+  refreshTradingControllers,
   registerPositionFlash,
   registerTradingRefresh,
   TradeOrderType,
   TradeProductType,
-} from '#/features/trade/ports';
-import { isOrderRejected } from '#/features/trade/verdict';
+  TradeSheetsToken,
+} from './ports';
+import { isOrderRejected } from './verdict';
 
 function refreshPortfolio(): void {
   if (container.isCreated(PortfolioControllerToken)) void container.find(PortfolioControllerToken).refresh();
 }
 
-function refreshOrders(): void {
-  if (!container.isCreated(OrdersControllerToken)) return;
-  container
-    .find(OrdersControllerToken)
-    .refresh()
-    .catch((e: unknown) => log.warn('tradeHooks', 'orders reload failed', e));
-}
-
-/** Idempotent: hooks are replaced by name. */
-export function registerTradeHooks(): void {
-  registerTradingRefresh('orders', 10, refreshOrders);
+function registerPositionsHooks(): void {
   registerTradingRefresh('positions', 20, () => {
     if (container.isCreated(PositionsControllerToken))
       void container.find(PositionsControllerToken).refresh();
@@ -62,9 +56,23 @@ export function registerTradeHooks(): void {
       if (!result.ok) return result;
       return success({ rejected: isOrderRejected(result.value), message: result.value.message });
     },
+    // The orders page reloads through its own trading-refresh step.
     refreshOthers: () => {
-      refreshOrders();
+      refreshTradingControllers(['orders']);
       refreshPortfolio();
     },
   });
 }
+
+const shellViews = () =>
+  import('./views/openQuickSearch').then((m) => ({ openQuickSearch: m.openQuickSearch }));
+
+export const tradeModule = {
+  name: 'trade',
+  install() {
+    container.put(TradeSheetsToken, tradeSheets, { permanent: true });
+    provideEarlierFeaturesSheets();
+    registerPositionsHooks();
+  },
+  shellViews,
+} as const satisfies FeatureModule;

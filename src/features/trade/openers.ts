@@ -1,22 +1,21 @@
-// The watchlist and positions come before order entry and notifications: the app hands them
-// their sheets and the unread count.
-import { container } from '#/core/di/container';
-
+// The trade feature's sheets as the earlier features open them (the watchlist's rows, the
+// positions' rows) and as later ones reach them through `TradeSheetsToken`. Each sheet's code is
+// loaded on its first use, so none of it is in the entry chunk.
 import { modalStack } from '#/design/sheets/ModalStack';
 
-import { provideOrdersSheetOpeners } from '#/features/orders/ports';
 import { providePositionSheetOpeners } from '#/features/positions/ports';
-import { NotificationsControllerToken } from '#/features/profile/ports';
-import { BlockedActionPolicy, type ScriptDetailAction } from '#/features/trade/ports';
-import {
-  provideUnreadNotifications,
-  provideWatchlistSheetOpeners,
-  type WatchlistSheetRequest,
-} from '#/features/watchlist/ports';
+import { provideWatchlistSheetOpeners, type WatchlistSheetRequest } from '#/features/watchlist/ports';
 
-// Loaded on the first tap, so the sheets stay out of the entry chunk.
-const detailSheet = () => import('#/features/trade/views/detail/showScriptDetailSheet');
-const tradeSheet = () => import('#/features/trade/views/openTradeSheet');
+import { BlockedActionPolicy, type ScriptDetailAction, type TradeSheets } from './ports';
+
+const detailSheet = () => import('./views/detail/showScriptDetailSheet');
+const tradeSheet = () => import('./views/openTradeSheet');
+
+export const tradeSheets: TradeSheets = {
+  showScriptDetail: (target, actions) =>
+    detailSheet().then(({ showScriptDetailSheet }) => showScriptDetailSheet(target, actions)),
+  openTradeSheet: (target) => tradeSheet().then(({ openTradeSheet }) => openTradeSheet(target)),
+};
 
 function ids({ vm }: WatchlistSheetRequest) {
   return { contractId: vm.contractSettingId ?? 0, segmentId: vm.segmentId ?? 0 };
@@ -52,14 +51,7 @@ function providePositionSheets(): void {
   });
 }
 
-export function provideSheetOpeners(): void {
-  providePositionSheets();
-  provideOrdersSheetOpeners({
-    showScriptDetail: (target, actions) =>
-      detailSheet().then(({ showScriptDetailSheet }) => showScriptDetailSheet(target, actions)),
-    openTradeSheet: (target) => tradeSheet().then(({ openTradeSheet }) => openTradeSheet(target)),
-  });
-  provideUnreadNotifications(() => container.maybeFind(NotificationsControllerToken)?.unreadCount ?? 0);
+function provideWatchlistSheets(): void {
   provideWatchlistSheetOpeners({
     showScriptDetail(request, label) {
       const { vm, quote } = request;
@@ -104,4 +96,10 @@ export function provideSheetOpeners(): void {
       );
     },
   });
+}
+
+/** The sheets the watchlist and positions open, which come before order entry. */
+export function provideEarlierFeaturesSheets(): void {
+  providePositionSheets();
+  provideWatchlistSheets();
 }

@@ -1,0 +1,57 @@
+// The positions feature's routes (the bulk square-off and roll-over pages), its session resets,
+// and what the home shell and the dashboard register and show of it.
+import { createElement } from 'react';
+
+import { deferredBinding } from '#/core/navigation/deferredBinding';
+import { type FeatureModule } from '#/core/navigation/featureModule';
+
+import { BulkPositionAction } from './ports';
+import { registerPositionsSessionResets } from './sessionReset';
+
+const bulkScreen = (action: BulkPositionAction) => () =>
+  import('./views/bulk/BulkPositionScreen').then(
+    ({ BulkPositionScreen }) =>
+      function BulkPage() {
+        return createElement(BulkPositionScreen, { action });
+      },
+  );
+
+const bulkBinding = (name: string, action: BulkPositionAction) =>
+  deferredBinding(name, () => import('./bulkPositionDeps').then((m) => () => m.registerBulkPosition(action)));
+
+/** Positions for the whole run (started at once), the portfolio on first lookup. */
+export const DashboardBinding = deferredBinding('HomeDashboardBinding', () =>
+  import('./positionsDeps').then((m) => () => {
+    m.ensurePositionsController();
+    m.registerPortfolioController();
+  }),
+);
+
+const shellViews = () =>
+  Promise.all([import('./views/PositionsScreen'), import('./views/PositionsSummaryHeader')]).then(
+    ([screen, header]) => ({
+      PositionsScreen: screen.PositionsScreen,
+      PositionsSummaryHeader: header.PositionsSummaryHeader,
+    }),
+  );
+
+export const positionsModule = {
+  name: 'positions',
+  routes: [
+    {
+      name: '/v2/position/bulk-square-off',
+      screen: bulkScreen(BulkPositionAction.squareOff),
+      signedIn: true,
+      binding: bulkBinding('BulkSquareOffBinding', BulkPositionAction.squareOff),
+    },
+    {
+      name: '/v2/position/bulk-rollover',
+      screen: bulkScreen(BulkPositionAction.rollOver),
+      signedIn: true,
+      binding: bulkBinding('BulkRollOverBinding', BulkPositionAction.rollOver),
+    },
+  ],
+  install: registerPositionsSessionResets,
+  shellBinding: DashboardBinding,
+  shellViews,
+} as const satisfies FeatureModule;

@@ -1,0 +1,72 @@
+// The profile feature's routes (settings, the rules page, notifications), its session reset,
+// what it hands the earlier features (the unread count, the swipe-actions switch) and what the
+// home shell registers and shows of it.
+import { container } from '#/core/di/container';
+import { deferredBinding } from '#/core/navigation/deferredBinding';
+import { type FeatureModule } from '#/core/navigation/featureModule';
+
+import { provideSwipeActionsSetting } from '#/features/positions/ports';
+import { provideUnreadNotifications } from '#/features/watchlist/ports';
+
+import { NotificationsControllerToken } from './ports';
+import { registerProfileSessionResets } from './sessionReset';
+import { ensureSettingsController } from './settingsDeps';
+
+/** "/v2/profile/settings": the app-wide switches, registered for the whole run when absent. */
+const SettingsBinding = deferredBinding('SettingsBinding', () =>
+  import('./settingsDeps').then((m) => () => void m.ensureSettingsController()),
+);
+
+/** The notifications page: shares the home shell's controller; makes one only when none exists. */
+const NotificationsBinding = deferredBinding('NotificationsBinding', () =>
+  import('./notifications/notificationsDeps').then((m) => m.registerNotificationsController),
+);
+
+/** The notifications list kept for the run, the switches, and a fresh profile tab controller. */
+const ProfileShellBinding = deferredBinding('ProfileShellBinding', () =>
+  Promise.all([import('./notifications/notificationsDeps'), import('./profileDeps')]).then(
+    ([notifications, profile]) =>
+      () => {
+        notifications.ensureNotificationsController();
+        ensureSettingsController();
+        profile.registerProfileController();
+      },
+  ),
+);
+
+/** The rules dialog's opener (it returns the dialog's closer). */
+const termsDialog = () => import('./terms/showTermsDialog').then((m) => m.showTermsDialog);
+
+const shellViews = () => import('./views/ProfileTab').then((m) => ({ ProfileTab: m.ProfileTab }));
+
+export const profileModule = {
+  name: 'profile',
+  routes: [
+    {
+      name: '/v2/profile/settings',
+      screen: () => import('./views/SettingsScreen').then((m) => m.SettingsScreen),
+      signedIn: true,
+      binding: SettingsBinding,
+    },
+    {
+      name: '/v2/terms',
+      screen: () => import('./terms/views/RulesScreen').then((m) => m.RulesScreen),
+      signedIn: true,
+    },
+    {
+      name: '/v2/notifications',
+      screen: () => import('./notifications/views/NotificationsScreen').then((m) => m.NotificationsScreen),
+      signedIn: true,
+      binding: NotificationsBinding,
+    },
+  ],
+  install() {
+    registerProfileSessionResets();
+    provideUnreadNotifications(() => container.maybeFind(NotificationsControllerToken)?.unreadCount ?? 0);
+    // Loaded from storage when nothing made the switches yet.
+    provideSwipeActionsSetting(() => ensureSettingsController().swipeActionsEnabled);
+  },
+  shellBinding: ProfileShellBinding,
+  shellViews,
+  sheets: { termsDialog },
+} as const satisfies FeatureModule;

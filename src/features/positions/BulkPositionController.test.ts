@@ -5,7 +5,7 @@ import { ApiError, type ApiResult, failure, success } from '#/core/network/resul
 
 import { type BulkConfirmRequest, BulkPositionController } from './BulkPositionController';
 import { type PositionActionResponse, type RolloverRequest } from './models';
-import { BulkPositionAction, PortfolioTab } from './ports';
+import { BulkPositionAction, PortfolioTab } from './models';
 import { PositionsController } from './PositionsController';
 import {
   contractsAnswer,

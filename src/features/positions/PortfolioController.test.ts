@@ -3,8 +3,8 @@ import { autorun } from 'mobx';
 import { failureMessageForStatus } from '#/core/network/failures';
 
 import { type OutstandingPosition } from './models';
+import { type HoldingRow } from './models';
 import { PortfolioController, type PortfolioControllerDeps, summarizeHoldings } from './PortfolioController';
-import { type HoldingRow } from './ports';
 import { contractsAnswer, fakeLots, fakePositionsApi, fakeQuotes, type PositionsServer } from './testFakes';
 
 function setUp(server: Partial<PositionsServer> = {}, overrides: Partial<PortfolioControllerDeps> = {}) {

@@ -11,15 +11,15 @@ import { type LotSizeRegistry, type QuoteService } from '#/features/market/ports
 import { fetchAllOpenPositions, type PositionsApi } from './api';
 import { parseContractExpiry } from './contractExpiry';
 import { type OutstandingPosition } from './models';
-import { assetValue, holdingFigures, lotMultiplier, openAveragePrice, pnlPercentOfCost } from './pnl';
 import {
   type DashboardState,
   type DashboardUserHeader,
   type HoldingFigures,
   type HoldingRow,
   type HoldingsSummary,
-  type PortfolioController as PortfolioControllerApi,
-} from './ports';
+} from './models';
+import { assetValue, holdingFigures, lotMultiplier, openAveragePrice, pnlPercentOfCost } from './pnl';
+import { type PortfolioController as PortfolioControllerApi } from './ports';
 import { type SegmentContracts } from './PositionsController';
 
 export const INDEX_NAMES = ['NIFTY', 'BANKNIFTY', 'FINNIFTY', 'MIDCPNIFTY'] as const;

@@ -1,8 +1,8 @@
 import { failureMessageForStatus } from '#/core/network/failures';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
+import { type PositionsActionHooks, type SquareOffOrder, type SquareOffVerdict } from './actionHooks';
 import { type PositionActionResponse, type RolloverRequest } from './models';
-import { type PositionsActionHooks, type SquareOffOrder, type SquareOffVerdict } from './ports';
 import { PositionsController } from './PositionsController';
 import {
   contractsAnswer,

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 
 import { failureMessageForStatus } from '#/core/network/failures';
 
-import { PortfolioTab } from './ports';
+import { PortfolioTab } from './models';
 import { PositionsController, type PositionsControllerDeps } from './PositionsController';
 import {
   contractsAnswer,

@@ -15,9 +15,11 @@ import {
   type SegmentService,
 } from '#/features/market/ports';
 
+import { type PositionsActionHooks, positionsActionHooks } from './actionHooks';
 import { fetchAllOpenPositions, type PositionsApi } from './api';
 import { type ContractExpiry, parseContractExpiry } from './contractExpiry';
 import { isPositionActionSuccess, type PositionActionResponse, type PositionsRequest } from './models';
+import { EMPTY_POSITION_FILTER, PortfolioTab, type PositionFilter, type PositionItemVM } from './models';
 import {
   buildPositionFills,
   EMPTY_POSITION_FILLS,
@@ -28,16 +30,8 @@ import {
   userTradesRequest,
 } from './orderLogs';
 import { assetValue, lotMultiplier, positionRowPnl } from './pnl';
-import {
-  EMPTY_POSITION_FILTER,
-  isIntradayProduct,
-  PortfolioTab,
-  type PositionFilter,
-  type PositionItemVM,
-  type PositionsActionHooks,
-  positionsActionHooks,
-  type PositionsController as PositionsControllerApi,
-} from './ports';
+import { type PositionsController as PositionsControllerApi } from './ports';
+import { isIntradayProduct } from './rules';
 import { PositionItemVM as RowBuilder } from './viewModels';
 
 /** The contracts answer of one segment. */

@@ -5,7 +5,7 @@ import { showConfirmSheet } from '#/design/sheets/showConfirmSheet';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import { type BulkPositionControllerDeps } from './BulkPositionController';
-import { type BulkPositionAction } from './ports';
+import { type BulkPositionAction } from './models';
 import { ensurePositionsController } from './positionsDeps';
 import { presentFailure } from './presentFailure';
 

@@ -3,12 +3,12 @@
 import { segmentService } from '#/features/market/ports';
 
 import { type ClosedPosition, type OutstandingPosition, parseCloseTime } from './models';
-import { openAveragePrice } from './pnl';
 import {
   type PortfolioSummaryVM as SummaryValue,
   type PositionFilter as FilterValue,
   type PositionItemVM as RowValue,
-} from './ports';
+} from './models';
+import { openAveragePrice } from './pnl';
 
 // The server sends integers here; a real one is cut to its whole part.
 function whole(value: number | undefined): number {

@@ -9,7 +9,8 @@ import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import { lotSizeRegistry } from '#/features/market/ports';
 
-import { type PositionItemVM, type PositionsController } from '../ports';
+import { type PositionItemVM } from '../models';
+import { type PositionsController } from '../ports';
 import { presentFailure } from '../presentFailure';
 
 const UNIT_SEGMENTS = new Set([2, 8, 12]);

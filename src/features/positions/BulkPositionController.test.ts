@@ -7,6 +7,7 @@ import { type BulkConfirmRequest, BulkPositionController } from './BulkPositionC
 import { type PositionActionResponse, type RolloverRequest } from './models';
 import { BulkPositionAction, PortfolioTab } from './models';
 import { PositionsController } from './PositionsController';
+
 import {
   contractsAnswer,
   fakeAccountSocket,
@@ -15,7 +16,7 @@ import {
   fakeQuotes,
   fakeSegments,
   type PositionsServer,
-} from './testFakes';
+} from '#/test/positionsFakes';
 
 const NIFTY = 'FUTIDX_NIFTY_25JAN24';
 const BANK = 'FUTIDX_BANKNIFTY_25JAN24';

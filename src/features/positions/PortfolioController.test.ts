@@ -5,7 +5,14 @@ import { failureMessageForStatus } from '#/core/network/failures';
 import { type OutstandingPosition } from './models';
 import { type HoldingRow } from './models';
 import { PortfolioController, type PortfolioControllerDeps, summarizeHoldings } from './PortfolioController';
-import { contractsAnswer, fakeLots, fakePositionsApi, fakeQuotes, type PositionsServer } from './testFakes';
+
+import {
+  contractsAnswer,
+  fakeLots,
+  fakePositionsApi,
+  fakeQuotes,
+  type PositionsServer,
+} from '#/test/positionsFakes';
 
 function setUp(server: Partial<PositionsServer> = {}, overrides: Partial<PortfolioControllerDeps> = {}) {
   const state: PositionsServer = { open: [], closed: [], calls: [], ...server };

@@ -4,8 +4,12 @@ import { failureMessageForStatus } from '#/core/network/failures';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
 import { type BulkConfirmRequest, BulkPositionController } from './BulkPositionController';
-import { type PositionActionResponse, type RolloverRequest } from './models';
-import { BulkPositionAction, PortfolioTab } from './models';
+import {
+  BulkPositionAction,
+  PortfolioTab,
+  type PositionActionResponse,
+  type RolloverRequest,
+} from './models';
 import { PositionsController } from './PositionsController';
 
 import {

@@ -9,7 +9,7 @@ import { AppDialogTone } from '#/design/sheets/AppDialogTone';
 
 import { BulkPositionAction, PortfolioTab, type PositionItemVM } from './models';
 import { type PositionsController } from './ports';
-import { BULK_BUSY } from './PositionsController';
+import { BULK_BUSY } from './PositionActions';
 import { isIntradayProduct } from './rules';
 
 export type BulkConfirmRequest = {

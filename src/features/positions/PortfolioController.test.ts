@@ -2,8 +2,7 @@ import { autorun } from 'mobx';
 
 import { failureMessageForStatus } from '#/core/network/failures';
 
-import { type OutstandingPosition } from './models';
-import { type HoldingRow } from './models';
+import { type HoldingRow, type OutstandingPosition } from './models';
 import { PortfolioController, type PortfolioControllerDeps, summarizeHoldings } from './PortfolioController';
 
 import {

@@ -2,8 +2,10 @@
 // server's rows, with the text forms and value equality the lists compare by.
 import { segmentService } from '#/features/market/ports';
 
-import { type ClosedPosition, type OutstandingPosition, parseCloseTime } from './models';
 import {
+  type ClosedPosition,
+  type OutstandingPosition,
+  parseCloseTime,
   type PortfolioSummaryVM as SummaryValue,
   type PositionFilter as FilterValue,
   type PositionItemVM as RowValue,

@@ -4,9 +4,14 @@ import { failureMessageForStatus } from '#/core/network/failures';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
 import { type BulkConfirmRequest, BulkPositionController } from './BulkPositionController';
-import { type PositionActionResponse, type RolloverRequest } from './models';
-import { BulkPositionAction, PortfolioTab } from './ports';
+import {
+  BulkPositionAction,
+  PortfolioTab,
+  type PositionActionResponse,
+  type RolloverRequest,
+} from './models';
 import { PositionsController } from './PositionsController';
+
 import {
   contractsAnswer,
   fakeAccountSocket,
@@ -15,7 +20,7 @@ import {
   fakeQuotes,
   fakeSegments,
   type PositionsServer,
-} from './testFakes';
+} from '#/test/positionsFakes';
 
 const NIFTY = 'FUTIDX_NIFTY_25JAN24';
 const BANK = 'FUTIDX_BANKNIFTY_25JAN24';

@@ -7,14 +7,10 @@ import { type ApiFailureMessage } from '#/core/network/failures';
 
 import { AppDialogTone } from '#/design/sheets/AppDialogTone';
 
-import {
-  BulkPositionAction,
-  isIntradayProduct,
-  PortfolioTab,
-  type PositionItemVM,
-  type PositionsController,
-} from './ports';
-import { BULK_BUSY } from './PositionsController';
+import { BulkPositionAction, PortfolioTab, type PositionItemVM } from './models';
+import { type PositionsController } from './ports';
+import { BULK_BUSY } from './PositionActions';
+import { isIntradayProduct } from './rules';
 
 export type BulkConfirmRequest = {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { ClosedPositionSheetModel } from './ClosedPositionSheetModel';
+import { type PositionItemVM } from './models';
 import { EMPTY_POSITION_FILLS, type OrderLog, type PositionFills } from './orderLogs';
-import { type PositionItemVM } from './ports';
 
 const ROW = { symbol: 'INFY', productType: 'CARRY' } as PositionItemVM;
 const LOG = { buySell: 'BUY', odate: '20-12-2026 10:00:00', createdOn: '', productType: 'CARRY' } as OrderLog;

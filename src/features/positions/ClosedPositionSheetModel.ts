@@ -4,8 +4,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { log } from '#/core/log';
 
 import { closedPositionFills } from './closedFills';
+import { type PositionItemVM } from './models';
 import { type OrderLog } from './orderLogs';
-import { type PositionItemVM, type PositionsController } from './ports';
+import { type PositionsController } from './ports';
 
 export class ClosedPositionSheetModel {
   fills: readonly OrderLog[] = [];

@@ -2,10 +2,16 @@ import { autorun } from 'mobx';
 
 import { failureMessageForStatus } from '#/core/network/failures';
 
-import { type OutstandingPosition } from './models';
+import { type HoldingRow, type OutstandingPosition } from './models';
 import { PortfolioController, type PortfolioControllerDeps, summarizeHoldings } from './PortfolioController';
-import { type HoldingRow } from './ports';
-import { contractsAnswer, fakeLots, fakePositionsApi, fakeQuotes, type PositionsServer } from './testFakes';
+
+import {
+  contractsAnswer,
+  fakeLots,
+  fakePositionsApi,
+  fakeQuotes,
+  type PositionsServer,
+} from '#/test/positionsFakes';
 
 function setUp(server: Partial<PositionsServer> = {}, overrides: Partial<PortfolioControllerDeps> = {}) {
   const state: PositionsServer = { open: [], closed: [], calls: [], ...server };

@@ -10,17 +10,17 @@ import { type LotSizeRegistry, type QuoteService } from '#/features/market/ports
 
 import { fetchAllOpenPositions, type PositionsApi } from './api';
 import { parseContractExpiry } from './contractExpiry';
-import { type OutstandingPosition } from './models';
-import { assetValue, holdingFigures, lotMultiplier, openAveragePrice, pnlPercentOfCost } from './pnl';
 import {
   type DashboardState,
   type DashboardUserHeader,
   type HoldingFigures,
   type HoldingRow,
   type HoldingsSummary,
-  type PortfolioController as PortfolioControllerApi,
-} from './ports';
-import { type SegmentContracts } from './PositionsController';
+  type OutstandingPosition,
+} from './models';
+import { assetValue, holdingFigures, lotMultiplier, openAveragePrice, pnlPercentOfCost } from './pnl';
+import { type PortfolioController as PortfolioControllerApi } from './ports';
+import { type SegmentContracts } from './RollContracts';
 
 export const INDEX_NAMES = ['NIFTY', 'BANKNIFTY', 'FINNIFTY', 'MIDCPNIFTY'] as const;
 /** Rows the dashboard lists; the totals count every open position. */

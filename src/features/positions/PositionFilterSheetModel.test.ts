@@ -1,6 +1,6 @@
 import { type SegmentService } from '#/features/market/ports';
 
-import { EMPTY_POSITION_FILTER, PortfolioTab, type PositionFilter, type PositionItemVM } from './ports';
+import { EMPTY_POSITION_FILTER, PortfolioTab, type PositionFilter, type PositionItemVM } from './models';
 import { PositionFilterSheetModel } from './PositionFilterSheetModel';
 
 const row = (symbol: string) => ({ symbol }) as PositionItemVM;

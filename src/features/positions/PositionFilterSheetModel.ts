@@ -6,7 +6,8 @@ import { log } from '#/core/log';
 
 import { type Segment, type SegmentService } from '#/features/market/ports';
 
-import { EMPTY_POSITION_FILTER, PortfolioTab, type PositionFilter, type PositionsController } from './ports';
+import { EMPTY_POSITION_FILTER, PortfolioTab, type PositionFilter } from './models';
+import { type PositionsController } from './ports';
 
 export type FilterSheetPositions = Pick<
   PositionsController,

@@ -1,9 +1,10 @@
 import { failureMessageForStatus } from '#/core/network/failures';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
+import { type PositionsActionHooks, type SquareOffOrder, type SquareOffVerdict } from './actionHooks';
 import { type PositionActionResponse, type RolloverRequest } from './models';
-import { type PositionsActionHooks, type SquareOffOrder, type SquareOffVerdict } from './ports';
 import { PositionsController } from './PositionsController';
+
 import {
   contractsAnswer,
   fakeAccountSocket,
@@ -12,7 +13,7 @@ import {
   fakeQuotes,
   fakeSegments,
   type PositionsServer,
-} from './testFakes';
+} from '#/test/positionsFakes';
 
 const NIFTY = 'FUTIDX_NIFTY_25JAN24';
 const BANK = 'FUTIDX_BANKNIFTY_25JAN24';

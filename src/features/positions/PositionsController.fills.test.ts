@@ -3,6 +3,7 @@ import { ApiError, type ApiResult, failure, success } from '#/core/network/resul
 
 import { type OrderLog, type OrderLogsPage, OrderLogsReadError, type TradesRequest } from './orderLogs';
 import { PositionsController } from './PositionsController';
+
 import {
   fakeAccountSocket,
   fakeLots,
@@ -10,7 +11,7 @@ import {
   fakeQuotes,
   fakeSegments,
   type PositionsServer,
-} from './testFakes';
+} from '#/test/positionsFakes';
 
 const log = (symbol: string, buySell: string, odate: string): OrderLog => ({
   id: 1,

@@ -2,8 +2,9 @@ import { autorun } from 'mobx';
 
 import { failureMessageForStatus } from '#/core/network/failures';
 
-import { PortfolioTab } from './ports';
+import { PortfolioTab } from './models';
 import { PositionsController, type PositionsControllerDeps } from './PositionsController';
+
 import {
   contractsAnswer,
   fakeAccountSocket,
@@ -12,7 +13,7 @@ import {
   fakeQuotes,
   fakeSegments,
   type PositionsServer,
-} from './testFakes';
+} from '#/test/positionsFakes';
 
 const NIFTY = 'FUTIDX_NIFTY_25JAN24';
 const TCS = 'FUTSTK_TCS_25JAN24';

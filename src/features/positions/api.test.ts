@@ -7,8 +7,9 @@ import { type ApiSandbox, startApiSandbox } from '../../test/apiSandbox';
 import { fetchAllOpenPositions, OPEN_POSITIONS_PATH, type PositionsApi, positionsApi } from './api';
 import { isPositionActionSuccess } from './models';
 import { PortfolioController } from './PortfolioController';
-import { fakeLots, fakeQuotes } from './testFakes';
 import { PositionItemVM } from './viewModels';
+
+import { fakeLots, fakeQuotes } from '#/test/positionsFakes';
 
 let api: ApiSandbox;
 let positions: PositionsApi;

@@ -3,6 +3,7 @@ import { container } from '#/core/di/container';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { showConfirmSheet } from '#/design/sheets/showConfirmSheet';
+import { presentFailure } from '#/design/toast/presentFailure';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import {
@@ -10,9 +11,8 @@ import {
   type BulkPositionControllerDeps,
   BulkPositionControllerToken,
 } from './BulkPositionController';
-import { type BulkPositionAction } from './ports';
+import { type BulkPositionAction } from './models';
 import { ensurePositionsController } from './positionsDeps';
-import { presentFailure } from '#/design/toast/presentFailure';
 import { isSwipeActionsEnabled } from './swipeSetting';
 
 export function defaultBulkPositionDeps(

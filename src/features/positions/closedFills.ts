@@ -1,7 +1,7 @@
 // What the closed-position sheet lists: the symbol's trades narrowed to the row's product and
 // ordered newest first, and how a fill's time is shown.
+import { type PositionItemVM } from './models';
 import { fillTimeOf, type OrderLog, parseServerDateTime } from './orderLogs';
-import { type PositionItemVM } from './ports';
 
 /**
  * The row's product narrows the trades only when some trade carries a product at all: a server

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { positionDetailRequest } from './detailRequest';
-import { type PositionItemVM } from './ports';
+import { type PositionItemVM } from './models';
 
 const base: PositionItemVM = {
   id: 7,

@@ -1,6 +1,6 @@
 // What a tap on an open row asks of the script detail sheet: the row's figures, and "ADD" and
 // "EXIT" on the sides the signed net quantity gives.
-import { type PositionDetailRequest, type PositionItemVM, type PositionQuoteValues } from './ports';
+import { type PositionDetailRequest, type PositionItemVM, type PositionQuoteValues } from './models';
 
 export function positionDetailRequest(
   row: PositionItemVM,

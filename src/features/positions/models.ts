@@ -1,5 +1,7 @@
 // The server's position rows, the request bodies of the position calls and their strict readers:
 // a member of the wrong JSON type fails the whole reply, so a half-read page is never applied.
+// Below them, the values the position screens, the dashboard and the detail sheet are built from.
+import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { strictJsonReaders, textFormOf } from '#/core/network/strictJson';
 
 type Json = Record<string, unknown>;
@@ -221,3 +223,146 @@ export function parseCloseTime(value: string | undefined): Date | undefined {
   const [, d, mo, y, h, mi, s] = match.map(Number);
   return new Date(2000 + (y ?? 0), (mo ?? 1) - 1, d, h, mi, s);
 }
+
+/** Tabs of the positions page; labels "Outstanding", "Intraday", "Closed" go by index. */
+export const PortfolioTab = defineEnum('PortfolioTab', ['outstanding', 'intraday', 'closed']);
+export type PortfolioTab = ValueOf<typeof PortfolioTab>;
+
+/** What a bulk position page does to the chosen positions. */
+export const BulkPositionAction = defineEnum('BulkPositionAction', ['squareOff', 'rollOver']);
+export type BulkPositionAction = ValueOf<typeof BulkPositionAction>;
+
+/** One row of a positions list; an immutable value built by `PositionItemVM.fromPosition`. */
+export type PositionItemVM = {
+  readonly id: number;
+  readonly symbol: string;
+  readonly expiry: string;
+  /** Signed: above 0 net long, below 0 net short. */
+  readonly netQty: number;
+  /** Average price of the open side (the bought price of a net long, the sold price of a net short). */
+  readonly averagePrice: number;
+  readonly lastPrice?: number;
+  /** Closed rows: the realised P&L; open rows: none. */
+  readonly pnlAbsolute?: number;
+  readonly isClosed: boolean;
+  /** Quote key; empty for closed rows. */
+  readonly instrumentKey: string;
+  readonly segmentId: number;
+  readonly contractId: number;
+  readonly buyNetPrice: number;
+  readonly sellNetPrice: number;
+  readonly buyQty: number;
+  readonly sellQty: number;
+  /** Lot size of the contract; at least 1. */
+  readonly qtyUnit: number;
+  readonly closeTime?: Date;
+  readonly productType?: string;
+};
+
+/** The filter of one positions list; symbols act on the device only. */
+export type PositionFilter = {
+  readonly segmentId: number;
+  readonly tradeType?: string;
+  readonly symbols: readonly string[];
+};
+
+export const EMPTY_POSITION_FILTER: PositionFilter = { segmentId: 0, symbols: [] };
+
+/** The positions summary's headline, from the pushed account figures. */
+export type PortfolioSummaryVM = { readonly totalPnl: number; readonly equity: number };
+
+/** Who is signed in, as the dashboard header shows it. */
+export type DashboardUserHeader = { readonly name: string; readonly roleLabel: string };
+
+/** Totals of the holdings card. */
+export type HoldingsSummary = {
+  readonly totalValue: number;
+  readonly pnlPercentText: string;
+  readonly totalPnl: number;
+};
+
+/** One holding (an open position with a non-zero net quantity) on the dashboard. */
+export type HoldingRow = {
+  readonly symbol: string;
+  /** Signed net quantity. */
+  readonly qty: number;
+  /** Average price of the open side. */
+  readonly avgPrice: number;
+  /** The server's position value, else average × |qty| × lot multiplier. */
+  readonly value: number;
+  readonly pnl?: number;
+  /** pnl in percent of average × |qty| × lot multiplier. */
+  readonly pnlPercent?: number;
+  /** Instrument key of its live quote; may be empty. */
+  readonly instrument: string;
+  readonly segmentId: number;
+  readonly qtyUnit: number;
+  readonly buyQty: number;
+  readonly sellQty: number;
+  readonly buyNetPrice: number;
+  readonly sellNetPrice: number;
+  readonly productType?: string;
+};
+
+/** A holding tile's live figures; both missing when neither a quote nor the server has them. */
+export type HoldingFigures = { readonly pnl?: number; readonly percent?: number };
+
+/** Everything the dashboard shows after a successful refresh. */
+export type DashboardState = {
+  readonly header: DashboardUserHeader;
+  readonly summary: HoldingsSummary;
+  readonly holdings: readonly HoldingRow[];
+};
+
+/** The quote values a position's detail sheet opens with; each may be missing. */
+export type PositionQuoteValues = {
+  readonly ltp?: number;
+  readonly bid?: number;
+  readonly ask?: number;
+  readonly low?: number;
+  readonly high?: number;
+  readonly change?: number;
+  readonly changePercent?: number;
+};
+
+/** The trade sheet a position's "ADD" or "EXIT" leads to; without a quantity the sheet picks one. */
+export type PositionTradeRequest = {
+  readonly contractId: number;
+  readonly instrumentKey: string;
+  readonly segmentId: number;
+  readonly symbol: string;
+  readonly isBuy: boolean;
+  readonly quantity?: number;
+  readonly productType?: string;
+};
+
+/**
+ * One button of a position's detail sheet. On a blocked script an `opens` button is disabled and a
+ * `reduces` one stays enabled while something is held.
+ */
+export type PositionDetailAction = {
+  readonly label: string;
+  readonly colour: 'primary' | 'loss';
+  readonly effect: 'opens' | 'reduces';
+  /** Opened after the detail sheet has closed. */
+  readonly trade: PositionTradeRequest;
+};
+
+/** The script detail sheet of an open position, with the position's figures and its buttons. */
+export type PositionDetailRequest = {
+  readonly contractId: number;
+  readonly instrumentKey: string;
+  readonly segmentId: number;
+  readonly symbol: string;
+  readonly quote: PositionQuoteValues;
+  readonly position: {
+    readonly netQty: number;
+    readonly buyQty: number;
+    readonly sellQty: number;
+    readonly qtyUnit: number;
+    readonly averagePrice: number;
+    readonly buyNetPrice: number;
+    readonly sellNetPrice: number;
+  };
+  readonly actions: readonly PositionDetailAction[];
+};

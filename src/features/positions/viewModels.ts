@@ -2,13 +2,15 @@
 // server's rows, with the text forms and value equality the lists compare by.
 import { segmentService } from '#/features/market/ports';
 
-import { type ClosedPosition, type OutstandingPosition, parseCloseTime } from './models';
-import { openAveragePrice } from './pnl';
 import {
+  type ClosedPosition,
+  type OutstandingPosition,
+  parseCloseTime,
   type PortfolioSummaryVM as SummaryValue,
   type PositionFilter as FilterValue,
   type PositionItemVM as RowValue,
-} from './ports';
+} from './models';
+import { openAveragePrice } from './pnl';
 
 // The server sends integers here; a real one is cut to its whole part.
 function whole(value: number | undefined): number {

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
-import { fakeQuotes } from '#/features/positions/testFakes';
-
 import { type WatchlistApi } from './api';
 import { type WatchlistScript } from './models';
 import { type BlockedScriptsStore, type WatchlistSegmentVM } from './ports';
 import { WatchlistController, type WatchlistControllerDeps } from './WatchlistController';
+
+import { fakeQuotes } from '#/test/positionsFakes';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
 function deferred<T>(): Deferred<T> {

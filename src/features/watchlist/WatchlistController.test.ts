@@ -6,7 +6,6 @@ import { ApiError, type ApiResult, failure, success } from '#/core/network/resul
 
 import { type Contract } from '#/features/market/ports';
 import { type PositionItemVM, type PositionsController } from '#/features/positions/ports';
-import { fakeQuotes } from '#/features/positions/testFakes';
 
 import { type WatchlistApi } from './api';
 import { GROUP_COLORS_KEY } from './groupColors';
@@ -17,6 +16,8 @@ import {
   WatchlistController,
   type WatchlistControllerDeps,
 } from './WatchlistController';
+
+import { fakeQuotes } from '#/test/positionsFakes';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -8,13 +8,13 @@ import { ApiClientToken } from '#/core/network/ApiClient';
 import { registeredSessionResets, resetSessionControllers } from '#/core/session/sessionReset';
 import { SessionValues } from '#/core/session/SessionValues';
 
-import { fakeQuotes } from '#/features/positions/testFakes';
-
 import { type ApiSandbox, startApiSandbox } from '../../test/apiSandbox';
 import { BlockedScriptsStore } from './BlockedScriptsStore';
 import { BlockedScriptsStoreToken, isScriptBlocked, WatchlistControllerToken } from './ports';
 import { WatchlistController } from './WatchlistController';
 import { defaultWatchlistDeps, registerWatchlistController } from './watchlistDeps';
+
+import { fakeQuotes } from '#/test/positionsFakes';
 
 let api: ApiSandbox;
 

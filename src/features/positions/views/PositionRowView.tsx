@@ -14,12 +14,10 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { quoteService } from '#/features/market/ports';
 
 import { positionDetailRequest } from '../detailRequest';
-import {
-  isIntradayProduct,
-  type PositionItemVM,
-  type PositionsController,
-  positionSheetOpeners,
-} from '../ports';
+import { type PositionItemVM } from '../models';
+import { type PositionsController } from '../ports';
+import { isIntradayProduct } from '../rules';
+import { positionSheetOpeners } from '../sheetOpeners';
 import { showClosedPositionSheet } from './closed/ClosedPositionSheet';
 import { confirmRollOver, confirmSquareOff } from './rowFlows';
 

@@ -4,7 +4,7 @@ import { navigator } from '#/core/navigation/Navigator';
 
 import { ModalHandleContext } from '#/design/sheets/SheetContext';
 
-import { PortfolioTab, type PositionItemVM } from '../ports';
+import { PortfolioTab, type PositionItemVM } from '../models';
 import { PositionsActionsSheet } from './PositionsActionsSheet';
 
 afterEach(cleanup);

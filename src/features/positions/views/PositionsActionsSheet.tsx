@@ -12,7 +12,8 @@ import { SheetHandleBar } from '#/design/select/SheetHandleBar';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { PortfolioTab, type PositionsController } from '../ports';
+import { PortfolioTab } from '../models';
+import { type PositionsController } from '../ports';
 
 import './positionsActions.css';
 

@@ -10,7 +10,8 @@ import { useSheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { PortfolioTab, type PositionsController } from '../ports';
+import { PortfolioTab } from '../models';
+import { type PositionsController } from '../ports';
 import { PositionsActionsSheet } from './PositionsActionsSheet';
 
 import './positionsActions.css';

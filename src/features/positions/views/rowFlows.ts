@@ -5,12 +5,13 @@ import { formatAmount } from '#/design/format/numbers';
 import { AppDialogTone } from '#/design/sheets/AppDialogTone';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { showConfirmSheet } from '#/design/sheets/showConfirmSheet';
+import { presentFailure } from '#/design/toast/presentFailure';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import { lotSizeRegistry } from '#/features/market/ports';
 
-import { type PositionItemVM, type PositionsController } from '../ports';
-import { presentFailure } from '#/design/toast/presentFailure';
+import { type PositionItemVM } from '../models';
+import { type PositionsController } from '../ports';
 
 const UNIT_SEGMENTS = new Set([2, 8, 12]);
 

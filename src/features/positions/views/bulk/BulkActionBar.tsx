@@ -10,7 +10,7 @@ import { type Argb, contrastOn, cssColor } from '#/design/theme/color';
 import { usePalette } from '#/design/theme/ThemeContext';
 
 import { type BulkPositionController } from '../../BulkPositionController';
-import { BulkPositionAction } from '../../ports';
+import { BulkPositionAction } from '../../models';
 
 const refuse = () => Promise.resolve(false);
 

@@ -13,7 +13,7 @@ import { MaterialGlyph } from '#/design/icons/materialGlyphs';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { type BulkPositionController, BulkPositionControllerToken } from '../../BulkPositionController';
-import { type BulkPositionAction } from '../../ports';
+import { type BulkPositionAction } from '../../models';
 import { BulkActionBar } from './BulkActionBar';
 import { BulkPositionTile } from './BulkPositionTile';
 import { BulkSelectionBar } from './BulkSelectionBar';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { type BulkPositionController } from '../../BulkPositionController';
-import { type PositionItemVM } from '../../ports';
+import { type PositionItemVM } from '../../models';
 import { BulkPositionTile } from './BulkPositionTile';
 
 afterEach(cleanup);

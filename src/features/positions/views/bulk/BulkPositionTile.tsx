@@ -6,7 +6,8 @@ import { formatAmount, formatPlainNumber } from '#/design/format/numbers';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { type BulkPositionController } from '../../BulkPositionController';
-import { isIntradayProduct, type PositionItemVM } from '../../ports';
+import { type PositionItemVM } from '../../models';
+import { isIntradayProduct } from '../../rules';
 import { SelectionCheckbox } from './SelectionCheckbox';
 
 function sideColour(netQty: number | undefined): string {

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createMemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 
+import { type PositionItemVM } from '../../models';
 import { EMPTY_POSITION_FILLS, type OrderLog, type PositionFills } from '../../orderLogs';
-import { type PositionItemVM } from '../../ports';
 import { ClosedPositionSheet } from './ClosedPositionSheet';
 
 const ROW: PositionItemVM = {

@@ -18,7 +18,9 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { ClosedPositionSheetModel } from '../../ClosedPositionSheetModel';
-import { isIntradayProduct, type PositionItemVM, type PositionsController } from '../../ports';
+import { type PositionItemVM } from '../../models';
+import { type PositionsController } from '../../ports';
+import { isIntradayProduct } from '../../rules';
 import { FillsSection } from './FillsSection';
 
 import './closedSheet.css';

@@ -10,7 +10,7 @@ import { SheetHost } from '#/design/sheets/SheetHost';
 
 import { type SegmentService } from '#/features/market/ports';
 
-import { PortfolioTab, type PositionFilter, type PositionItemVM } from '../../ports';
+import { PortfolioTab, type PositionFilter, type PositionItemVM } from '../../models';
 import { showPositionFilterSheet } from './PositionFilterSheet';
 
 const segments = {

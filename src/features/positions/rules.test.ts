@@ -2,7 +2,7 @@ import { darkPalette, lightPalette } from '#/design/theme/AppPalette';
 
 import { type AccountSocketService, type AccountSummary } from '#/features/market/ports';
 
-import { holdingAvatarColour, pnlColour, portfolioSummaryFromAccount, portfolioValue } from './ports';
+import { holdingAvatarColour, pnlColour, portfolioSummaryFromAccount, portfolioValue } from './rules';
 
 describe('pnlColour', () => {
   it.each([

@@ -1,4 +1,5 @@
-// Fakes of the services the positions and portfolio controllers use, for their tests.
+// Fakes of the services the positions and portfolio controllers use, shared by the positions and
+// watchlist tests.
 import { type IObservableValue, observable, runInAction } from 'mobx';
 
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
@@ -11,9 +12,12 @@ import {
   type QuoteSnapshot,
   type SegmentService,
 } from '#/features/market/ports';
-
-import { type PositionsApi } from './api';
-import { type ClosedPosition, type OutstandingPosition, type PositionsRequest } from './models';
+import { type PositionsApi } from '#/features/positions/api';
+import {
+  type ClosedPosition,
+  type OutstandingPosition,
+  type PositionsRequest,
+} from '#/features/positions/models';
 
 export function fakeQuotes() {
   const boxes = new Map<string, IObservableValue<QuoteSnapshot>>();

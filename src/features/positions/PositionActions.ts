@@ -1,0 +1,249 @@
+// Square-off and roll-over of one position or many: the rows leave the list while the call runs,
+// come back where they stood on a failure, and everything reloads after a success.
+import { action, makeObservable, observable } from 'mobx';
+
+import { log } from '#/core/log';
+import { type ApiFailureMessage } from '#/core/network/failures';
+import { type ApiError } from '#/core/network/result';
+
+import { type QuoteService } from '#/features/market/ports';
+
+import { type PositionsActionHooks, positionsActionHooks } from './actionHooks';
+import { type PositionsApi } from './api';
+import { isPositionActionSuccess, type PositionActionResponse, type PositionItemVM } from './models';
+import { type PositionFillsCache } from './PositionFillsCache';
+import { type PositionsList } from './PositionsList';
+import { isIntradayProduct } from './rules';
+
+const NO_EXCHANGE = 'Couldn’t identify this position’s exchange — pull to refresh and try again.';
+const NO_LIVE_PRICE = 'Live price unavailable — please try again in a moment.';
+const SQUARE_OFF_FAILED = 'Could not square off position';
+const CONNECTION_TEXT = 'Check your connection and try again.';
+export const BULK_BUSY = -1;
+
+export type PositionActionsDeps = {
+  api: PositionsApi;
+  quotes: () => QuoteService;
+  currentUserId: () => number;
+  mapFailure: (error: ApiError) => ApiFailureMessage;
+  signOutIfSessionExpired: (failure: ApiFailureMessage) => void;
+  /** The order placement and the other features' reloads, as the app wired them. */
+  hooks?: () => PositionsActionHooks;
+};
+
+export class PositionActions {
+  /** Id of the position whose action runs, -1 during a bulk action. */
+  busyMarker: number | undefined = undefined;
+  /** The text of the last action's failure; a reload clears the tab's text, not this one. */
+  actionErrorText = '';
+
+  constructor(
+    private readonly deps: PositionActionsDeps,
+    private readonly list: PositionsList,
+    private readonly fills: PositionFillsCache,
+  ) {
+    makeObservable<this, 'setActionError' | 'setBusy'>(this, {
+      busyMarker: observable,
+      actionErrorText: observable,
+      applyActionFailure: action,
+      markConnectionFailure: action,
+      setActionError: action,
+      setBusy: action,
+    });
+  }
+
+  private get hooks(): PositionsActionHooks {
+    return (this.deps.hooks ?? positionsActionHooks)();
+  }
+
+  /** Market order of the open quantity; the side follows the signed net quantity. */
+  async squareOff(row: PositionItemVM): Promise<boolean> {
+    if (this.busyMarker !== undefined) return false;
+    if (row.segmentId <= 0) {
+      // The reload clears the side's text as it starts; the text is set after, for the row's toast.
+      void this.list.refresh().catch((e: unknown) => log.warn('Positions', `reload failed: ${String(e)}`));
+      this.setActionError(NO_EXCHANGE);
+      return false;
+    }
+    // A flat row has nothing to close: any side would open a new position.
+    if (row.netQty === 0) {
+      this.setActionError(SQUARE_OFF_FAILED);
+      return false;
+    }
+    const price =
+      row.instrumentKey === '' ? undefined : this.deps.quotes().quoteOf(row.instrumentKey).get().ltp;
+    if (price === undefined || !(price > 0)) {
+      this.setActionError(NO_LIVE_PRICE);
+      return false;
+    }
+    this.setBusy(row.id);
+    const removed = this.list.removeRows(new Set([row.id]));
+    try {
+      const result = await this.hooks.placeSquareOff({
+        clientId: this.deps.currentUserId(),
+        isBuy: row.netQty < 0,
+        contractId: row.contractId,
+        instrumentName: row.instrumentKey,
+        lotQuantity: Math.abs(row.netQty),
+        price,
+        segmentId: row.segmentId,
+        intraday: isIntradayProduct(row.productType),
+      });
+      if (!result.ok) {
+        this.list.restoreRows(removed);
+        this.applyActionFailure(result.error, SQUARE_OFF_FAILED);
+        return false;
+      }
+      if (result.value.rejected) {
+        this.list.restoreRows(removed);
+        this.setActionError(result.value.message?.trim() || SQUARE_OFF_FAILED);
+        return false;
+      }
+      this.reloadAfterSuccess();
+      return true;
+    } catch (e) {
+      log.warn('Positions', `square-off failed: ${String(e)}`);
+      this.list.restoreRows(removed);
+      this.markConnectionFailure();
+      return false;
+    } finally {
+      this.setBusy(undefined);
+    }
+  }
+
+  async rollOver(row: PositionItemVM): Promise<boolean> {
+    if (this.busyMarker !== undefined || row.instrumentKey === '') return false;
+    this.setBusy(row.id);
+    try {
+      const result = await this.deps.api.rollOver({
+        clientId: String(this.deps.currentUserId()),
+        instrumentName: row.instrumentKey,
+      });
+      if (!result.ok) {
+        this.applyActionFailure(result.error, 'Could not roll over position');
+        return false;
+      }
+      if (isPositionActionSuccess(result.value)) {
+        this.reloadAfterSuccess();
+        return true;
+      }
+      this.setActionError(result.value.message || 'Could not roll over position');
+      return false;
+    } catch (e) {
+      log.warn('Positions', `roll-over failed: ${String(e)}`);
+      this.markConnectionFailure();
+      return false;
+    } finally {
+      this.setBusy(undefined);
+    }
+  }
+
+  async squareOffMany(ids: readonly number[]): Promise<boolean> {
+    if (ids.length === 0 || this.busyMarker !== undefined) return false;
+    this.setBusy(BULK_BUSY);
+    const removed = this.list.removeRows(new Set(ids));
+    try {
+      const result = await this.deps.api.closePositions({
+        clientId: String(this.deps.currentUserId()),
+        positionId: ids,
+      });
+      if (!result.ok) {
+        this.list.restoreRows(removed);
+        this.applyActionFailure(result.error, 'Could not square off positions');
+        return false;
+      }
+      if (isPositionActionSuccess(result.value)) {
+        this.reloadAfterSuccess();
+        return true;
+      }
+      this.list.restoreRows(removed);
+      this.setActionError(result.value.message || 'Could not square off positions');
+      return false;
+    } catch (e) {
+      log.warn('Positions', `bulk square-off failed: ${String(e)}`);
+      this.list.restoreRows(removed);
+      this.markConnectionFailure();
+      return false;
+    } finally {
+      this.setBusy(undefined);
+    }
+  }
+
+  /**
+   * One call per row, all at once. When some rolled and others did not, the server holds the rolled
+   * ones in their next contract: the lists reload instead of showing them back in the old one.
+   */
+  async rollOverMany(rows: readonly PositionItemVM[]): Promise<boolean> {
+    if (this.busyMarker !== undefined) return false;
+    const kept = rows.filter((r) => r.instrumentKey !== '');
+    if (kept.length === 0) return false;
+    this.setBusy(BULK_BUSY);
+    const removed = this.list.removeRows(new Set(kept.map((r) => r.id)));
+    const clientId = String(this.deps.currentUserId());
+    try {
+      const answers = await Promise.all(
+        kept.map((r) => this.deps.api.rollOver({ clientId, instrumentName: r.instrumentKey })),
+      );
+      const firstFailed = answers.find((a) => !a.ok);
+      const firstRefused = answers.find(
+        (a): a is { ok: true; value: PositionActionResponse } => a.ok && !isPositionActionSuccess(a.value),
+      );
+      const anyRolled = answers.some((a) => a.ok && isPositionActionSuccess(a.value));
+      if (firstFailed === undefined && firstRefused === undefined) {
+        this.reloadAfterSuccess();
+        return true;
+      }
+      if (anyRolled) this.reloadAfterSuccess();
+      else this.list.restoreRows(removed);
+      if (firstFailed !== undefined && !firstFailed.ok)
+        this.applyActionFailure(firstFailed.error, 'Could not roll over positions');
+      else this.setActionError(firstRefused?.value.message || 'Could not roll over positions');
+      return false;
+    } catch (e) {
+      log.warn('Positions', `bulk roll-over failed: ${String(e)}`);
+      this.list.restoreRows(removed);
+      this.markConnectionFailure();
+      return false;
+    } finally {
+      this.setBusy(undefined);
+    }
+  }
+
+  /** The orders and the dashboard reload where they exist. */
+  refreshAfterAction(): void {
+    this.fills.clear();
+    try {
+      this.hooks.refreshOthers();
+    } catch (e) {
+      log.debug('Positions', `others not reloaded: ${String(e)}`);
+    }
+  }
+
+  applyActionFailure(error: ApiError, fallback: string): void {
+    const failure = this.deps.mapFailure(error);
+    this.list.noteFailure(failure);
+    this.setActionError(failure.message || fallback, failure);
+    this.deps.signOutIfSessionExpired(failure);
+  }
+
+  markConnectionFailure(): void {
+    this.setActionError(CONNECTION_TEXT, { kind: 'ConnectionFailure', message: CONNECTION_TEXT });
+  }
+
+  private reloadAfterSuccess(): void {
+    void this.list.refresh().catch((e: unknown) => log.warn('Positions', `reload failed: ${String(e)}`));
+    this.refreshAfterAction();
+  }
+
+  private setBusy(marker: number | undefined): void {
+    if (marker !== undefined) this.actionErrorText = '';
+    this.busyMarker = marker;
+  }
+
+  /** The error text of the shown side; lastFailure becomes `failure` (none unless given). */
+  private setActionError(text: string, failure?: ApiFailureMessage): void {
+    if (this.list.isDisposed) return;
+    this.list.showActionError(text, failure);
+    this.actionErrorText = text;
+  }
+}

@@ -1,0 +1,42 @@
+// Small rules other features share: which product is intraday, the colours of figures and avatars,
+// and the portfolio headline figures.
+import { type AppPalette } from '#/design/theme/AppPalette';
+import { type Argb } from '#/design/theme/color';
+
+import { type AccountSocketService } from '#/features/market/ports';
+
+import { type PortfolioSummaryVM } from './models';
+
+/** A position, holding, order or target is intraday when its product, upper-cased, is "INTRADAY". */
+export function isIntradayProduct(productType: string | undefined): boolean {
+  return (productType ?? '').toUpperCase() === 'INTRADAY';
+}
+
+/** Colour of a signed figure: muted when missing, loss below zero, gain otherwise. */
+export function pnlColour(palette: AppPalette, value: number | undefined): Argb {
+  if (value === undefined) return palette.textMuted;
+  return value < 0 ? palette.loss : palette.gain;
+}
+
+const AVATAR_ACCENTS = ['accent5', 'accent6', 'accent2', 'accent1', 'accent4', 'accent3'] as const;
+
+/** A holding's avatar colour: the sum of the symbol's UTF-16 code units picks one of six accents. */
+export function holdingAvatarColour(palette: AppPalette, symbol: string): Argb {
+  let sum = 0;
+  for (let i = 0; i < symbol.length; i++) sum += symbol.charCodeAt(i);
+  return palette[AVATAR_ACCENTS[sum % AVATAR_ACCENTS.length] ?? 'accent5'];
+}
+
+/** PORTFOLIO VALUE: the open rows' asset value, 0 without a positions controller. */
+export function portfolioValue(controller: { readonly portfolioValue: number } | undefined): number {
+  return controller?.portfolioValue ?? 0;
+}
+
+/** TOTAL P/L and equity of the latest pushed account figures; a missing one counts as 0. */
+export function portfolioSummaryFromAccount(account: AccountSocketService): PortfolioSummaryVM {
+  const summary = account.summary;
+  return {
+    totalPnl: (summary?.realisticProfitLoss ?? 0) + (summary?.unRealisticProfitLoss ?? 0),
+    equity: summary?.equity ?? 0,
+  };
+}

@@ -236,8 +236,8 @@ describe('loading scripts', () => {
     await vi.waitFor(() => expect(f.controller.loading).toBe(false));
     f.setContracts(() => Promise.reject(new Error('socket hang up')));
     await expect(f.controller.applySegment(8)).rejects.toThrow('socket hang up');
-    expect([f.controller.loading, f.controller.errorText]).toEqual([false, '']);
-    expect(labels(f.controller)).toHaveLength(4);
+    const { loading, errorText } = f.controller;
+    expect([loading, errorText, labels(f.controller).length]).toEqual([false, '', 4]);
   });
 
   it('"Clear" (no segment) lists every segment’s contracts again', async () => {

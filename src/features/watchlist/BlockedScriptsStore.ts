@@ -10,12 +10,12 @@ import { SessionValues } from '#/core/session/SessionValues';
 import { type Segment, segmentService } from '#/features/market/ports';
 
 import { watchlistApi } from './api';
-import { type BlockedScript, type BlockScriptRequest } from './models';
 import {
-  blockedNameKey,
   type BlockedScriptsStore as BlockedScriptsStoreApi,
   BlockedScriptsStoreToken,
-} from './ports';
+} from './blockedScripts';
+import { type BlockedScript, type BlockScriptRequest } from './models';
+import { blockedNameKey } from './rules';
 import { registerWatchlistSessionResets } from './sessionReset';
 
 export type BlockedScriptsStoreDeps = {

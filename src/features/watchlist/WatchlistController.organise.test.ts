@@ -279,6 +279,21 @@ describe('groups', () => {
     expect(c.groupsLoading).toBe(false);
   });
 
+  it.each([
+    ['groups', (c: WatchlistController) => c.loadGroups(), (c: WatchlistController) => c.groupsLoading],
+    ['scripts', (c: WatchlistController) => c.loadScripts(), (c: WatchlistController) => c.loading],
+  ])('a %s request that throws ends its loading with no failure text', async (call, load, isLoading) => {
+    const { c, next } = await started();
+    let fail!: (e: Error) => void;
+    const held = new Promise<ApiResult<unknown>>((_resolve, reject) => (fail = reject));
+    next.set(call, () => held);
+    const running = load(c);
+    expect(isLoading(c)).toBe(true);
+    fail(new Error('socket hang up'));
+    await expect(running).rejects.toThrow('socket hang up');
+    expect([isLoading(c), c.errorText]).toEqual([false, '']);
+  });
+
   it('reorderGroups(2, 0) over D, A, B, C with C selected gives D, C, A, B, keeps C and sends every id', async () => {
     const { c, sent } = await started();
     await c.selectGroup(3);

@@ -20,8 +20,8 @@ import {
   type RemoveScriptsReply,
   type RemoveScriptsRequest,
   type WatchlistScript,
+  type WatchlistSegmentVM,
 } from './models';
-import { type WatchlistSegmentVM } from './ports';
 
 /** What these calls use of `ApiClient`. */
 export type WatchlistHttp = {

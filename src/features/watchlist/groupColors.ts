@@ -3,6 +3,11 @@
 
 export const GROUP_COLORS_KEY = 'watchlist.groupColors.v1';
 
+/** The preset colours of the swatch row, in order (grey, orange, red, green, amber, violet, sky). */
+export const GROUP_COLOR_PRESETS: readonly number[] = [
+  0xff71717a, 0xffff8447, 0xfffb3748, 0xff1fc16b, 0xfff6b51e, 0xff7d52f4, 0xff47c2ff,
+];
+
 const MAX_ARGB = 0xffffffff;
 
 /** The readable members of a stored text; undefined when it cannot be used at all. */

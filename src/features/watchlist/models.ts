@@ -2,7 +2,27 @@
 // `WatchlistParseError` for an answer it cannot read; the callers decide what that means.
 import { isJsonObject } from '#/core/network/result';
 
-import { type WatchlistScriptVM, type WatchlistSegmentVM } from './ports';
+/** One row of a watchlist group (also a suggestion); immutable, built by `watchlistScriptVM`. */
+export type WatchlistScriptVM = {
+  /** The watchlist entry's id (a suggestion: the contract id); 0 when the server sent none. */
+  readonly id: number;
+  /** The key under which the row's live quote is observed. */
+  readonly instrumentIdentifier: string;
+  readonly symbol: string;
+  /** May be empty. */
+  readonly expiry: string;
+  readonly contractSettingId?: number;
+  readonly segmentId?: number;
+  readonly symbolId?: number;
+};
+
+/** One watchlist group as its tab, the groups page and the shell's long-press menu show it. */
+export type WatchlistSegmentVM = {
+  readonly id: number;
+  readonly name: string;
+  readonly scriptCount: number;
+  readonly isDefault: boolean;
+};
 
 export class WatchlistParseError extends Error {
   constructor(message: string) {

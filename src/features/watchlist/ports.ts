@@ -1,52 +1,33 @@
 // What the home shell, the bindings, order entry and the sign-out reset use of the watchlists.
-import { container, token } from '#/core/di/container';
-import { defineEnum, type ValueOf } from '#/core/enumeration';
+import { token } from '#/core/di/container';
 import { type ApiFailureMessage } from '#/core/network/failures';
 
 import { type TextFieldController } from '#/design/forms/TextFieldController';
 
-/** Orders of the sort sheet, shown in this order. */
-export const WatchlistSort = defineEnum('WatchlistSort', [
-  'defaultOrder',
-  'currentValue',
-  'currentCost',
-  'aToZ',
-  'zToA',
-  'gainLoss',
-]);
-export type WatchlistSort = ValueOf<typeof WatchlistSort>;
+import { type QuoteService } from '#/features/market/ports';
 
-/** The sort sheet's label of each order. */
-export const WATCHLIST_SORT_LABELS = {
-  defaultOrder: 'Default',
-  currentValue: 'Current Value',
-  currentCost: 'Current Cost',
-  aToZ: 'A to Z',
-  zToA: 'Z to A',
-  gainLoss: 'Gain/Loss',
-} as const satisfies Record<WatchlistSort['name'], string>;
+import { type WatchlistScriptVM, type WatchlistSegmentVM } from './models';
+import { type WatchlistSort } from './sorts';
 
-/** One row of a watchlist group (also a suggestion); immutable, built by `watchlistScriptVM`. */
-export type WatchlistScriptVM = {
-  /** The watchlist entry's id (a suggestion: the contract id); 0 when the server sent none. */
-  readonly id: number;
-  /** The key under which the row's live quote is observed. */
-  readonly instrumentIdentifier: string;
-  readonly symbol: string;
-  /** May be empty. */
-  readonly expiry: string;
-  readonly contractSettingId?: number;
-  readonly segmentId?: number;
-  readonly symbolId?: number;
-};
-
-/** One watchlist group as its tab, the groups page and the shell's long-press menu show it. */
-export type WatchlistSegmentVM = {
-  readonly id: number;
-  readonly name: string;
-  readonly scriptCount: number;
-  readonly isDefault: boolean;
-};
+export {
+  provideUnreadNotifications,
+  provideWatchlistSheetOpeners,
+  unreadNotificationCount,
+  type WatchlistSheetOpeners,
+  watchlistSheetOpeners,
+  type WatchlistSheetRequest,
+} from './appHooks';
+export {
+  type BlockedScriptsStore,
+  blockedScriptsStore,
+  BlockedScriptsStoreToken,
+  isScriptBlocked,
+  provideBlockedScriptsStore,
+} from './blockedScripts';
+export { GROUP_COLOR_PRESETS } from './groupColors';
+export { type WatchlistScriptVM, type WatchlistSegmentVM } from './models';
+export { blockedNameKey } from './rules';
+export { WATCHLIST_SORT_LABELS, WatchlistSort } from './sorts';
 
 /** State of the watchlist tab; fields observable unless noted. */
 export type WatchlistController = {
@@ -76,6 +57,8 @@ export type WatchlistController = {
   readonly lastFailure: ApiFailureMessage | undefined;
   /** Instrument identifier of the row to wash; cleared after 1600 ms. */
   readonly highlightedKey: string | undefined;
+  /** Not observable: the quote service the rows read, started by the controller's first load. */
+  readonly quotes: QuoteService;
 
   /** The selected group's id when it is above 0; none otherwise. */
   readonly selectedGroupId: number | undefined;
@@ -187,104 +170,5 @@ export type AddScriptController = {
   dispose(): void;
 };
 
-/** The app-wide set of blocked script names per segment. */
-export type BlockedScriptsStore = {
-  /** Observable: segment id to the blocked name keys. */
-  readonly blockedNamesBySegment: ReadonlyMap<number, ReadonlySet<string>>;
-  readonly loading: boolean;
-  /** Reloads every segment's list; a segment whose request fails keeps what it had. */
-  load(): Promise<void>;
-  /** Loads only when empty, idle and signed in. */
-  ensureLoaded(): Promise<void>;
-  /** True only for a segment whose non-empty set holds the name's key; tracks the map. */
-  isBlocked(segmentId: number | undefined, scriptName: string): boolean;
-  /** Empties the store and makes a load still running discard its result. */
-  reset(): void;
-};
-
-/**
- * The key by which blocked records and script names are matched: trimmed, upper-cased and cut
- * before the first blank, so a block covers every expiry of an underlying.
- */
-export function blockedNameKey(text: string): string {
-  const key = text.trim().toUpperCase();
-  const blank = key.indexOf(' ');
-  return blank < 0 ? key : key.slice(0, blank);
-}
-
-/** The preset colours of the swatch row, in order (grey, orange, red, green, amber, violet, sky). */
-export const GROUP_COLOR_PRESETS: readonly number[] = [
-  0xff71717a, 0xffff8447, 0xfffb3748, 0xff1fc16b, 0xfff6b51e, 0xff7d52f4, 0xff47c2ff,
-];
-
 export const WatchlistControllerToken = token<WatchlistController>('WatchlistController');
 export const AddScriptControllerToken = token<AddScriptController>('AddScriptController');
-export const BlockedScriptsStoreToken = token<BlockedScriptsStore>('BlockedScriptsStore');
-
-let blockedStoreFactory: (() => BlockedScriptsStore) | undefined;
-
-/** Start-up wiring hands in the app-wide store, made on first use. */
-export function provideBlockedScriptsStore(factory: () => BlockedScriptsStore): void {
-  blockedStoreFactory = factory;
-}
-
-/** The app-wide store, made on first use; undefined before the wiring ran. */
-export function blockedScriptsStore(): BlockedScriptsStore | undefined {
-  return blockedStoreFactory?.();
-}
-
-/**
- * The lookup order entry and the script sheets use: blocked in the app-wide store. Before the
- * store exists nothing has loaded, so nothing counts as blocked.
- */
-export function isScriptBlocked(segmentId: number | undefined, scriptName: string): boolean {
-  return container.maybeFind(BlockedScriptsStoreToken)?.isBlocked(segmentId, scriptName) ?? false;
-}
-
-/** A script the watchlist opens a sheet for, with the quote it had at the tap. */
-export type WatchlistSheetRequest = {
-  readonly vm: WatchlistScriptVM;
-  readonly quote: {
-    readonly ltp?: number;
-    readonly bid?: number;
-    readonly ask?: number;
-    readonly low?: number;
-    readonly high?: number;
-    readonly open?: number;
-    readonly close?: number;
-    readonly change?: number;
-    readonly changePercent?: number;
-  };
-};
-
-/**
- * The sheets of order entry, which comes later in the feature order: the app hands them in.
- * Until it does, a tap opens nothing.
- */
-export type WatchlistSheetOpeners = {
-  /** The script detail sheet; `label` is the selected group's name ("" for a suggestion). */
-  showScriptDetail(request: WatchlistSheetRequest, label: string): void;
-  openTrade(request: WatchlistSheetRequest, isBuy: boolean): void;
-};
-
-let sheetOpeners: WatchlistSheetOpeners | undefined;
-
-export function provideWatchlistSheetOpeners(openers: WatchlistSheetOpeners | undefined): void {
-  sheetOpeners = openers;
-}
-
-export function watchlistSheetOpeners(): WatchlistSheetOpeners | undefined {
-  return sheetOpeners;
-}
-
-let unreadNotifications: (() => number) | undefined;
-
-/** The header's bell badge: notifications come later in the feature order, the app hands them in. */
-export function provideUnreadNotifications(read: (() => number) | undefined): void {
-  unreadNotifications = read;
-}
-
-/** Observable when the provider reads an observable; 0 until one is provided. */
-export function unreadNotificationCount(): number {
-  return unreadNotifications?.() ?? 0;
-}

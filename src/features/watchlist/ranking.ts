@@ -1,6 +1,6 @@
 // The one script search ranking of the add-script page, the watchlist search and its
 // suggestions. Callers differ only in the texts a candidate offers and the final tie-break.
-import { type WatchlistScriptVM } from './ports';
+import { type WatchlistScriptVM } from './models';
 
 /** Short aliases of indices; a token equal to a key is replaced by its value. */
 export const SEARCH_ALIASES: Readonly<Record<string, string>> = {

@@ -1,9 +1,32 @@
 // The comparisons of the watchlist sorts. Value sorts read quotes and positions once, when the
 // list is rebuilt (apply, load, query), never per tick.
+import { defineEnum, type ValueOf } from '#/core/enumeration';
+
 import { type QuoteSnapshot } from '#/features/market/ports';
 import { type PositionItemVM } from '#/features/positions/ports';
 
-import { type WatchlistScriptVM, WatchlistSort } from './ports';
+import { type WatchlistScriptVM } from './models';
+
+/** Orders of the sort sheet, shown in this order. */
+export const WatchlistSort = defineEnum('WatchlistSort', [
+  'defaultOrder',
+  'currentValue',
+  'currentCost',
+  'aToZ',
+  'zToA',
+  'gainLoss',
+]);
+export type WatchlistSort = ValueOf<typeof WatchlistSort>;
+
+/** The sort sheet's label of each order. */
+export const WATCHLIST_SORT_LABELS = {
+  defaultOrder: 'Default',
+  currentValue: 'Current Value',
+  currentCost: 'Current Cost',
+  aToZ: 'A to Z',
+  zToA: 'Z to A',
+  gainLoss: 'Gain/Loss',
+} as const satisfies Record<WatchlistSort['name'], string>;
 
 /** Rows without a default-order position go last. */
 export const NO_POSITION = 1073741824;

@@ -4,7 +4,7 @@ import { formatDecimal, formatSignedAmount, formatSignedPercent } from '#/design
 
 import { type QuoteSnapshot } from '#/features/market/ports';
 
-import { type WatchlistScriptVM } from './ports';
+import { type WatchlistScriptVM } from './models';
 
 /** A palette role the tile paints a part in. */
 export type TileTone = 'primaryText' | 'mutedText' | 'gain' | 'loss' | 'primary' | 'accent';

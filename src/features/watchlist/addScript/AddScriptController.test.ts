@@ -230,6 +230,16 @@ describe('loading scripts', () => {
     expect(f.controller.loading).toBe(false);
   });
 
+  it('a contracts request that throws ends the load and keeps the scripts it listed', async () => {
+    const f = fixture();
+    f.controller.onInit();
+    await vi.waitFor(() => expect(f.controller.loading).toBe(false));
+    f.setContracts(() => Promise.reject(new Error('socket hang up')));
+    await expect(f.controller.applySegment(8)).rejects.toThrow('socket hang up');
+    const { loading, errorText } = f.controller;
+    expect([loading, errorText, labels(f.controller).length]).toEqual([false, '', 4]);
+  });
+
   it('"Clear" (no segment) lists every segment’s contracts again', async () => {
     const f = fixture();
     f.controller.onInit();

@@ -11,6 +11,7 @@ import { TextFieldController } from '#/design/forms/TextFieldController';
 
 import { type Contract, type Segment } from '#/features/market/ports';
 
+import { type LoadStatus } from '../loadStatus';
 import {
   type AddScriptsReply,
   type AddScriptsRequest,
@@ -57,7 +58,8 @@ export class AddScriptController implements AddScriptControllerApi {
   readonly appKeyByContract = new Map<number, string>();
   readonly pendingContractIds = observable.set<number>();
   searchText = '';
-  loading = false;
+  /** The segments and scripts load; add and remove failures only set the text. */
+  status: LoadStatus = 'idle';
   errorText = '';
   readonly searchField = new TextFieldController();
   private readonly searchDebouncer: Debouncer;
@@ -80,7 +82,7 @@ export class AddScriptController implements AddScriptControllerApi {
     this.searchDebouncer = new Debouncer(deps.searchDelayMs ?? 250);
     makeObservable<
       this,
-      'applySegments' | 'applyScripts' | 'applyMembership' | 'applySearchText' | 'setLoading'
+      'applySegments' | 'applyScripts' | 'applyMembership' | 'applySearchText' | 'setStatus' | 'endLoad'
     >(this, {
       segmentLocked: observable,
       segments: observable.ref,
@@ -88,14 +90,15 @@ export class AddScriptController implements AddScriptControllerApi {
       allScripts: observable.ref,
       visibleScripts: observable.ref,
       searchText: observable,
-      loading: observable,
+      status: observable,
       errorText: observable,
       applySearch: action,
       applySegments: action,
       applyScripts: action,
       applyMembership: action,
       applySearchText: action,
-      setLoading: action,
+      setStatus: action,
+      endLoad: action,
     });
   }
 
@@ -119,6 +122,10 @@ export class AddScriptController implements AddScriptControllerApi {
     this.searchField.dispose();
   }
 
+  get loading(): boolean {
+    return this.status === 'loading';
+  }
+
   get targetGroupId(): number | undefined {
     return this.deps.targetGroupId();
   }
@@ -132,7 +139,7 @@ export class AddScriptController implements AddScriptControllerApi {
   }
 
   async loadSegments(): Promise<void> {
-    this.setLoading(true);
+    this.setStatus('loading');
     try {
       const segmentsCall = this.deps.fetchSegments();
       const membership = this.loadMembership();
@@ -142,14 +149,16 @@ export class AddScriptController implements AddScriptControllerApi {
         const failure = this.report(result.error);
         runInAction(() => {
           this.errorText = failure.message !== '' ? failure.message : EXCHANGES_FAILED;
+          this.status = 'failed';
         });
         return;
       }
       this.applySegments(result.value);
       if (this.segments.length > 0) await this.loadScripts();
+      else this.setStatus('ready');
     } finally {
-      // A scripts load started meanwhile (a segment change) keeps the flag until it ends.
-      if (!this.scriptsRunning) this.setLoading(false);
+      // A scripts load started meanwhile (a segment change) keeps the status until it ends.
+      if (!this.scriptsRunning) this.endLoad();
     }
   }
 
@@ -158,7 +167,7 @@ export class AddScriptController implements AddScriptControllerApi {
     const seq = ++this.scriptsLoadSeq;
     this.scriptsRunning = true;
     runInAction(() => {
-      this.loading = true;
+      this.status = 'loading';
       this.errorText = '';
     });
     try {
@@ -170,7 +179,7 @@ export class AddScriptController implements AddScriptControllerApi {
     } finally {
       if (seq === this.scriptsLoadSeq) {
         this.scriptsRunning = false;
-        this.setLoading(false);
+        this.endLoad();
       }
     }
   }
@@ -273,8 +282,13 @@ export class AddScriptController implements AddScriptControllerApi {
     return failure;
   }
 
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
+  private setStatus(status: LoadStatus): void {
+    this.status = status;
+  }
+
+  /** A load that applied no answer (it threw) leaves nothing loaded. */
+  private endLoad(): void {
+    if (this.status === 'loading') this.status = 'idle';
   }
 
   private applySearchText(text: string): void {
@@ -314,9 +328,11 @@ export class AddScriptController implements AddScriptControllerApi {
     if (items.length > 0 || !anyFailed) {
       this.allScripts = items;
       this.applySearch();
+      this.status = 'ready';
     } else {
       this.errorText = firstError !== undefined && firstError !== '' ? firstError : SCRIPTS_FAILED;
       this.allScripts = [];
+      this.status = 'failed';
     }
   }
 

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { container } from '#/core/di/container';
 import { useController } from '#/core/di/useController';
 import { hapticMedium } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
@@ -15,8 +14,6 @@ import { IconSpec } from '#/design/icons/IconSpec';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
-
-import { QuoteServiceToken } from '#/features/market/ports';
 
 import {
   unreadNotificationCount,
@@ -68,8 +65,7 @@ const Promo = observer(function Promo({ controller }: { controller: WatchlistCon
 
 export function WatchlistPage({ active = true, attachScroll }: Props) {
   const controller = useController(WatchlistControllerToken);
-  // The controller's start has made the quote service by now.
-  const [quotes] = useState(() => container.find(QuoteServiceToken));
+  const [quotes] = useState(() => controller.quotes);
   const sheetContext = useSheetContext();
   const shown = useRef(true);
   useEffect(() => {

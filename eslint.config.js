@@ -6,6 +6,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 import { boundaryRules } from './tools/eslint/boundaries.js';
+import { wiringRules } from './tools/eslint/wiring.js';
 
 export default tseslint.config(
   {
@@ -38,7 +39,7 @@ export default tseslint.config(
             ['^node:', '^@?\\w'],
             ['^#/core/'],
             ['^#/design/'],
-            ['^#/features/', '^#/admin/', '^#/app/'],
+            ['^#/features/', '^#/app/'],
             ['^\\.'],
           ],
         },
@@ -84,6 +85,7 @@ export default tseslint.config(
     },
   },
   ...boundaryRules,
+  ...wiringRules,
   {
     // Node globals only where code runs under Node.
     files: [

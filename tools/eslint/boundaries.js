@@ -1,7 +1,8 @@
-// Import boundaries: dependencies point app -> features/admin -> design -> core; a feature uses
-// another only through its ports.ts and only when that one comes earlier in FEATURE_ORDER; only
-// the platform registry (and tests) may pick a seam variant or touch Capacitor; production code
-// never imports the test support in src/test/.
+// Import boundaries: dependencies point app -> features -> design -> core; a feature uses
+// another only through its ports.ts and only when that one comes earlier in FEATURE_ORDER; the
+// app reaches a feature only through its module.ts and ports.ts (the development gallery
+// excepted); only the platform registry (and tests) may pick a seam variant or touch Capacitor;
+// production code never imports the test support in src/test/.
 import path from 'node:path';
 
 /** Earlier entries never import later ones (the README explains the order). */
@@ -27,16 +28,15 @@ function moduleId(file, specifier) {
   return resolved.startsWith('src/') ? `#/${resolved.slice(4)}` : resolved;
 }
 
-/** 'core', 'design', 'app', 'admin', `features/<name>`, 'test' or undefined (outside src/). */
+/** 'core', 'design', 'app', `features/<name>`, 'test' or undefined (outside src/). */
 function areaOf(id) {
-  const m = /^#\/(core|design|app|admin|test)(\/|$)/.exec(id);
+  const m = /^#\/(core|design|app|test)(\/|$)/.exec(id);
   if (m) return m[1];
   const f = /^#\/features\/([^/]+)/.exec(id);
   return f ? `features/${f[1]}` : undefined;
 }
 
-const featureName = (area) =>
-  area === 'admin' ? 'admin' : area?.startsWith('features/') ? area.slice(9) : undefined;
+const featureName = (area) => (area?.startsWith('features/') ? area.slice(9) : undefined);
 
 const isTestFile = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('src/test/');
 
@@ -69,14 +69,17 @@ export function importViolation(file, specifier) {
   }
   const source = featureName(from);
   const target = featureName(to);
+  if (from === 'app' && target !== undefined && !file.startsWith('src/app/gallery/')) {
+    const rest = id.replace(/^#\/features\/[^/]+\//, '');
+    if (rest !== 'module' && rest !== 'ports') return `the app reaches ${target} only through its module.ts and ports.ts`;
+  }
   if (source === undefined) return undefined;
   if (to === 'app') return 'features do not import the app';
   if (target === undefined || target === source) return undefined;
   if (FEATURE_ORDER.indexOf(target) > FEATURE_ORDER.indexOf(source)) {
     return `${source} comes before ${target} in the feature order: it must not import it`;
   }
-  const rest =
-    target === 'admin' ? id.replace(/^#\/admin\/[^/]+\//, '') : id.replace(/^#\/features\/[^/]+\//, '');
+  const rest = id.replace(/^#\/features\/[^/]+\//, '');
   if (/(^|\/)views\//.test(rest)) return `another feature's views are its own: use ${target}'s ports.ts`;
   if (rest !== 'ports') return `import another feature only through its ports.ts (${target})`;
   return undefined;

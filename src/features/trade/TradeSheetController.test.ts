@@ -6,9 +6,10 @@ import { type QuoteSnapshot } from '#/features/market/ports';
 
 import { type MarginPreviewRequest, type TradeApi } from './api';
 import { type OpenPositionRow } from './models';
+import { TRADE_TEXTS } from './OrderPlacement';
 import { type OrderRequest, TradeReplyError } from './orderRequests';
 import { type MarginPreview, TradeOrderType, TradeProductType, type TradeTarget } from './ports';
-import { TRADE_TEXTS, TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
+import { TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
 
 type Calls = {
   placed: OrderRequest[];

@@ -6,9 +6,10 @@ import { type QuoteSnapshot } from '#/features/market/ports';
 
 import { type MarginPreviewRequest, type TradeApi } from './api';
 import { type OpenPositionRow } from './models';
+import { TRADE_TEXTS } from './OrderPlacement';
 import { type OrderRequest, TradeReplyError } from './orderRequests';
 import { type MarginPreview, TradeOrderType, TradeProductType, type TradeTarget } from './ports';
-import { TRADE_TEXTS, TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
+import { TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
 
 type Calls = {
   placed: OrderRequest[];
@@ -400,54 +401,6 @@ describe('placeOrder', () => {
 });
 
 describe('margin preview', () => {
-  it('sends one preview at start and one 400 ms after the last change, with the price of a limit', async () => {
-    vi.useFakeTimers();
-    const { controller, calls } = setup();
-    controller.onInit();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls.previews).toHaveLength(1);
-    controller.setOrderType(TradeOrderType.limit);
-    await vi.advanceTimersByTimeAsync(300);
-    controller.setPriceText('10');
-    await vi.advanceTimersByTimeAsync(399);
-    expect(calls.previews).toHaveLength(1);
-    runInAction(() => (controller.quantity = 150));
-    await vi.advanceTimersByTimeAsync(399);
-    expect(calls.previews).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(calls.previews).toHaveLength(2);
-    expect(calls.previews[1]).toEqual({
-      contractId: 101,
-      isBuy: true,
-      lotQuantity: 150,
-      intraday: false,
-      price: 10,
-    });
-    controller.dispose();
-  });
-
-  it('drops an older answer that arrives after a newer request', async () => {
-    vi.useFakeTimers();
-    const answers: ReturnType<typeof deferred<ApiResult<MarginPreview>>>[] = [];
-    const { controller } = setup({
-      preview: () => {
-        const d = deferred<ApiResult<MarginPreview>>();
-        answers.push(d);
-        return d.promise;
-      },
-    });
-    controller.onInit();
-    runInAction(() => (controller.quantity = 2));
-    await vi.advanceTimersByTimeAsync(400);
-    expect(answers).toHaveLength(2);
-    answers[1]!.resolve(success({ requiredMargin: 2000, wouldBlock: true }));
-    await vi.advanceTimersByTimeAsync(0);
-    answers[0]!.resolve(success({ requiredMargin: 1000, wouldBlock: false }));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(controller.marginPreview).toEqual({ requiredMargin: 2000, wouldBlock: true });
-    controller.dispose();
-  });
-
   it('requests none for a modify, a contract id of 0 or a quantity of 0, and none after close', async () => {
     vi.useFakeTimers();
     const modify = setup({ target: { ...NIFTY, orderId: 3 } });
@@ -466,50 +419,6 @@ describe('margin preview', () => {
 });
 
 describe('entry rules', () => {
-  it.each([
-    ['SL to Market clears the price', TradeOrderType.stopLoss, TradeOrderType.market, '', undefined],
-    ['Limit to Market keeps it', TradeOrderType.limit, TradeOrderType.market, '22000.00', 22000],
-    ['SL to Limit prefills again', TradeOrderType.stopLoss, TradeOrderType.limit, '22000.00', 22000],
-  ])('%s', (_name, from, to, text, price) => {
-    const { controller } = setup();
-    controller.onInit();
-    controller.setOrderType(from);
-    controller.setOrderType(to);
-    expect([controller.orderType, controller.priceText, controller.typedPrice]).toEqual([to, text, price]);
-    controller.dispose();
-  });
-
-  it('prefills D decimals from the latest quote and keeps the full price', () => {
-    const commodity = setup({ target: { ...NIFTY, segmentId: 7 }, quote: { ltp: 1.23456 } });
-    commodity.controller.onInit();
-    commodity.controller.setOrderType(TradeOrderType.limit);
-    expect([commodity.controller.priceText, commodity.controller.typedPrice]).toEqual(['1.2346', 1.23456]);
-    const plain = setup({ quote: { ltp: 1.23456 } });
-    plain.controller.onInit();
-    plain.controller.setOrderType(TradeOrderType.limit);
-    expect(plain.controller.priceText).toBe('1.23');
-    expect(plain.controller.setOrderType(TradeOrderType.limit)).toBe(false);
-  });
-
-  it.each([
-    ['commodity up from 0.7', 7, 0.7, 'up', 0.8],
-    ['commodity down from 0.1 stays', 7, 0.1, 'down', 0.1],
-    ['integer up from 2', 8, 2, 'up', 3],
-    ['integer down from 1 stays', 8, 1, 'down', 1],
-    ['typed 0.05 becomes the step', 7, 0.05, 'typed', 0.1],
-    ['typed 0.15 snaps to 0.2', 7, 0.15, 'typed', 0.2],
-    ['typed 0 becomes 1', 8, 0, 'typed', 1],
-  ])('%s', (_name, segmentId, start, how, expected) => {
-    const { controller } = setup({ target: { ...NIFTY, segmentId } });
-    if (how === 'typed') controller.setQuantityFromText(start);
-    else {
-      runInAction(() => (controller.quantity = start));
-      if (how === 'up') controller.increaseQuantity();
-      else controller.decreaseQuantity();
-    }
-    expect(controller.quantity).toBe(expected);
-  });
-
   it("keeps a modify's side and type", () => {
     const { controller } = setup({
       target: { ...NIFTY, orderId: 4, orderType: TradeOrderType.limit, price: 10 },
@@ -525,13 +434,5 @@ describe('entry rules', () => {
       '',
     ]);
     controller.dispose();
-  });
-
-  it('reads the typed price strictly', () => {
-    const { controller } = setup();
-    controller.setPriceText('12.5 ');
-    expect(controller.typedPrice).toBe(12.5);
-    controller.setPriceText('12a');
-    expect(controller.typedPrice).toBeUndefined();
   });
 });

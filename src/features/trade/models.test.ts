@@ -5,7 +5,12 @@ import {
   readQuantitySettingsResponse,
   readTradeInfo,
   readTradeLimitResponse,
+  TRADE_ORDER_TYPE_WIRE,
+  TRADE_PRODUCT_TYPE_WIRE,
+  TradeOrderType,
   TradeParseError,
+  TradeProductType,
+  tradeTargetOfSearchItem,
 } from './models';
 
 describe('quantity settings reply', () => {
@@ -110,5 +115,50 @@ describe('paths', () => {
       productType: 'CARRY',
       price: 10,
     });
+  });
+});
+
+describe('wire texts', () => {
+  it.each([
+    [TradeOrderType.market, 'MARKET'],
+    [TradeOrderType.limit, 'LIMIT'],
+    [TradeOrderType.stopLoss, 'STOP_LOSS'],
+  ])('%s is sent as %s', (type, wire) => {
+    expect(TRADE_ORDER_TYPE_WIRE[type.name]).toBe(wire);
+  });
+
+  it.each([
+    [TradeProductType.intraday, 'INTRADAY'],
+    [TradeProductType.carry, 'CARRY'],
+  ])('%s is sent as %s', (product, wire) => {
+    expect(TRADE_PRODUCT_TYPE_WIRE[product.name]).toBe(wire);
+  });
+
+  it('keeps the text form apart from the wire text', () => {
+    expect(String(TradeOrderType.stopLoss)).toBe('TradeOrderType.stopLoss');
+  });
+});
+
+describe('tradeTargetOfSearchItem', () => {
+  it('splits the display name and carries the snapshot; an empty snapshot gives no quote values', () => {
+    const item = {
+      displayName: 'NIFTY 26JAN2027',
+      key: 'NIFTY-I',
+      contractId: 11,
+      segmentId: 8,
+      segmentName: 'NSE Future',
+      symbolId: 5,
+    };
+    expect(tradeTargetOfSearchItem(item, { ltp: 100, bid: 99 })).toMatchObject({
+      symbol: 'NIFTY',
+      expiry: '26JAN2027',
+      isBuy: true,
+      contractId: 11,
+      instrumentName: 'NIFTY-I',
+      lastPrice: 100,
+      bid: 99,
+    });
+    const bare = tradeTargetOfSearchItem(item, {});
+    expect([bare.lastPrice, bare.bid, bare.ask]).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -1,8 +1,150 @@
-// Replies of the trade sheet's loads, read tolerantly where the sheet only shows figures and
-// strictly where a wrong type means the reply is not what it claims to be.
+// The vocabulary of order entry (order types, products, what a sheet trades) and the replies of
+// the trade sheet's loads, read tolerantly where the sheet only shows figures and strictly where
+// a wrong type means the reply is not what it claims to be.
+import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { isJsonObject } from '#/core/network/result';
 
-import { type MarginPreview } from './ports';
+import {
+  type ContractSearchItem,
+  expiryOfDisplayName,
+  type QuoteSnapshot,
+  symbolOfDisplayName,
+} from '#/features/market/ports';
+
+/** Order types; index tests and the type picker rely on this order. */
+export const TradeOrderType = defineEnum('TradeOrderType', ['market', 'limit', 'stopLoss']);
+export type TradeOrderType = ValueOf<typeof TradeOrderType>;
+
+/** What the server receives for each order type. */
+export const TRADE_ORDER_TYPE_WIRE = {
+  market: 'MARKET',
+  limit: 'LIMIT',
+  stopLoss: 'STOP_LOSS',
+} as const satisfies Record<TradeOrderType['name'], string>;
+
+/** Short labels of the type picker and the result panel. */
+export const TRADE_ORDER_TYPE_LABEL = {
+  market: 'Market',
+  limit: 'Limit',
+  stopLoss: 'SL',
+} as const satisfies Record<TradeOrderType['name'], string>;
+
+/** Products; the product picker lists them in this order. */
+export const TradeProductType = defineEnum('TradeProductType', ['intraday', 'carry']);
+export type TradeProductType = ValueOf<typeof TradeProductType>;
+
+/** What the server receives for each product. */
+export const TRADE_PRODUCT_TYPE_WIRE = {
+  intraday: 'INTRADAY',
+  carry: 'CARRY',
+} as const satisfies Record<TradeProductType['name'], string>;
+
+export const TRADE_PRODUCT_TYPE_LABEL = {
+  intraday: 'Intraday',
+  carry: 'Carry',
+} as const satisfies Record<TradeProductType['name'], string>;
+
+/** Phases of the trade sheet. */
+export const TradeSheetState = defineEnum('TradeSheetState', ['entry', 'sending', 'success', 'failure']);
+export type TradeSheetState = ValueOf<typeof TradeSheetState>;
+
+/** When an action button of the script detail sheet stays usable for a blocked script. */
+export const BlockedActionPolicy = defineEnum('BlockedActionPolicy', ['always', 'opens', 'reduces']);
+export type BlockedActionPolicy = ValueOf<typeof BlockedActionPolicy>;
+
+/** What a trade sheet trades; an immutable record, its object identity tags the sheet. */
+export type TradeTarget = {
+  /** 0 when the opener does not know it (a modify from the orders list). */
+  readonly contractId: number;
+  /** The quote key; "" when the opener has none. */
+  readonly instrumentName: string;
+  readonly segmentId: number;
+  readonly symbol: string;
+  /** "" when the opener has none. */
+  readonly expiry: string;
+  readonly symbolId?: number;
+  readonly isBuy: boolean;
+  readonly lastPrice?: number;
+  readonly bid?: number;
+  readonly ask?: number;
+  readonly low?: number;
+  readonly high?: number;
+  readonly change?: number;
+  readonly changePercent?: number;
+  /** A pending order to modify; absent for a new order. */
+  readonly orderId?: number;
+  /** Used when above 0. */
+  readonly quantity?: number;
+  /** Price of the order being modified; used when above 0. */
+  readonly price?: number;
+  readonly orderType?: TradeOrderType;
+  /** Product of the position the sheet was opened from. */
+  readonly productType?: string;
+};
+
+/** The server's margin figure for the order being entered. */
+export type MarginPreview = { readonly requiredMargin: number | undefined; readonly wouldBlock: boolean };
+
+/** What the script detail sheet shows of a position it was opened from. */
+export type PositionContext = {
+  readonly netQty: number;
+  readonly buyQty: number;
+  readonly sellQty: number;
+  readonly qtyUnit: number;
+  readonly averagePrice: number;
+  readonly buyNetPrice: number;
+  readonly sellNetPrice: number;
+};
+
+/** The script a detail sheet shows; each quote value may be missing. */
+export type ScriptDetailTarget = {
+  readonly contractId: number;
+  readonly instrumentKey: string;
+  readonly segmentId: number;
+  readonly symbol: string;
+  readonly expiry: string;
+  readonly label: string;
+  readonly symbolId?: number;
+  readonly ltp?: number;
+  readonly bid?: number;
+  readonly ask?: number;
+  readonly low?: number;
+  readonly high?: number;
+  readonly open?: number;
+  readonly close?: number;
+  readonly change?: number;
+  readonly changePercent?: number;
+  readonly position?: PositionContext;
+};
+
+/** An opener's button on the detail sheet ("ADD", "EXIT", "MODIFY", "CANCEL"). */
+export type ScriptDetailAction = {
+  readonly label: string;
+  /** A palette role name ("primary", "loss"). */
+  readonly colour: string;
+  readonly onTap: () => void;
+  readonly effect: BlockedActionPolicy;
+};
+
+/** A buy-side target of a catalog entry with the quote values of the key's current snapshot. */
+export function tradeTargetOfSearchItem(item: ContractSearchItem, quote: QuoteSnapshot): TradeTarget {
+  return {
+    contractId: item.contractId,
+    instrumentName: item.key,
+    segmentId: item.segmentId,
+    symbol: symbolOfDisplayName(item.displayName),
+    expiry: expiryOfDisplayName(item.displayName),
+    symbolId: item.symbolId,
+    isBuy: true,
+    lastPrice: quote.ltp,
+    bid: quote.bid,
+    ask: quote.ask,
+    low: quote.low,
+    high: quote.high,
+    change: quote.change,
+    changePercent: quote.changePercent,
+  };
+}
 
 type Json = Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import {
   TRADE_PRODUCT_TYPE_WIRE,
   type TradeOrderType,
   type TradeProductType,
-} from './ports';
+} from './models';
 
 export const ORDERS_PATH = '/api/v2/users/orders';
 

@@ -12,7 +12,13 @@ import { platform } from '#/core/platform/registry';
 import { SessionValues } from '#/core/session/SessionValues';
 import { startSessionExpiredExit } from '#/core/session/signOutHooks';
 
-import { lotSizeRegistry, parseContractsResponse, quoteService } from '#/features/market/ports';
+import {
+  type ContractSearchItem,
+  lotSizeRegistry,
+  parseContractsResponse,
+  quoteService,
+  QuoteServiceToken,
+} from '#/features/market/ports';
 import { blockedScriptsStore } from '#/features/watchlist/ports';
 
 import { tradeApi } from './api';
@@ -23,6 +29,7 @@ import {
   TradeSheetControllerToken,
   tradeSheetTag,
   type TradeTarget,
+  tradeTargetOfSearchItem,
 } from './ports';
 import { defaultDelay, type SubmissionDeps } from './submitOrder';
 import { TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
@@ -64,6 +71,13 @@ export function acquireTradeSheetController(
 /** The sheet's page is gone, however it closed: its controller goes (its close hook runs). */
 export function releaseTradeSheetController(target: TradeTarget): void {
   container.remove(TradeSheetControllerToken, { tag: tradeSheetTag(target), force: true });
+}
+
+/** A buy of a picked catalog entry at the key's latest quote, where the quote service exists. */
+export function tradeTargetOfPick(item: ContractSearchItem): TradeTarget {
+  const quotes = container.maybeFind(QuoteServiceToken);
+  const quote = quotes?.latestQuote(item.key) ?? {};
+  return tradeTargetOfSearchItem(item, quote);
 }
 
 /** The run's app services; the overlay says whether it is still shown. */

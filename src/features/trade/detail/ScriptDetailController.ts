@@ -71,8 +71,9 @@ function sameQuote(a: DetailQuote, b: DetailQuote): boolean {
 
 export class ScriptDetailController {
   expanded = false;
-  fillsLoading = false;
-  fillsError: string | undefined = undefined;
+  /** The breakdown's last load; `failed` shows its error text. */
+  fillsStatus: 'idle' | 'loading' | 'ready' | 'failed' = 'idle';
+  private fillsErrorText = '';
   fills: readonly OrderLog[] = [];
   private disposed = false;
   private loadRun = 0;
@@ -81,10 +82,10 @@ export class ScriptDetailController {
     readonly target: ScriptDetailTarget,
     private readonly deps: ScriptDetailControllerDeps,
   ) {
-    makeObservable<this, 'applyFills'>(this, {
+    makeObservable<this, 'applyFills' | 'fillsErrorText'>(this, {
       expanded: observable,
-      fillsLoading: observable,
-      fillsError: observable,
+      fillsStatus: observable,
+      fillsErrorText: observable,
       fills: observable.ref,
       quote: computed({ equals: sameQuote }),
       holding: computed,
@@ -99,6 +100,14 @@ export class ScriptDetailController {
     const { instrumentKey, segmentId } = this.target;
     if (instrumentKey !== '' && segmentId > 0) this.deps.quotes.subscribe(instrumentKey, segmentId);
     void this.deps.ensureBlockedLoaded().catch(() => undefined);
+  }
+
+  get fillsLoading(): boolean {
+    return this.fillsStatus === 'loading';
+  }
+
+  get fillsError(): string | undefined {
+    return this.fillsStatus === 'failed' ? this.fillsErrorText : undefined;
   }
 
   get quote(): DetailQuote {
@@ -187,14 +196,16 @@ export class ScriptDetailController {
   private applyFills(run: number, result: ApiResult<readonly OrderLog[]> | 'unreadable' | undefined): void {
     if (this.disposed || run !== this.loadRun) return;
     if (result === undefined) {
-      this.fillsLoading = true;
-      this.fillsError = undefined;
+      this.fillsStatus = 'loading';
       return;
     }
-    this.fillsLoading = false;
-    if (result === 'unreadable') this.fillsError = FILLS_ERROR_FALLBACK;
-    else if (result.ok) this.fills = result.value;
-    else this.fillsError = errorText(result.error);
+    if (result !== 'unreadable' && result.ok) {
+      this.fills = result.value;
+      this.fillsStatus = 'ready';
+      return;
+    }
+    this.fillsErrorText = result === 'unreadable' ? FILLS_ERROR_FALLBACK : errorText(result.error);
+    this.fillsStatus = 'failed';
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
-// The app's own services behind a script detail sheet; tests hand the controller fakes instead.
+// The app's own services behind a script detail sheet, and the making of one sheet opening's
+// controller; tests hand the controller fakes instead.
 import { container } from '#/core/di/container';
 import { navigator } from '#/core/navigation/Navigator';
 import { ApiClient } from '#/core/network/ApiClient';
@@ -9,8 +10,8 @@ import { lotSizeRegistry, quoteService } from '#/features/market/ports';
 import { fetchUserTrades, PositionsControllerToken } from '#/features/positions/ports';
 import { blockedScriptsStore, isScriptBlocked } from '#/features/watchlist/ports';
 
-import { type TradeTarget } from '../ports';
-import { type ScriptDetailControllerDeps } from './ScriptDetailController';
+import { type ScriptDetailTarget, type TradeTarget } from '../ports';
+import { ScriptDetailController, type ScriptDetailControllerDeps } from './ScriptDetailController';
 
 /** The open rows' net quantity of a contract, while the positions controller is registered. */
 function netOfContract(contractId: number): number {
@@ -40,4 +41,14 @@ export function defaultScriptDetailDeps(
     // An unregistered route is only recorded by the navigator, so this stays safe until the chart lands.
     openChart: (args) => void navigator.push('/v2/chart', args),
   };
+}
+
+/** One opening's controller over the app's services, already loading; its sheet disposes it. */
+export function openScriptDetailController(
+  target: ScriptDetailTarget,
+  openTradeSheet: (target: TradeTarget) => void,
+): ScriptDetailController {
+  const controller = new ScriptDetailController(target, defaultScriptDetailDeps(openTradeSheet));
+  controller.open();
+  return controller;
 }

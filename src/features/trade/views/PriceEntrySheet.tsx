@@ -10,7 +10,7 @@ import { usePressScale } from '#/design/motion/usePressScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { orderValue, TradeOrderType, type TradeSheetController } from '../ports';
-import { parseDecimal } from '../TradeSheetController';
+import { parseDecimal } from '../rules';
 import { chipValueText, priceEntryInitialText } from './entryRules';
 
 type Props = { controller: TradeSheetController };

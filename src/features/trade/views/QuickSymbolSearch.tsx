@@ -3,16 +3,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { container } from '#/core/di/container';
 import { hapticSelection } from '#/core/haptics/haptics';
 
 import { useCountedSheet } from '#/design/sheets/useCountedSheet';
 import { useKeyboardInset } from '#/design/sheets/useKeyboardInset';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { type ContractCatalog, type ContractSearchItem, QuoteServiceToken } from '#/features/market/ports';
+import { type ContractCatalog, type ContractSearchItem } from '#/features/market/ports';
 
-import { tradeTargetOfSearchItem } from '../ports';
+import { tradeTargetOfPick } from '../tradeSheetDeps';
 import { openTradeSheet } from './openTradeSheet';
 import { QuickSearchBar, QuickSearchCloseButton } from './QuickSearchBar';
 import { QuickSearchResults } from './QuickSearchResults';
@@ -29,9 +28,7 @@ export const QuickSymbolSearch = observer(function QuickSymbolSearch({ catalog, 
   const pick = (item: ContractSearchItem) => {
     void hapticSelection();
     onClose();
-    const quotes = container.maybeFind(QuoteServiceToken);
-    const quote = quotes?.latestQuote(item.key) ?? {};
-    void openTradeSheet(tradeTargetOfSearchItem(item, quote));
+    void openTradeSheet(tradeTargetOfPick(item));
   };
   const submit = () => {
     if (query.trim() === '') return;

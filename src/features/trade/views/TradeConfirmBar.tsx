@@ -11,8 +11,8 @@ import { SlideToConfirm } from '#/design/slide/SlideToConfirm';
 import { contrastOn, cssColor } from '#/design/theme/color';
 import { usePalette } from '#/design/theme/ThemeContext';
 
-import { useTradeSheetScope } from './TradeSheet';
 import { useTradeSheet } from './useTradeSheet';
+import { useTradeSheetScope } from './useTradeSheetScope';
 
 const SWIPE_KEY = 'settings.swipeActionsEnabled';
 

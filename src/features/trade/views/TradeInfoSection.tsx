@@ -22,9 +22,9 @@ import { openDepthSheet } from './detail/openDepthSheet';
 import { chartSlotHeight, MIN_CHART_PX } from './sheetLayout';
 import { TradeErrorBanner } from './TradeErrorBanner';
 import { TradeMiniChart } from './TradeMiniChart';
-import { useTradeSheetScope } from './TradeSheet';
 import { useBoxSize } from './useBoxSize';
 import { useTradeSheet } from './useTradeSheet';
+import { useTradeSheetScope } from './useTradeSheetScope';
 
 const BACK = IconSpec.of('chevron_left', 0xe5cb);
 const CHART = IconSpec.of('candlestick_chart', 0xead4);

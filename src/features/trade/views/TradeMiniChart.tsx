@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { ApiClient } from '#/core/network/ApiClient';
 import { countRender } from '#/core/util/renderCounts';
 
 import { animateValue } from '#/design/decor/animateValue';
@@ -13,36 +12,25 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { useIsDark, usePalette } from '#/design/theme/ThemeContext';
 
-import { type ChartHistory, ChartHistoryApi, ChartInterval } from '#/features/market/ports';
+import { ChartInterval } from '#/features/market/ports';
 
+import { useChartHistory } from './useChartHistory';
 import { useTradeSheet } from './useTradeSheet';
 
 const REVEAL_MS = 900;
-
-type Loaded = { state: 'pending' } | { state: 'done'; history: ChartHistory | undefined };
 
 export const TradeMiniChart = observer(function TradeMiniChart() {
   const c = useTradeSheet();
   const palette = usePalette();
   const isDark = useIsDark();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'pending' });
   const [reveal, setReveal] = useState(0);
   const symbol = c.target.instrumentName;
   countRender('TradeMiniChart', symbol);
 
   // Requested once per sheet; a failure stays "No chart data" (no retry).
-  useEffect(() => {
-    let live = true;
-    void new ChartHistoryApi(ApiClient.instance())
-      .fetch(symbol, ChartInterval.m5)
-      .catch(() => undefined)
-      .then((history) => live && setLoaded({ state: 'done', history }));
-    return () => {
-      live = false;
-    };
-  }, [symbol]);
+  const loaded = useChartHistory(symbol, ChartInterval.m5);
 
-  const hasCandles = loaded.state === 'done' && (loaded.history?.candles.length ?? 0) > 0;
+  const hasCandles = (loaded?.history?.candles.length ?? 0) > 0;
   useEffect(() => {
     if (!hasCandles) return;
     return animateValue({
@@ -54,7 +42,7 @@ export const TradeMiniChart = observer(function TradeMiniChart() {
     });
   }, [hasCandles]);
 
-  if (loaded.state === 'pending') return <div className="mini-chart" />;
+  if (!loaded) return <div className="mini-chart" />;
   if (!hasCandles || !loaded.history)
     return (
       <div className="mini-chart mini-chart--empty" style={{ color: paletteVar('textMuted') }}>

@@ -13,7 +13,7 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
 
 import { TradeOrderType } from '../ports';
-import { parseDecimal } from '../TradeSheetController';
+import { parseDecimal } from '../rules';
 import { PriceEntrySheet } from './PriceEntrySheet';
 import { useTradeSheet } from './useTradeSheet';
 

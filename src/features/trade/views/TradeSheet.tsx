@@ -3,7 +3,7 @@
 // the drag obey the phase (nothing closes while sending).
 import { useDrag } from '@use-gesture/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ScopeTag } from '#/core/di/ScopeTag';
 import { navigator } from '#/core/navigation/Navigator';
@@ -17,18 +17,12 @@ import { TradeSheetState, type TradeTarget } from '../ports';
 import { TradeSheetView } from '../TradeSheetView';
 import { OrderSendingOverlay } from './OrderSendingOverlay';
 import { TradeSheetFrame } from './TradeSheetFrame';
+import { TradeSheetScopeContext } from './useTradeSheetScope';
 
 import './trade.css';
 
 const RETURN_MS = 220;
 const OVERLAY_FADE_MS = 240;
-
-const TradeSheetScopeContext = createContext<TradeSheetView | undefined>(undefined);
-
-/** The enclosing sheet's frame state, or none outside a trade sheet. */
-export function useTradeSheetScope(): TradeSheetView | undefined {
-  return useContext(TradeSheetScopeContext);
-}
 
 /** The sheet's own page on the root navigator. */
 export type SheetPage = { isTop(): boolean; pop(result: boolean | undefined): void };

@@ -1,6 +1,6 @@
 // The texts and rules of the price and quantity keypads.
 import { type TradeSheetController } from '../ports';
-import { parseDecimal } from '../TradeSheetController';
+import { parseDecimal } from '../rules';
 
 /** The typed price offered to the keypad only when it fits the script's decimals. */
 export function priceEntryInitialText(priceText: string, decimals: number): string {

@@ -7,7 +7,7 @@ import {
   TradeOrderType,
   type TradeSheetController,
 } from '../ports';
-import { parseDecimal } from '../TradeSheetController';
+import { parseDecimal } from '../rules';
 
 export type DetailRow = { readonly label: string; readonly value: string };
 

@@ -3,7 +3,6 @@
 import { type PointerEvent, useEffect, useState } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
-import { ApiClient } from '#/core/network/ApiClient';
 import { countRender } from '#/core/util/renderCounts';
 
 import { animateValue } from '#/design/decor/animateValue';
@@ -18,10 +17,13 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { useIsDark, usePalette } from '#/design/theme/ThemeContext';
 
-import { type Candle, ChartHistoryApi, ChartInterval, chipLabel } from '#/features/market/ports';
+import { type Candle, ChartInterval, chipLabel } from '#/features/market/ports';
+
+import { useChartHistory } from '../useChartHistory';
 
 const OPEN_FULL = IconSpec.of('open_in_full', 0xf0032);
 const DRAW_IN_MS = 900;
+const NO_CANDLES: readonly Candle[] = [];
 const INTERVALS = [ChartInterval.m5, ChartInterval.m15, ChartInterval.h1, ChartInterval.d1];
 
 type Props = { instrumentKey: string; symbol: string; onOpenFullChart?: () => void };
@@ -49,26 +51,13 @@ export function MiniPriceChart({ instrumentKey, onOpenFullChart }: Props) {
   const dark = useIsDark();
   const [interval, setChosen] = useState<ChartInterval>(ChartInterval.m5);
   // The latest finished answer and the timeframe it was for; a newer request makes it stale.
-  const [result, setResult] = useState<{ interval: ChartInterval; candles: readonly Candle[] } | undefined>();
+  const answer = useChartHistory(instrumentKey, interval);
   const [selection, setSelection] = useState<{ index: number; width: number } | undefined>(undefined);
   const [progress, setProgress] = useState(0);
   countRender('DetailMiniChart', instrumentKey);
 
-  useEffect(() => {
-    let latest = true;
-    void new ChartHistoryApi(ApiClient.instance())
-      .fetch(instrumentKey, interval)
-      .catch(() => undefined)
-      .then((history) => {
-        if (latest) setResult({ interval, candles: history?.candles ?? [] });
-      });
-    return () => {
-      latest = false;
-    };
-  }, [instrumentKey, interval]);
-
-  const candles = result?.candles;
-  const running = result?.interval !== interval;
+  const candles: readonly Candle[] | undefined = answer && (answer.history?.candles ?? NO_CANDLES);
+  const running = answer?.interval !== interval;
   useEffect(() => {
     if (!candles || candles.length < 2) return;
     return animateValue({
@@ -166,7 +155,7 @@ export function MiniPriceChart({ instrumentKey, onOpenFullChart }: Props) {
             }}
           >
             <span className="detail-chart__readout-date" style={{ color: paletteVar('textSecondary') }}>
-              {readoutDate(selectedCandle.timestampMs, result?.interval === ChartInterval.d1)}
+              {readoutDate(selectedCandle.timestampMs, answer?.interval === ChartInterval.d1)}
             </span>
             <span className="detail-chart__readout-close" style={{ color: paletteVar('textPrimary') }}>
               {formatDecimal(selectedCandle.close)}

@@ -3,8 +3,8 @@ import { DraggableSheetFrame } from '#/design/select/DraggableSheetFrame';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
 
-import { ScriptDetailController, type ScriptDetailControllerDeps } from '../../detail/ScriptDetailController';
-import { defaultScriptDetailDeps } from '../../detail/scriptDetailDeps';
+import { type ScriptDetailController } from '../../detail/ScriptDetailController';
+import { openScriptDetailController } from '../../detail/scriptDetailDeps';
 import { detailSheetSizes as scriptDetailSheetSizes } from '../../ports';
 import { type ScriptDetailAction, type ScriptDetailTarget, type ShowScriptDetailSheet } from '../../ports';
 import { openTradeSheet } from '../openTradeSheet';
@@ -42,10 +42,10 @@ function Content({
 export const showScriptDetailSheet: ShowScriptDetailSheet = async (
   target: ScriptDetailTarget,
   actions?: readonly ScriptDetailAction[],
-  deps: ScriptDetailControllerDeps = defaultScriptDetailDeps((t) => void openTradeSheet(t)),
+  open: (target: ScriptDetailTarget) => ScriptDetailController = (t) =>
+    openScriptDetailController(t, (trade) => void openTradeSheet(trade)),
 ) => {
-  const controller = new ScriptDetailController(target, deps);
-  controller.open();
+  const controller = open(target);
   try {
     await showAppSheet(undefined, () => <Content controller={controller} actions={actions} />, {
       isScrollControlled: true,

@@ -1,6 +1,5 @@
+import { BlockedActionPolicy } from './models';
 import {
-  BlockedActionPolicy,
-  flashPositionRow,
   isActionEnabled,
   isCommodityScript,
   isLotBased,
@@ -9,49 +8,9 @@ import {
   orderValue,
   priceDecimals,
   priceText,
-  refreshTradingControllers,
-  registerPositionFlash,
-  registerTradingRefresh,
   snapToStep,
-  TRADE_ORDER_TYPE_WIRE,
-  TRADE_PRODUCT_TYPE_WIRE,
-  TradeOrderType,
-  TradeProductType,
   TradeRestriction,
-  tradeSheetTag,
-  tradeTargetOfSearchItem,
-} from './ports';
-
-describe('tradeSheetTag', () => {
-  it('gives one object the same tag every time and other objects other tags', () => {
-    const a = { symbol: 'NIFTY' };
-    const twin = { symbol: 'NIFTY' };
-    expect(tradeSheetTag(a)).toMatch(/^route-\d+$/);
-    expect(tradeSheetTag(a)).toBe(tradeSheetTag(a));
-    expect(tradeSheetTag(twin)).not.toBe(tradeSheetTag(a));
-  });
-});
-
-describe('wire texts', () => {
-  it.each([
-    [TradeOrderType.market, 'MARKET'],
-    [TradeOrderType.limit, 'LIMIT'],
-    [TradeOrderType.stopLoss, 'STOP_LOSS'],
-  ])('%s is sent as %s', (type, wire) => {
-    expect(TRADE_ORDER_TYPE_WIRE[type.name]).toBe(wire);
-  });
-
-  it.each([
-    [TradeProductType.intraday, 'INTRADAY'],
-    [TradeProductType.carry, 'CARRY'],
-  ])('%s is sent as %s', (product, wire) => {
-    expect(TRADE_PRODUCT_TYPE_WIRE[product.name]).toBe(wire);
-  });
-
-  it('keeps the text form apart from the wire text', () => {
-    expect(String(TradeOrderType.stopLoss)).toBe('TradeOrderType.stopLoss');
-  });
-});
+} from './rules';
 
 describe('segment rules', () => {
   it.each([
@@ -155,49 +114,5 @@ describe('detail sheet actions on a blocked script', () => {
     [BlockedActionPolicy.opens, false, 0, true],
   ])('%s, blocked %s, holding %s: enabled %s', (effect, blocked, holding, enabled) => {
     expect(isActionEnabled(effect, blocked, holding)).toBe(enabled);
-  });
-});
-
-describe('trading hooks', () => {
-  it('refreshes by rank and flashes with the contract id; removal takes a hook out', () => {
-    const calls: string[] = [];
-    const removals = [
-      registerTradingRefresh('test-portfolio', 30, () => calls.push('portfolio')),
-      registerTradingRefresh('test-orders', 10, () => calls.push('orders')),
-      registerTradingRefresh('test-positions', 20, () => calls.push('positions')),
-      registerPositionFlash('test-flash', (id) => calls.push(`flash ${id}`)),
-    ];
-    refreshTradingControllers();
-    flashPositionRow(42);
-    expect(calls).toEqual(['orders', 'positions', 'portfolio', 'flash 42']);
-    for (const remove of removals) remove();
-    calls.length = 0;
-    refreshTradingControllers();
-    flashPositionRow(1);
-    expect(calls).toEqual([]);
-  });
-});
-
-describe('tradeTargetOfSearchItem', () => {
-  it('splits the display name and carries the snapshot; an empty snapshot gives no quote values', () => {
-    const item = {
-      displayName: 'NIFTY 26JAN2027',
-      key: 'NIFTY-I',
-      contractId: 11,
-      segmentId: 8,
-      segmentName: 'NSE Future',
-      symbolId: 5,
-    };
-    expect(tradeTargetOfSearchItem(item, { ltp: 100, bid: 99 })).toMatchObject({
-      symbol: 'NIFTY',
-      expiry: '26JAN2027',
-      isBuy: true,
-      contractId: 11,
-      instrumentName: 'NIFTY-I',
-      lastPrice: 100,
-      bid: 99,
-    });
-    const bare = tradeTargetOfSearchItem(item, {});
-    expect([bare.lastPrice, bare.bid, bare.ask]).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -1,0 +1,279 @@
+// Sending the composed order (or the modify) once, and the outcome the sheet shows: refusals
+// before anything is sent, the server's verdict, and failures that may still have booked it.
+import { action, makeObservable, observable } from 'mobx';
+
+import { type ApiFailureMessage } from '#/core/network/failures';
+import { type ApiError } from '#/core/network/result';
+
+import { formatAmount } from '#/design/format/numbers';
+
+import { type TradeApi } from './api';
+import { TradeOrderType, type TradeProductType, type TradeTarget } from './models';
+import { type OrderActionResponse, type PlaceOrderResponse, TradeReplyError } from './orderRequests';
+import { parseDecimal, type TradeRestriction } from './rules';
+import { hasRejectWords, isOrderRejected, rewriteContractCodes } from './verdict';
+
+export const TRADE_TEXTS = {
+  notTradable: 'This contract can’t be traded.',
+  authRequired: 'Biometric / passcode required to place a trade.',
+  limitPrice: 'Enter a valid limit price.',
+  triggerPrice: 'Enter a valid trigger price.',
+  rejected: 'Order rejected by server.',
+  modified: 'Order modified',
+  // A request that may have reached the server before the connection broke: the order may exist.
+  unknownOutcome:
+    'The connection dropped before the server answered. Verify your trade went through before retrying.',
+  // A success status with a body of the wrong shape: the server may have booked the order.
+  unreadableReply: 'The server’s answer could not be read. Verify your trade went through before retrying.',
+} as const;
+
+// Transport phrases of a request that never left the device; anything else without an answer
+// may have been acted on by the server.
+const NEVER_SENT = /^(connection refused|failed host lookup|network is unreachable|no route to host)/i;
+
+export type OrderPlacementDeps = {
+  api: Pick<TradeApi, 'placeOrder' | 'modifyOrder'>;
+  currentUserId: () => number;
+  /** Device authentication with a reason text. */
+  authenticate: (reason: string) => Promise<boolean>;
+  mapApiError: (error: ApiError) => ApiFailureMessage;
+  mapException: (error: unknown) => ApiFailureMessage;
+  refreshTradingControllers: () => void;
+};
+
+/** What a placement reads of its sheet, and the reload it asks for after an accepted order. */
+export type PlacementSheet = {
+  readonly target: TradeTarget;
+  readonly isBuy: boolean;
+  readonly orderType: TradeOrderType;
+  readonly productType: TradeProductType;
+  readonly quantity: number;
+  readonly priceText: string;
+  readonly lastPrice: number | undefined;
+  readonly quantityInLots: boolean;
+  readonly restriction: TradeRestriction;
+  readonly displayName: string;
+  readonly isModify: boolean;
+  loadQuantitySettings(): Promise<void>;
+};
+
+/** `loading` from the first step of a placement until its answer; `ready` after an accepted one. */
+export type PlacementStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+export class OrderPlacement {
+  status: PlacementStatus = 'idle';
+  errorText = '';
+  successText = '';
+  failure: ApiFailureMessage | undefined = undefined;
+
+  constructor(
+    private readonly sheet: PlacementSheet,
+    private readonly deps: OrderPlacementDeps,
+  ) {
+    makeObservable<
+      this,
+      | 'setStatus'
+      | 'refuse'
+      | 'clearOutcome'
+      | 'onPlaceReply'
+      | 'onModifyReply'
+      | 'onOrderCallFailed'
+      | 'onPlacementError'
+    >(this, {
+      status: observable,
+      errorText: observable,
+      successText: observable,
+      failure: observable.ref,
+      showBlockedNotice: action,
+      dismissError: action,
+      setStatus: action,
+      refuse: action,
+      clearOutcome: action,
+      onPlaceReply: action,
+      onModifyReply: action,
+      onOrderCallFailed: action,
+      onPlacementError: action,
+    });
+  }
+
+  get submitting(): boolean {
+    return this.status === 'loading';
+  }
+
+  showBlockedNotice(): void {
+    const r = this.sheet.restriction;
+    const symbol = this.sheet.target.symbol;
+    const text = r.fullyBlocked
+      ? `${symbol} is blocked for trading on your account.`
+      : `${symbol} is blocked — you can only ${r.netHolding > 0 ? 'sell' : 'buy'} to close your position.`;
+    this.refuse(text, 'ServerMessageFailure');
+  }
+
+  dismissError(): void {
+    this.errorText = '';
+  }
+
+  private setStatus(status: PlacementStatus): void {
+    this.status = status;
+  }
+
+  private refuse(text: string, kind: 'ServerMessageFailure' | 'ValidationFailure'): false {
+    this.failure = { kind, message: text };
+    this.errorText = text;
+    return false;
+  }
+
+  private clearOutcome(): void {
+    this.errorText = '';
+    this.successText = '';
+    this.failure = undefined;
+  }
+
+  /**
+   * Refusals, device authentication, price check, then one request. The guard is held from the
+   * first step, so a second confirmation during the authentication prompt sends nothing.
+   */
+  async placeOrder(): Promise<boolean> {
+    if (this.submitting) return false;
+    this.setStatus('loading');
+    let accepted: boolean | undefined;
+    try {
+      accepted = await this.place();
+      return accepted;
+    } finally {
+      this.setStatus(accepted === undefined ? 'idle' : accepted ? 'ready' : 'failed');
+    }
+  }
+
+  private async place(): Promise<boolean> {
+    const s = this.sheet;
+    const t = s.target;
+    const modify = t.orderId;
+    if (modify === undefined && t.contractId <= 0)
+      return this.refuse(TRADE_TEXTS.notTradable, 'ServerMessageFailure');
+    if (modify === undefined) {
+      const refusal = this.blockedRefusal();
+      if (refusal) return this.refuse(refusal, 'ServerMessageFailure');
+    }
+    const side = s.isBuy ? 'buy' : 'sell';
+    if (!(await this.deps.authenticate(`Confirm to place ${side} order`))) {
+      return this.refuse(TRADE_TEXTS.authRequired, 'ServerMessageFailure');
+    }
+    if (s.orderType !== TradeOrderType.market) {
+      const typed = parseDecimal(s.priceText);
+      if (typed === undefined || !(typed > 0)) {
+        const text =
+          s.orderType === TradeOrderType.stopLoss ? TRADE_TEXTS.triggerPrice : TRADE_TEXTS.limitPrice;
+        return this.refuse(text, 'ValidationFailure');
+      }
+    }
+    this.clearOutcome();
+    try {
+      const price = this.orderPrice();
+      const clientId = this.deps.currentUserId();
+      if (modify !== undefined) {
+        const result = await this.deps.api.modifyOrder({ clientId, lotQuantity: s.quantity, price }, modify);
+        return result.ok ? this.onModifyReply(result.value) : this.onOrderCallFailed(result.error);
+      }
+      const result = await this.deps.api.placeOrder({
+        clientId,
+        isBuy: s.isBuy,
+        orderType: s.orderType,
+        contractId: t.contractId,
+        instrumentName: t.instrumentName,
+        lotQuantity: s.quantity,
+        price,
+        segmentId: t.segmentId,
+        productType: s.productType,
+      });
+      return result.ok ? this.onPlaceReply(result.value) : this.onOrderCallFailed(result.error);
+    } catch (e) {
+      return this.onPlacementError(e);
+    }
+  }
+
+  /** The refusal text of a new order on a blocked script, or none. */
+  private blockedRefusal(): string | undefined {
+    const s = this.sheet;
+    const r = s.restriction;
+    if (!r.blocked) return undefined;
+    const symbol = s.target.symbol;
+    if (!r.allows(s.isBuy)) {
+      if (r.fullyBlocked) return `${symbol} is blocked for trading on your account.`;
+      const only = r.netHolding > 0 ? 'sell' : 'buy';
+      return `Only a ${only} is allowed — ${symbol} is blocked, so you can close your position but not add to it.`;
+    }
+    const c = r.closeableQuantity ?? 0;
+    if (s.quantity > c) {
+      const unit = s.quantityInLots ? ' lots' : '';
+      return `${symbol} is blocked — you can close up to ${formatAmount(c)}${unit}, not more.`;
+    }
+    return undefined;
+  }
+
+  /** Market: the last price (a modify keeps its order's own); otherwise the typed price. */
+  private orderPrice(): number {
+    const s = this.sheet;
+    if (s.orderType !== TradeOrderType.market) return parseDecimal(s.priceText) ?? 0;
+    const own = s.target.price;
+    if (s.isModify && own !== undefined && own > 0) return own;
+    return s.lastPrice ?? s.target.lastPrice ?? 0;
+  }
+
+  private rewrite(text: string): string {
+    return rewriteContractCodes(text, this.sheet.target.instrumentName, this.sheet.displayName);
+  }
+
+  private onPlaceReply(reply: PlaceOrderResponse): boolean {
+    const m = reply.message?.trim();
+    if (isOrderRejected(reply)) {
+      const text = m ? m : TRADE_TEXTS.rejected;
+      this.errorText = text;
+      this.failure = { kind: 'ServerMessageFailure', message: text };
+      return false;
+    }
+    this.successText = this.rewrite(m ? m : this.sheet.isBuy ? 'Buy order placed' : 'Sell order placed');
+    this.deps.refreshTradingControllers();
+    void this.sheet.loadQuantitySettings();
+    return true;
+  }
+
+  /** A modify has no data to judge, but its message may still name a refusal. */
+  private onModifyReply(reply: OrderActionResponse): boolean {
+    const m = reply.message;
+    if (hasRejectWords(m)) {
+      const text = m?.trim() ? m.trim() : TRADE_TEXTS.rejected;
+      this.errorText = text;
+      this.failure = { kind: 'ServerMessageFailure', message: text };
+      return false;
+    }
+    this.successText = this.rewrite(m ? m : TRADE_TEXTS.modified);
+    this.deps.refreshTradingControllers();
+    return true;
+  }
+
+  private onOrderCallFailed(error: ApiError): boolean {
+    let failure = this.deps.mapApiError(error);
+    if (
+      failure.kind === 'ConnectionFailure' &&
+      error.statusCode === undefined &&
+      !NEVER_SENT.test(error.message ?? '')
+    ) {
+      failure = { kind: 'ConnectionFailure', message: TRADE_TEXTS.unknownOutcome };
+    }
+    this.failure = failure;
+    this.errorText = failure.message;
+    return false;
+  }
+
+  private onPlacementError(e: unknown): boolean {
+    // The server answered with a success status but not in the expected shape: it may have acted.
+    const failure: ApiFailureMessage =
+      e instanceof TradeReplyError
+        ? { kind: 'UnknownFailure', message: TRADE_TEXTS.unreadableReply }
+        : this.deps.mapException(e);
+    this.failure = failure;
+    this.errorText = failure.message;
+    return false;
+  }
+}

@@ -1,4 +1,5 @@
-// Observable mirror of the signed-in user for screens.
+// The signed-in user's name for screens. Its id is read from `SessionValues`, the one place the
+// run keeps it, so no copy can fall behind.
 import { makeAutoObservable } from 'mobx';
 
 import { container, token } from '#/core/di/container';
@@ -6,8 +7,6 @@ import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 export class SessionController {
-  userId = 0;
-  accountId = 0;
   displayName = '';
 
   constructor() {
@@ -15,21 +14,25 @@ export class SessionController {
     this.sync();
   }
 
+  get userId(): number {
+    return SessionValues.userId;
+  }
+
+  get accountId(): number {
+    return SessionValues.accountId;
+  }
+
   static instance(): SessionController {
     return container.putPermanentIfAbsent(SessionControllerToken, () => new SessionController());
   }
 
   sync(): void {
-    this.userId = SessionValues.userId;
-    this.accountId = SessionValues.accountId;
     const stored = kvStore.readString(USER_KEYS.username);
     this.displayName = stored !== '' ? stored : SessionValues.userName;
   }
 
   /** Clears the user fields; the tokens stay. */
   reset(): void {
-    this.userId = 0;
-    this.accountId = 0;
     this.displayName = '';
     SessionValues.userId = 0;
     SessionValues.accountId = 0;

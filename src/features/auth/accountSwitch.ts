@@ -12,12 +12,11 @@ import { resetSessionControllers } from '#/core/session/sessionReset';
 import { loadUserStatics, SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { writeAccessTokenSecure, writeRefreshTokenSecure } from '#/core/session/tokens';
 import { kvStore } from '#/core/storage/KeyValueStore';
-import { RequestCache } from '#/core/util/RequestCache';
 
 import { segmentService } from '#/features/market/ports';
 
 import { type SavedSession, updateSavedSessionTokens, upsertSavedSession } from './savedSessions';
-import { SessionController } from './SessionController';
+import { sessionFlowDeps } from './sessionFlowDeps';
 
 export const AccountSwitchResult = defineEnum('AccountSwitchResult', [
   'alreadyActive',
@@ -130,14 +129,14 @@ export async function switchAccount(session: SavedSession): Promise<AccountSwitc
   await kvStore.write(USER_KEYS.accountId, String(type));
 
   loadUserStatics();
-  SessionController.instance().sync();
+  sessionFlowDeps.session().sync();
 
   const segments = segmentService();
   segments.resetTradableSegments();
   segments
     .loadTradableSegments(session.userId)
     .catch((e: unknown) => log.warn('AccountSwitch', 'loading the tradable segments failed', e));
-  RequestCache.instance().reset();
+  sessionFlowDeps.requestCache().reset();
 
   for (const key of PER_ACCOUNT_VIEW_KEYS) kvStore.remove(key).catch(logWriteFailure);
 

@@ -1,5 +1,7 @@
 // The app's own services behind the password change; tests hand the controller fakes instead.
 import { container } from '#/core/di/container';
+import { ApiClient } from '#/core/network/ApiClient';
+import { SessionValues } from '#/core/session/SessionValues';
 
 import {
   ChangePasswordController,
@@ -7,12 +9,11 @@ import {
   ChangePasswordControllerToken,
 } from './ChangePasswordController';
 import { changePasswordRequest } from './passwordApi';
-import { SessionController } from './SessionController';
 
 export function defaultChangePasswordDeps(): ChangePasswordControllerDeps {
   return {
-    send: changePasswordRequest,
-    userId: () => SessionController.instance().userId,
+    send: (request) => changePasswordRequest(ApiClient.instance(), request),
+    userId: () => SessionValues.userId,
   };
 }
 

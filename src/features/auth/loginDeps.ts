@@ -2,6 +2,7 @@
 import { container } from '#/core/di/container';
 import { log } from '#/core/log';
 import { navigator } from '#/core/navigation/Navigator';
+import { ApiClient } from '#/core/network/ApiClient';
 import { platform } from '#/core/platform/registry';
 import { resetSessionControllers } from '#/core/session/sessionReset';
 
@@ -28,7 +29,7 @@ function impactHaptic(): void {
 
 export function defaultLoginDeps(): LoginControllerDeps {
   return {
-    signIn: (request) => signInRequest(request),
+    signIn: (request) => signInRequest(request, ApiClient.instance()),
     navigator,
     showErrorToast,
     resetSessionControllers,

@@ -1,6 +1,5 @@
 // The password calls: the change of a signed-in user's password and the three steps of a reset.
 // Passwords travel exactly as typed.
-import { ApiClient } from '#/core/network/ApiClient';
 import {
   ApiError,
   type ApiHttpResponse,
@@ -19,6 +18,12 @@ export const RESET_FALLBACK_TEXT = 'Something went wrong. Please try again.';
 
 export type ChangePasswordRequest = { userId: string; oldPassword: string; newPassword: string };
 
+/** What these calls use of `ApiClient`. */
+export type PasswordHttp = {
+  put(path: string, body?: unknown): Promise<ApiResult<ApiHttpResponse>>;
+  post(path: string, body?: unknown): Promise<ApiResult<ApiHttpResponse>>;
+};
+
 export function changePasswordPath(userId: string): string {
   return `/api/v2/users/${userId}/password/change`;
 }
@@ -28,9 +33,12 @@ function accepted(result: ApiResult<ApiHttpResponse>): ApiResult<true> {
 }
 
 /** The user id travels only in the path. */
-export async function changePasswordRequest(request: ChangePasswordRequest): Promise<ApiResult<true>> {
+export async function changePasswordRequest(
+  client: PasswordHttp,
+  request: ChangePasswordRequest,
+): Promise<ApiResult<true>> {
   const body = { oldPassword: request.oldPassword, newPassword: request.newPassword };
-  return accepted(await ApiClient.instance().put(changePasswordPath(request.userId), body));
+  return accepted(await client.put(changePasswordPath(request.userId), body));
 }
 
 /**
@@ -46,24 +54,29 @@ export function answerValue(body: unknown, key: string): string {
 }
 
 /** Answers the masked address the code was sent to. */
-export async function requestResetCode(username: string): Promise<ApiResult<string>> {
-  const result = await ApiClient.instance().post(FORGOT_PASSWORD_PATH, { username });
+export async function requestResetCode(client: PasswordHttp, username: string): Promise<ApiResult<string>> {
+  const result = await client.post(FORGOT_PASSWORD_PATH, { username });
   return result.ok ? success(answerValue(result.value.data, 'maskedEmail')) : result;
 }
 
 /** Answers the reset token; an answer without one is a failure. */
-export async function verifyResetCode(username: string, otp: string): Promise<ApiResult<string>> {
-  const result = await ApiClient.instance().post(VERIFY_RESET_CODE_PATH, { username, otp });
+export async function verifyResetCode(
+  client: PasswordHttp,
+  username: string,
+  otp: string,
+): Promise<ApiResult<string>> {
+  const result = await client.post(VERIFY_RESET_CODE_PATH, { username, otp });
   if (!result.ok) return result;
   const token = answerValue(result.value.data, 'resetToken');
   return token === '' ? failure(new ApiError({ message: VERIFICATION_FAILED_TEXT })) : success(token);
 }
 
 export async function resetPasswordRequest(
+  client: PasswordHttp,
   resetToken: string,
   newPassword: string,
 ): Promise<ApiResult<true>> {
-  return accepted(await ApiClient.instance().post(RESET_PASSWORD_PATH, { resetToken, newPassword }));
+  return accepted(await client.post(RESET_PASSWORD_PATH, { resetToken, newPassword }));
 }
 
 /** The error body's message, else the failure's own, else a general text. */

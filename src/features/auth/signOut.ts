@@ -2,25 +2,23 @@
 // current account, and the server call of the forced sign-out.
 import { log } from '#/core/log';
 import { navigator } from '#/core/navigation/Navigator';
-import { ApiClient } from '#/core/network/ApiClient';
 import { beginSessionGeneration } from '#/core/session/sessionGeneration';
 import { resetSessionControllers } from '#/core/session/sessionReset';
 import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
 import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 import { kvStore } from '#/core/storage/KeyValueStore';
-import { RequestCache } from '#/core/util/RequestCache';
 
 import { segmentService } from '#/features/market/ports';
 
 import { AccountSwitchResult, logWriteFailure, PER_ACCOUNT_VIEW_KEYS, switchAccount } from './accountSwitch';
 import { loadSavedSessions, removeSavedSession } from './savedSessions';
-import { SessionController } from './SessionController';
+import { sessionFlowDeps } from './sessionFlowDeps';
 
 export const SIGN_OUT_PATH = '/api/v2/auth/signout';
 
 /** Tells the server to retire the current refresh token; true when it answered success. */
 export async function signOutApi(): Promise<boolean> {
-  const result = await ApiClient.instance().post(SIGN_OUT_PATH, { refreshToken: SessionValues.refreshToken });
+  const result = await sessionFlowDeps.http().post(SIGN_OUT_PATH, { refreshToken: SessionValues.refreshToken });
   return result.ok;
 }
 
@@ -50,9 +48,9 @@ export async function endCurrentSession({ switchToSaved }: EndSessionOptions): P
   await persistRefreshToken('');
   kvStore.write(USER_KEYS.isLoggedIn, false).catch(logWriteFailure);
   await kvStore.remove(USER_KEYS.userData);
-  SessionController.instance().reset();
+  sessionFlowDeps.session().reset();
   segmentService().resetTradableSegments();
-  RequestCache.instance().reset();
+  sessionFlowDeps.requestCache().reset();
   for (const key of PER_ACCOUNT_VIEW_KEYS) kvStore.remove(key).catch(logWriteFailure);
   await removeSavedSession(previous);
 

@@ -1,18 +1,7 @@
 // The older screens' subscriptions: every script of the first watchlist page through the
 // text requests, and the return of the older positions list to the foreground.
-import { ApiClient } from '#/core/network/ApiClient';
-
-import { type MarketHttp } from './api';
 import { isJsonObject, type JsonObject } from './json';
-import { MarketSocket as AppMarketSocket } from './MarketSocket';
-import { type MarketSocket } from './ports';
-import { appMarketSocketUrl } from './socketConfig';
-
-export type LegacyQuoteDeps = { http: MarketHttp; socket: MarketSocket; socketUrl: () => string };
-
-function legacyQuoteDeps(): LegacyQuoteDeps {
-  return { http: ApiClient.instance(), socket: AppMarketSocket.instance(), socketUrl: appMarketSocketUrl };
-}
+import { type LegacyQuoteDeps,legacyQuoteDeps } from './legacyQuotesDeps';
 
 /** The two members of a watchlist row that the subscription uses. */
 type WatchlistQuoteRow = { readonly identifierName?: string; readonly exchange?: number };

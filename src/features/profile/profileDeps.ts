@@ -4,7 +4,7 @@ import { decodeJwtPayload } from '#/core/network/tokenRefresh';
 import { SessionValues } from '#/core/session/SessionValues';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { findOrRegisterAccountSignOut, SessionController } from '#/features/auth/ports';
+import { findOrRegisterAccountSignOut } from '#/features/auth/ports';
 
 import { type ProfileController as ProfileControllerApi, ProfileControllerToken } from './ports';
 import { ProfileController, type ProfileControllerDeps } from './ProfileController';
@@ -14,7 +14,7 @@ export function defaultProfileDeps(): ProfileControllerDeps {
     store: kvStore,
     accessToken: () => SessionValues.accessToken,
     decodeClaims: decodeJwtPayload,
-    userId: () => SessionController.instance().userId,
+    userId: () => SessionValues.userId,
     accountSignOut: findOrRegisterAccountSignOut,
   };
 }

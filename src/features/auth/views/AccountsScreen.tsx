@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { container } from '#/core/di/container';
 import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
 
@@ -84,7 +83,7 @@ export function AccountsScreen() {
   const controller = useController(SavedAccountsControllerToken);
   // Read afresh every time the page opens, not only when its controller was made.
   useEffect(() => {
-    if (container.isRegistered(SavedAccountsControllerToken)) void controller.load();
+    void controller.load();
   }, [controller]);
   return (
     <div

@@ -2,10 +2,10 @@
 import { container } from '#/core/di/container';
 import { ApiClient } from '#/core/network/ApiClient';
 import { mapApiErrorToMessage, signOutIfSessionExpired } from '#/core/network/failures';
+import { SessionValues } from '#/core/session/SessionValues';
 
 import { presentFailure } from '#/design/toast/presentFailure';
 
-import { SessionController } from '#/features/auth/ports';
 import { segmentService } from '#/features/market/ports';
 
 import { OrderLogsControllerToken, TradeLogsControllerToken } from '../ports';
@@ -17,7 +17,7 @@ import { TradeLogsController, type TradeLogsControllerDeps } from './TradeLogsCo
 function sharedDeps(): LogsControllerDeps {
   const segments = segmentService();
   return {
-    userId: () => SessionController.instance().userId,
+    userId: () => SessionValues.userId,
     mapFailure: mapApiErrorToMessage,
     presentFailure,
     signOutIfSessionExpired,

@@ -95,6 +95,23 @@ describe('useLongPress', () => {
     expect(log).toEqual(expected);
   });
 
+  it('reports the pressed look from the press going down until it ends, however it ends', () => {
+    const looks: boolean[] = [];
+    function Key() {
+      const press = useLongPress({ onPressedChange: (pressed) => looks.push(pressed) });
+      return (
+        <button type="button" {...press.handlers}>
+          Key
+        </button>
+      );
+    }
+    render(<Key />);
+    run(['down', 'up', 'down', 'leave']);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Key' }));
+    fireEvent.pointerCancel(screen.getByRole('button', { name: 'Key' }));
+    expect(looks).toEqual([true, false, true, false, true, false]);
+  });
+
   it('an unmounted element never holds', () => {
     const { unmount } = render(<Pressable />);
     run(['down']);

@@ -24,6 +24,8 @@ export type LongPressOptions = {
   primaryOnly?: boolean;
   /** The pointer leaving the element ends the press (the default). */
   cancelOnLeave?: boolean;
+  /** A pressed look: true when a press goes down, false when it ends however it ends. */
+  onPressedChange?: (pressed: boolean) => void;
 };
 
 export type LongPressHandlers = {
@@ -51,6 +53,7 @@ export function useLongPress({
   slopPx,
   primaryOnly = false,
   cancelOnLeave = true,
+  onPressedChange,
 }: LongPressOptions): LongPress {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const press = useRef<Press | undefined>(undefined);
@@ -60,11 +63,13 @@ export function useLongPress({
   const cancel = () => {
     clearTimeout(timer.current);
     press.current = undefined;
+    onPressedChange?.(false);
   };
   const handlers: LongPressHandlers = {
     onPointerDown: (e) => {
       swallowClick.current = false;
       if (primaryOnly && e.button !== 0) return;
+      onPressedChange?.(true);
       if (!onLongPress && !onTap) return;
       const current: Press = { x: e.clientX, y: e.clientY, held: false };
       const held: HeldPress = { target: e.currentTarget, pointerId: e.pointerId };

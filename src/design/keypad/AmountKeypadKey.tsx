@@ -29,12 +29,10 @@ export function AmountKeypadKey({ label, children, onTap, onLongPress }: Props) 
           onLongPress();
         }
       : undefined,
+    onPressedChange: setPressed,
   });
 
   if (!onTap) return <div className="amount-keypad-key amount-keypad-key--empty" aria-hidden="true" />;
-
-  const { handlers } = press;
-  const release = () => setPressed(false);
 
   return (
     <button
@@ -42,23 +40,7 @@ export function AmountKeypadKey({ label, children, onTap, onLongPress }: Props) 
       className="amount-keypad-key"
       aria-label={label}
       data-pressed={pressed || undefined}
-      {...handlers}
-      onPointerDown={(e) => {
-        setPressed(true);
-        handlers.onPointerDown(e);
-      }}
-      onPointerUp={(e) => {
-        release();
-        handlers.onPointerUp(e);
-      }}
-      onPointerCancel={(e) => {
-        release();
-        handlers.onPointerCancel(e);
-      }}
-      onPointerLeave={(e) => {
-        release();
-        handlers.onPointerLeave(e);
-      }}
+      {...press.handlers}
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
         void hapticSelection();

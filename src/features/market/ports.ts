@@ -201,6 +201,7 @@ export {
   previousCloseOf,
 } from './chartHistory';
 export { parseContractsResponse } from './models';
+export { isBuySide, isIntradayProduct, isSellSide } from './rules';
 
 /** The argument of "/v2/chart"; its object identity tags the opened chart's controller. */
 export type ChartRouteArgs = {

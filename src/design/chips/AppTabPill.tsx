@@ -1,6 +1,5 @@
 // A pill tab of a horizontal strip: its label, an optional colour dot and a selected look.
-import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
-
+import { useLongPress } from '#/design/gestures/useLongPress';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { type IconSpec } from '#/design/icons/IconSpec';
 import { paletteVar } from '#/design/theme/AppPalette';
@@ -8,7 +7,6 @@ import { motionDuration } from '#/design/theme/motion';
 import { useIsDark } from '#/design/theme/ThemeContext';
 import { AppTypography } from '#/design/typography/AppTypography';
 
-const LONG_PRESS_MS = 500;
 const MOTION_MS = 200;
 
 type Props = {
@@ -23,21 +21,7 @@ type Props = {
 
 export function AppTabPill({ label, selected, dot, leadingIcon, onTap, onLongPress }: Props) {
   const isDark = useIsDark();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const held = useRef(false);
-  const stop = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (e.button !== 0 || !onLongPress) return;
-    held.current = false;
-    stop();
-    timer.current = setTimeout(() => {
-      held.current = true;
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
+  const press = useLongPress({ onLongPress, primaryOnly: true });
   const ms = motionDuration(MOTION_MS);
   return (
     <button
@@ -45,18 +29,9 @@ export function AppTabPill({ label, selected, dot, leadingIcon, onTap, onLongPre
       role="tab"
       aria-selected={selected}
       className="app-tab-pill"
-      onPointerDown={onPointerDown}
-      onPointerUp={stop}
-      onPointerCancel={stop}
-      onPointerLeave={stop}
+      {...press.handlers}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (held.current) {
-          held.current = false;
-          return;
-        }
-        onTap?.();
-      }}
+      onClick={() => onTap?.()}
       style={{
         ...AppTypography.labelLarge,
         fontSize: 14,

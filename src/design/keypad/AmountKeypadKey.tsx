@@ -1,16 +1,16 @@
 // One key of the amount keypad. A key without a tap action is an empty, inert cell.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { hapticMedium, hapticSelection } from '#/core/haptics/haptics';
 
+import { useLongPress } from '#/design/gestures/useLongPress';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 import { numeric } from '#/design/typography/AppTypography';
 
 import './keypad.css';
 
-/** The platform's long-press time. */
-export const LONG_PRESS_MS = 500;
+export { LONG_PRESS_MS } from '#/design/gestures/useLongPress';
 
 type Props = {
   /** The accessible name; also the label when no `children` are given. */
@@ -22,16 +22,17 @@ type Props = {
 
 export function AmountKeypadKey({ label, children, onTap, onLongPress }: Props) {
   const [pressed, setPressed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const press = useLongPress({
+    onLongPress: onLongPress
+      ? () => {
+          void hapticMedium();
+          onLongPress();
+        }
+      : undefined,
+    onPressedChange: setPressed,
+  });
 
   if (!onTap) return <div className="amount-keypad-key amount-keypad-key--empty" aria-hidden="true" />;
-
-  const release = () => {
-    clearTimeout(timer.current);
-    setPressed(false);
-  };
 
   return (
     <button
@@ -39,26 +40,9 @@ export function AmountKeypadKey({ label, children, onTap, onLongPress }: Props) 
       className="amount-keypad-key"
       aria-label={label}
       data-pressed={pressed || undefined}
-      onPointerDown={() => {
-        longPressed.current = false;
-        setPressed(true);
-        if (!onLongPress) return;
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          void hapticMedium();
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      {...press.handlers}
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
-        // The click that ends a long press is not a tap.
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
         void hapticSelection();
         onTap();
       }}

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { hapticLight } from '#/core/haptics/haptics';
 
+import { useLongPress } from '#/design/gestures/useLongPress';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconColorContext } from '#/design/icons/IconColorContext';
 import { IconSpec } from '#/design/icons/IconSpec';
@@ -36,7 +37,6 @@ type Props = {
 };
 
 const TRADE_ICON = IconSpec.of('swap_horiz', 0xf01fa);
-const LONG_PRESS_MS = 500;
 
 /** The indicator's left edge: centred, 18 px wide, under item `index` of `count` on a pill `width` wide. */
 export function indicatorLeft(width: number, count: number, index: number): number {
@@ -116,26 +116,11 @@ function NavTabButton({
   onTap: () => void;
 }) {
   const colour = paletteVar(selected ? 'textPrimary' : 'textMuted');
-  const hold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const held = useRef(false);
-  useEffect(() => () => clearTimeout(hold.current), []);
+  const press = useLongPress({ onLongPress: item.onLongPress });
   // Without a menu, a hold runs the item's own long-press action instead of the tap.
   const plainHold = item.menuEntries
     ? {}
-    : {
-        onPointerDown: () => {
-          held.current = false;
-          if (!item.onLongPress) return;
-          hold.current = setTimeout(() => {
-            held.current = true;
-            item.onLongPress?.();
-          }, LONG_PRESS_MS);
-        },
-        onPointerUp: () => clearTimeout(hold.current),
-        onPointerLeave: () => clearTimeout(hold.current),
-        onPointerCancel: () => clearTimeout(hold.current),
-        onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
-      };
+    : { ...press.handlers, onContextMenu: (e: React.MouseEvent) => e.preventDefault() };
   const button = (
     <button
       type="button"
@@ -143,13 +128,7 @@ function NavTabButton({
       aria-label={item.label}
       aria-pressed={selected}
       data-tab={item.tab.name}
-      onClick={() => {
-        if (held.current) {
-          held.current = false;
-          return;
-        }
-        onTap();
-      }}
+      onClick={() => onTap()}
       {...plainHold}
     >
       <IconColorContext.Provider value={colour}>

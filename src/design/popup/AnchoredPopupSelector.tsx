@@ -5,13 +5,13 @@ import { createPortal } from 'react-dom';
 
 import { hapticLight, hapticMedium, hapticSelection } from '#/core/haptics/haptics';
 
+import { LONG_PRESS_SLOP_PX, useLongPress } from '#/design/gestures/useLongPress';
 import { isReducedMotion, motionDuration } from '#/design/theme/motion';
 
 import { AnchoredPopupPanel, POPUP_CLOSE_MS } from './AnchoredPopupPanel';
 import { hoveredIndexAt, type PanelGeometry, panelGeometry, type PopupOption } from './PopupOption';
 
-export const LONG_PRESS_MS = 500;
-const MOVE_TOLERANCE_PX = 10;
+export { LONG_PRESS_MS } from '#/design/gestures/useLongPress';
 
 type Props = {
   children: ReactNode;
@@ -30,8 +30,6 @@ type Open = {
 
 export function AnchoredPopupSelector({ children, optionsBuilder, onSingle }: Props) {
   const box = useRef<HTMLDivElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const press = useRef<{ x: number; y: number; held: boolean } | undefined>(undefined);
   const [panels, setPanels] = useState<Open[]>([]);
   const [hovered, setHovered] = useState<number | undefined>(undefined);
   const hoveredRef = useRef<number | undefined>(undefined);
@@ -41,7 +39,6 @@ export function AnchoredPopupSelector({ children, optionsBuilder, onSingle }: Pr
 
   useEffect(
     () => () => {
-      clearTimeout(timer.current);
       closeTimers.current.forEach(clearTimeout);
     },
     [],
@@ -117,51 +114,43 @@ export function AnchoredPopupSelector({ children, optionsBuilder, onSingle }: Pr
     option.onSelect();
   };
 
-  const cancelPress = () => {
-    clearTimeout(timer.current);
-    press.current = undefined;
-  };
+  // Leaving the control does not end a hold: the finger slides out to the panel.
+  const press = useLongPress({
+    onLongPress: ({ target, pointerId }) => {
+      try {
+        target.setPointerCapture?.(pointerId);
+      } catch {
+        // The pointer may already be gone.
+      }
+      open();
+    },
+    slopPx: LONG_PRESS_SLOP_PX,
+    cancelOnLeave: false,
+  });
 
   return (
     <div
       ref={box}
       className="anchored-popup-selector"
       style={{ display: 'flex', flex: '1 1 0', minWidth: 0, height: '100%' }}
-      onPointerDown={(e) => {
-        const p = { x: e.clientX, y: e.clientY, held: false };
-        press.current = p;
-        const target = e.currentTarget;
-        const pointerId = e.pointerId;
-        clearTimeout(timer.current);
-        timer.current = setTimeout(() => {
-          p.held = true;
-          try {
-            target.setPointerCapture?.(pointerId);
-          } catch {
-            // The pointer may already be gone.
-          }
-          open();
-        }, LONG_PRESS_MS);
-      }}
+      onPointerDown={press.handlers.onPointerDown}
       onPointerMove={(e) => {
-        const p = press.current;
-        if (!p) return;
-        if (p.held) move(e.clientX, e.clientY);
-        else if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_TOLERANCE_PX) cancelPress();
+        if (press.isHeld()) move(e.clientX, e.clientY);
+        else press.handlers.onPointerMove(e);
       }}
       onPointerUp={(e) => {
-        const p = press.current;
-        cancelPress();
-        if (p?.held) {
+        const held = press.isHeld();
+        press.handlers.onPointerUp(e);
+        if (held) {
           // The hold consumed the gesture: the control's tap must not fire.
           e.preventDefault();
           suppressNextClick(e.currentTarget);
           lift();
         }
       }}
-      onPointerCancel={() => {
-        const held = press.current?.held;
-        cancelPress();
+      onPointerCancel={(e) => {
+        const held = press.isHeld();
+        press.handlers.onPointerCancel(e);
         if (held) close();
       }}
       onContextMenu={(e) => e.preventDefault()}

@@ -1,6 +1,5 @@
 // Ticks any number of symbols out of a list with a search field. Opened over a filter sheet;
 // completes with the ticked items ("Done") or with none (back, or dismissed).
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
@@ -12,6 +11,7 @@ import { AnimatedSwitcher } from '#/design/decor/AnimatedSwitcher';
 import { AppCheckbox } from '#/design/forms/AppCheckbox';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { MaterialGlyph } from '#/design/icons/materialGlyphs';
+import { VirtualList } from '#/design/lists/VirtualList';
 import { type ModalHandle } from '#/design/sheets/ModalStack';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
@@ -219,16 +219,14 @@ const SymbolList = observer(function SymbolList({
   items: readonly SymbolChoice[];
   model: SymbolPickerModel;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-  });
   return (
-    <div
-      ref={scroller}
+    <VirtualList
+      items={items}
+      rowHeight={ROW_HEIGHT}
+      fixedHeight
+      overscan={8}
+      renderRow={(item) => <SymbolRow item={item} model={model} />}
+      rowAttributes={{ role: 'listitem' }}
       role="list"
       aria-label="Symbols"
       style={{
@@ -237,29 +235,7 @@ const SymbolList = observer(function SymbolList({
         overflowY: 'auto',
         overscrollBehavior: 'contain',
       }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (!item) return null;
-          return (
-            <div
-              key={row.key}
-              role="listitem"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: 0,
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              <SymbolRow item={item} model={model} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    />
   );
 });
 

@@ -30,6 +30,7 @@ export {
 export { expiryOfDisplayName, symbolOfDisplayName } from './displayNames';
 export { parseContractsResponse } from './models';
 export { type Contract, type Segment } from './models';
+export { isBuySide, isIntradayProduct, isSellSide } from './rules';
 export {
   accountSocketService,
   contractCatalog,

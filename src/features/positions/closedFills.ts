@@ -1,5 +1,7 @@
 // What the closed-position sheet lists: the symbol's trades narrowed to the row's product and
 // ordered newest first, and how a fill's time is shown.
+import { isBuySide, isSellSide } from '#/features/market/ports';
+
 import { type PositionItemVM } from './models';
 import { fillTimeOf, type OrderLog, parseServerDateTime } from './orderLogs';
 
@@ -37,7 +39,7 @@ export function fillTimeText(log: OrderLog): string {
 /** Buys and sells by the side as sent; other sides are in neither group. */
 export function fillGroups(fills: readonly OrderLog[]): { buys: OrderLog[]; sells: OrderLog[] } {
   return {
-    buys: fills.filter((f) => f.buySell.toLowerCase() === 'buy'),
-    sells: fills.filter((f) => f.buySell.toLowerCase() === 'sell'),
+    buys: fills.filter((f) => isBuySide(f.buySell)),
+    sells: fills.filter((f) => isSellSide(f.buySell)),
   };
 }

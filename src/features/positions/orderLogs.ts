@@ -11,6 +11,8 @@ import {
   success,
 } from '#/core/network/result';
 
+import { isBuySide } from '#/features/market/ports';
+
 /** The body of every trades list call; both dates are sent, as null when none. */
 export type TradesRequest = {
   readonly clientId: number;
@@ -229,7 +231,7 @@ export function buildPositionFills(logs: readonly OrderLog[]): PositionFills {
   for (const log of logs) {
     const at = parseServerDateTime(fillTimeOf(log));
     if (!at) continue;
-    if (log.buySell.toLowerCase() === 'buy') {
+    if (isBuySide(log.buySell)) {
       if (!earliestBuy || at < earliestBuy) earliestBuy = at;
     } else if (!earliestSell || at < earliestSell) earliestSell = at;
   }

@@ -4,6 +4,7 @@ import { navigator } from '#/core/navigation/Navigator';
 import { REFRESH_PATH } from '#/core/network/tokenRefresh';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
+import { LONG_PRESS_MS } from '#/design/gestures/useLongPress';
 import { modalStack } from '#/design/sheets/ModalStack';
 import { openSheetCount } from '#/design/sheets/openSheetCount';
 import { SheetHost } from '#/design/sheets/SheetHost';
@@ -11,7 +12,6 @@ import { SheetHost } from '#/design/sheets/SheetHost';
 import { type SessionSandbox, startSessionSandbox } from '../../../test/sessionSandbox';
 import { loadSavedSessions, type SavedSession } from '../savedSessions';
 import { openSwitchAccountSheet, SHEET_MESSAGE_MS } from './SwitchAccountSheet';
-import { LONG_PRESS_MS } from './useLongPress';
 
 let api: SessionSandbox;
 let trader1: SavedSession;

@@ -1,4 +1,5 @@
 import { AnimatedSwitcher } from '#/design/decor/AnimatedSwitcher';
+import { LONG_PRESS_SLOP_PX, useLongPress } from '#/design/gestures/useLongPress';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { Spinner } from '#/design/kit/Spinner';
 import { PressableScale } from '#/design/motion/PressableScale';
@@ -10,7 +11,6 @@ import { accountName } from '../accountLabels';
 import { type SavedSession } from '../savedSessions';
 import { ACCOUNT_ICONS } from './accountIcons';
 import { SessionAvatar } from './SessionAvatar';
-import { useLongPress } from './useLongPress';
 
 type Props = {
   session: SavedSession;
@@ -22,7 +22,11 @@ type Props = {
 
 /** One saved account in the switch sheet; the current one has no long press. */
 export function SwitchSessionRow({ session, isCurrent, isSwitching, onTap, onLongPress }: Props) {
-  const press = useLongPress(onTap, isCurrent ? undefined : onLongPress);
+  const press = useLongPress({
+    onTap,
+    onLongPress: isCurrent ? undefined : onLongPress,
+    slopPx: LONG_PRESS_SLOP_PX,
+  });
   const trailing = isSwitching ? 'switching' : isCurrent ? 'current' : 'none';
   return (
     <PressableScale pressedScale={0.985}>
@@ -35,7 +39,7 @@ export function SwitchSessionRow({ session, isCurrent, isSwitching, onTap, onLon
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onTap();
         }}
-        {...press}
+        {...press.handlers}
       >
         <SessionAvatar ringColor={paletteVar('surface')} />
         <span

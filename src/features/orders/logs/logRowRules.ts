@@ -1,6 +1,8 @@
 // How a log row is coloured and labelled.
 import { type PaletteRole } from '#/design/theme/AppPalette';
 
+import { isBuySide as isBuyWord, isIntradayProduct } from '#/features/market/ports';
+
 import { type LogItemVM } from './logModels';
 
 /** The palette role of a status chip; none draws no chip (executed and empty statuses too). */
@@ -21,11 +23,11 @@ export function logStatusColor(status: string): PaletteRole | undefined {
 
 /** Every side but "BUY", the empty one included, is drawn as a sell. */
 export function isBuySide(row: Pick<LogItemVM, 'side'>): boolean {
-  return row.side.toUpperCase() === 'BUY';
+  return isBuyWord(row.side);
 }
 
 export function isIntradayLog(row: Pick<LogItemVM, 'productType'>): boolean {
-  return row.productType?.toUpperCase() === 'INTRADAY';
+  return isIntradayProduct(row.productType);
 }
 
 /** "BUY MARKET": side and order type in upper case, joined by a blank. */

@@ -7,6 +7,7 @@ import { log } from '#/core/log';
 
 import { IconSpec } from '#/design/icons/IconSpec';
 import { AppSelectField } from '#/design/select/AppSelectField';
+import { showDatePickerSheet } from '#/design/select/DatePickerSheet';
 import { FilterSheetScaffold } from '#/design/select/FilterSheetScaffold';
 import { OptionPickerSheet } from '#/design/select/OptionPickerSheet';
 import { type PickerOption } from '#/design/select/PickerOption';
@@ -20,7 +21,6 @@ import { EMPTY_ORDERS_FILTER } from '../models';
 import { type OrdersController } from '../OrdersController';
 import { offeredSegments, OrdersFilterEditor, orderTypeLabel, sideLabel } from '../OrdersFilterEditor';
 import { OrdersTab } from '../ports';
-import { showDatePickerSheet } from './DatePickerSheet';
 
 const SEGMENT = IconSpec.of('pie_chart', 0xe6c4);
 const SYMBOL = IconSpec.of('auto_awesome', 0xe65f);
@@ -120,7 +120,10 @@ export const OrdersFilterSheet = observer(function OrdersFilterSheet({
   const pickDate = async (which: 'from' | 'to') => {
     const today = new Date();
     const bounds = which === 'from' ? editor.fromBounds(today) : editor.toBounds(today);
-    const day = await showDatePickerSheet(context, which === 'from' ? 'From date' : 'To date', bounds);
+    const day = await showDatePickerSheet(context, which === 'from' ? 'From date' : 'To date', bounds, {
+      inputLabel: 'Date',
+      sheet: { useSurface: false },
+    });
     if (!day || !open.current) return;
     if (which === 'from') editor.pickFrom(day);
     else editor.pickTo(day);

@@ -1,12 +1,12 @@
 // The Portfolio tab: the account summary, the three tabs with search, and the live rows.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useController } from '#/core/di/useController';
 
 import { SearchActionButton } from '#/design/chips/SearchActionButton';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { VirtualList } from '#/design/lists/VirtualList';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 import { paletteVar } from '#/design/theme/AppPalette';
@@ -100,50 +100,36 @@ const RowList = observer(function RowList({
   countRender?.('PositionsList', 'list');
   const sheetContext = useSheetContext();
   const [group] = useState(() => new SlideGroup());
-  const scrollRef = useRef<HTMLDivElement>(null);
   const rows = controller.visibleRows;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    getItemKey: (i) => rows[i]?.id ?? i,
-    overscan: 6,
-  });
   const empty =
     rows.length === 0 && !controller.loading
       ? controller.tabErrorText ||
         (controller.tab === PortfolioTab.closed ? 'No closed positions' : 'No open positions')
       : '';
   return (
-    <div className="positions-list" ref={scrollRef} onScroll={() => group.closeAll()}>
-      {empty !== '' && (
-        <p className="positions-list__empty" style={{ color: paletteVar('textMuted') }}>
-          {empty}
-        </p>
+    <VirtualList
+      items={rows}
+      rowHeight={ROW_HEIGHT}
+      keyOf={(row) => row.id}
+      rowAttributes={{ className: 'positions-list__item' }}
+      renderRow={(row) => (
+        <PositionRowView
+          controller={controller}
+          row={row}
+          group={group}
+          sheetContext={sheetContext}
+          countRender={countRender}
+        />
       )}
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="positions-list__item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <PositionRowView
-                controller={controller}
-                row={row}
-                group={group}
-                sheetContext={sheetContext}
-                countRender={countRender}
-              />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+      className="positions-list"
+      onScroll={() => group.closeAll()}
+      before={
+        empty !== '' && (
+          <p className="positions-list__empty" style={{ color: paletteVar('textMuted') }}>
+            {empty}
+          </p>
+        )
+      }
+    />
   );
 });

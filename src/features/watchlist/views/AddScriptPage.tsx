@@ -1,6 +1,5 @@
 // "/v2/add-script": the contracts of one segment or of all, searched and filtered, each added
 // to or removed from the watchlist's selected group with one tap. State: `AddScriptController`.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
@@ -13,6 +12,7 @@ import { type SearchFieldAction } from '#/design/chips/SearchFieldAction';
 import { AppPageHeader } from '#/design/header/AppPageHeader';
 import { EmptyState } from '#/design/header/EmptyState';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { VirtualList } from '#/design/lists/VirtualList';
 import { AnimatedSection } from '#/design/motion/AnimatedSection';
 import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
 import { modalStack } from '#/design/sheets/ModalStack';
@@ -65,51 +65,27 @@ const SearchBar = observer(function SearchBar({ controller }: Of) {
 const ScriptList = observer(function ScriptList({ controller }: Of) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = controller.visibleScripts;
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE,
-    getItemKey: (i) => items[i]?.id ?? i,
-    overscan: 6,
-  });
   // A new list (search, filter) starts at its top.
   useEffect(() => {
     scroller.current?.scrollTo({ top: 0 });
   }, [items]);
   return (
-    <div
-      ref={scroller}
-      className="add-script-results__scroll"
-      data-testid="add-script-list"
-      data-count={items.length}
-    >
-      <AnimatedSection>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = items[row.index];
-            if (!item) return null;
-            return (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${row.start}px)`,
-                }}
-              >
-                <StaggeredEntrance index={row.index}>
-                  <AddScriptRow controller={controller} item={item} />
-                </StaggeredEntrance>
-              </div>
-            );
-          })}
-        </div>
-      </AnimatedSection>
-    </div>
+    <AnimatedSection>
+      <VirtualList
+        items={items}
+        rowHeight={ROW_ESTIMATE}
+        keyOf={(item) => item.id}
+        renderRow={(item, index) => (
+          <StaggeredEntrance index={index}>
+            <AddScriptRow controller={controller} item={item} />
+          </StaggeredEntrance>
+        )}
+        scrollerRef={scroller}
+        className="add-script-results__scroll"
+        data-testid="add-script-list"
+        data-count={items.length}
+      />
+    </AnimatedSection>
   );
 });
 

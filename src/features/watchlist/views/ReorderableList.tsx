@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 
+import { VirtualRow } from '#/design/lists/VirtualList';
 import { useIsDark } from '#/design/theme/ThemeContext';
 
 /** Spread on the part of an item that starts its drag. */
@@ -185,7 +186,6 @@ export function ReorderableList<T>({
     return 0;
   };
 
-  const axis = horizontal ? 'X' : 'Y';
   return (
     <div
       ref={scroller}
@@ -212,18 +212,15 @@ export function ReorderableList<T>({
           const dragging = drag?.index === v.index;
           const offset = v.start + (dragging && drag ? deltaOf(drag) : shiftOf(v.index));
           return (
-            <div
+            <VirtualRow
               key={v.key}
               role="listitem"
-              data-index={v.index}
+              index={v.index}
               data-dragging={dragging ? 'true' : undefined}
-              ref={virtualizer.measureElement}
+              measure={virtualizer.measureElement}
+              horizontal={horizontal}
+              offset={offset}
               style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                [horizontal ? 'height' : 'width']: '100%',
-                transform: `translate${axis}(${offset}px)`,
                 zIndex: dragging ? 2 : undefined,
                 boxShadow: dragging && !dark ? '0 3px 10px rgba(0, 0, 0, 0.18)' : 'none',
                 transition: dragging
@@ -234,7 +231,7 @@ export function ReorderableList<T>({
               }}
             >
               {renderItem(item, v.index, handleFor(v.index))}
-            </div>
+            </VirtualRow>
           );
         })}
       </div>

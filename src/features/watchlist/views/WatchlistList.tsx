@@ -2,7 +2,6 @@
 // empty state. Only the rows in view are in the page; the list is rebuilt on query, sort or
 // script changes (the controller's lists), never on ticks. A quick horizontal swipe that does
 // not start on a row switches groups.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useDrag } from '@use-gesture/react';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { useMemo, useRef, useState } from 'react';
 import { hapticSelection } from '#/core/haptics/haptics';
 
 import { SlideSwitcher } from '#/design/decor/SlideSwitcher';
+import { VirtualList } from '#/design/lists/VirtualList';
 import { ErrorStateView } from '#/design/refresh/ErrorStateView';
 import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
@@ -49,7 +49,6 @@ const Rows = observer(function Rows({
   attachScroll,
 }: Props) {
   const palette = usePalette();
-  const scroller = useRef<HTMLDivElement>(null);
   const [tracker] = useState(() => new OpenRowTracker());
   const visible = controller.visibleScripts;
   const suggestions = controller.suggestions;
@@ -63,20 +62,7 @@ const Rows = observer(function Rows({
     return list;
   }, [visible, suggestions, showSuggestions]);
 
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => (entries[i]?.kind === 'row' ? 72 : entries[i]?.kind === 'header' ? 40 : 57),
-    getItemKey: (i) => {
-      const e = entries[i];
-      if (!e) return i;
-      return e.kind === 'header' ? 'available' : `${e.kind}-${e.vm.id}-${e.vm.instrumentIdentifier}`;
-    },
-    overscan: 4,
-  });
-
   const setScroller = (el: HTMLDivElement | null) => {
-    scroller.current = el;
     if (el && attachScroll) detach.current = attachScroll(el);
     else {
       detach.current?.();
@@ -87,45 +73,35 @@ const Rows = observer(function Rows({
 
   return (
     <RefreshWrapper onRefresh={() => controller.refresh()} active={active}>
-      <div ref={setScroller} className="watchlist-list__scroll" onScroll={() => tracker.closeAll()}>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const entry = entries[item.index];
-            if (!entry) return null;
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                {entry.kind === 'row' ? (
-                  <WatchlistRow
-                    vm={entry.vm}
-                    controller={controller}
-                    quotes={quotes}
-                    tracker={tracker}
-                    palette={palette}
-                    onDelete={onDelete}
-                    onLongPress={showSuggestions ? undefined : onRowLongPress}
-                  />
-                ) : entry.kind === 'header' ? (
-                  <AvailableToAddHeader />
-                ) : (
-                  <SuggestionRow vm={entry.vm} controller={controller} />
-                )}
-              </div>
-            );
-          })}
-        </div>
-        <div className="watchlist-list__end" />
-      </div>
+      <VirtualList
+        items={entries}
+        rowHeight={(i) => (entries[i]?.kind === 'row' ? 72 : entries[i]?.kind === 'header' ? 40 : 57)}
+        keyOf={(e) =>
+          e.kind === 'header' ? 'available' : `${e.kind}-${e.vm.id}-${e.vm.instrumentIdentifier}`
+        }
+        overscan={4}
+        renderRow={(entry) =>
+          entry.kind === 'row' ? (
+            <WatchlistRow
+              vm={entry.vm}
+              controller={controller}
+              quotes={quotes}
+              tracker={tracker}
+              palette={palette}
+              onDelete={onDelete}
+              onLongPress={showSuggestions ? undefined : onRowLongPress}
+            />
+          ) : entry.kind === 'header' ? (
+            <AvailableToAddHeader />
+          ) : (
+            <SuggestionRow vm={entry.vm} controller={controller} />
+          )
+        }
+        scrollerRef={setScroller}
+        className="watchlist-list__scroll"
+        onScroll={() => tracker.closeAll()}
+        after={<div className="watchlist-list__end" />}
+      />
     </RefreshWrapper>
   );
 });

@@ -6,6 +6,7 @@ import { hapticLight } from '#/core/haptics/haptics';
 import { countRender } from '#/core/util/renderCounts';
 
 import { RowHighlight } from '#/design/decor/RowHighlight';
+import { LONG_PRESS_SLOP_PX, useLongPress } from '#/design/gestures/useLongPress';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { type AppPalette } from '#/design/theme/AppPalette';
 import { cssColor } from '#/design/theme/color';
@@ -18,7 +19,6 @@ import { type OpenRowTracker } from './OpenRowTracker';
 import { QuoteTile } from './QuoteTile';
 import { type SlideAction } from './SlideActionButton';
 import { SwipeRow } from './SwipeRow';
-import { useHoldPress } from './useHoldPress';
 
 const BUY = IconSpec.of('shopping_bag', 0xf1cc);
 const SELL = IconSpec.of('trending_down', 0xe8e3);
@@ -89,7 +89,13 @@ const Wash = observer(function Wash({
 });
 
 export function WatchlistRow({ vm, controller, quotes, tracker, palette, onDelete, onLongPress }: Props) {
-  const hold = useHoldPress(onLongPress);
+  // The click that ends a hold is swallowed, so the row's tap does not run too.
+  const hold = useLongPress({
+    onLongPress,
+    slopPx: LONG_PRESS_SLOP_PX,
+    primaryOnly: true,
+    cancelOnLeave: false,
+  });
   const latest = () => quotes.latestQuote(vm.instrumentIdentifier);
   const buy = () => trade(vm, latest(), true);
   const sell = () => trade(vm, latest(), false);
@@ -124,7 +130,7 @@ export function WatchlistRow({ vm, controller, quotes, tracker, palette, onDelet
       data-testid={`watchlist-row-${vm.id}`}
       data-symbol={vm.symbol}
       data-instrument={vm.instrumentIdentifier}
-      {...hold}
+      {...hold.handlers}
     >
       <Wash vm={vm} controller={controller}>
         <SwipeRow

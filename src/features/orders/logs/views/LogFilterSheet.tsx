@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { IconSpec } from '#/design/icons/IconSpec';
 import { AppSelectField } from '#/design/select/AppSelectField';
+import { showDatePickerSheet } from '#/design/select/DatePickerSheet';
 import { FilterSheetScaffold } from '#/design/select/FilterSheetScaffold';
 import { OptionPickerSheet } from '#/design/select/OptionPickerSheet';
 import { type PickerOption } from '#/design/select/PickerOption';
@@ -14,14 +15,14 @@ import { type Segment } from '#/features/market/ports';
 
 import { formatTradesDate } from '../../orderTimes';
 import { copyLogFilter, EMPTY_LOG_FILTER, type LogFilter, type LogFilterChange } from '../logModels';
-import { showLogDatePicker } from './LogDatePickerSheet';
-import { type DateBounds } from './LogDatePickerSheet';
 
 const TRANSPARENT = 0x00000000;
 const SEGMENT_ICON = IconSpec.of('pie_chart', 0xe6c4);
 const SIDE_ICON = IconSpec.of('swap_horiz', 0xe8d4);
 const CALENDAR_ICON = IconSpec.of('calendar', 0xe935);
 const EARLIEST = () => new Date(2015, 0, 1);
+
+type DateBounds = { readonly first: Date; readonly start: Date; readonly last: Date };
 
 const SIDES: readonly PickerOption<string>[] = [
   { label: 'All sides', value: undefined },
@@ -72,7 +73,12 @@ export function LogFilterSheet({ filter, segments, onApply, onClear, now = () =>
   };
   const pickDate = async (isFrom: boolean) => {
     const bounds = logDateBounds(pending, isFrom, now());
-    const day = await showLogDatePicker(context, isFrom ? 'From date' : 'To date', bounds);
+    const day = await showDatePickerSheet(
+      context,
+      isFrom ? 'From date' : 'To date',
+      { first: bounds.first, initial: bounds.start, last: bounds.last },
+      { className: 'log-date-picker', sheet: { backgroundColor: TRANSPARENT } },
+    );
     if (day) change(isFrom ? { fromDate: day } : { toDate: day });
   };
 

@@ -1,8 +1,7 @@
 // The body both logs pages share: header, search with the filter action, column titles and the
 // list, which renders only the rows in view.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
 
@@ -12,6 +11,7 @@ import { AppPageHeader } from '#/design/header/AppPageHeader';
 import { EmptyState } from '#/design/header/EmptyState';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { MaterialGlyph } from '#/design/icons/materialGlyphs';
+import { VirtualList } from '#/design/lists/VirtualList';
 import { AnimatedSection } from '#/design/motion/AnimatedSection';
 import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
 import { ErrorStateView } from '#/design/refresh/ErrorStateView';
@@ -36,6 +36,8 @@ const FILTER = IconSpec.of('filter', 0xf0258);
 const DATABASE = IconSpec.of('database', 0xf01de);
 // Every row has one height, so the list never measures rows as they come into view.
 const ROW_HEIGHT = 88;
+/** The placeholder row at the end while the next page loads. */
+const MORE = 'more';
 
 type Props = {
   controller: LogsController;
@@ -138,44 +140,39 @@ const VirtualRows = memo(function VirtualRows({
   loadingMore: boolean;
   onRowTap?: Props['onRowTap'];
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const count = rows.length + (loadingMore ? 1 : 0);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    getItemKey: (i) => (i < rows.length ? `${i}:${rows[i]!.id}` : 'more'),
-    overscan: 4,
-  });
+  const entries = useMemo<readonly (LogItemVM | typeof MORE)[]>(
+    () => (loadingMore ? [...rows, MORE] : rows),
+    [rows, loadingMore],
+  );
   return (
-    <div className="logs-list" ref={scrollRef} role="list" aria-label="Logs" data-count={rows.length}>
-      <AnimatedSection>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                data-row-id={row?.id}
-                role="listitem"
-                className="logs-list__item"
-                style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
-              >
-                {row ? (
-                  <StaggeredEntrance index={item.index}>
-                    <LogRow row={row} onTap={onRowTap} />
-                  </StaggeredEntrance>
-                ) : (
-                  <div className="logs-list__more" aria-label="Loading more" aria-busy="true">
-                    <SkeletonRow leading />
-                  </div>
-                )}
-              </div>
-            );
-          })}
-        </div>
-      </AnimatedSection>
-    </div>
+    <AnimatedSection>
+      <VirtualList
+        items={entries}
+        rowHeight={ROW_HEIGHT}
+        fixedHeight
+        overscan={4}
+        keyOf={(row, i) => (row === MORE ? 'more' : `${i}:${row.id}`)}
+        rowAttributes={(row) => ({
+          role: 'listitem',
+          className: 'logs-list__item',
+          'data-row-id': row === MORE ? undefined : row.id,
+        })}
+        renderRow={(row, index) =>
+          row === MORE ? (
+            <div className="logs-list__more" aria-label="Loading more" aria-busy="true">
+              <SkeletonRow leading />
+            </div>
+          ) : (
+            <StaggeredEntrance index={index}>
+              <LogRow row={row} onTap={onRowTap} />
+            </StaggeredEntrance>
+          )
+        }
+        className="logs-list"
+        role="list"
+        aria-label="Logs"
+        data-count={rows.length}
+      />
+    </AnimatedSection>
   );
 });

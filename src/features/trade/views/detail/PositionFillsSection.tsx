@@ -7,6 +7,8 @@ import { AnimatedSection } from '#/design/motion/AnimatedSection';
 import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
 import { paletteVar } from '#/design/theme/AppPalette';
 
+import { isBuySide } from '#/features/market/ports';
+
 import { fillTimeText, matchPositionFills } from '../../detail/fills';
 import { type ScriptDetailController } from '../../detail/ScriptDetailController';
 import { type PositionContext } from '../../ports';
@@ -44,7 +46,7 @@ export const PositionFillsSection = observer(function PositionFillsSection({ con
           <span className="fills-row__time">Date</span>
         </div>
         {lines.map((line, index) => {
-          const buy = line.side.toLowerCase() === 'buy';
+          const buy = isBuySide(line.side);
           return (
             <StaggeredEntrance key={`${line.price}|${line.time}`} index={index}>
               <div

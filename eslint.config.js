@@ -35,13 +35,7 @@ export default tseslint.config(
       'simple-import-sort/imports': [
         'error',
         {
-          groups: [
-            ['^node:', '^@?\\w'],
-            ['^#/core/'],
-            ['^#/design/'],
-            ['^#/features/', '^#/app/'],
-            ['^\\.'],
-          ],
+          groups: [['^node:', '^@?\\w'], ['^#/core/'], ['^#/design/'], ['^#/features/', '^#/app/'], ['^\\.']],
         },
       ],
       'simple-import-sort/exports': 'error',

@@ -71,7 +71,8 @@ export function importViolation(file, specifier) {
   const target = featureName(to);
   if (from === 'app' && target !== undefined && !file.startsWith('src/app/gallery/')) {
     const rest = id.replace(/^#\/features\/[^/]+\//, '');
-    if (rest !== 'module' && rest !== 'ports') return `the app reaches ${target} only through its module.ts and ports.ts`;
+    if (rest !== 'module' && rest !== 'ports')
+      return `the app reaches ${target} only through its module.ts and ports.ts`;
   }
   if (source === undefined) return undefined;
   if (to === 'app') return 'features do not import the app';

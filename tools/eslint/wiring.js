@@ -89,7 +89,11 @@ const instanceRule = {
         const owner = callee.object.name;
         const ancestors = context.sourceCode.getAncestors(node);
         const inStaticInstance = ancestors.some(
-          (a) => a.type === 'MethodDefinition' && a.static && a.key.type === 'Identifier' && a.key.name === 'instance',
+          (a) =>
+            a.type === 'MethodDefinition' &&
+            a.static &&
+            a.key.type === 'Identifier' &&
+            a.key.name === 'instance',
         );
         if (!inStaticInstance && !ownClasses.has(owner) && !definesClass(context.sourceCode.ast, owner))
           context.report({

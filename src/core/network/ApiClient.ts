@@ -25,7 +25,6 @@ import {
 import { type TokenRefresher, tokenRefresher } from './tokenRefresh';
 import { CANCELLED_MESSAGE, createTransport } from './transport';
 
-
 export type QueryValue = string | number | boolean | undefined;
 
 export type ApiRequestOptions = {

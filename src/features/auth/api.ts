@@ -10,10 +10,7 @@ export const SIGN_IN_PATH = '/api/v2/auth/signin';
 
 type Poster = Pick<ApiClient, 'post'>;
 
-export async function signInRequest(
-  request: SignInRequest,
-  client: Poster,
-): Promise<ApiResult<TokenPair>> {
+export async function signInRequest(request: SignInRequest, client: Poster): Promise<ApiResult<TokenPair>> {
   const result = await client.post(SIGN_IN_PATH, { username: request.username, password: request.password });
   if (!result.ok) return result;
   return success(tokenPairFromJson(result.value.data));

@@ -19,5 +19,8 @@ export function defaultChangePasswordDeps(): ChangePasswordControllerDeps {
 
 /** "/v2/profile/change-password": one controller for the page's life. */
 export function registerChangePasswordController(): void {
-  container.lazyPut(ChangePasswordControllerToken, () => new ChangePasswordController(defaultChangePasswordDeps()));
+  container.lazyPut(
+    ChangePasswordControllerToken,
+    () => new ChangePasswordController(defaultChangePasswordDeps()),
+  );
 }

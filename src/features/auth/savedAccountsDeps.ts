@@ -19,5 +19,8 @@ export function defaultSavedAccountsDeps(): SavedAccountsControllerDeps {
 
 /** "/v2/profile/accounts": one controller for the page's life. */
 export function registerSavedAccountsController(): void {
-  container.lazyPut(SavedAccountsControllerToken, () => new SavedAccountsController(defaultSavedAccountsDeps()));
+  container.lazyPut(
+    SavedAccountsControllerToken,
+    () => new SavedAccountsController(defaultSavedAccountsDeps()),
+  );
 }

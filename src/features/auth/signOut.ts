@@ -18,7 +18,9 @@ export const SIGN_OUT_PATH = '/api/v2/auth/signout';
 
 /** Tells the server to retire the current refresh token; true when it answered success. */
 export async function signOutApi(): Promise<boolean> {
-  const result = await sessionFlowDeps.http().post(SIGN_OUT_PATH, { refreshToken: SessionValues.refreshToken });
+  const result = await sessionFlowDeps
+    .http()
+    .post(SIGN_OUT_PATH, { refreshToken: SessionValues.refreshToken });
   return result.ok;
 }
 

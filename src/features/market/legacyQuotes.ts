@@ -1,7 +1,7 @@
 // The older screens' subscriptions: every script of the first watchlist page through the
 // text requests, and the return of the older positions list to the foreground.
 import { isJsonObject, type JsonObject } from './json';
-import { type LegacyQuoteDeps,legacyQuoteDeps } from './legacyQuotesDeps';
+import { type LegacyQuoteDeps, legacyQuoteDeps } from './legacyQuotesDeps';
 
 /** The two members of a watchlist row that the subscription uses. */
 type WatchlistQuoteRow = { readonly identifierName?: string; readonly exchange?: number };

@@ -41,4 +41,3 @@ export const OrdersControllerToken = token<OrdersController>('OrdersController')
 export const TradeLogsControllerToken = token<TradeLogsController>('TradeLogsController');
 export const OrderLogsControllerToken = token<OrderLogsController>('OrderLogsController');
 export const ClientTradesControllerToken = token<ClientTradesController>('ClientTradesController');
-

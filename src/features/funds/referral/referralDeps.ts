@@ -8,7 +8,11 @@ import { platform } from '#/core/platform/registry';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import { referralApi, type ReferralLoad } from './api';
-import { ReferralController, type ReferralControllerDeps, ReferralControllerToken } from './ReferralController';
+import {
+  ReferralController,
+  type ReferralControllerDeps,
+  ReferralControllerToken,
+} from './ReferralController';
 
 /** `ReferralApi.fetchMine` on the app's client. */
 export const fetchMyReferral: ReferralLoad = () => referralApi(ApiClient.instance()).fetchMine();
@@ -27,7 +31,11 @@ export function defaultReferralDeps(load: ReferralLoad): ReferralControllerDeps 
 
 /** The page keeps its own state: a fresh controller, on the link, every time it opens. */
 export function registerReferralController(): void {
-  container.lazyPut(ReferralControllerToken, () => new ReferralController(defaultReferralDeps(fetchMyReferral)), {
-    recreatable: true,
-  });
+  container.lazyPut(
+    ReferralControllerToken,
+    () => new ReferralController(defaultReferralDeps(fetchMyReferral)),
+    {
+      recreatable: true,
+    },
+  );
 }

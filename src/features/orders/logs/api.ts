@@ -12,7 +12,12 @@ import {
 
 import { readTradesPage, TradeLogsRequest, type TradesPage } from '../models';
 import { tradeLogsPath } from './logModels';
-import { type AdminOrderLogPage, OrderLogFilter, orderLogsPath, readAdminOrderLogPage } from './orderLogModels';
+import {
+  type AdminOrderLogPage,
+  OrderLogFilter,
+  orderLogsPath,
+  readAdminOrderLogPage,
+} from './orderLogModels';
 
 /** What these calls use of `ApiClient`. */
 export type LogsHttp = {

@@ -23,6 +23,7 @@ import {
 import { type TradeTarget } from '#/features/trade/ports';
 
 import { type JsonObject } from './bridge';
+import { candleMapOf, EMPTY_ARGS, isChartRouteArgs, symbolInfoOf } from './chartFrames';
 import { type KlineBridge } from './KlineBridge';
 import { type ChartRouteArgs, KChartType, type KChartType as KChartTypeValue, STYLE_VALUE } from './ports';
 
@@ -60,12 +61,7 @@ export type ChartControllerDeps = {
 
 export const ChartControllerToken = token<ChartController>('ChartController');
 
-const EMPTY_ARGS: ChartRouteArgs = { symbol: '' };
 const SHOW_AFTER_MS = 4_000;
-
-function isChartRouteArgs(value: unknown): value is ChartRouteArgs {
-  return typeof value === 'object' && value !== null && typeof (value as ChartRouteArgs).symbol === 'string';
-}
 
 const ignore = () => undefined;
 
@@ -156,13 +152,7 @@ export class ChartController {
   }
 
   get symbolInfo(): JsonObject {
-    return {
-      ticker: this.symbol,
-      name: this.symbol,
-      shortName: this.symbol,
-      pricePrecision: 2,
-      volumePrecision: 0,
-    };
+    return symbolInfoOf(this.symbol);
   }
 
   onInit(): void {
@@ -228,7 +218,7 @@ export class ChartController {
     // A stale answer still resolves its own request; it only ends the spinner and lifts the cover.
     this.loading = false;
     this.chartShown = true;
-    if (stale || this.closed) return history ? history.candles.map(toMap) : [];
+    if (stale || this.closed) return history ? history.candles.map(candleMapOf) : [];
     if (failed) {
       this.message = 'Could not load chart. Pull down to retry.';
       return [];
@@ -240,9 +230,9 @@ export class ChartController {
     this.lastPrice = history.lastClose;
     this.previousClose = history.previousClose;
     const last = history.candles[history.candles.length - 1];
-    this.currentCandle = last ? toMap(last) : undefined;
+    this.currentCandle = last ? candleMapOf(last) : undefined;
     this.historyServed = true;
-    return history.candles.map(toMap);
+    return history.candles.map(candleMapOf);
   }
 
   startTicks(_ticker: string, multiplier: number, timespan: string): void {
@@ -393,9 +383,4 @@ export class ChartController {
     if (this.fullScreen) this.exitFullScreen();
     this.deps.bridge.dispose();
   }
-}
-
-function toMap(c: ChartHistory['candles'][number]): CandleMap & JsonObject {
-  const map = { timestamp: c.timestampMs, open: c.open, high: c.high, low: c.low, close: c.close };
-  return c.volume === undefined ? map : { ...map, volume: c.volume };
 }

@@ -7,10 +7,7 @@ import { type AccountSocketService } from '#/features/market/ports';
 
 import { type PortfolioSummaryVM } from './models';
 
-/** A position, holding, order or target is intraday when its product, upper-cased, is "INTRADAY". */
-export function isIntradayProduct(productType: string | undefined): boolean {
-  return (productType ?? '').toUpperCase() === 'INTRADAY';
-}
+export { isIntradayProduct } from '#/features/market/ports';
 
 /** Colour of a signed figure: muted when missing, loss below zero, gain otherwise. */
 export function pnlColour(palette: AppPalette, value: number | undefined): Argb {

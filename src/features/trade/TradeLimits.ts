@@ -7,7 +7,7 @@ import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
 import { type ApiError } from '#/core/network/result';
 
-import { type LotSizeRegistry } from '#/features/market/ports';
+import { isIntradayProduct, type LotSizeRegistry } from '#/features/market/ports';
 
 import { type TradeApi } from './api';
 import { resolveLotInfo } from './lotInfo';
@@ -47,7 +47,7 @@ function addRow(sums: Sums, row: OpenPositionRow): void {
   const q = row.netQty ?? 0;
   const avg =
     row.buyNetPrice !== undefined && row.buyNetPrice !== 0 ? row.buyNetPrice : (row.sellNetPrice ?? 0);
-  if ((row.productType ?? '').toUpperCase() === 'INTRADAY') {
+  if (isIntradayProduct(row.productType)) {
     sums.intradayQty += q;
     sums.intradayValue += avg * Math.abs(q);
   } else {

@@ -2,6 +2,8 @@
 // the blocked-script restriction and the detail sheet's action and size rules.
 import { formatAmount } from '#/design/format/numbers';
 
+import { isIntradayProduct } from '#/features/market/ports';
+
 import { BlockedActionPolicy, type ScriptDetailTarget, type TradeTarget } from './models';
 
 const COMMODITY_SEGMENTS = new Set([3, 7, 9]);
@@ -28,7 +30,7 @@ export function priceDecimals(target: ScriptOf): number {
 }
 
 export function isIntradayTarget(target: Pick<TradeTarget, 'productType'>): boolean {
-  return (target.productType ?? '').toUpperCase() === 'INTRADAY';
+  return isIntradayProduct(target.productType);
 }
 
 /**

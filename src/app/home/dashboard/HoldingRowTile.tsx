@@ -6,6 +6,7 @@ import { countRender } from '#/core/util/renderCounts';
 import { AppInstrumentTile } from '#/design/cards/AppInstrumentTile';
 import { formatAmount, formatMoney, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
 
+import { isIntradayProduct } from '#/features/market/ports';
 import { type HoldingRow, type PortfolioController } from '#/features/positions/ports';
 
 type Props = { row: HoldingRow; portfolio: PortfolioController };
@@ -21,7 +22,7 @@ export const HoldingRowTile = observer(function HoldingRowTile({ row, portfolio 
       value={formatSignedAmount(pnl)}
       change={percent === undefined ? '' : formatSignedPercent(percent)}
       isLoss={(pnl ?? 0) < 0}
-      showIntradayTag={row.productType?.toUpperCase() === 'INTRADAY'}
+      showIntradayTag={isIntradayProduct(row.productType)}
     />
   );
 });

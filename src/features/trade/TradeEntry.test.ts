@@ -5,18 +5,9 @@ import { type QuoteSnapshot } from '#/features/market/ports';
 import { TradeOrderType, type TradeTarget } from './models';
 import { TradeEntry } from './TradeEntry';
 
-const NIFTY: TradeTarget = {
-  contractId: 101,
-  instrumentName: 'NIFTY-I',
-  segmentId: 8,
-  symbol: 'NIFTY',
-  expiry: '26JAN2027',
-  symbolId: 26000,
-  isBuy: true,
-  lastPrice: 22000,
-  bid: 21999,
-  ask: 22001,
-};
+import { NIFTY_TARGET } from '#/test/tradeFixtures';
+
+const NIFTY = NIFTY_TARGET;
 
 function setup(options: { target?: TradeTarget; quote?: QuoteSnapshot } = {}) {
   const box = observable.box<QuoteSnapshot>(options.quote ?? {}, { deep: false });

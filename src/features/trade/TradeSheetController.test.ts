@@ -11,6 +11,8 @@ import { type OrderRequest, TradeReplyError } from './orderRequests';
 import { type MarginPreview, TradeOrderType, TradeProductType, type TradeTarget } from './ports';
 import { TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
 
+import { NIFTY_TARGET } from '#/test/tradeFixtures';
+
 type Calls = {
   placed: OrderRequest[];
   modified: { body: unknown; orderId: number }[];
@@ -20,18 +22,7 @@ type Calls = {
   quantitySettings: number;
 };
 
-const NIFTY: TradeTarget = {
-  contractId: 101,
-  instrumentName: 'NIFTY-I',
-  segmentId: 8,
-  symbol: 'NIFTY',
-  expiry: '26JAN2027',
-  symbolId: 26000,
-  isBuy: true,
-  lastPrice: 22000,
-  bid: 21999,
-  ask: 22001,
-};
+const NIFTY = NIFTY_TARGET;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -4,8 +4,9 @@ import { container } from '#/core/di/container';
 import { createMemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 
-import { AuthController, AuthControllerToken } from '#/features/auth/AuthController';
+import { AuthController } from '#/features/auth/AuthController';
 import { defaultAuthDeps } from '#/features/auth/authDeps';
+import { AuthControllerToken } from '#/features/auth/ports';
 
 import { SplashScreen } from './SplashScreen';
 

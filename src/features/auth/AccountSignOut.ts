@@ -2,8 +2,6 @@
 // "Log out?" sheet, the accounts page, a declined rules dialog and the session-expired exit.
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { token } from '#/core/di/container';
-
 import { type EndSessionOptions } from './signOut';
 
 export type AccountSignOutDeps = {
@@ -38,5 +36,3 @@ export class AccountSignOut {
     });
   }
 }
-
-export const AccountSignOutToken = token<AccountSignOut>('AccountSignOut');

@@ -1,6 +1,5 @@
 // The older sign-in controller: decides the first route after the splash, and runs the forced
 // sign-out after a 403 answer.
-import { token } from '#/core/di/container';
 import { log } from '#/core/log';
 import { type Navigator } from '#/core/navigation/Navigator';
 import type { RouteName } from '#/core/navigation/routeNames';
@@ -104,5 +103,3 @@ export class AuthController {
     this.deps.navigator.replace(name);
   }
 }
-
-export const AuthControllerToken = token<AuthController>('AuthController');

@@ -2,7 +2,6 @@
 // The session is not touched.
 import { action, makeObservable, observable } from 'mobx';
 
-import { token } from '#/core/di/container';
 import { mapApiErrorToMessage, signOutIfSessionExpired } from '#/core/network/failures';
 import { type ApiResult } from '#/core/network/result';
 
@@ -138,5 +137,3 @@ export class ChangePasswordController {
     return [this.oldPasswordField, this.newPasswordField, this.repeatPasswordField];
   }
 }
-
-export const ChangePasswordControllerToken = token<ChangePasswordController>('ChangePasswordController');

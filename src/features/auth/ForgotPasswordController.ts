@@ -2,7 +2,6 @@
 // password, done. Accounts the server does not reset this way see the administrator notice.
 import { action, makeObservable, observable } from 'mobx';
 
-import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { type ApiError, type ApiResult } from '#/core/network/result';
 
@@ -165,5 +164,3 @@ export class ForgotPasswordController {
     this.errorText = failureMessageOf(error);
   }
 }
-
-export const ForgotPasswordControllerToken = token<ForgotPasswordController>('ForgotPasswordController');

@@ -3,7 +3,6 @@
 // remembered credentials, saved session) and then opens the home shell.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { token } from '#/core/di/container';
 import { log } from '#/core/log';
 import { type Navigator } from '#/core/navigation/Navigator';
 import { type ApiResult } from '#/core/network/result';
@@ -302,5 +301,3 @@ export class LoginController {
     this.detachFields();
   }
 }
-
-export const LoginControllerToken = token<LoginController>('LoginController');

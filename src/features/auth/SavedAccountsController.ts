@@ -2,8 +2,6 @@
 // that may run at a time.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { token } from '#/core/di/container';
-
 import { type SavedSession } from './savedSessions';
 
 export type SavedAccountsControllerDeps = {
@@ -72,5 +70,3 @@ export class SavedAccountsController {
     await this.load();
   }
 }
-
-export const SavedAccountsControllerToken = token<SavedAccountsController>('SavedAccountsController');

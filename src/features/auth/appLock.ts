@@ -8,7 +8,8 @@ import { SessionValues } from '#/core/session/SessionValues';
 
 import { authenticateUser } from './authenticateUser';
 import { handleSessionExpired } from './sessionExits';
-import { type SessionGuard as SessionGuardApi, SessionGuardToken } from './sessionGuard';
+import { type SessionGuard as SessionGuardApi } from './sessionGuard';
+import { SessionGuardToken } from './tokens';
 
 export const appLockReason = 'Unlock Tembora to continue';
 

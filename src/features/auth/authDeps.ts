@@ -8,10 +8,12 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { MarketSocketToken } from '#/features/market/ports';
 
-import { AccountSignOut, AccountSignOutToken } from './AccountSignOut';
-import { AuthController, type AuthControllerDeps, AuthControllerToken } from './AuthController';
+import { AccountSignOut } from './AccountSignOut';
+import { AuthController, type AuthControllerDeps } from './AuthController';
 import { SessionController } from './SessionController';
 import { endCurrentSession, signOutApi } from './signOut';
+import { AccountSignOutToken } from './tokens';
+import { AuthControllerToken } from './tokens';
 
 export function defaultAuthDeps(overrides: Partial<AuthControllerDeps> = {}): AuthControllerDeps {
   return {

@@ -3,12 +3,9 @@ import { container } from '#/core/di/container';
 import { ApiClient } from '#/core/network/ApiClient';
 import { SessionValues } from '#/core/session/SessionValues';
 
-import {
-  ChangePasswordController,
-  type ChangePasswordControllerDeps,
-  ChangePasswordControllerToken,
-} from './ChangePasswordController';
+import { ChangePasswordController, type ChangePasswordControllerDeps } from './ChangePasswordController';
 import { changePasswordRequest } from './passwordApi';
+import { ChangePasswordControllerToken } from './tokens';
 
 export function defaultChangePasswordDeps(): ChangePasswordControllerDeps {
   return {

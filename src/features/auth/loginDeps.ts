@@ -14,7 +14,7 @@ import { signInRequest } from './api';
 import { type LoginControllerDeps } from './LoginController';
 import { upsertSavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
-import { SessionGuardToken } from './sessionGuard';
+import { SessionGuardToken } from './tokens';
 
 // The light impact of the platform itself: sent straight to the channel, never gated.
 function impactHaptic(): void {

@@ -7,13 +7,16 @@ import { type FeatureModule } from '#/core/navigation/featureModule';
 import { type Binding } from '#/core/navigation/Navigator';
 
 import { ensureSessionGuard } from './appLock';
-import { AuthController, AuthControllerToken } from './AuthController';
+import { AuthController } from './AuthController';
 import { defaultAuthDeps } from './authDeps';
-import { ForgotPasswordController, ForgotPasswordControllerToken } from './ForgotPasswordController';
+import { ForgotPasswordController } from './ForgotPasswordController';
 import { defaultForgotPasswordDeps } from './forgotPasswordDeps';
-import { LoginController, LoginControllerToken } from './LoginController';
+import { LoginController } from './LoginController';
 import { defaultLoginDeps } from './loginDeps';
 import { installSessionExits } from './sessionExits';
+import { AuthControllerToken } from './tokens';
+import { ForgotPasswordControllerToken } from './tokens';
+import { LoginControllerToken } from './tokens';
 
 /** Puts a new `AuthController` each time it runs (app root and splash route). */
 export const SplashBinding: Binding = {

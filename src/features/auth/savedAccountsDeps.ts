@@ -2,12 +2,9 @@
 import { container } from '#/core/di/container';
 import { SessionValues } from '#/core/session/SessionValues';
 
-import {
-  SavedAccountsController,
-  type SavedAccountsControllerDeps,
-  SavedAccountsControllerToken,
-} from './SavedAccountsController';
+import { SavedAccountsController, type SavedAccountsControllerDeps } from './SavedAccountsController';
 import { loadSavedSessions, removeSavedSession } from './savedSessions';
+import { SavedAccountsControllerToken } from './tokens';
 
 export function defaultSavedAccountsDeps(): SavedAccountsControllerDeps {
   return {

@@ -8,11 +8,12 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { ECHO_PATH } from '../../test/apiSandbox';
 import { type SessionSandbox, startSessionSandbox } from '../../test/sessionSandbox';
-import { AccountSignOut, AccountSignOutToken } from './AccountSignOut';
+import { AccountSignOut } from './AccountSignOut';
 import { loadSavedSessions, type SavedSession } from './savedSessions';
 import { SessionController } from './SessionController';
 import { handleSessionExpired } from './sessionExits';
 import { endCurrentSession, SIGN_OUT_PATH } from './signOut';
+import { AccountSignOutToken } from './tokens';
 
 let api: SessionSandbox;
 let trader1: SavedSession;

@@ -2,7 +2,6 @@
 // turns live quotes into the current bar and forwards the user's choices to the page.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { token } from '#/core/di/container';
 import { type DisplayControl } from '#/core/platform/display/types';
 
 import {
@@ -20,12 +19,13 @@ import {
   type QuoteSnapshot,
   symbolOfDisplayName,
 } from '#/features/market/ports';
+import { type ChartRouteArgs } from '#/features/market/ports';
 import { type TradeTarget } from '#/features/trade/ports';
 
 import { type JsonObject } from './bridge';
 import { candleMapOf, EMPTY_ARGS, isChartRouteArgs, symbolInfoOf } from './chartFrames';
 import { type KlineBridge } from './KlineBridge';
-import { type ChartRouteArgs, KChartType, type KChartType as KChartTypeValue, STYLE_VALUE } from './ports';
+import { KChartType, type KChartType as KChartTypeValue, STYLE_VALUE } from './models';
 
 export type ChartControllerDeps = {
   bridge: Pick<
@@ -58,8 +58,6 @@ export type ChartControllerDeps = {
   /** Answers the cancel. */
   after(ms: number, run: () => void): () => void;
 };
-
-export const ChartControllerToken = token<ChartController>('ChartController');
 
 const SHOW_AFTER_MS = 4_000;
 

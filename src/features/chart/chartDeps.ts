@@ -11,9 +11,10 @@ import { platform } from '#/core/platform/registry';
 import { ChartHistoryApi, quoteService } from '#/features/market/ports';
 import { TradeSheetsToken } from '#/features/trade/ports';
 
-import { ChartController, type ChartControllerDeps, ChartControllerToken } from './ChartController';
+import { ChartController, type ChartControllerDeps } from './ChartController';
 import { chartTagOf } from './chartTag';
 import { KlineBridge } from './KlineBridge';
+import { ChartControllerToken } from './ports';
 
 export function defaultChartDeps(): ChartControllerDeps {
   const quotes = quoteService();

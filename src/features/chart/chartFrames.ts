@@ -1,9 +1,9 @@
 // What the chart page is told: the route argument read, the symbol's description and a candle
 // as the page's map.
 import { type CandleMap, type ChartHistory } from '#/features/market/ports';
+import { type ChartRouteArgs } from '#/features/market/ports';
 
 import { type JsonObject } from './bridge';
-import { type ChartRouteArgs } from './ports';
 
 export const EMPTY_ARGS: ChartRouteArgs = { symbol: '' };
 

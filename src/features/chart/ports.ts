@@ -1,23 +1,10 @@
 // The chart screen's public shape: the argument of "/v2/chart" that the detail, depth and trade
-// sheets build, and the chart types.
-import { defineEnum, type ValueOf } from '#/core/enumeration';
+// sheets build, the chart types, and the screen's controller token.
+import { token } from '#/core/di/container';
 
+import { type ChartController } from './ChartController';
+
+export { CHART_TYPE_LABEL, KChartType, STYLE_VALUE } from './models';
 export type { ChartRouteArgs } from '#/features/market/ports';
 
-export const KChartType = defineEnum('KChartType', ['candle', 'hollow', 'bar', 'area']);
-export type KChartType = ValueOf<typeof KChartType>;
-
-export const CHART_TYPE_LABEL = {
-  candle: 'Candle',
-  hollow: 'Hollow',
-  bar: 'Bar',
-  area: 'Area',
-} as const satisfies Record<KChartType['name'], string>;
-
-/** What the page's candle style receives for each type. */
-export const STYLE_VALUE = {
-  candle: 'candle_solid',
-  hollow: 'candle_stroke',
-  bar: 'ohlc',
-  area: 'area',
-} as const satisfies Record<KChartType['name'], string>;
+export const ChartControllerToken = token<ChartController>('ChartController');

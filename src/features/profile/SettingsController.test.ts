@@ -12,7 +12,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memor
 import { setPlatform } from '#/core/platform/registry';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { readBoolSetting, SETTINGS_KEYS, SettingsControllerToken } from './SettingsController';
+import { SettingsControllerToken } from './ports';
+import { readBoolSetting, SETTINGS_KEYS } from './SettingsController';
 import { ensureSettingsController } from './settingsDeps';
 
 let memory: MemoryPlatform;

@@ -2,7 +2,6 @@
 // when the controller starts; a value is written back only when the user changes it.
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { token } from '#/core/di/container';
 import { setHapticsGate } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
 import { kvStore } from '#/core/storage/KeyValueStore';
@@ -116,5 +115,3 @@ export class SettingsController {
     }
   }
 }
-
-export const SettingsControllerToken = token<SettingsController>('SettingsController');

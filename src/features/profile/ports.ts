@@ -3,8 +3,10 @@ import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 
 import { type NotificationItem } from './notifications/models';
+import { type SettingsController } from './SettingsController';
 
 export { NotificationTone } from './notifications/models';
+export { isTermsAccepted } from './terms/termsAcceptance';
 
 /** Kinds of rule groups in the rules dialog and page. */
 export const TermsGroupKind = defineEnum('TermsGroupKind', [
@@ -52,5 +54,4 @@ export type ProfileController = {
 
 export const NotificationsControllerToken = token<NotificationsController>('NotificationsController');
 export const ProfileControllerToken = token<ProfileController>('ProfileController');
-
-export { isTermsAccepted } from './terms/termsAcceptance';
+export const SettingsControllerToken = token<SettingsController>('SettingsController');

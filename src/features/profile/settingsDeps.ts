@@ -2,7 +2,8 @@
 import { container } from '#/core/di/container';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { SettingsController, SettingsControllerToken } from './SettingsController';
+import { SettingsControllerToken } from './ports';
+import { SettingsController } from './SettingsController';
 
 /** The registered controller, created and registered for the whole run when absent. */
 export function ensureSettingsController(): SettingsController {

@@ -17,7 +17,8 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { useIsDark } from '#/design/theme/ThemeContext';
 
-import { type SavedAccountsController, SavedAccountsControllerToken } from '../SavedAccountsController';
+import { type SavedAccountsController } from '../SavedAccountsController';
+import { SavedAccountsControllerToken } from '../tokens';
 import { AccountCard } from './AccountCard';
 import { AddAccountRow } from './AddAccountRow';
 import { AnimatedHeight } from './AnimatedHeight';

@@ -12,7 +12,7 @@ import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
-import { LoginControllerToken } from '../LoginController';
+import { LoginControllerToken } from '../tokens';
 import { LoginForm } from './LoginForm';
 
 import './signIn.css';

@@ -20,7 +20,8 @@ import { showConfirmSheet } from '#/design/sheets/showConfirmSheet';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { routeMessenger } from '#/design/toast/toasts';
 
-import { type ChangePasswordController, ChangePasswordControllerToken } from '../ChangePasswordController';
+import { type ChangePasswordController } from '../ChangePasswordController';
+import { ChangePasswordControllerToken } from '../tokens';
 import { InlineErrorSlot } from './InlineErrorSlot';
 import { PasswordFieldBlock, ROTATE_LOCK } from './PasswordFieldBlock';
 

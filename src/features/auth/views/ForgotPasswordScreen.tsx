@@ -17,11 +17,8 @@ import { MaterialGlyph } from '#/design/icons/materialGlyphs';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
-import {
-  type ForgotPasswordController,
-  ForgotPasswordControllerToken,
-  ForgotPasswordStep,
-} from '../ForgotPasswordController';
+import { type ForgotPasswordController, ForgotPasswordStep } from '../ForgotPasswordController';
+import { ForgotPasswordControllerToken } from '../tokens';
 import { CodeStepView } from './CodeStepView';
 import { NewPasswordStepView } from './NewPasswordStepView';
 import { PasswordResetDoneView } from './PasswordResetDoneView';

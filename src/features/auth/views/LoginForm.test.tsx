@@ -8,9 +8,10 @@ import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memor
 import { setPlatform } from '#/core/platform/registry';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
-import { LoginController, type LoginControllerDeps, LoginControllerToken } from '../LoginController';
+import { LoginController, type LoginControllerDeps } from '../LoginController';
 import { type SignInRequest } from '../models';
 import { type TokenPair } from '../TokenPair';
+import { LoginControllerToken } from '../tokens';
 import { AddAccountScreen } from './AddAccountScreen';
 import { InlineErrorSlot } from './InlineErrorSlot';
 import { LoginForm } from './LoginForm';

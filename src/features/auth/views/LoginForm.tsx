@@ -12,7 +12,8 @@ import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { type LoginController, LoginControllerToken } from '../LoginController';
+import { type LoginController } from '../LoginController';
+import { LoginControllerToken } from '../tokens';
 import { InlineErrorSlot } from './InlineErrorSlot';
 import { PasswordEyeToggle } from './PasswordEyeToggle';
 import { SignInButton } from './SignInButton';

@@ -20,7 +20,8 @@ import { useIsDark } from '#/design/theme/ThemeContext';
 
 import { ChartInterval, chipLabel, contractCatalog } from '#/features/market/ports';
 
-import { type ChartController, ChartControllerToken } from '../ChartController';
+import { type ChartController } from '../ChartController';
+import { ChartControllerToken } from '../ports';
 import { ChartSettingsSheet, ChartTypeSheet } from './ChartSheets';
 import { ChartSymbolSearchSheet } from './ChartSymbolSearchSheet';
 

@@ -7,7 +7,7 @@ import { hapticSelection } from '#/core/haptics/haptics';
 import { PressableScale } from '#/design/motion/PressableScale';
 
 import { type ChartController } from '../ChartController';
-import { CHART_TYPE_LABEL, KChartType } from '../ports';
+import { CHART_TYPE_LABEL, KChartType } from '../models';
 
 type Of = { c: ChartController };
 

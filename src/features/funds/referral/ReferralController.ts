@@ -2,7 +2,6 @@
 // share card shows the code or the link. The page owns it (its route has no binding).
 import { action, makeObservable, observable } from 'mobx';
 
-import { token } from '#/core/di/container';
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
 import { type ApiError } from '#/core/network/result';
@@ -112,5 +111,3 @@ export class ReferralController {
     }
   }
 }
-
-export const ReferralControllerToken = token<ReferralController>('ReferralController');

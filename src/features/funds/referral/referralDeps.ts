@@ -7,12 +7,9 @@ import { platform } from '#/core/platform/registry';
 
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
+import { ReferralControllerToken } from '../ports';
 import { referralApi, type ReferralLoad } from './api';
-import {
-  ReferralController,
-  type ReferralControllerDeps,
-  ReferralControllerToken,
-} from './ReferralController';
+import { ReferralController, type ReferralControllerDeps } from './ReferralController';
 
 /** `ReferralApi.fetchMine` on the app's client. */
 export const fetchMyReferral: ReferralLoad = () => referralApi(ApiClient.instance()).fetchMine();

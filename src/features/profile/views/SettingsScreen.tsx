@@ -10,7 +10,7 @@ import { MaterialGlyph } from '#/design/icons/materialGlyphs';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
 
-import { SettingsControllerToken } from '../SettingsController';
+import { SettingsControllerToken } from '../ports';
 import { AppearanceCard } from './AppearanceCard';
 import { HapticsCard } from './HapticsCard';
 import { SectionLabel } from './SectionLabel';

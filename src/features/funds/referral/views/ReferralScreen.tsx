@@ -17,7 +17,8 @@ import { ScreenBackdrop } from '#/design/scaffold/ScreenBackdrop';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { type ReferralController, ReferralControllerToken } from '../ReferralController';
+import { ReferralControllerToken } from '../../ports';
+import { type ReferralController } from '../ReferralController';
 import { ReferralContent } from './ReferralContent';
 
 const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);

@@ -7,7 +7,7 @@ import { AccountSummaryGrid } from '#/design/cards/AccountSummaryGrid';
 import { AppInstrumentTile } from '#/design/cards/AppInstrumentTile';
 import { OpenFullChartLink } from '#/design/cards/OpenFullChartLink';
 import { OrderCard } from '#/design/cards/OrderCard';
-import { type OrderItemVM } from '#/design/cards/OrderItemVM';
+import { type OrderCardRow } from '#/design/cards/OrderCardRow';
 import { PositionCard } from '#/design/cards/PositionCard';
 import { PromoBanner } from '#/design/cards/PromoBanner';
 import { paletteVar } from '#/design/theme/AppPalette';
@@ -25,7 +25,7 @@ const SUMMARY = {
   withdrawableBalance: 391850.75,
 };
 
-const ORDERS: OrderItemVM[] = [
+const ORDERS: OrderCardRow[] = [
   {
     symbol: 'RELIANCE',
     createdAt: '05-03-2025T10:15:00',
@@ -59,7 +59,7 @@ function Caption({ children }: { children: string }) {
 
 type Actions = {
   bannerShown: boolean;
-  onOrderTap: (order: OrderItemVM) => void;
+  onOrderTap: (order: OrderCardRow) => void;
   onBannerClose: () => void;
   onChartTap: () => void;
 };

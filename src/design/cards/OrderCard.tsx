@@ -16,12 +16,12 @@ import {
   isBuyOrder,
   isIntradayOrder,
   isOpenOrderStatus,
-  type OrderItemVM,
+  type OrderCardRow,
   quantityUnitLabel,
-} from './OrderItemVM';
+} from './OrderCardRow';
 import { ProductTag } from './ProductTag';
 
-type Props = { order: OrderItemVM; onTap: () => void };
+type Props = { order: OrderCardRow; onTap: () => void };
 
 const CHIP = {
   padding: '2px 8px',

@@ -7,7 +7,7 @@ import { AccountSummaryGrid } from './AccountSummaryGrid';
 import { AppInstrumentTile } from './AppInstrumentTile';
 import { OpenFullChartLink } from './OpenFullChartLink';
 import { OrderCard } from './OrderCard';
-import { type OrderItemVM } from './OrderItemVM';
+import { type OrderCardRow } from './OrderCardRow';
 import { PositionCard } from './PositionCard';
 import { PROMO_BANNER_TEXT, PromoBanner } from './PromoBanner';
 
@@ -24,7 +24,7 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-const ORDER: OrderItemVM = {
+const ORDER: OrderCardRow = {
   symbol: 'RELIANCE',
   createdAt: '05-03-2025 10:15:00',
   side: 'BUY',

@@ -4,7 +4,7 @@
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { strictJsonReaders, textFormOf } from '#/core/network/strictJson';
 
-import { type OrderItemVM as OrderCardRow } from '#/design/cards/OrderItemVM';
+import { type OrderCardRow } from '#/design/cards/OrderCardRow';
 
 import { TradeOrderType } from '#/features/trade/ports';
 

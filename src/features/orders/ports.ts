@@ -16,7 +16,7 @@ export {
   isIntradayOrder,
   isOpenOrderStatus,
   quantityUnitLabel,
-} from '#/design/cards/OrderItemVM';
+} from '#/design/cards/OrderCardRow';
 
 /** State of a logs page: rows paged from 1, filtered by segment (0 = all). */
 export { type LogsController } from './logs/LogsController';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
 
-import { quantityUnitLabel } from '#/design/cards/OrderItemVM';
+import { quantityUnitLabel } from '#/design/cards/OrderCardRow';
 import { formatAmount, formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { type SlideGroup } from '#/design/slideout/SlideGroup';

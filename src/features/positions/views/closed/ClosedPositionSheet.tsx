@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
 
-import { quantityUnitLabel } from '#/design/cards/OrderItemVM';
+import { quantityUnitLabel } from '#/design/cards/OrderCardRow';
 import { ProductTag } from '#/design/cards/ProductTag';
 import { FadeSlideIn } from '#/design/decor/FadeSlideIn';
 import { formatDetailTime } from '#/design/format/dates';

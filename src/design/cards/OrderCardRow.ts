@@ -1,8 +1,8 @@
-// One order row as the order card reads it, with the rules that colour and label it. It lives
+// One order row as the order card reads it (the orders feature's `OrderItemVM` extends it), with the rules that colour and label it. It lives
 // in the design kit so the card needs no feature; the orders feature shares it through its ports.
 
-/** One row of either orders tab. */
-export type OrderItemVM = {
+/** What the order card reads of a row of either orders tab. */
+export type OrderCardRow = {
   readonly symbol: string;
   readonly createdAt?: string;
   readonly side: string;
@@ -22,11 +22,11 @@ export function isOpenOrderStatus(status: string): boolean {
 }
 
 /** Anything but "BUY" counts as a sell. */
-export function isBuyOrder(order: Pick<OrderItemVM, 'side'>): boolean {
+export function isBuyOrder(order: Pick<OrderCardRow, 'side'>): boolean {
   return order.side.toUpperCase() === 'BUY';
 }
 
-export function isIntradayOrder(order: Pick<OrderItemVM, 'productType'>): boolean {
+export function isIntradayOrder(order: Pick<OrderCardRow, 'productType'>): boolean {
   return order.productType?.toUpperCase() === 'INTRADAY';
 }
 

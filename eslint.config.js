@@ -78,6 +78,12 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Ports and modules are in the first chunk. With verbatim module syntax `import { type A }`
+    // keeps an import of A's file, which would pull that file into the first chunk as well.
+    files: ['src/features/**/{ports,module,tokens,types,services}.ts'],
+    rules: { '@typescript-eslint/no-import-type-side-effects': 'error' },
+  },
   ...boundaryRules,
   ...wiringRules,
   {

@@ -27,7 +27,7 @@ import { useSheetContext } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
-import { ensureSessionGuard } from '#/features/auth/ports';
+import { SessionGuardToken } from '#/features/auth/ports';
 import { contractCatalog } from '#/features/market/ports';
 import { PositionsControllerToken } from '#/features/positions/ports';
 import { profileModule } from '#/features/profile/module';
@@ -237,7 +237,7 @@ export const HomeShell = observer(function HomeShell() {
         <TopGlow height={430} level={1} chrome={chrome} />
         <div
           className="home-shell__content"
-          onPointerDownCapture={() => ensureSessionGuard().markActivity()}
+          onPointerDownCapture={() => container.maybeFind(SessionGuardToken)?.markActivity()}
           onScrollCapture={onScrollCapture}
         >
           <OfflineBanner />

@@ -3,10 +3,9 @@
 import { loadDeviceHeaderFieldsOnce } from '#/core/device/DeviceValues';
 import { container } from '#/core/di/container';
 import { deferredBinding } from '#/core/navigation/deferredBinding';
-import { type FeatureModule } from '#/core/navigation/featureModule';
-import { type Binding } from '#/core/navigation/Navigator';
+import type { FeatureModule } from '#/core/navigation/featureModule';
+import type { Binding } from '#/core/navigation/Navigator';
 
-import { ensureSessionGuard } from './appLock';
 import { AuthController } from './AuthController';
 import { defaultAuthDeps } from './authDeps';
 import { ForgotPasswordController } from './ForgotPasswordController';
@@ -101,7 +100,9 @@ export const authModule = {
       binding: ForgotPasswordBinding,
     },
   ],
-  shellBinding: { name: 'SessionGuardBinding', dependencies: () => void ensureSessionGuard() },
+  shellBinding: deferredBinding('SessionGuardBinding', () =>
+    import('./appLock').then((m) => () => void m.ensureSessionGuard()),
+  ),
   /** The pages the splash leads to. */
   startPreloads: ['/onboarding_screen', '/login_screen'],
   shellViews,

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import { ScopeTag } from '#/core/di/ScopeTag';
 import { deferredBinding } from '#/core/navigation/deferredBinding';
-import { type FeatureModule } from '#/core/navigation/featureModule';
+import type { FeatureModule } from '#/core/navigation/featureModule';
 
 import { chartTagOf } from './chartTag';
 

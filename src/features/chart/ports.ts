@@ -2,7 +2,7 @@
 // sheets build, the chart types, and the screen's controller token.
 import { token } from '#/core/di/container';
 
-import { type ChartController } from './ChartController';
+import type { ChartController } from './ChartController';
 
 export { CHART_TYPE_LABEL, KChartType, STYLE_VALUE } from './models';
 export type { ChartRouteArgs } from '#/features/market/ports';

@@ -1,6 +1,6 @@
 // Funds and referrals: the referral page's route.
 import { deferredBinding } from '#/core/navigation/deferredBinding';
-import { type FeatureModule } from '#/core/navigation/featureModule';
+import type { FeatureModule } from '#/core/navigation/featureModule';
 
 const ReferralBinding = deferredBinding('ReferralBinding', () =>
   import('./referral/referralDeps').then((m) => m.registerReferralController),

@@ -1,6 +1,6 @@
 // The market-data engine's registrations: its services behind the ports and their session resets,
 // and the segment list the home shell preloads.
-import { type FeatureModule } from '#/core/navigation/featureModule';
+import type { FeatureModule } from '#/core/navigation/featureModule';
 
 import { AccountSocketService } from './AccountSocketService';
 import { ContractCatalog } from './ContractCatalog';

@@ -2,13 +2,13 @@
 // their container tokens. Implementations live beside this file, one service per file.
 import { token } from '#/core/di/container';
 
-import {
-  type AccountSocketService,
-  type ContractCatalog,
-  type LotSizeRegistry,
-  type MarketSocket,
-  type QuoteService,
-  type SegmentService,
+import type {
+  AccountSocketService,
+  ContractCatalog,
+  LotSizeRegistry,
+  MarketSocket,
+  QuoteService,
+  SegmentService,
 } from './types';
 
 export { fetchSegments, type MarketHttp } from './api';
@@ -28,8 +28,8 @@ export {
   previousCloseOf,
 } from './chartHistory';
 export { expiryOfDisplayName, symbolOfDisplayName } from './displayNames';
+export type { Contract, Segment } from './models';
 export { parseContractsResponse } from './models';
-export { type Contract, type Segment } from './models';
 export { isBuySide, isIntradayProduct, isSellSide } from './rules';
 export {
   accountSocketService,

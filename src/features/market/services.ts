@@ -1,14 +1,14 @@
 // The app-wide market services behind the ports, handed in at start-up (and by the test set-up).
-import { type ApiResult } from '#/core/network/result';
+import type { ApiResult } from '#/core/network/result';
 
-import { type ContractsResponse } from './models';
-import {
-  type AccountSocketService,
-  type ContractCatalog,
-  type ContractsOfSegment,
-  type LotSizeRegistry,
-  type QuoteService,
-  type SegmentService,
+import type { ContractsResponse } from './models';
+import type {
+  AccountSocketService,
+  ContractCatalog,
+  ContractsOfSegment,
+  LotSizeRegistry,
+  QuoteService,
+  SegmentService,
 } from './types';
 
 export type MarketServiceFactories = {

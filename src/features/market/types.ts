@@ -1,9 +1,9 @@
 // The market-data engine's value types and service shapes.
 import { defineEnum, type ValueOf } from '#/core/enumeration';
-import { type ApiResult } from '#/core/network/result';
-import { type LifecycleState } from '#/core/platform/lifecycle/types';
+import type { ApiResult } from '#/core/network/result';
+import type { LifecycleState } from '#/core/platform/lifecycle/types';
 
-import { type Contract, type ContractsResponse, type Segment } from './models';
+import type { Contract, ContractsResponse, Segment } from './models';
 
 export const WsConnectionState = defineEnum('WsConnectionState', [
   'connecting',

@@ -3,7 +3,7 @@
 import { container } from '#/core/di/container';
 import { log } from '#/core/log';
 import { deferredBinding } from '#/core/navigation/deferredBinding';
-import { type FeatureModule } from '#/core/navigation/featureModule';
+import type { FeatureModule } from '#/core/navigation/featureModule';
 
 import { registerTradingRefresh, TradeSheetsToken } from '#/features/trade/ports';
 

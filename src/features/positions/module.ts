@@ -3,10 +3,11 @@
 import { createElement } from 'react';
 
 import { deferredBinding } from '#/core/navigation/deferredBinding';
-import { type FeatureModule } from '#/core/navigation/featureModule';
+import type { FeatureModule } from '#/core/navigation/featureModule';
 
 import { BulkPositionAction } from './ports';
 import { registerPositionsSessionResets } from './sessionReset';
+import { loadSwipeActionsSetting } from './swipeSetting';
 
 const bulkScreen = (action: BulkPositionAction) => () =>
   import('./views/bulk/BulkPositionScreen').then(
@@ -17,7 +18,13 @@ const bulkScreen = (action: BulkPositionAction) => () =>
   );
 
 const bulkBinding = (name: string, action: BulkPositionAction) =>
-  deferredBinding(name, () => import('./bulkPositionDeps').then((m) => () => m.registerBulkPosition(action)));
+  deferredBinding(name, () =>
+    Promise.all([import('./bulkPositionDeps'), loadSwipeActionsSetting()]).then(
+      ([m]) =>
+        () =>
+          m.registerBulkPosition(action),
+    ),
+  );
 
 /** Positions for the whole run (started at once), the portfolio on first lookup. */
 export const DashboardBinding = deferredBinding('HomeDashboardBinding', () =>

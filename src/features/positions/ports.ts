@@ -1,17 +1,17 @@
 // What the home shell, the dashboard and the sign-out reset use of positions and the portfolio:
 // the controllers' contracts and tokens here, the values and rules re-exported from where they live.
 import { token } from '#/core/di/container';
-import { type ApiFailureMessage } from '#/core/network/failures';
+import type { ApiFailureMessage } from '#/core/network/failures';
 
-import {
-  type DashboardState,
-  type HoldingFigures,
-  type HoldingRow,
-  type PortfolioTab,
-  type PositionFilter,
-  type PositionItemVM,
+import type {
+  DashboardState,
+  HoldingFigures,
+  HoldingRow,
+  PortfolioTab,
+  PositionFilter,
+  PositionItemVM,
 } from './models';
-import { type PositionFills } from './orderLogs';
+import type { PositionFills } from './orderLogs';
 
 export {
   type PositionsActionHooks,

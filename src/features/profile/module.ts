@@ -3,14 +3,13 @@
 // home shell registers and shows of it.
 import { container } from '#/core/di/container';
 import { deferredBinding } from '#/core/navigation/deferredBinding';
-import { type FeatureModule } from '#/core/navigation/featureModule';
+import type { FeatureModule } from '#/core/navigation/featureModule';
 
 import { provideSwipeActionsSetting } from '#/features/positions/ports';
 import { provideUnreadNotifications } from '#/features/watchlist/ports';
 
 import { NotificationsControllerToken } from './ports';
 import { registerProfileSessionResets } from './sessionReset';
-import { ensureSettingsController } from './settingsDeps';
 
 /** "/v2/profile/settings": the app-wide switches, registered for the whole run when absent. */
 const SettingsBinding = deferredBinding('SettingsBinding', () =>
@@ -24,14 +23,15 @@ const NotificationsBinding = deferredBinding('NotificationsBinding', () =>
 
 /** The notifications list kept for the run, the switches, and a fresh profile tab controller. */
 const ProfileShellBinding = deferredBinding('ProfileShellBinding', () =>
-  Promise.all([import('./notifications/notificationsDeps'), import('./profileDeps')]).then(
-    ([notifications, profile]) =>
-      () => {
-        notifications.ensureNotificationsController();
-        ensureSettingsController();
-        profile.registerProfileController();
-      },
-  ),
+  Promise.all([
+    import('./notifications/notificationsDeps'),
+    import('./settingsDeps'),
+    import('./profileDeps'),
+  ]).then(([notifications, settings, profile]) => () => {
+    notifications.ensureNotificationsController();
+    settings.ensureSettingsController();
+    profile.registerProfileController();
+  }),
 );
 
 /** The rules dialog's opener (it returns the dialog's closer). */
@@ -64,7 +64,12 @@ export const profileModule = {
     registerProfileSessionResets();
     provideUnreadNotifications(() => container.maybeFind(NotificationsControllerToken)?.unreadCount ?? 0);
     // Loaded from storage when nothing made the switches yet.
-    provideSwipeActionsSetting(() => ensureSettingsController().swipeActionsEnabled);
+    provideSwipeActionsSetting(() =>
+      import('./settingsDeps').then((m) => {
+        const settings = m.ensureSettingsController();
+        return () => settings.swipeActionsEnabled;
+      }),
+    );
   },
   shellBinding: ProfileShellBinding,
   shellViews,

@@ -2,10 +2,10 @@
 import { token } from '#/core/di/container';
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 
-import { type NotificationItem } from './notifications/models';
-import { type SettingsController } from './SettingsController';
+import type { NotificationItem } from './notifications/models';
+import type { SettingsController } from './SettingsController';
 
-export { NotificationTone } from './notifications/models';
+export { NotificationTone } from './notifications/tone';
 export { isTermsAccepted } from './terms/termsAcceptance';
 
 /** Kinds of rule groups in the rules dialog and page. */

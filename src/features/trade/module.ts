@@ -2,7 +2,7 @@
 // what an accepted order does to positions (the controllers that exist reload, none is made; the
 // contract's row flashes). A square-off is placed through the order call and verdict.
 import { container } from '#/core/di/container';
-import { type FeatureModule } from '#/core/navigation/featureModule';
+import type { FeatureModule } from '#/core/navigation/featureModule';
 import { ApiClient } from '#/core/network/ApiClient';
 import { success } from '#/core/network/result';
 

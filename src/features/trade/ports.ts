@@ -3,17 +3,17 @@
 // features call (segment rules, blocked-script restriction, tags) and of the hooks later features
 // fill (reloads and the row flash after an order).
 import { token } from '#/core/di/container';
-import { type ApiFailureMessage } from '#/core/network/failures';
+import type { ApiFailureMessage } from '#/core/network/failures';
 
-import {
-  type MarginPreview,
-  type ScriptDetailAction,
-  type ScriptDetailTarget,
-  type TradeOrderType,
-  type TradeProductType,
-  type TradeTarget,
+import type {
+  MarginPreview,
+  ScriptDetailAction,
+  ScriptDetailTarget,
+  TradeOrderType,
+  TradeProductType,
+  TradeTarget,
 } from './models';
-import { type TradeRestriction } from './rules';
+import type { TradeRestriction } from './rules';
 
 export {
   BlockedActionPolicy,

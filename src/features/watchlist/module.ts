@@ -1,7 +1,7 @@
 // The watchlist feature's routes (the watchlist, its editing pages and "Add Script"), the blocked
 // scripts store behind its port, its session resets, and the Watchlist tab of the home shell.
 import { deferredBinding } from '#/core/navigation/deferredBinding';
-import { type FeatureModule } from '#/core/navigation/featureModule';
+import type { FeatureModule } from '#/core/navigation/featureModule';
 
 import { BlockedScriptsStore } from './BlockedScriptsStore';
 import { provideBlockedScriptsStore } from './ports';

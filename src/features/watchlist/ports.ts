@@ -1,13 +1,13 @@
 // What the home shell, the bindings, order entry and the sign-out reset use of the watchlists.
 import { token } from '#/core/di/container';
-import { type ApiFailureMessage } from '#/core/network/failures';
+import type { ApiFailureMessage } from '#/core/network/failures';
 
-import { type TextFieldController } from '#/design/forms/TextFieldController';
+import type { TextFieldController } from '#/design/forms/TextFieldController';
 
-import { type QuoteService } from '#/features/market/ports';
+import type { QuoteService } from '#/features/market/ports';
 
-import { type WatchlistScriptVM, type WatchlistSegmentVM } from './models';
-import { type WatchlistSort } from './sorts';
+import type { WatchlistScriptVM, WatchlistSegmentVM } from './models';
+import type { WatchlistSort } from './sorts';
 
 export {
   provideUnreadNotifications,
@@ -25,7 +25,7 @@ export {
   provideBlockedScriptsStore,
 } from './blockedScripts';
 export { GROUP_COLOR_PRESETS } from './groupColors';
-export { type WatchlistScriptVM, type WatchlistSegmentVM } from './models';
+export type { WatchlistScriptVM, WatchlistSegmentVM } from './models';
 export { blockedNameKey } from './rules';
 export { WATCHLIST_SORT_LABELS, WatchlistSort } from './sorts';
 

@@ -1,6 +1,5 @@
 // The notification records as the server sends them, read into immutable items, and the
 // relative time and day group each one is shown under.
-import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { isJsonObject } from '#/core/network/result';
 
 import {
@@ -10,9 +9,7 @@ import {
   formatDayMonthYear,
 } from '#/design/format/dates';
 
-/** Look of a notification; icons "info", "check_circle", "warning", "error" go by index. */
-export const NotificationTone = defineEnum('NotificationTone', ['info', 'success', 'warning', 'danger']);
-export type NotificationTone = ValueOf<typeof NotificationTone>;
+import { NotificationTone } from './tone';
 
 /** Icon names by tone index: info, success, warning, danger. */
 export const TONE_ICONS = ['info', 'check_circle', 'warning', 'error'] as const;

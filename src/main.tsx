@@ -11,5 +11,9 @@ import '#/design/global.css';
 setPlatform(createPlatform());
 
 startApp((app) => {
-  createRoot(document.getElementById('root')!).render(<StrictMode>{app}</StrictMode>);
+  // A caught render error is logged by the boundary that caught it; React's own report would
+  // repeat it on the console.
+  createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
+    <StrictMode>{app}</StrictMode>,
+  );
 });

@@ -3,6 +3,9 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 
 import { exitMsOf, type Navigator, type RouteEntry } from '#/core/navigation/Navigator';
 
+import { ErrorBoundary, RenderSlot } from '#/design/kit/ErrorBoundary';
+import { paletteVar } from '#/design/theme/AppPalette';
+
 import { RouteContext } from './RouteContext';
 
 import './navigator.css';
@@ -33,11 +36,21 @@ export const NavigatorView = observer(function NavigatorView({
           isCovered={covered.has(entry.id)}
           wrapThemed={wrapThemed}
           durationOf={durationOf}
+          onBack={() => leave(navigator, entry)}
         />
       ))}
     </div>
   );
 });
+
+// Back from a failed page: that page and any above it go; the root has nowhere to go back to.
+function leave(navigator: Navigator, entry: RouteEntry): boolean {
+  const below = navigator.entries.slice(0, navigator.entries.indexOf(entry));
+  const keep = below.filter((e) => e.phase !== 'leaving').at(-1);
+  if (!keep) return false;
+  navigator.popUntil((e) => e.id === keep.id);
+  return true;
+}
 
 // An entry is covered once an opaque entry above it has fully come in.
 function coveredIds(entries: readonly RouteEntry[]): Set<string> {
@@ -57,6 +70,7 @@ type RoutePageProps = {
   isCovered: boolean;
   wrapThemed: NavigatorViewProps['wrapThemed'];
   durationOf: NavigatorViewProps['durationOf'];
+  onBack: () => boolean;
 };
 
 const RoutePage = observer(function RoutePage({
@@ -65,13 +79,14 @@ const RoutePage = observer(function RoutePage({
   isCovered,
   wrapThemed,
   durationOf,
+  onBack,
 }: RoutePageProps) {
   const { def, phase } = entry;
   const duration = durationOf(
     phase === 'leaving' ? exitMsOf(def) : def.transition === 'none' ? 0 : def.durationMs,
   );
   const style = { '--route-duration': `${duration}ms` } as CSSProperties;
-  const page = def.page(entry.args as never);
+  const page = <RenderSlot render={() => def.page(entry.args as never)} />;
   const section = useRef<HTMLElement>(null);
   useSettledMark(section, entry.name ?? 'page', phase === 'shown');
   return (
@@ -84,7 +99,14 @@ const RoutePage = observer(function RoutePage({
       inert={isCovered || phase === 'leaving'}
     >
       <RouteContext.Provider value={entry}>
-        {def.themed ? wrapThemed(page, isTop) : page}
+        <ErrorBoundary
+          tag={`Route ${entry.name ?? 'page'}`}
+          message="Something went wrong on this page."
+          onBack={onBack}
+          background={paletteVar('background')}
+        >
+          {def.themed ? wrapThemed(page, isTop) : page}
+        </ErrorBoundary>
       </RouteContext.Provider>
     </section>
   );

@@ -1,5 +1,5 @@
 // What a list screen shows when its first load failed: the message and a "Retry" button that
-// shows its own busy state while the retry runs.
+// shows its own busy state while the retry runs. The error boundaries reuse it with "Back".
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '#/core/log';
@@ -16,9 +16,20 @@ import { AppTypography } from '#/design/typography/AppTypography';
 const ERROR_ICON = IconSpec.of('error', 0xf713);
 const REFRESH_ICON = IconSpec.of('refresh', 0xf00e9);
 
-type Props = { message: string; onRetry: () => Promise<void> };
+type Props = {
+  message: string;
+  onRetry: () => Promise<void>;
+  /** The button's text and icon; "Retry" with the refresh icon unless told. */
+  actionLabel?: string;
+  actionIcon?: IconSpec;
+};
 
-export function ErrorStateView({ message, onRetry }: Props) {
+export function ErrorStateView({
+  message,
+  onRetry,
+  actionLabel = 'Retry',
+  actionIcon = REFRESH_ICON,
+}: Props) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -70,10 +81,10 @@ export function ErrorStateView({ message, onRetry }: Props) {
             {message}
           </p>
           <AppButton
-            label="Retry"
+            label={actionLabel}
             variant={AppButtonVariant.outline}
             size={AppButtonSize.small}
-            leadingIcon={REFRESH_ICON}
+            leadingIcon={actionIcon}
             busy={busy}
             onPressed={retry}
           />

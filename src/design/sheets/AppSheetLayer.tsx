@@ -3,6 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
+import { ErrorBoundary, RenderSlot } from '#/design/kit/ErrorBoundary';
+import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
 import { type ModalEntry, modalStack } from './ModalStack';
@@ -17,6 +19,7 @@ import { useOverflows } from './useOverflows';
 import { useSheetDrag } from './useSheetDrag';
 
 const BARRIER = 'rgba(0, 0, 0, 0.34)';
+export const SHEET_FAILED = 'Something went wrong in this sheet.';
 
 export const AppSheetLayer = observer(function AppSheetLayer({ entry }: { entry: ModalEntry }) {
   const settings = entry.settings as AppSheetSettings;
@@ -32,12 +35,22 @@ export const AppSheetLayer = observer(function AppSheetLayer({ entry }: { entry:
   const curve = entry.closing ? Curves.easeIn : Curves.easeOutCubic;
   const handle = { id: entry.id, close: (result?: unknown) => modalStack.close(entry.id, result) };
 
+  const body = (
+    <ErrorBoundary
+      tag="Sheet"
+      message={SHEET_FAILED}
+      onBack={() => modalStack.close(entry.id)}
+      background={settings.useSurface ? undefined : paletteVar('surface')}
+    >
+      <RenderSlot render={() => entry.render(handle)} />
+    </ErrorBoundary>
+  );
   const content = settings.useSurface ? (
     <SheetSurface inset={settings.inset} color={settings.backgroundColor}>
-      {entry.render(handle)}
+      {body}
     </SheetSurface>
   ) : (
-    entry.render(handle)
+    body
   );
 
   return (

@@ -3,8 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties } from 'react';
 
+import { ErrorBoundary, RenderSlot } from '#/design/kit/ErrorBoundary';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
+import { SHEET_FAILED } from './AppSheetLayer';
 import { type ModalEntry, modalStack } from './ModalStack';
 import { ModalHandleContext } from './SheetContext';
 import { SheetThemeScope } from './SheetThemeScope';
@@ -43,7 +45,16 @@ export const LegacyModalLayer = observer(function LegacyModalLayer({ entry }: { 
   );
   const handle = { id: entry.id, close: (result?: unknown) => modalStack.close(entry.id, result) };
   const body = (
-    <ModalHandleContext.Provider value={handle}>{entry.render(handle)}</ModalHandleContext.Provider>
+    <ModalHandleContext.Provider value={handle}>
+      <ErrorBoundary
+        tag={isSheet ? 'Sheet' : 'Dialog'}
+        message={SHEET_FAILED}
+        onBack={() => modalStack.close(entry.id)}
+        background="#ffffff"
+      >
+        <RenderSlot render={() => entry.render(handle)} />
+      </ErrorBoundary>
+    </ModalHandleContext.Provider>
   );
 
   const sheetStyle: CSSProperties = {

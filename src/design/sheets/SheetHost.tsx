@@ -1,7 +1,10 @@
 // The modal layers over the route stack, mounted once in the root view.
 import { observer } from 'mobx-react-lite';
 
-import { AppSheetLayer } from './AppSheetLayer';
+import { ErrorBoundary } from '#/design/kit/ErrorBoundary';
+import { paletteVar } from '#/design/theme/AppPalette';
+
+import { AppSheetLayer, SHEET_FAILED } from './AppSheetLayer';
 import { LegacyModalLayer } from './LegacyModalLayer';
 import { modalStack } from './ModalStack';
 import { PopupMenuLayer } from './PopupMenuLayer';
@@ -13,13 +16,21 @@ export const SheetHost = observer(function SheetHost() {
     <div className="sheet-host" style={{ position: 'fixed', inset: 0, zIndex: 50, pointerEvents: 'none' }}>
       {entries.map((entry) => (
         <div key={entry.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-          {entry.kind === 'appSheet' ? (
-            <AppSheetLayer entry={entry} />
-          ) : entry.kind === 'menu' ? (
-            <PopupMenuLayer entry={entry} />
-          ) : (
-            <LegacyModalLayer entry={entry} />
-          )}
+          {/* The layers guard their own content; this catches a fault in a layer's frame. */}
+          <ErrorBoundary
+            tag="Modal layer"
+            message={SHEET_FAILED}
+            onBack={() => modalStack.close(entry.id)}
+            background={paletteVar('surface')}
+          >
+            {entry.kind === 'appSheet' ? (
+              <AppSheetLayer entry={entry} />
+            ) : entry.kind === 'menu' ? (
+              <PopupMenuLayer entry={entry} />
+            ) : (
+              <LegacyModalLayer entry={entry} />
+            )}
+          </ErrorBoundary>
           {/* A leaving modal swallows taps, so the second tap of a double tap lands on nothing. */}
           {entry.closing && <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }} />}
         </div>

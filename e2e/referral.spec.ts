@@ -90,3 +90,58 @@ test('a 500 shows the error state; "Retry" loads the record', async ({ page }) =
   await expect(referral.stat('Friends joined')).toHaveText('3');
   await expect(referral.retry).toHaveCount(0);
 });
+
+// The server's own record of trader1, with the values under test swapped in.
+function answerWith(changes: Record<string, unknown>) {
+  const record = {
+    code: 'TRONE42',
+    link: LINK,
+    referredCount: 3,
+    bonusesEarned: 750,
+    friends: [{ name: 'Asha Mehta', status: 'active', deposited: true }],
+    offers: [],
+    bonuses: [{ offer: 'Welcome bonus', amount: 500, at: '2026-06-10T10:00:00Z' }],
+    ...changes,
+  };
+  // Several times over: a remount in development loads the record again.
+  return sandbox.fault({ method: 'GET', path: REFERRAL, status: 200, body: { data: record }, times: 5 });
+}
+
+test.describe('values the page cannot draw as they are', () => {
+  test('a link too long for a QR code shows "QR code unavailable"; the rest of the page works', async ({
+    page,
+  }) => {
+    const long = `${LINK}?ref=${'x'.repeat(3000 - LINK.length - 5)}`;
+    expect(long).toHaveLength(3000);
+    await answerWith({ link: long });
+    const referral = await openReferral(page);
+    await expect(referral.qrUnavailable).toBeVisible();
+    await expect(referral.qr).toHaveCount(0);
+    await expect(page.getByText('Something went wrong on this page.')).toHaveCount(0);
+    await expect(referral.shownValue).toHaveText(long);
+    await expect(referral.stat('Friends joined')).toHaveText('3');
+    await expect(referral.friends.locator('.referral-row__title')).toHaveText(['Asha Mehta']);
+
+    await referral.copy.click();
+    await expect(referral.toast.filter({ hasText: 'Referral link copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(long);
+    await referral.codeTab.click();
+    await expect(referral.shownValue).toHaveText('TRONE42');
+    await referral.shareLink.click();
+    await expect.poll(() => shared(page)).toEqual([`Join me using my referral link: ${long}`]);
+  });
+
+  test('counts and amounts beyond what a figure holds show "—"', async ({ page }) => {
+    await answerWith({
+      referredCount: 1e308,
+      bonusesEarned: 1e308,
+      bonuses: [{ offer: 'Welcome bonus', amount: 1e308 }],
+    });
+    const referral = await openReferral(page);
+    await expect(referral.stat('Friends joined')).toHaveText('—');
+    await expect(referral.stat('Bonus earned')).toHaveText('—');
+    await expect(referral.bonuses.locator('.referral-row__trailing')).toHaveText(['—']);
+    await expect(referral.qr).toBeVisible();
+    await expect(referral.shownValue).toHaveText(LINK);
+  });
+});

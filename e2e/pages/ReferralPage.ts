@@ -4,6 +4,7 @@ import { type Locator, type Page } from '@playwright/test';
 export class ReferralPage {
   readonly root: Locator;
   readonly qr: Locator;
+  readonly qrUnavailable: Locator;
   readonly shareLink: Locator;
   readonly linkTab: Locator;
   readonly codeTab: Locator;
@@ -18,6 +19,7 @@ export class ReferralPage {
   constructor(readonly page: Page) {
     this.root = page.locator('[data-route="/v2/profile/referral"]');
     this.qr = this.root.getByRole('img', { name: 'qr code' });
+    this.qrUnavailable = this.root.locator('.referral-qr').getByText('QR code unavailable');
     this.shareLink = this.root.getByRole('button', { name: 'Share link' });
     this.linkTab = this.root.getByRole('tab', { name: 'Referral Link' });
     this.codeTab = this.root.getByRole('tab', { name: 'Referral Code' });

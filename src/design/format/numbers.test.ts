@@ -1,6 +1,7 @@
 import {
   amountInWords,
   formatAmount,
+  formatCount,
   formatDecimal,
   formatIndianGrouping,
   formatMoney,
@@ -9,6 +10,8 @@ import {
   formatSignedAmount,
   formatSignedPercent,
   groupIntegerPart,
+  isFigure,
+  MAX_FIGURE,
 } from './numbers';
 
 type Row = [value: number | null | undefined, amount: string, money: string, price3: string, decimal: string];
@@ -47,6 +50,52 @@ describe('number formats', () => {
     expect(formatPlainNumber(value)).toBe(money);
     expect(formatPrice3(value)).toBe(price3);
     expect(formatDecimal(value)).toBe(decimal);
+  });
+});
+
+describe('values beyond what a figure can hold', () => {
+  it.each([
+    [1e308, false],
+    [-1e308, false],
+    [MAX_FIGURE + 2, false],
+    [-(MAX_FIGURE + 2), false],
+    [MAX_FIGURE, true],
+    [-MAX_FIGURE, true],
+    [Number.MAX_VALUE, false],
+  ])('%s is a figure: %s, and every format shows "—" when it is not', (value, figure) => {
+    expect(isFigure(value)).toBe(figure);
+    const texts = [
+      formatCount(value),
+      formatAmount(value),
+      formatMoney(value),
+      formatPrice3(value),
+      formatDecimal(value),
+      formatSignedAmount(value),
+      formatSignedPercent(value),
+      formatIndianGrouping(value),
+    ];
+    for (const text of texts) {
+      if (figure) expect(text).not.toBe('—');
+      else expect(text).toBe('—');
+    }
+  });
+});
+
+describe('formatCount', () => {
+  it.each<[number | null | undefined, string]>([
+    [undefined, '—'],
+    [Number.NaN, '—'],
+    [1e308, '—'],
+    [0, '0'],
+    [3, '3'],
+    // A count drops its decimals rather than rounding up to a friend who did not join.
+    [2.7, '2'],
+    [-2.7, '-2'],
+    [1234, '1,234'],
+    [1234567, '12,34,567'],
+    [MAX_FIGURE, '9,00,71,99,25,47,40,991'],
+  ])('%s shows %j', (value, expected) => {
+    expect(formatCount(value)).toBe(expected);
   });
 });
 

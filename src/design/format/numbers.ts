@@ -11,6 +11,7 @@ function lazyFormat(options: Options): () => Intl.NumberFormat {
   return () => (made ??= new Intl.NumberFormat('en-IN', { signDisplay: 'negative', ...options }));
 }
 
+const countFormat = lazyFormat({ maximumFractionDigits: 0 });
 const amountFormat = lazyFormat({ minimumFractionDigits: 0, maximumFractionDigits: 2 });
 const moneyFormat = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const signedMoneyFormat = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -24,14 +25,27 @@ const groupedTwo = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits:
 
 type Maybe = number | null | undefined;
 
-// NaN and infinities come from broken data, not from a figure: they print as missing.
+/** The largest magnitude a shown figure may have: past it a double no longer holds every whole number. */
+export const MAX_FIGURE = Number.MAX_SAFE_INTEGER;
+
+/** Whether a value can be shown as a figure: finite and within ±`MAX_FIGURE`. */
+export function isFigure(value: Maybe): value is number {
+  return value != null && Number.isFinite(value) && Math.abs(value) <= MAX_FIGURE;
+}
+
+// NaN, infinities and values like 1e+308 come from broken data, not from a figure: they print as missing.
 function shown(value: Maybe, format: () => Intl.NumberFormat): string {
-  return value == null || !Number.isFinite(value) ? DASH : format().format(value);
+  return isFigure(value) ? format().format(value) : DASH;
 }
 
 /** 0 to 2 decimals: 1234.5 → "1,234.5". */
 export function formatAmount(value: Maybe): string {
   return shown(value, amountFormat);
+}
+
+/** A whole count, decimals dropped: 1234 → "1,234", 2.7 → "2", 1e+308 → "—". */
+export function formatCount(value: Maybe): string {
+  return shown(isFigure(value) ? Math.trunc(value) : value, countFormat);
 }
 
 /** Exactly 2 decimals, no currency sign: 1234567 → "12,34,567.00". */
@@ -81,7 +95,7 @@ export function groupIntegerPart(text: string): string {
 
 /** The older screens: 0 or 2 decimals, grouped only from 10,000 on (9999 → "9999", 10000 → "10,000"). */
 export function formatIndianGrouping(value: number): string {
-  if (!Number.isFinite(value)) return DASH;
+  if (!isFigure(value)) return DASH;
   const whole = Number.isInteger(value);
   const plain = (whole ? plainWhole : plainTwo)().format(value);
   const integer = Math.abs(Number(plain.split('.')[0]));

@@ -1,6 +1,8 @@
 // The user's referral record: code, link, counts, offers, friends and bonuses received.
 import { isJsonObject } from '#/core/network/result';
 
+import { formatCount } from '#/design/format/numbers';
+
 export type ReferralOffer = {
   readonly name: string;
   readonly reward: string;
@@ -114,5 +116,5 @@ export function isActiveStatus(status: string): boolean {
 }
 
 export function signupsLabel(signups: number): string {
-  return signups === 1 ? '1 sign-up' : `${signups} sign-ups`;
+  return signups === 1 ? '1 sign-up' : `${formatCount(signups)} sign-ups`;
 }

@@ -74,6 +74,7 @@ describe('reading the referral record', () => {
     [1, '1 sign-up'],
     [0, '0 sign-ups'],
     [2, '2 sign-ups'],
+    [1e308, '— sign-ups'],
   ])('signups %s read "%s"', (n, text) => {
     expect(signupsLabel(n)).toBe(text);
   });

@@ -6,7 +6,7 @@ import { AppButton } from '#/design/buttons/AppButton';
 import { AppIconButton } from '#/design/buttons/AppIconButton';
 import { AppButtonSize, AppButtonVariant } from '#/design/buttons/buttonStyles';
 import { formatDayMonthYear } from '#/design/format/dates';
-import { formatMoney } from '#/design/format/numbers';
+import { formatCount, formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { MaterialGlyph } from '#/design/icons/materialGlyphs';
 import { type SheetContext } from '#/design/sheets/SheetContext';
@@ -98,7 +98,7 @@ export function ReferralContent({ controller, referral, sheetContext }: Props) {
       )}
       <ShareCard controller={controller} referral={referral} />
       <div style={{ display: 'flex', gap: 12 }}>
-        <ReferralStat label="Friends joined" value={String(referral.referredCount)} />
+        <ReferralStat label="Friends joined" value={formatCount(referral.referredCount)} />
         <ReferralStat label="Bonus earned" value={formatMoney(referral.bonusesEarned)} />
       </div>
       <button
@@ -172,7 +172,7 @@ export function ReferralContent({ controller, referral, sheetContext }: Props) {
                 key={index}
                 title={bonus.offer === '' ? 'Referral bonus' : bonus.offer}
                 subtitle={bonus.at ? formatDayMonthYear(bonus.at) : ''}
-                trailing={`+${formatMoney(bonus.amount)}`}
+                trailing={formatSignedAmount(bonus.amount)}
                 trailingColour={paletteVar('gain')}
               />
             ))}

@@ -28,6 +28,8 @@ export class ScriptEditSession {
   editDirty = false;
   readonly markedForRemoval = observable.set<number>();
   private savedSortOrderById = new Map<number, number>();
+  /** A removal or an order save failed since the last saved order. */
+  private stepFailed = false;
 
   constructor(private readonly deps: ScriptEditSessionDeps) {
     makeObservable<this, 'applyScriptOrder'>(this, {
@@ -82,13 +84,21 @@ export class ScriptEditSession {
 
   async saveScriptOrder(): Promise<boolean> {
     if (!this.editDirty) return true;
-    const ok = await this.putScriptOrder(this.deps.list.visibleScripts.map((s) => s.id));
+    let ids = this.deps.list.visibleScripts.map((s) => s.id);
+    // After a failed step the shown rows may not be what the server holds: the order sent names
+    // only the entries it still lists.
+    if (this.stepFailed) {
+      const present = await this.deps.list.serverIds();
+      if (present) ids = ids.filter((id) => present.has(id));
+    }
+    const ok = await this.putScriptOrder(ids);
     if (ok) this.applyScriptOrder();
     return ok;
   }
 
   private applyScriptOrder(): void {
     this.editDirty = false;
+    this.stepFailed = false;
   }
 
   private async putScriptOrder(ids: readonly number[]): Promise<boolean> {
@@ -97,6 +107,7 @@ export class ScriptEditSession {
     log.debug(TAG, `reorder PUT groupId=${groupId} ids=[${ids.join(', ')}]`);
     const result = await this.deps.api.reorderWatchlistScripts(groupId, ids);
     if (!result.ok) {
+      this.stepFailed = true;
       log.debug(TAG, `reorder FAIL ${result.error.error?.message ?? result.error.message ?? 'null'}`);
       this.deps.failures.record(result.error, REORDER_SCRIPTS_FAILED);
       return false;
@@ -118,7 +129,13 @@ export class ScriptEditSession {
     runInAction(() => this.markedForRemoval.clear());
     return ids.flatMap((id) => {
       const vm = this.deps.list.scripts.find((s) => s.id === id);
-      return vm ? [this.deps.removeScript(vm)] : [];
+      if (!vm) return [];
+      return [
+        this.deps.removeScript(vm).then((ok) => {
+          if (!ok) this.stepFailed = true;
+          return ok;
+        }),
+      ];
     });
   }
 }

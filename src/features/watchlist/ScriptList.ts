@@ -103,6 +103,21 @@ export class ScriptList {
     this.applyScripts(groupId, result);
   }
 
+  /**
+   * The ids the server lists in the shown group now, without touching the list (an unsaved
+   * reorder stays); none when that cannot be learnt.
+   */
+  async serverIds(): Promise<ReadonlySet<number> | undefined> {
+    try {
+      const result = await this.deps.api.fetchWatchlistScripts(this.deps.selectedGroupId());
+      if (!result.ok) return undefined;
+      return new Set(result.value.flatMap((item) => (item.id === undefined ? [] : [item.id])));
+    } catch (e) {
+      log.warn(TAG, 'membership check failed', e);
+      return undefined;
+    }
+  }
+
   private beginLoad(groupId: number | undefined): void {
     // A reload of the same group keeps its rows on screen.
     if (!this.hasLoaded || this.loadedGroupId !== groupId) {

@@ -1,5 +1,7 @@
 // Removing a script from the shown group: the row goes at once, and comes back only when the
-// server refuses or the request fails.
+// server refuses or the request fails while the server still lists the script. A removal whose
+// answer was lost may have gone through: then a second one is refused, and the entry being gone
+// is what counts.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { log } from '#/core/log';
@@ -52,13 +54,17 @@ export class ScriptRemovals {
     request: ReturnType<WatchlistApi['removeWatchlistScript']>,
   ): Promise<boolean> {
     try {
-      const result = await request;
-      if (result.ok) return true;
-      this.applyRemovalFailure(id, before, result.error);
-      return false;
-    } catch (e) {
-      log.warn(TAG, 'removal failed', e);
-      this.applyRemovalFailure(id, before, undefined);
+      let error: ApiError | undefined;
+      try {
+        const result = await request;
+        if (result.ok) return true;
+        error = result.error;
+      } catch (e) {
+        log.warn(TAG, 'removal failed', e);
+      }
+      const present = await this.deps.list.serverIds();
+      if (present && !present.has(id)) return true;
+      this.applyRemovalFailure(id, before, error);
       return false;
     } finally {
       runInAction(() => this.removingIds.delete(id));

@@ -222,6 +222,53 @@ describe('script editing', () => {
   });
 });
 
+describe('lost removal answers', () => {
+  // The server removes the entry, then the answer never arrives.
+  function removedThenLost(state: ReturnType<typeof server>['state'], id: number) {
+    return () => {
+      state.scripts.set(
+        11,
+        (state.scripts.get(11) ?? []).filter((s) => s.id !== id),
+      );
+      return Promise.reject(new Error('connection dropped'));
+    };
+  }
+
+  it('a removal whose entry the server no longer lists counts as done', async () => {
+    const { c, sent, next, state } = await started();
+    next.set('remove', removedThenLost(state, 2));
+    expect(await c.removeScript(c.scripts.find((s) => s.id === 2)!)).toBe(true);
+    expect(sent).toEqual(['remove 2', 'GET scripts 11']);
+    expect([symbols(c), c.errorText]).toEqual([['NIFTY', 'NIFTYNXT50', 'CRUDEOIL'], '']);
+  });
+
+  it('a removal the server refuses while still listing the entry puts the row back', async () => {
+    const { c, next } = await started();
+    next.set('remove', () => Promise.resolve(refused(500, '')));
+    expect(await c.removeScript(c.scripts.find((s) => s.id === 2)!)).toBe(false);
+    expect([symbols(c), c.errorText]).toEqual([
+      ['NIFTY', 'NIFTYNXT50', 'BANKNIFTY', 'CRUDEOIL'],
+      'Could not remove script',
+    ]);
+  });
+
+  it('after a failed step, SAVE sends only the entries the server still lists', async () => {
+    const { c, sent, next, state } = await started();
+    c.beginEdit();
+    c.reorderScripts(3, 0);
+    c.toggleScriptDeletion(2);
+    // Removed on the server, the answer lost, and the check after it failed too: the row is back.
+    next.set('remove', removedThenLost(state, 2));
+    next.set('scripts', () => Promise.resolve(refused(503, '')));
+    expect(await Promise.all(c.removeMarkedScripts())).toEqual([false]);
+    expect(symbols(c)).toEqual(['CRUDEOIL', 'NIFTY', 'NIFTYNXT50', 'BANKNIFTY']);
+    sent.length = 0;
+    expect(await c.saveScriptOrder()).toBe(true);
+    expect(sent).toEqual(['GET scripts 11', 'reorder scripts 11 4,1,3', 'GET scripts 11']);
+    expect(symbols(c)).toEqual(['CRUDEOIL', 'NIFTY', 'NIFTYNXT50']);
+  });
+});
+
 describe('groups', () => {
   it.each([
     ['   ', { error: "Name can't be empty" }, []],

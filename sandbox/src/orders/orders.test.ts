@@ -253,6 +253,17 @@ describe('refusals, answered 200 with data null', () => {
       403,
     );
   });
+
+  it('refuses with 400 an order whose instrument name is another contract than its id, and books none', async () => {
+    const nifty = contract(8, 'NIFTY');
+    const crude = contract(7, 'CRUDEOIL');
+    const before = (await ordersNow()).length;
+    const mixed = { ...body(nifty, 8), instrumentName: keyOf(crude) };
+    const res = await send(sandbox, '/api/v2/users/orders', { method: 'POST', token, body: mixed });
+    expect(res.status).toBe(400);
+    expect((await ordersNow()).length).toBe(before);
+    expect((await place(nifty, 8)).status).toBe(200);
+  });
 });
 
 describe('modifying a pending order', () => {

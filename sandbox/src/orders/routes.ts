@@ -71,6 +71,10 @@ function newOrderOf(req: SandboxRequest, user: Account): NewOrder {
   const ref = req.ctx.state.orderBook.contracts.get(contractId);
   if (!ref || ref.segmentId !== segmentId)
     throw new HttpError(404, `Unknown contract ${contractId} in segment ${segmentId}`);
+  // The name must be the contract's own (or absent): an order names one contract, not two.
+  const name = body.instrumentName;
+  if (name !== '' && name !== ref.contract.appKey && name !== ref.contract.identifierName)
+    throw new HttpError(400, `instrumentName ${name} is not contract ${contractId}`);
   return { userId: trader.id, contract: ref.contract, segmentId, side, kind, productType, quantity, price };
 }
 

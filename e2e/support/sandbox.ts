@@ -17,7 +17,7 @@ export type LoggedRequest = {
   body: unknown;
   upgrade: boolean;
   status: number | null;
-  fault: 'status' | 'drop' | 'delay' | null;
+  fault: 'status' | 'drop' | 'delay' | 'rewrite' | null;
 };
 
 /** `path` is an exact path or a route pattern (":id" for one segment, a final "*" for the rest). */
@@ -33,7 +33,11 @@ export type FaultSpec = {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  rewrite?: ReplyRewrite;
 };
+
+/** `row`: members set on the first row of the answer's list; `list`: replaces the list itself. */
+export type ReplyRewrite = { row?: Record<string, unknown>; list?: unknown };
 
 export type QueuedFault = FaultSpec & { id: number; times: number };
 
@@ -84,6 +88,9 @@ export function sandboxControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
     /** Closes the connection of matching requests without an answer. */
     drop: async (path: string, extra: Extra = {}) =>
       (await call<{ fault: QueuedFault }>('POST', 'faults', { path, drop: true, ...extra })).fault,
+    /** Matching answers come with their list changed (a bad first row, or another list). */
+    rewrite: async (path: string, rewrite: ReplyRewrite, extra: Extra = {}) =>
+      (await call<{ fault: QueuedFault }>('POST', 'faults', { path, rewrite, ...extra })).fault,
     faults: async () => (await call<{ faults: QueuedFault[] }>('GET', 'faults')).faults,
     clearFaults: async () => {
       await call('DELETE', 'faults');

@@ -1,7 +1,7 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { type SandboxContext } from './context.js';
-import { type Fault, faultAction, faultReply } from './controls/faults.js';
+import { type Fault, faultAction, faultReply, rewriteReply } from './controls/faults.js';
 import { type LoggedRequest } from './controls/requestLog.js';
 import { CONTROL_PREFIX } from './controls/routes.js';
 import { HEALTH_PATH } from './health/routes.js';
@@ -93,7 +93,8 @@ export async function handleRequest(
     return;
   }
 
-  const reply = await answer(deps, target, req, rawBody, parsed, preflight, fault);
+  const answered = await answer(deps, target, req, rawBody, parsed, preflight, fault);
+  const reply = fault?.rewrite ? rewriteReply(answered, fault.rewrite) : answered;
   if (reply.drop) {
     req.socket.destroy();
     deps.log(`${target.method} ${target.path} dropped after handling`);

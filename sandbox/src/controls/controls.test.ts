@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { type SandboxControls, sandboxControls } from '../../../e2e/support/sandbox.js';
+import { type FaultSpec, type SandboxControls, sandboxControls } from '../../../e2e/support/sandbox.js';
 import { createSandbox, type Sandbox, startSandbox } from '../server.js';
 import { send } from '../testClient.js';
+import { rewriteReply } from './faults.js';
 
 const SIGNIN = '/api/v2/auth/signin';
 const GOOD = { username: 'trader1', password: 'Passw0rd!' };
@@ -99,8 +100,44 @@ describe('fault queue', () => {
     [{ path: '/x', status: 99 }],
     [{ path: '/x', drop: true, status: 500 }],
     [{ path: '/x', status: 500, times: 0 }],
+    [{ path: '/x', rewrite: {} }],
+    [{ path: '/x', rewrite: { row: [1] } } as unknown as FaultSpec],
+    [{ path: '/x', rewrite: { list: null }, status: 200 }],
   ])('refuses an invalid fault %j with 400', async (spec) => {
     await expect(controls.fault(spec)).rejects.toThrow(/answered 400/);
+  });
+});
+
+describe('rewriting an answer', () => {
+  const row = { id: 1, netQty: 150 };
+  const second = { id: 2, netQty: 75 };
+  it.each([
+    [
+      'content',
+      { content: [row, second], total: 2 },
+      { row: { netQty: '150' } },
+      { content: [{ id: 1, netQty: '150' }, second], total: 2 },
+    ],
+    [
+      'data.content',
+      { data: { content: [row] } },
+      { row: { netQty: '150' } },
+      { data: { content: [{ id: 1, netQty: '150' }] } },
+    ],
+    ['data list', { data: [row] }, { list: [null] }, { data: [null] }],
+    ['bare list', [row], { list: null }, null],
+    ['content replaced by null', { content: [row] }, { list: null }, { content: null }],
+    ['empty list kept', { content: [] }, { row: { netQty: '1' } }, { content: [] }],
+    ['no list', { message: 'ok' }, { list: null }, { message: 'ok' }],
+  ])('%s', (_name, body, rewrite, expected) => {
+    expect(rewriteReply({ status: 200, json: body }, rewrite).json).toEqual(expected);
+  });
+
+  it('changes the normal answer and is logged as a rewrite', async () => {
+    await controls.rewrite(SIGNIN, { list: null });
+    expect((await signIn()).status).toBe(200);
+    const [entry] = await controls.requests({ path: SIGNIN });
+    expect(entry).toMatchObject({ status: 200, fault: 'rewrite' });
   });
 });
 

@@ -24,15 +24,25 @@ export type FaultSpec = {
   delayMs?: number;
   /** How many matching requests it applies to; default 1. */
   times?: number;
+  /** Let the handler answer, then change the list of its JSON answer (see `rewriteReply`). */
+  rewrite?: ReplyRewrite;
 };
+
+/**
+ * `row`: members set on the list's first row; `list` (any JSON, null too): replaces the list.
+ * The list is the answer's "content", its "data"."content", its "data" list or the bare answer.
+ */
+export type ReplyRewrite = { row?: Record<string, unknown>; list?: unknown };
 
 export type Fault = Required<Pick<FaultSpec, 'path' | 'times'>> &
   Omit<FaultSpec, 'path' | 'times'> & { id: number; pattern: PathPattern };
 
-export type FaultAction = 'status' | 'drop' | 'delay';
+export type FaultAction = 'status' | 'drop' | 'delay' | 'rewrite';
 
 export function faultAction(fault: Fault): FaultAction {
-  return fault.drop ? 'drop' : fault.status !== undefined ? 'status' : 'delay';
+  if (fault.drop) return 'drop';
+  if (fault.status !== undefined) return 'status';
+  return fault.rewrite ? 'rewrite' : 'delay';
 }
 
 export class FaultQueue {
@@ -99,15 +109,23 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     drop: read('drop', isBoolean, 'must be true or false'),
     delayMs: read('delayMs', wholeIn(0, 600_000), 'must be a whole number of milliseconds'),
     times: read('times', wholeIn(1, 1_000_000), 'must be a whole number of at least 1'),
+    rewrite: read('rewrite', isRewrite, 'must be an object with "row" (an object) and/or "list"'),
   };
   if (spec.drop && spec.status !== undefined)
     problems.push('a fault either drops or answers a status, not both');
-  if (!spec.drop && spec.status === undefined && spec.delayMs === undefined) {
-    problems.push('give status, drop or delayMs');
+  if (spec.rewrite && (spec.drop || spec.status !== undefined))
+    problems.push('a rewrite changes the normal answer: it takes neither drop nor status');
+  if (!spec.drop && spec.status === undefined && spec.delayMs === undefined && !spec.rewrite) {
+    problems.push('give status, drop, delayMs or rewrite');
   }
   if (problems.length > 0) throw new HttpError(400, 'Invalid fault', problems);
   return spec;
 }
+
+const isRewrite = (v: unknown): v is ReplyRewrite =>
+  isRecord(v) &&
+  (v.row !== undefined || Object.hasOwn(v, 'list')) &&
+  (v.row === undefined || isRecord(v.row));
 
 const isHostKind = (v: unknown): v is HostKind => v === 'trade' || v === 'payments';
 
@@ -123,4 +141,23 @@ export function faultReply(fault: Fault & { status: number }, now: Date): Reply 
     fault.body,
     fault.contentType ? { 'Content-Type': fault.contentType } : undefined,
   );
+}
+
+/** The handler's answer with its list changed; an answer without a list is left as it is. */
+export function rewriteReply(reply: Reply, rewrite: ReplyRewrite): Reply {
+  const body = reply.json;
+  const put = (list: unknown): unknown => {
+    if (Object.hasOwn(rewrite, 'list')) return rewrite.list;
+    if (!Array.isArray(list) || list.length === 0 || !rewrite.row) return list;
+    const [first, ...rest] = list as unknown[];
+    return [isRecord(first) ? { ...first, ...rewrite.row } : first, ...rest];
+  };
+  if (Array.isArray(body)) return { ...reply, json: put(body) };
+  if (!isRecord(body)) return reply;
+  if (Array.isArray(body.content)) return { ...reply, json: { ...body, content: put(body.content) } };
+  const data = body.data;
+  if (Array.isArray(data)) return { ...reply, json: { ...body, data: put(data) } };
+  if (isRecord(data) && Array.isArray(data.content))
+    return { ...reply, json: { ...body, data: { ...data, content: put(data.content) } } };
+  return reply;
 }

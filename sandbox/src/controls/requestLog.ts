@@ -17,7 +17,7 @@ export type LoggedRequest = {
   /** The answered status; null while pending or when the connection was dropped. */
   status: number | null;
   /** Which queued fault, if any, shaped the answer. */
-  fault: 'status' | 'drop' | 'delay' | null;
+  fault: 'status' | 'drop' | 'delay' | 'rewrite' | null;
 };
 
 export type RequestFilter = { method?: string; path?: string; host?: HostKind };

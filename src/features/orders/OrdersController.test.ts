@@ -3,7 +3,7 @@ import { ApiError, type ApiResponse, type ApiResult, failure, success } from '#/
 
 import { type Contract } from '#/features/market/ports';
 
-import { type OrdersApi } from './api';
+import { type OrdersApi, ordersApi, PENDING_ORDERS_PATH } from './api';
 import {
   EMPTY_ORDERS_FILTER,
   type OrderItemVM,
@@ -173,12 +173,44 @@ describe('loading the two lists', () => {
     expect(ids(controller.executedRows)).toEqual([2]);
   });
 
-  it('passes an unreadable reply on to the caller and still ends loading', async () => {
-    const { controller } = make({ fetchTrades: () => Promise.reject(new Error('unreadable')) });
-    await expect(controller.refresh()).rejects.toThrow('unreadable');
-    expect(controller.loading).toBe(false);
-    expect(controller.errorText).toBe('');
-  });
+  it.each<[string, 'trades' | 'pending', unknown, string]>([
+    [
+      'a net rate sent as formatted text',
+      'trades',
+      { content: [{ id: 1, netRate: '23,500.00' }] },
+      'Could not load executed trades',
+    ],
+    ['a null content', 'trades', { content: null }, 'Could not load executed trades'],
+    ['a null row', 'trades', { content: [null] }, 'Could not load executed trades'],
+    [
+      'an order price sent as text',
+      'pending',
+      { content: [{ id: 1, orderPrice: '10.5' }] },
+      'Could not load pending orders',
+    ],
+    ['a null content', 'pending', { content: null }, 'Could not load pending orders'],
+    ['a null row', 'pending', { content: [null] }, 'Could not load pending orders'],
+  ])(
+    'fails the load on an unreadable %s answer (%s), ends loading and keeps the rows',
+    async (_, list, bad, text) => {
+      const replies = {
+        trades: { content: [{ id: 1 }] } as unknown,
+        pending: { content: [{ id: 2 }] } as unknown,
+      };
+      const answer = (path: string) =>
+        Promise.resolve(
+          success({ status: 200, data: path === PENDING_ORDERS_PATH ? replies.pending : replies.trades }),
+        );
+      const { controller } = make(ordersApi({ post: answer, put: answer }));
+      await controller.refresh();
+      replies[list] = bad;
+      await controller.refresh();
+      expect(controller.loading).toBe(false);
+      expect(controller.errorText).toBe(text);
+      expect(ids(controller.executedRows)).toEqual([1]);
+      expect(ids(controller.pendingRows)).toEqual([2]);
+    },
+  );
 });
 
 describe('the rows a page shows', () => {

@@ -16,6 +16,7 @@ import {
   EMPTY_ORDERS_FILTER,
   type OrderItemVM,
   type OrdersFilter,
+  OrdersParseError,
   OrdersTab,
   pendingToOrderItem,
   type ResolveSegmentId,
@@ -73,7 +74,10 @@ export class OrdersController {
 
   constructor(private readonly deps: OrdersControllerDeps) {
     this.searchDebouncer = new Debouncer(deps.searchDelayMs ?? 250);
-    makeObservable<OrdersController, 'applyExecuted' | 'applyPending' | 'setRunning' | 'failLoad'>(this, {
+    makeObservable<
+      OrdersController,
+      'applyExecuted' | 'applyPending' | 'setRunning' | 'failLoad' | 'failUnreadable'
+    >(this, {
       tab: observable.ref,
       executedRows: observable.ref,
       pendingRows: observable.ref,
@@ -90,6 +94,7 @@ export class OrdersController {
       applyPending: action,
       setRunning: action,
       failLoad: action,
+      failUnreadable: action,
       setSearchText: action,
     });
     this.unsubscribeSearch = this.searchInput.subscribe(() => {
@@ -139,17 +144,21 @@ export class OrdersController {
     const f = this.executedFilter;
     const userId = this.deps.currentUserId();
     const run = ++this.executedRun;
-    const result = await this.deps.api.fetchTrades(TRADES_LIMIT, {
-      clientId: userId,
-      tradeType: f.side ?? '',
-      segmentId: f.segmentId,
-      contractId: 0,
-      fromDate: formatTradesDate(f.fromDate),
-      // Asked through the next day; the day filter keeps to the chosen last day.
-      toDate: formatTradesDate(f.toDate, true),
-    });
+    const result = await readable(
+      this.deps.api.fetchTrades(TRADES_LIMIT, {
+        clientId: userId,
+        tradeType: f.side ?? '',
+        segmentId: f.segmentId,
+        contractId: 0,
+        fromDate: formatTradesDate(f.fromDate),
+        // Asked through the next day; the day filter keeps to the chosen last day.
+        toDate: formatTradesDate(f.toDate, true),
+      }),
+    );
     if (run !== this.executedRun || this.isStale(userId)) return;
-    if (result.ok) this.applyExecuted(result.value.content.map((t) => tradeToOrderItem(t, this.resolve)));
+    if (result === undefined) this.failUnreadable('Could not load executed trades', false);
+    else if (result.ok)
+      this.applyExecuted(result.value.content.map((t) => tradeToOrderItem(t, this.resolve)));
     else this.failLoad(result.error, 'Could not load executed trades', false);
   }
 
@@ -157,13 +166,16 @@ export class OrdersController {
     const f = this.pendingFilter;
     const userId = this.deps.currentUserId();
     const run = ++this.pendingRun;
-    const result = await this.deps.api.fetchPendingOrders({
-      clientId: userId,
-      tradeType: f.side ?? '',
-      segmentId: f.segmentId,
-    });
+    const result = await readable(
+      this.deps.api.fetchPendingOrders({
+        clientId: userId,
+        tradeType: f.side ?? '',
+        segmentId: f.segmentId,
+      }),
+    );
     if (run !== this.pendingRun || this.isStale(userId)) return;
-    if (result.ok)
+    if (result === undefined) this.failUnreadable('Could not load pending orders', true);
+    else if (result.ok)
       this.applyPending((result.value.content ?? []).map((o) => pendingToOrderItem(o, this.resolve)));
     else this.failLoad(result.error, 'Could not load pending orders', true);
   }
@@ -349,6 +361,11 @@ export class OrdersController {
     this.pendingRows = rows;
   }
 
+  // An answer that cannot be read is a failed load, never an empty list; the rows shown stay.
+  private failUnreadable(fallback: string, isPending: boolean): void {
+    if (!isPending || this.errorText === '') this.errorText = fallback;
+  }
+
   // When both loads of a refresh fail the executed text is shown, whichever answered first.
   private failLoad(error: ApiError, fallback: string, isPending: boolean): void {
     const failure = this.deps.mapFailure(error);
@@ -358,3 +375,14 @@ export class OrdersController {
 }
 
 type Removed = { readonly rows: readonly OrderItemVM[]; readonly followers: readonly number[] };
+
+/** The call's result, or none when its answer could not be read (logged). */
+async function readable<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call;
+  } catch (e) {
+    if (!(e instanceof OrdersParseError)) throw e;
+    log.warn('OrdersController', 'unreadable orders answer', e);
+    return undefined;
+  }
+}

@@ -96,6 +96,7 @@ describe('reading the trades reply', () => {
     ['a quantity sent as text', { lotQuantity: '2' }],
     ['a price sent as text', { orderPrice: '22150.5' }],
     ['a net rate sent as a flag', { netRate: true }],
+    ['a net rate sent as a formatted text', { netRate: '23,500.00' }],
     ['a symbol sent as a number', { symbol: 7 }],
     ['a trade time sent as a number', { odate: 1736400000 }],
     ['a client id sent as text, though it is not kept', { clientId: '42' }],
@@ -108,6 +109,8 @@ describe('reading the trades reply', () => {
     ['a reply that is not an object', [TRADE]],
     ['a content that is not a list', { content: TRADE }],
     ['a row that is not an object', { content: [TRADE, 'x'] }],
+    ['a null content', { content: null, total: 1 }],
+    ['a null row', { content: [null] }],
     ['a total sent as text', { content: [], total: '1' }],
   ])('fails on %s', (_case, body) => {
     expect(() => readTradesPage(body)).toThrow(OrdersParseError);
@@ -204,6 +207,9 @@ describe('reading the pending orders reply', () => {
     ['a "last" sent as text', { content: [], last: 'true' }],
     ['a symbol id sent as text', { content: [{ ...PENDING, symbolId: '300' }] }],
     ['an older type member sent as a number', { content: [{ ...PENDING, userTradeType: 2 }] }],
+    ['an order price sent as text', { content: [{ ...PENDING, orderPrice: '10.5' }] }],
+    ['a null content', { content: null, total: 1 }],
+    ['a null row', { content: [null] }],
     ['a content that is not a list', { content: 'none' }],
     ['a reply that is not an object', null],
   ])('fails on %s', (_case, body) => {

@@ -27,10 +27,10 @@ const { read, integer, text, num, object } = strictJsonReaders((m) => new Orders
 // The product comes as whatever the server holds (a name or a code); its text form is what counts.
 const textForm = (json: Json, key: string) => textFormOf(json[key]);
 
-/** The list under "content": none when missing or null, else every element read. */
+/** The list under "content": none when missing, else every element read; null is no list. */
 function listOf<T>(json: Json, readItem: (value: unknown) => T): T[] | undefined {
   const content = json.content;
-  if (content === undefined || content === null) return undefined;
+  if (content === undefined) return undefined;
   if (!Array.isArray(content)) throw new OrdersParseError('"content" is not a list');
   return content.map(readItem);
 }

@@ -1,7 +1,9 @@
 import { autorun } from 'mobx';
 
 import { failureMessageForStatus } from '#/core/network/failures';
+import { success } from '#/core/network/result';
 
+import { OPEN_POSITIONS_PATH, positionsApi, type PositionsHttp } from './api';
 import { PortfolioTab } from './models';
 import { PositionsController, type PositionsControllerDeps } from './PositionsController';
 
@@ -125,19 +127,33 @@ describe('PositionsController loads', () => {
     expect(signedOut).toEqual(['SessionExpiredFailure']);
   });
 
-  it('passes on a reply that cannot be read, with loading off and the rows kept', async () => {
-    const { controller } = setUp(
-      {},
-      {
-        api: {
-          ...fakePositionsApi({ open: [], closed: [], calls: [] }),
-          fetchOpenPositions: () => Promise.reject(new Error('Unexpected positions reply')),
-        },
-      },
-    );
-    await expect(controller.refresh()).rejects.toThrow('Unexpected positions reply');
+  it.each([
+    ['a net quantity sent as text', { content: [{ id: 1, symbol: 'NIFTY', netQty: '150' }] }],
+    ['a null content', { content: null }],
+    ['a null row', { content: [null] }],
+  ])('fails the load on an unreadable answer (%s), with loading off and the rows kept', async (_, bad) => {
+    const replies = { open: { content: [open('NIFTY')] } as unknown, closed: { content: [] } as unknown };
+    const http: PositionsHttp = {
+      post: (path) =>
+        Promise.resolve(
+          success({ status: 200, data: path === OPEN_POSITIONS_PATH ? replies.open : replies.closed }),
+        ),
+    };
+    const { controller } = setUp({}, { api: positionsApi(http) });
+    await controller.refresh();
+    expect(controller.openRows).toHaveLength(1);
+
+    replies.open = bad;
+    await controller.refresh();
     expect(controller.loading).toBe(false);
-    expect(controller.tabErrorText).toBe('');
+    expect(controller.tabErrorText).toBe('Could not load positions');
+    expect(controller.openRows).toHaveLength(1);
+
+    replies.open = { content: [] };
+    replies.closed = bad;
+    controller.selectTab(PortfolioTab.closed);
+    await controller.refresh();
+    expect(controller.tabErrorText).toBe('Could not load closed positions');
   });
 });
 

@@ -15,6 +15,7 @@ import {
   PortfolioTab,
   type PositionFilter,
   type PositionItemVM,
+  PositionsParseError,
   type PositionsRequest,
 } from './models';
 import { type PositionFillsCache } from './PositionFillsCache';
@@ -49,6 +50,17 @@ export type PositionsListDeps = {
 
 /** What the list drives after its loads: the roll-over contracts and the closed rows' fills. */
 export type PositionsListParts = { readonly contracts: RollContracts; readonly fills: PositionFillsCache };
+
+/** The call's result, or none when its answer could not be read (logged). */
+async function readable<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call;
+  } catch (e) {
+    if (!(e instanceof PositionsParseError)) throw e;
+    log.warn('Positions', 'unreadable positions answer', e);
+    return undefined;
+  }
+}
 
 function normalizeSymbol(symbol: string): string {
   return symbol.trim().toLowerCase();
@@ -87,6 +99,7 @@ export class PositionsList {
       | 'applyOpenReply'
       | 'applyClosedReply'
       | 'applyLoadFailure'
+      | 'applyUnreadable'
     >(this, {
       tab: observable.ref,
       openRows: observable.ref,
@@ -114,6 +127,7 @@ export class PositionsList {
       applyOpenReply: action,
       applyClosedReply: action,
       applyLoadFailure: action,
+      applyUnreadable: action,
       removeRows: action,
       restoreRows: action,
       showActionError: action,
@@ -212,7 +226,7 @@ export class PositionsList {
     this.visibleRows = this.filterRows(this.rowsOfTab(this.tab));
   }
 
-  /** Both lists in parallel; a reply that cannot be read is passed on after loading goes off. */
+  /** Both lists in parallel; an answer that cannot be read fails its side as a failed call does. */
   async refresh(): Promise<void> {
     this.startLoad(() => {
       this.openError = '';
@@ -303,8 +317,9 @@ export class PositionsList {
       clientId: userId,
       ...(this.openFilter.tradeType !== undefined && { tradeType: this.openFilter.tradeType }),
     };
-    const result = await fetchAllOpenPositions(this.deps.api, PAGE_SIZE, request);
+    const result = await readable(fetchAllOpenPositions(this.deps.api, PAGE_SIZE, request));
     if (this.disposed || this.deps.currentUserId() !== userId) return 'dropped';
+    if (result === undefined) return this.failUnreadable('open');
     if (!result.ok) return this.failLoad(result.error, 'open');
     this.applyOpenReply(result.value.content.map((row) => RowBuilder.fromPosition(row, false)));
     this.subscribeOpenQuotes();
@@ -322,8 +337,9 @@ export class PositionsList {
       symbol: '',
       clientId: userId,
     };
-    const result = await this.deps.api.fetchClosedPositions(PAGE_SIZE, 1, request);
+    const result = await readable(this.deps.api.fetchClosedPositions(PAGE_SIZE, 1, request));
     if (this.disposed || this.deps.currentUserId() !== userId) return 'dropped';
+    if (result === undefined) return this.failUnreadable('closed');
     if (!result.ok) return this.failLoad(result.error, 'closed');
     this.applyClosedReply((result.value.content ?? []).map((row) => RowBuilder.fromPosition(row, true)));
     this.parts.fills
@@ -359,6 +375,17 @@ export class PositionsList {
     this.applyLoadFailure(failure, side);
     this.deps.signOutIfSessionExpired(failure);
     return 'failed';
+  }
+
+  // An answer that cannot be read is a failed load, never an empty list; the rows shown stay.
+  private failUnreadable(side: 'open' | 'closed'): SideOutcome {
+    this.applyUnreadable(side);
+    return 'failed';
+  }
+
+  private applyUnreadable(side: 'open' | 'closed'): void {
+    if (side === 'open') this.openError = OPEN_FAILED;
+    else this.closedError = CLOSED_FAILED;
   }
 
   private applyLoadFailure(failure: ApiFailureMessage, side: 'open' | 'closed'): void {

@@ -43,12 +43,31 @@ describe('reading position replies', () => {
     ['an id sent as text', { content: [{ id: '7' }] }],
     ['a real id', { content: [{ id: 7.5 }] }],
     ['a quantity sent as text', { content: [{ netQty: '3' }] }],
+    [
+      'a net quantity sent as text after a good row',
+      {
+        content: [
+          { id: 6, netQty: 75 },
+          { id: 7, netQty: '150' },
+        ],
+      },
+    ],
     ['a missing content', { limit: 50 }],
+    ['a null content', { content: null }],
+    ['a null row', { content: [null] }],
     ['a content that is not a list', { content: {} }],
     ['a row that is not an object', { content: [1] }],
     ['no object at all', []],
   ])('fails the whole open page on %s', (_name, body) => {
     expect(() => readOutstandingPositionsPage(body)).toThrow(PositionsParseError);
+  });
+
+  it.each([
+    ['a net quantity sent as text', { content: [{ id: 7, netQty: '150' }] }],
+    ['a null content', { content: null, total: 1 }],
+    ['a null row', { content: [null] }],
+  ])('fails the whole closed page on %s', (_name, body) => {
+    expect(() => readClosedPositionsPage(body)).toThrow(PositionsParseError);
   });
 
   it('reads a closed page without content, and fails one whose data is not an object', () => {

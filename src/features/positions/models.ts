@@ -140,7 +140,8 @@ export function readOutstandingPositionsPage(value: unknown): OutstandingPositio
 export function readClosedPositionsPage(value: unknown): ClosedPositionsPage {
   const json = object(value, 'the closed positions page');
   let content: ClosedPosition[] | undefined;
-  if (json.content !== undefined && json.content !== null) {
+  // Missing means no rows; a null "content" is an answer that lost its list.
+  if (json.content !== undefined) {
     if (!Array.isArray(json.content)) throw new PositionsParseError('"content" is not a list');
     content = json.content.map(readClosedPosition);
   }

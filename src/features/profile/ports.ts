@@ -30,6 +30,8 @@ export type NotificationsController = {
   readonly items: readonly NotificationItem[];
   /** Observable; true while `load` runs. */
   readonly busy: boolean;
+  /** Observable; why the last list load failed (its answer unreadable too), empty after a good one. */
+  readonly errorText: string;
   onInit(): void;
   /** The list and the count, requested together. */
   load(): Promise<void>;

@@ -7,6 +7,7 @@ import { useController } from '#/core/di/useController';
 import { SearchActionButton } from '#/design/chips/SearchActionButton';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { VirtualList } from '#/design/lists/VirtualList';
+import { ErrorStateView } from '#/design/refresh/ErrorStateView';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 import { paletteVar } from '#/design/theme/AppPalette';
@@ -101,10 +102,13 @@ const RowList = observer(function RowList({
   const sheetContext = useSheetContext();
   const [group] = useState(() => new SlideGroup());
   const rows = controller.visibleRows;
+  const idleEmpty = rows.length === 0 && !controller.loading;
+  const failure = idleEmpty ? controller.tabErrorText : '';
   const empty =
-    rows.length === 0 && !controller.loading
-      ? controller.tabErrorText ||
-        (controller.tab === PortfolioTab.closed ? 'No closed positions' : 'No open positions')
+    idleEmpty && failure === ''
+      ? controller.tab === PortfolioTab.closed
+        ? 'No closed positions'
+        : 'No open positions'
       : '';
   return (
     <VirtualList
@@ -124,10 +128,14 @@ const RowList = observer(function RowList({
       className="positions-list"
       onScroll={() => group.closeAll()}
       before={
-        empty !== '' && (
-          <p className="positions-list__empty" style={{ color: paletteVar('textMuted') }}>
-            {empty}
-          </p>
+        failure !== '' ? (
+          <ErrorStateView message={failure} onRetry={() => controller.refresh()} />
+        ) : (
+          empty !== '' && (
+            <p className="positions-list__empty" style={{ color: paletteVar('textMuted') }}>
+              {empty}
+            </p>
+          )
         )
       }
     />

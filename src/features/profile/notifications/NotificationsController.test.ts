@@ -104,7 +104,34 @@ describe('NotificationsController.load', () => {
     fail = true;
     await controller.load();
     expect(controller.items.map((i) => i.id)).toEqual([1]);
+    expect(controller.errorText).toBe('x');
     expect(signOuts.map((f) => f.kind)).toEqual(['SessionExpiredFailure']);
+  });
+
+  it.each<[string, unknown]>([
+    ['an id sent as text', { data: { content: [{ id: 1 }, { id: '7' }] } }],
+    ['a null content', { data: { content: null } }],
+    ['a null row', { data: { content: [null] } }],
+    ['a null row in a bare list', [null]],
+  ])('fails the load on an unreadable answer (%s) and keeps the items until a good one', async (_, bad) => {
+    let body: unknown = { data: { content: [{ id: 1 }] } };
+    const api = notificationsApi(
+      {
+        get: async (path) => success({ status: 200, data: path.endsWith('unread-count') ? 0 : body }),
+        patch: async () => success({ status: 200, data: null }),
+      },
+      { userId: () => 42, accessToken: () => 'T' },
+    );
+    const { controller } = controllerWith(api);
+    await controller.load();
+    body = bad;
+    await controller.load();
+    expect(controller).toMatchObject({ busy: false, errorText: 'Could not load notifications' });
+    expect(controller.items.map((i) => i.id)).toEqual([1]);
+    body = { data: { content: [{ id: 1 }, { id: 2 }] } };
+    await controller.load();
+    expect(controller.errorText).toBe('');
+    expect(controller.items.map((i) => i.id)).toEqual([1, 2]);
   });
 
   it('keeps the items and ends busy when the list answer is unusable', async () => {

@@ -17,6 +17,7 @@ export type NotificationsControllerDeps = {
 };
 
 const TAG = 'Notifications';
+const LOAD_FAILED = 'Could not load notifications';
 
 type Settled<T> = { ok: true; value: T } | { ok: false; reason: unknown };
 
@@ -32,6 +33,7 @@ export class NotificationsController implements NotificationsControllerApi {
   items: readonly NotificationItem[] = [];
   unreadCount = 0;
   busy = false;
+  errorText = '';
   /** Set once the server sent a count; until then the count follows the loaded items. */
   private countReceived = false;
   private loadSeq = 0;
@@ -42,6 +44,7 @@ export class NotificationsController implements NotificationsControllerApi {
       items: observable.ref,
       unreadCount: observable,
       busy: observable,
+      errorText: observable,
       applyLoad: action,
       setBusy: action,
       markRead: action,
@@ -88,12 +91,16 @@ export class NotificationsController implements NotificationsControllerApi {
     count: Settled<ApiResult<number | undefined>>,
   ): void {
     if (!list.ok) {
-      // An answer of the wrong shape: the list stays as it was.
+      // An answer of the wrong shape is a failed load, not an empty list: the list stays as it was.
       log.warn(TAG, 'notification list unreadable', list.reason);
+      this.errorText = LOAD_FAILED;
     } else if (list.value.ok) {
       this.items = list.value.value;
+      this.errorText = '';
     } else {
-      this.deps.signOutIfSessionExpired(this.deps.mapFailure(list.value.error));
+      const failure = this.deps.mapFailure(list.value.error);
+      this.errorText = failure.message || LOAD_FAILED;
+      this.deps.signOutIfSessionExpired(failure);
     }
     if (count.ok && count.value.ok && count.value.value !== undefined) {
       this.unreadCount = Math.max(0, count.value.value);

@@ -23,10 +23,17 @@ describe('extractNotificationList', () => {
     ['"data" as a list', { data: [element] }, [element]],
     ['"data"."content"', { data: { content: [element] } }, [element]],
     ['"data" a text', { data: 'x' }, []],
-    ['"content" not a list', { data: { content: {} } }, []],
+    ['"data" without "content"', { data: {} }, []],
     ['null', null, []],
   ])('%s', (_, body, expected) => {
     expect(extractNotificationList(body)).toEqual(expected);
+  });
+
+  it.each([
+    ['"content" not a list', { data: { content: {} } }],
+    ['"content" null', { data: { content: null } }],
+  ])('refuses an answer whose list is lost: %s', (_, body) => {
+    expect(() => extractNotificationList(body)).toThrow(NotificationsParseError);
   });
 });
 
@@ -71,8 +78,6 @@ describe('notificationFromJson', () => {
   it.each([
     ['no id', { type: 1 }],
     ['a null id', { id: null }],
-    ['not an object', 'x'],
-    ['a list', [1]],
   ])('gives no item for %s', (_, json) => {
     expect(notificationFromJson(json, NOW)).toBeUndefined();
   });
@@ -83,6 +88,9 @@ describe('notificationFromJson', () => {
     ['a title number', { id: 1, title: 5 }],
     ['a content object', { id: 1, content: {} }],
     ['createdOn beyond the date range', { id: 1, createdOn: 8_640_000_000_000_001 }],
+    ['a null element', null],
+    ['an element that is not an object', 'x'],
+    ['an element that is a list', [1]],
   ])('makes the whole answer unusable for %s', (_, json) => {
     expect(() => readNotificationList([{ id: 2 }, json], NOW)).toThrow(NotificationsParseError);
   });

@@ -94,9 +94,9 @@ function shownTitle(title: string, content: string): string {
   return content.length > TITLE_MAX ? `${content.slice(0, TITLE_MAX)}…` : content;
 }
 
-/** One element of the list answer; undefined for an element that gives no item. Throws for a wrong type. */
+/** One element of the list answer; undefined for an element without id. Throws for a wrong type. */
 export function notificationFromJson(json: unknown, now: Date): NotificationItem | undefined {
-  if (!isJsonObject(json)) return undefined;
+  if (!isJsonObject(json)) throw new NotificationsParseError('an element is not an object');
   const id = numberMember(json, 'id');
   if (id === undefined) return undefined;
   const type = numberMember(json, 'type') ?? 0;
@@ -121,14 +121,18 @@ export function asRead(item: NotificationItem): NotificationItem {
   return item.unread ? { ...item, unread: false } : item;
 }
 
-/** The list inside an answer: a bare list, "data" as a list, or "data"."content"; else empty. */
+/**
+ * The list inside an answer: a bare list, "data" as a list, or "data"."content"; else empty.
+ * A "content" that is there but not a list (null too) throws: that answer lost its list.
+ */
 export function extractNotificationList(body: unknown): readonly unknown[] {
   if (Array.isArray(body)) return body;
   if (!isJsonObject(body)) return [];
   const data = body.data;
   if (Array.isArray(data)) return data;
-  if (isJsonObject(data) && Array.isArray(data.content)) return data.content;
-  return [];
+  if (!isJsonObject(data) || data.content === undefined) return [];
+  if (!Array.isArray(data.content)) throw new NotificationsParseError('"content" is not a list');
+  return data.content;
 }
 
 /** Every item of a list answer; throws `NotificationsParseError` when the answer is unusable. */

@@ -10,6 +10,7 @@ import { AppIconButton } from '#/design/buttons/AppIconButton';
 import { AppPageHeader } from '#/design/header/AppPageHeader';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { MaterialGlyph } from '#/design/icons/materialGlyphs';
+import { ErrorStateView } from '#/design/refresh/ErrorStateView';
 import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { ScreenBackdrop } from '#/design/scaffold/ScreenBackdrop';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
@@ -28,6 +29,8 @@ const NotificationsBody = observer(function NotificationsBody({
   controller: NotificationsController;
 }) {
   if (controller.busy && controller.items.length === 0) return <SkeletonList count={6} leading />;
+  if (controller.errorText !== '' && controller.items.length === 0)
+    return <ErrorStateView message={controller.errorText} onRetry={() => controller.load()} />;
   // A new list whenever items turn empty or non-empty, so its tab starts again at All.
   const key = controller.items.length === 0 ? 'empty' : 'items';
   return <NotificationList key={key} controller={controller} now={now} />;

@@ -13,6 +13,7 @@ ensureChromium();
 const reports = mkdtempSync(join(tmpdir(), 'tembora-test-'));
 const unitReport = join(reports, 'unit.json');
 const e2eReport = join(reports, 'e2e.json');
+const e2eDevReport = join(reports, 'e2e-dev.json');
 
 // Each counter reads its runner's JSON report: [passed, failed, skipped].
 const countUnit = (r) => [r.numPassedTests, r.numFailedTests, r.numPendingTests + r.numTodoTests];
@@ -44,6 +45,15 @@ const steps = [
     args: ['playwright', 'test', '--reporter=list,json'],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
     report: e2eReport,
+    count: countE2e,
+  },
+  // A few runs through the development server, whose StrictMode mounts every effect twice.
+  {
+    name: 'e2e-dev',
+    cmd: 'npx',
+    args: ['playwright', 'test', '--config', 'playwright.dev.config.ts', '--reporter=list,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eDevReport },
+    report: e2eDevReport,
     count: countE2e,
   },
 ];

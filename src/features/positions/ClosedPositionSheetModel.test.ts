@@ -14,7 +14,7 @@ describe('ClosedPositionSheetModel', () => {
     const m = model(() => Promise.resolve({ ...EMPTY_POSITION_FILLS, logs: [LOG] }));
     m.toggle();
     expect(m.expanded).toBe(false);
-    await m.load();
+    await m.open();
     m.toggle();
     expect(m.expanded).toBe(true);
   });
@@ -24,7 +24,7 @@ describe('ClosedPositionSheetModel', () => {
     ['a load that throws', () => Promise.reject(new Error('boom'))],
   ])('%s: loaded, no toggle', async (_, answer) => {
     const m = model(answer);
-    await m.load();
+    await m.open();
     expect([m.loading, m.fills, m.canToggle]).toEqual([false, [], false]);
     m.toggle();
     expect(m.expanded).toBe(false);
@@ -33,7 +33,7 @@ describe('ClosedPositionSheetModel', () => {
   it('drops an answer that arrives after the sheet closed', async () => {
     let resolve: (fills: PositionFills) => void = () => {};
     const m = model(() => new Promise((r) => (resolve = r)));
-    const loading = m.load();
+    const loading = m.open();
     m.dispose();
     resolve({ ...EMPTY_POSITION_FILLS, logs: [LOG] });
     await loading;

@@ -1,4 +1,5 @@
-// The state of one open closed-position sheet: its fills, loaded once when it opens.
+// The state of one open closed-position sheet: its fills, loaded once when it opens. The load
+// belongs to the model, not to the sheet's mount: a remount (StrictMode's, say) joins the one run.
 import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '#/core/log';
@@ -12,7 +13,8 @@ export class ClosedPositionSheetModel {
   fills: readonly OrderLog[] = [];
   loading = true;
   expanded = false;
-  private closed = false;
+  private shown = false;
+  private run: Promise<void> | undefined;
 
   constructor(
     readonly row: PositionItemVM,
@@ -31,7 +33,14 @@ export class ClosedPositionSheetModel {
     return !this.loading && this.fills.length > 0;
   }
 
-  async load(): Promise<void> {
+  /** The sheet is on screen: the first showing starts the load, a later one only shows it again. */
+  open(): Promise<void> {
+    this.shown = true;
+    this.run ??= this.load();
+    return this.run;
+  }
+
+  private async load(): Promise<void> {
     let logs: readonly OrderLog[] = [];
     try {
       logs = (await this.positions.fillsForSymbol(this.row.symbol)).logs;
@@ -39,7 +48,7 @@ export class ClosedPositionSheetModel {
       // Never expected (the controller answers no fills instead), but the sheet must not spin on.
       log.warn('Positions', `fills of ${this.row.symbol} failed: ${String(e)}`);
     }
-    if (this.closed) return;
+    if (!this.shown) return;
     this.applyFills(closedPositionFills(this.row, logs));
   }
 
@@ -48,7 +57,7 @@ export class ClosedPositionSheetModel {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.shown = false;
   }
 
   private applyFills(fills: readonly OrderLog[]): void {

@@ -1,14 +1,15 @@
 import { type ApiFailureMessage } from '#/core/network/failures';
 
 import { type TradeSheetController, TradeSheetState, type TradeTarget } from './ports';
-import { type SubmissionDeps, submitOrder } from './submitOrder';
+import { type SubmissionDeps, type SubmissionOutcome, submitOrder } from './submitOrder';
 import { TradeSheetView } from './TradeSheetView';
 
 const controller = (submitting = false) => ({ submitting }) as unknown as TradeSheetController;
 
 function view() {
   const pops: (boolean | undefined)[] = [];
-  return { pops, sheet: new TradeSheetView({ pop: (r) => pops.push(r) }) };
+  const send = () => Promise.resolve({ kind: 'gone' } as const);
+  return { pops, sheet: new TradeSheetView({ pop: (r) => pops.push(r) }, send) };
 }
 
 describe('TradeSheetView attempts', () => {
@@ -66,6 +67,55 @@ describe('TradeSheetView attempts', () => {
     sheet.dragBy(200);
     sheet.endDrag(2000);
     expect([sheet.dragOffset, pops]).toEqual([0, []]);
+  });
+});
+
+describe('TradeSheetView send', () => {
+  function sheetWith(outcome: SubmissionOutcome) {
+    const pops: (boolean | undefined)[] = [];
+    let sends = 0;
+    const sheet = new TradeSheetView(
+      { pop: (r) => pops.push(r) },
+      () => {
+        sends += 1;
+        return Promise.resolve(outcome);
+      },
+      () => 5,
+    );
+    const pending = sheet.startSending(controller(), true);
+    return { sheet, pops, pending, sends: () => sends };
+  }
+
+  it('sends each attempt once, however often its overlay asks, and keeps the outcome', async () => {
+    const { sheet, sends } = sheetWith({ kind: 'failure', title: 'Slow down', message: 'fast' });
+    sheet.send(1);
+    sheet.send(1);
+    sheet.send(2);
+    await Promise.resolve();
+    expect(sends()).toBe(1);
+    expect(sheet.outcome).toEqual({
+      phase: TradeSheetState.failure,
+      title: 'Slow down',
+      message: 'fast',
+      atMs: 5,
+    });
+    expect(sheet.phase).toBe(TradeSheetState.failure);
+  });
+
+  it.each<[string, SubmissionOutcome, TradeSheetState, boolean | undefined]>([
+    ['a sign-out ends the attempt with false', { kind: 'signedOut' }, TradeSheetState.entry, false],
+    [
+      'an answer after the overlay went changes nothing',
+      { kind: 'gone' },
+      TradeSheetState.sending,
+      undefined,
+    ],
+  ])('%s', async (_name, outcome, phase, answer) => {
+    const { sheet, pending } = sheetWith(outcome);
+    sheet.send(1);
+    await Promise.resolve();
+    expect([sheet.phase, sheet.outcome]).toEqual([phase, undefined]);
+    if (answer !== undefined) expect(await pending).toBe(answer);
   });
 });
 

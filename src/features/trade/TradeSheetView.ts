@@ -1,8 +1,11 @@
 // The trade sheet's frame state: the phase of the current attempt, the overlay's key and side,
-// the pending confirmation the confirm control waits on, and the drag-to-close offset.
+// the pending confirmation the confirm control waits on, the attempt's send and what it ended in,
+// and the drag-to-close offset. The send belongs here rather than to the overlay's mount, so a
+// remount of the overlay (StrictMode's, say) neither cancels it nor sends twice.
 import { action, makeObservable, observable } from 'mobx';
 
 import { type TradeSheetController, TradeSheetState } from './ports';
+import { type SubmissionOutcome } from './submitOrder';
 
 /** Past this drag (px), or this downward speed (px/s), a released card asks to close. */
 export const DRAG_CLOSE_OFFSET = 140;
@@ -13,6 +16,20 @@ export type TradeSheetPage = {
   pop(result: boolean | undefined): void;
 };
 
+/** Places the attempt's order; `isShown` tells whether its overlay is still on screen. */
+export type SendOrder = (
+  controller: TradeSheetController,
+  isShown: () => boolean,
+) => Promise<SubmissionOutcome>;
+
+/** The end of an attempt's send that its overlay draws: the phase, the failure texts, when it came. */
+export type AttemptOutcome = {
+  readonly phase: TradeSheetState;
+  readonly title: string;
+  readonly message: string;
+  readonly atMs: number;
+};
+
 export class TradeSheetView {
   phase: TradeSheetState = TradeSheetState.entry;
   /** Keys the sending overlay: every attempt gets a fresh one. */
@@ -20,17 +37,28 @@ export class TradeSheetView {
   overlayController: TradeSheetController | undefined = undefined;
   overlayIsBuy = true;
   dragOffset = 0;
+  /** The current attempt's outcome, none while it sends. */
+  outcome: AttemptOutcome | undefined = undefined;
 
   private pendingResult: ((result: boolean) => void) | undefined;
+  /** The attempt whose send has started, and the one whose overlay is on screen. */
+  private sentRun = 0;
+  private shownRun = 0;
 
-  constructor(private readonly page: TradeSheetPage) {
-    makeObservable<this, 'beginAttempt'>(this, {
+  constructor(
+    private readonly page: TradeSheetPage,
+    private readonly sendOrder: SendOrder,
+    private readonly nowMs: () => number = () => performance.now(),
+  ) {
+    makeObservable<this, 'beginAttempt' | 'finishSend'>(this, {
       phase: observable.ref,
+      outcome: observable.ref,
       runCounter: observable,
       overlayController: observable.ref,
       overlayIsBuy: observable,
       dragOffset: observable,
       beginAttempt: action,
+      finishSend: action,
       setPhase: action,
       close: action,
       cancel: action,
@@ -63,7 +91,42 @@ export class TradeSheetView {
     this.overlayController = controller;
     this.overlayIsBuy = isBuy;
     this.runCounter += 1;
+    this.outcome = undefined;
     this.phase = TradeSheetState.sending;
+  }
+
+  /** The overlay of this attempt is on screen; the returned function takes it off. */
+  showOverlay(run: number): () => void {
+    this.shownRun = run;
+    return () => {
+      if (this.shownRun === run) this.shownRun = 0;
+    };
+  }
+
+  /** Sends the attempt's order, once: a later call for the same attempt does nothing. */
+  send(run: number): void {
+    const controller = this.overlayController;
+    if (run !== this.runCounter || run === this.sentRun || !controller) return;
+    this.sentRun = run;
+    void this.sendOrder(controller, () => this.shownRun === run).then((result) =>
+      this.finishSend(run, result),
+    );
+  }
+
+  private finishSend(run: number, result: SubmissionOutcome): void {
+    if (run !== this.runCounter || result.kind === 'gone') return;
+    if (result.kind === 'signedOut') {
+      this.close(false);
+      return;
+    }
+    const failed = result.kind === 'failure';
+    this.outcome = {
+      phase: failed ? TradeSheetState.failure : TradeSheetState.success,
+      title: failed ? result.title : '',
+      message: failed ? result.message : '',
+      atMs: this.nowMs(),
+    };
+    this.phase = this.outcome.phase;
   }
 
   /** The overlay's report once the outcome is known. */

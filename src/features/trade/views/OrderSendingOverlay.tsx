@@ -1,7 +1,7 @@
 // The overlay of one sending attempt: a blurred, tinted backdrop with a rising glow and
 // "Sending order" for at least 900 ms, then the success or the failure panel.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { hapticLight, hapticSelection } from '#/core/haptics/haptics';
 
@@ -13,8 +13,7 @@ import { usePalette } from '#/design/theme/ThemeContext';
 import { useReducedMotion } from '#/design/theme/useReducedMotion';
 
 import { type TradeSheetController, TradeSheetState } from '../ports';
-import { submitOrder } from '../submitOrder';
-import { defaultSubmissionDeps } from '../tradeSheetDeps';
+import { type TradeSheetView } from '../TradeSheetView';
 import { OrderFailurePanel } from './OrderFailurePanel';
 import { OrderResultPanel } from './OrderResultPanel';
 import { successDetails } from './successDetails';
@@ -24,11 +23,12 @@ const PULSE_MS = 1200;
 const RESULT_MS = 1450;
 
 type Props = {
+  /** The sheet's frame state, which sends the attempt and keeps its outcome. */
+  view: TradeSheetView;
+  /** The attempt this overlay shows. */
+  run: number;
   controller: TradeSheetController;
   isBuy: boolean;
-  onClose: (result: boolean) => void;
-  onCancel: () => void;
-  onPhase: (phase: TradeSheetState) => void;
 };
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
@@ -36,52 +36,26 @@ const easeOut = cubicBezier(0, 0, 0.58, 1);
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const resultCurve = cubicBezier(0.22, 1, 0.36, 1);
 
-type Outcome = { phase: TradeSheetState; title: string; message: string; resultStart: number };
-
 export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: Props) {
-  const { controller, isBuy, onClose, onCancel, onPhase } = props;
+  const { view, run, controller, isBuy } = props;
   const reduced = useReducedMotion();
   const palette = usePalette();
   const [start] = useState(() => performance.now());
   const [now, setNow] = useState(start);
-  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
-  const shown = useRef(true);
-  const started = useRef(false);
+  const outcome = view.outcome;
 
-  // The run: once per overlay, after its first frame.
+  // The send starts after the overlay's first frame. The view sends once per attempt, so the
+  // frame of a remount (StrictMode's) adds nothing, and taking the overlay off drops the answer.
   useEffect(() => {
-    shown.current = true;
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      void submitOrder(
-        controller,
-        defaultSubmissionDeps(() => shown.current),
-      ).then((result) => {
-        if (result.kind === 'gone') return;
-        if (result.kind === 'signedOut') {
-          onClose(false);
-          return;
-        }
-        const phase = result.kind === 'success' ? TradeSheetState.success : TradeSheetState.failure;
-        setOutcome({
-          phase,
-          title: result.kind === 'failure' ? result.title : '',
-          message: result.kind === 'failure' ? result.message : '',
-          resultStart: performance.now(),
-        });
-        onPhase(phase);
-      });
-    });
+    const hide = view.showOverlay(run);
+    const frame = requestAnimationFrame(() => view.send(run));
     return () => {
       cancelAnimationFrame(frame);
-      shown.current = false;
+      hide();
     };
-    // The run reads the props of its own attempt only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [view, run]);
 
-  const resultDone = outcome !== undefined && (reduced || now - outcome.resultStart >= RESULT_MS);
+  const resultDone = outcome !== undefined && (reduced || now - outcome.atMs >= RESULT_MS);
   // One clock for the three animations, stopped once the result has played.
   useEffect(() => {
     if (reduced || resultDone) return;
@@ -94,14 +68,14 @@ export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: 
 
   const success = outcome?.phase === TradeSheetState.success;
   useEffect(() => {
-    if (resultDone && success && !reduced && shown.current) void hapticLight();
+    if (resultDone && success && !reduced) void hapticLight();
   }, [resultDone, success, reduced]);
 
   const i = reduced ? 1 : easeOut(clamp01((now - start) / INTRO_MS));
-  const pulseAt = outcome ? outcome.resultStart : now;
+  const pulseAt = outcome ? outcome.atMs : now;
   const wave = ((pulseAt - start) % (2 * PULSE_MS)) / PULSE_MS;
   const p = reduced ? 0.5 : easeInOut(wave <= 1 ? wave : 2 - wave);
-  const r = outcome ? (reduced ? 1 : clamp01((now - outcome.resultStart) / RESULT_MS)) : 0;
+  const r = outcome ? (reduced ? 1 : clamp01((now - outcome.atMs) / RESULT_MS)) : 0;
   const g = resultCurve(r);
   const f = success ? easeInOut(clamp01((r - 0.55) / 0.28)) : 0;
   const t = clamp01((r - 0.8) / 0.12);
@@ -152,7 +126,7 @@ export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: 
         )}
         {outcome && r >= 0.9 && success && (
           <OrderResultPanel
-            onDone={() => onClose(true)}
+            onDone={() => view.close(true)}
             title={isBuy ? 'Buy order placed' : 'Sell order placed'}
             isBuy={isBuy}
             quantity={controller.quantity}
@@ -171,11 +145,11 @@ export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: 
             message={outcome.message}
             onRetry={() => {
               void hapticSelection();
-              onClose(false);
+              view.close(false);
             }}
             onCancel={() => {
               void hapticSelection();
-              onCancel();
+              view.cancel();
             }}
           />
         )}

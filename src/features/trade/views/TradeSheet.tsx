@@ -14,6 +14,8 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
 import { TradeSheetState, type TradeTarget } from '../ports';
+import { submitOrder } from '../submitOrder';
+import { defaultSubmissionDeps } from '../tradeSheetDeps';
 import { TradeSheetView } from '../TradeSheetView';
 import { OrderSendingOverlay } from './OrderSendingOverlay';
 import { TradeSheetFrame } from './TradeSheetFrame';
@@ -30,7 +32,12 @@ export type SheetPage = { isTop(): boolean; pop(result: boolean | undefined): vo
 type Props = { target: TradeTarget; tag: string; page: SheetPage };
 
 export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
-  const [view] = useState(() => new TradeSheetView({ pop: (result) => page.isTop() && page.pop(result) }));
+  const [view] = useState(
+    () =>
+      new TradeSheetView({ pop: (result) => page.isTop() && page.pop(result) }, (controller, isShown) =>
+        submitOrder(controller, defaultSubmissionDeps(isShown)),
+      ),
+  );
   useCountedSheet();
 
   useEffect(
@@ -101,11 +108,10 @@ const OverlaySlot = observer(function OverlaySlot({ view }: { view: TradeSheetVi
     return (
       <OrderSendingOverlay
         key={run}
+        view={view}
+        run={run}
         controller={controller}
         isBuy={view.overlayIsBuy}
-        onClose={(result) => view.close(result)}
-        onCancel={() => view.cancel()}
-        onPhase={(phase) => view.setPhase(phase)}
       />
     );
   if (leaving !== run) return null;

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
 
 import { type ChartHistory, ChartInterval } from '#/features/market/ports';
 
@@ -40,5 +41,18 @@ describe('useChartHistory', () => {
     await act(async () => pending.get('NIFTY-I d1')!.resolve(undefined));
     await act(async () => pending.get('NIFTY-I h1')!.resolve(history([3, 4])));
     expect(result.current).toEqual({ interval: ChartInterval.d1, history: undefined });
+  });
+
+  it('under StrictMode asks once per key and timeframe and keeps the answer', async () => {
+    const asked: string[] = [];
+    const answer = deferred<ChartHistory | undefined>();
+    const load = (key: string, interval: ChartInterval) => {
+      asked.push(`${key} ${interval.name}`);
+      return answer.promise;
+    };
+    const { result } = renderHook(() => useChartHistory('NIFTY-I', FIRST, load), { wrapper: StrictMode });
+    await act(async () => answer.resolve(history([1, 2])));
+    expect(asked).toEqual(['NIFTY-I m5']);
+    expect(result.current?.history?.lastClose).toBe(2);
   });
 });

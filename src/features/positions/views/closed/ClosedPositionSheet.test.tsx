@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 
 import { createMemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
@@ -52,7 +53,7 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-function open(row: PositionItemVM = ROW) {
+function open(row: PositionItemVM = ROW, strict = false) {
   let answer: (fills: PositionFills) => void = () => {};
   const asked: string[] = [];
   const positions = {
@@ -61,7 +62,8 @@ function open(row: PositionItemVM = ROW) {
       return new Promise<PositionFills>((r) => (answer = r));
     },
   };
-  render(<ClosedPositionSheet row={row} positions={positions} />);
+  const sheet = <ClosedPositionSheet row={row} positions={positions} />;
+  render(strict ? <StrictMode>{sheet}</StrictMode> : sheet);
   return { asked, answer: (fills: PositionFills) => act(async () => answer(fills)) };
 }
 
@@ -104,6 +106,13 @@ describe('ClosedPositionSheet', () => {
     fireEvent.click(toggle());
     expect(screen.queryByRole('region', { name: 'BUY FILLS' })).toBeNull();
     expect(asked).toEqual(['INFY']);
+  });
+
+  it('under StrictMode asks once and shows the answer, for the remount joins the first load', async () => {
+    const { asked, answer } = open(ROW, true);
+    await answer({ ...EMPTY_POSITION_FILLS, logs: [log(1, 'BUY', 150, 1899, '20-12-2026 10:05:00')] });
+    expect(asked).toEqual(['INFY']);
+    expect(toggle()).toHaveTextContent('View all trades');
   });
 
   it('with no fills reads "No trades found" and cannot be tapped', async () => {

@@ -44,7 +44,7 @@ type Props = { row: PositionItemVM; positions: Pick<PositionsController, 'fillsF
 export const ClosedPositionSheet = observer(function ClosedPositionSheet({ row, positions }: Props) {
   const [model] = useState(() => new ClosedPositionSheetModel(row, positions));
   useEffect(() => {
-    void model.load();
+    void model.open();
     return () => model.dispose();
   }, [model]);
   return (

@@ -1,0 +1,81 @@
+// Through the development server, whose StrictMode mounts every effect twice: signing in, placing
+// an order, the detail sheet's chart and a closed position's trades each still run exactly once.
+import { expect, type Page, test } from '@playwright/test';
+
+import { HomePage } from '../pages/HomePage';
+import { PositionsPage } from '../pages/PositionsPage';
+import { ScriptDetailPage } from '../pages/ScriptDetailPage';
+import { SignInPage } from '../pages/SignInPage';
+import { QuickSearchPage, TradeSheetPage } from '../pages/TradeSheetPage';
+import { WatchlistPage } from '../pages/WatchlistPage';
+import { seedAndReload } from '../support/app';
+import { sandbox } from '../support/sandbox';
+import { PASSWORDS, seedSignedIn, signInOnSandbox, termsAccepted } from '../support/sessions';
+
+const ORDERS = '/api/v2/users/orders';
+const HISTORY = '/api/v2/chart/history';
+
+const asked = async (path: string, method?: string) => (await sandbox.requests({ method, path })).length;
+
+async function signedIn(page: Page): Promise<HomePage> {
+  const trader1 = await signInOnSandbox('trader1');
+  await seedSignedIn(page, trader1, [{ session: trader1, savedAt: new Date() }], {
+    'settings.swipeActionsEnabled': 'false',
+  });
+  const home = new HomePage(page);
+  await expect(home.name).toHaveText('Trader One');
+  await sandbox.clearRequests();
+  return home;
+}
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+test('signing in opens the home shell', async ({ page }) => {
+  await seedAndReload(page, {
+    plain: { IS_HIDE_INTRO: true, 'auth.secureMigration.v1': 'done', ...termsAccepted(42, 43) },
+  });
+  const form = new SignInPage(page);
+  await form.signIn('trader1', PASSWORDS.trader1);
+  await expect(new HomePage(page).name).toHaveText('Trader One');
+  expect(await asked('/api/v2/auth/signin', 'POST')).toBe(1);
+});
+
+test('a market BUY is sent once and its result closes the sheet', async ({ page }) => {
+  await signedIn(page);
+  const search = new QuickSearchPage(page);
+  await search.open();
+  await search.field.fill('nifty');
+  await search.results
+    .filter({ hasText: /^NIFTY\d/ })
+    .first()
+    .click();
+  const sheet = new TradeSheetPage(page);
+  await sheet.tapConfirm().click();
+  await expect(sheet.overlay.getByText('Buy order placed')).toBeVisible();
+  expect(await asked(ORDERS, 'POST')).toBe(1);
+  await sheet.panelButton('DONE').click();
+  await expect(sheet.root).toHaveCount(0);
+});
+
+test('the detail sheet asks for its chart once and draws it', async ({ page }) => {
+  await (await signedIn(page)).tab('Watchlist').click();
+  const w = new WatchlistPage(page);
+  await expect(w.row('NIFTY')).toBeVisible();
+  await sandbox.clearRequests();
+  await w.row('NIFTY').click();
+  const d = new ScriptDetailPage(page);
+  await expect(d.chart.getByTestId('detail-chart-line')).toBeVisible();
+  await expect(d.chart.getByLabel('Loading chart')).toHaveCount(0);
+  expect(await asked(HISTORY)).toBe(1);
+});
+
+test("a closed position's sheet shows its trades", async ({ page }) => {
+  await (await signedIn(page)).tab('Portfolio').click();
+  const positions = new PositionsPage(page);
+  await positions.tab('Closed').click();
+  await positions.row('INFY').click();
+  const closed = page.getByRole('dialog', { name: 'INFY closed position' });
+  await expect(closed.getByRole('button', { name: /trades/ })).toContainText('View all trades');
+});

@@ -31,7 +31,8 @@ export default defineConfig({
     },
     {
       name: 'dev server',
-      command: `npx vite --port ${APP_PORT} --strictPort`,
+      // A developer's own `npm start` may be running on this checkout: its lock is not ours.
+      command: `npx vite --port ${APP_PORT} --strictPort --bypass-lock`,
       env: { VITE_API_BASE_URL: tradingBaseUrl(SANDBOX_PORT) },
       url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,

@@ -104,7 +104,7 @@ describe('NotificationsController.load', () => {
     fail = true;
     await controller.load();
     expect(controller.items.map((i) => i.id)).toEqual([1]);
-    expect(controller.errorText).toBe('x');
+    expect(controller.errorText).toBe('');
     expect(signOuts.map((f) => f.kind)).toEqual(['SessionExpiredFailure']);
   });
 

@@ -98,9 +98,8 @@ export class NotificationsController implements NotificationsControllerApi {
       this.items = list.value.value;
       this.errorText = '';
     } else {
-      const failure = this.deps.mapFailure(list.value.error);
-      this.errorText = failure.message || LOAD_FAILED;
-      this.deps.signOutIfSessionExpired(failure);
+      // A refused or failed call leaves the list as it was, with no text on the page.
+      this.deps.signOutIfSessionExpired(this.deps.mapFailure(list.value.error));
     }
     if (count.ok && count.value.ok && count.value.value !== undefined) {
       this.unreadCount = Math.max(0, count.value.value);

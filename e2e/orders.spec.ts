@@ -183,6 +183,11 @@ test.describe('cancel and execute', () => {
       { status: 'FAILED', message: 'Market closed', data: null },
       'Market closed',
     ],
+    [
+      'no status and no data',
+      { data: null, message: 'Order not executed: market closed' },
+      'Order not executed: market closed',
+    ],
   ] as const) {
     test(`an execute answered ${name} shows "${toast}" and the row comes back`, async ({ page }) => {
       const order = await pendingNifty(75);
@@ -201,6 +206,27 @@ test.describe('cancel and execute', () => {
       await expect(screen.toast.filter({ hasText: toast })).toBeVisible();
       await expect(screen.card('pending', 'NIFTY')).toHaveCount(1);
       await expect(screen.toast.filter({ hasText: 'executed' })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('cancel refused with a success status', () => {
+  for (const status of ['FAILED', 'REJECTED']) {
+    test(`"${status}": the row stays and the server's message is shown`, async ({ page }) => {
+      const order = await pendingNifty(75);
+      const screen = await openPending(page);
+      await sandbox.fault({
+        method: 'PUT',
+        path: `/api/v2/users/42/orders/${order.id}/cancel`,
+        status: 200,
+        body: { status, message: 'Order cannot be cancelled: exchange closed' },
+      });
+      await screen.cancel(order.id);
+      await expect(
+        screen.toast.filter({ hasText: 'Order cannot be cancelled: exchange closed' }),
+      ).toBeVisible();
+      await expect(screen.list('pending').getByTestId(`order-${order.id}`)).toHaveCount(1);
+      await expect(screen.toast.filter({ hasText: 'NIFTY cancelled' })).toHaveCount(0);
     });
   }
 });

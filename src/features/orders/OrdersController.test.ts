@@ -2,6 +2,7 @@ import { type ApiFailureMessage } from '#/core/network/failures';
 import { ApiError, type ApiResponse, type ApiResult, failure, success } from '#/core/network/result';
 
 import { type Contract } from '#/features/market/ports';
+import { isOrderActionRejected } from '#/features/trade/ports';
 
 import { type OrdersApi } from './api';
 import {
@@ -80,7 +81,7 @@ function make(api: Partial<OrdersApi> = {}, extra: Partial<OrdersControllerDeps>
     contractsOfSegment: () => Promise.resolve(success({ data: [] })),
     mapFailure: (e) => ({ kind: 'UnknownFailure', message: e.message ?? '' }),
     signOutIfSessionExpired: (f) => void signOuts.push(f),
-    isRefusalStatus: (s) => /reject|fail|error/i.test(s),
+    isRejected: isOrderActionRejected,
     rewriteContractCodes: (message, key, name) => (key ? message.split(key).join(name) : message),
     ...extra,
   });
@@ -339,6 +340,27 @@ describe('cancel', () => {
     expect(controller.errorText).toBe(text);
   });
 
+  it.each<[string, ApiResponse, string]>([
+    [
+      '"FAILED" with a reason',
+      { data: null, status: 'FAILED', message: 'Order cannot be cancelled: exchange closed' },
+      'Order cannot be cancelled: exchange closed',
+    ],
+    ['"REJECTED" without a message', { data: null, status: 'REJECTED' }, 'Could not cancel order'],
+    [
+      'no status, refusal words',
+      { data: null, message: 'Order not cancelled: locked' },
+      'Order not cancelled: locked',
+    ],
+  ])('keeps the row when a success status answers %s', async (_case, reply, text) => {
+    const { controller } = await loadedWithPending([order(1), order(2)], {
+      cancelOrder: () => Promise.resolve(success(reply)),
+    });
+    expect(await controller.cancelOrder(controller.pendingRows[0]!)).toBe(false);
+    expect(ids(controller.pendingRows)).toEqual([1, 2]);
+    expect(controller.errorText).toBe(text);
+  });
+
   it('does not add a row twice when a reload brought it back meanwhile', async () => {
     const answer = deferred<ApiResult<ApiResponse>>();
     const { controller } = await loadedWithPending([order(1), order(2)], {
@@ -365,6 +387,11 @@ describe('execute', () => {
       '"ERROR" naming the key',
       { data: null, status: 'ERROR', message: 'No price for NIFTY25JANFUT' },
       'No price for NIFTY',
+    ],
+    [
+      'no status, no data and a refusal',
+      { data: null, message: 'Order not executed: market closed' },
+      'Order not executed: market closed',
     ],
   ])('refuses a reply with %s and puts the row back', async (_case, reply, text) => {
     const { controller, calls } = await loadedWithPending([order(1)], {

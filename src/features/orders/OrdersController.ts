@@ -31,8 +31,8 @@ export type OrdersControllerDeps = {
   readonly contractsOfSegment: ContractsOfSegment;
   readonly mapFailure: (error: ApiError) => ApiFailureMessage;
   readonly signOutIfSessionExpired: (failure: ApiFailureMessage) => void;
-  /** Whether an execute reply's status refuses the fill ("REJECTED", "FAILED", "ERROR", …). */
-  readonly isRefusalStatus: (status: string) => boolean;
+  /** Whether a cancel or execute answered with a success status still refuses it. */
+  readonly isRejected: (reply: ApiResponse, action: 'cancel' | 'execute') => boolean;
   /** The server's contract codes in a message replaced by the name the user knows. */
   readonly rewriteContractCodes: (
     message: string,
@@ -228,15 +228,23 @@ export class OrdersController {
     return [];
   }
 
-  /** True when the server accepted the cancel; the row stays removed and nothing reloads. */
+  /** True when the server accepted the cancel; the row stays removed and nothing reloads. A
+   * refusal answered with a success status keeps the row and its message. */
   async cancelOrder(order: OrderItemVM): Promise<boolean> {
     if (this.cancellingId !== undefined) return false;
     const removed = this.takeOut(order.id, (id) => (this.cancellingId = id));
     try {
       const result = await this.deps.api.cancelOrder(order.id, this.deps.currentUserId());
-      if (result.ok) return true;
-      this.putBack(removed, this.failureText(result.error, 'Could not cancel order'));
-      return false;
+      if (!result.ok) {
+        this.putBack(removed, this.failureText(result.error, 'Could not cancel order'));
+        return false;
+      }
+      const refusal = this.refusalText(result.value, order, 'cancel');
+      if (refusal !== undefined) {
+        this.putBack(removed, refusal);
+        return false;
+      }
+      return true;
     } catch (e) {
       log.warn('OrdersController', 'cancel failed', e);
       this.putBack(removed, CONNECTION_TEXT);
@@ -256,7 +264,7 @@ export class OrdersController {
         this.putBack(removed, this.failureText(result.error, 'Could not execute order'));
         return false;
       }
-      const refusal = this.refusalText(result.value, order);
+      const refusal = this.refusalText(result.value, order, 'execute');
       if (refusal !== undefined) {
         this.putBack(removed, refusal);
         return false;
@@ -272,13 +280,15 @@ export class OrdersController {
     }
   }
 
-  // A status naming a refusal ("REJECTED", "FAILED", "ERROR", …) is no fill, whatever the
-  // reply's HTTP status said.
-  private refusalText(reply: ApiResponse, order: OrderItemVM): string | undefined {
-    const status = (reply.status ?? '').trim();
-    if (status === '' || !this.deps.isRefusalStatus(status)) return undefined;
+  // The server refuses with a success status too: the reply's own words decide.
+  private refusalText(
+    reply: ApiResponse,
+    order: OrderItemVM,
+    action: 'cancel' | 'execute',
+  ): string | undefined {
+    if (!this.deps.isRejected(reply, action)) return undefined;
     const message = (reply.message ?? '').trim();
-    if (message === '') return 'Order execute rejected.';
+    if (message === '') return action === 'cancel' ? 'Could not cancel order' : 'Order execute rejected.';
     return this.deps.rewriteContractCodes(message, order.instrumentName, order.symbol);
   }
 

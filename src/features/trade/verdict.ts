@@ -8,6 +8,9 @@ const ACCEPT_WORDS = ['successfully', 'placed', 'created'];
 const REJECT_WORDS = [
   'not placed',
   'not created',
+  'not executed',
+  'not cancelled',
+  'not modified',
   'could not',
   'limit exceed',
   'quantity limit',
@@ -49,6 +52,27 @@ export function isOrderRejected(reply: PlaceOrderResponse): boolean {
   const m = (reply.message ?? '').toLowerCase();
   if (ACCEPT_WORDS.some((w) => m.includes(w))) return false;
   return isEmptyData(reply.data);
+}
+
+/** A cancel or execute reply: {data, message, status}. */
+export type OrderActionReply = {
+  readonly data?: unknown;
+  readonly message?: string;
+  readonly status?: string;
+};
+
+/**
+ * The verdict on a cancel or execute: the server refuses both with a success status too. A
+ * status is the server's own word (a refusal status or refusal words in the message refuse);
+ * without one, an execute is read like an order reply, and a cancel, whose data means nothing,
+ * by its message words.
+ */
+export function isOrderActionRejected(reply: OrderActionReply, action: 'cancel' | 'execute'): boolean {
+  const status = (reply.status ?? '').trim();
+  if (status !== '') return hasRejectWords(status) || hasRejectWords(reply.message);
+  return action === 'execute'
+    ? isOrderRejected({ data: reply.data, message: reply.message })
+    : hasRejectWords(reply.message);
 }
 
 /** Replaces the instrument name and the server's contract codes by the name the user knows. */

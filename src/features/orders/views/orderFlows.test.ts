@@ -31,7 +31,7 @@ function controllerAnswering(reply: () => Promise<ApiResult<ApiResponse>>): Orde
     contractsOfSegment: () => Promise.resolve(success({ data: [] })),
     mapFailure: (e) => ({ kind: 'UnknownFailure', message: e.message ?? '' }),
     signOutIfSessionExpired: () => {},
-    isRefusalStatus: () => false,
+    isRejected: () => false,
     rewriteContractCodes: (m) => m,
   });
 }

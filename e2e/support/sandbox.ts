@@ -33,6 +33,8 @@ export type FaultSpec = {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** The handler acts first; then the connection drops or `status` answers in its place. */
+  afterHandler?: boolean;
 };
 
 export type QueuedFault = FaultSpec & { id: number; times: number };

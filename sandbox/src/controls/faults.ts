@@ -24,6 +24,11 @@ export type FaultSpec = {
   delayMs?: number;
   /** How many matching requests it applies to; default 1. */
   times?: number;
+  /**
+   * Let the handler act first, then drop the connection or answer `status` in place of its
+   * reply: the server did the work and the client never learns it.
+   */
+  afterHandler?: boolean;
 };
 
 export type Fault = Required<Pick<FaultSpec, 'path' | 'times'>> &
@@ -99,7 +104,10 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     drop: read('drop', isBoolean, 'must be true or false'),
     delayMs: read('delayMs', wholeIn(0, 600_000), 'must be a whole number of milliseconds'),
     times: read('times', wholeIn(1, 1_000_000), 'must be a whole number of at least 1'),
+    afterHandler: read('afterHandler', isBoolean, 'must be true or false'),
   };
+  if (spec.afterHandler && !spec.drop && spec.status === undefined)
+    problems.push('afterHandler needs drop or status');
   if (spec.drop && spec.status !== undefined)
     problems.push('a fault either drops or answers a status, not both');
   if (!spec.drop && spec.status === undefined && spec.delayMs === undefined) {

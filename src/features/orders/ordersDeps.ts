@@ -6,7 +6,7 @@ import { mapApiErrorToMessage, signOutIfSessionExpired } from '#/core/network/fa
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { contractsOfSegment, segmentService } from '#/features/market/ports';
-import { isOrderActionRejected, rewriteContractCodes } from '#/features/trade/ports';
+import { isOrderActionRejected, isOutcomeUnknown, rewriteContractCodes } from '#/features/trade/ports';
 
 import { ordersApi } from './api';
 import { OrdersController, type OrdersControllerDeps } from './OrdersController';
@@ -21,6 +21,7 @@ export function defaultOrdersDeps(): OrdersControllerDeps {
     mapFailure: mapApiErrorToMessage,
     signOutIfSessionExpired,
     isRejected: isOrderActionRejected,
+    isOutcomeUnknown,
     rewriteContractCodes,
   };
 }

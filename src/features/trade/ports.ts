@@ -55,7 +55,12 @@ export {
   tradeSheetTag,
 } from './tradingHooks';
 // The orders page judges its cancel and execute replies and names its contracts with the same words.
-export { isOrderActionRejected, type OrderActionReply, rewriteContractCodes } from './verdict';
+export {
+  isOrderActionRejected,
+  isOutcomeUnknown,
+  type OrderActionReply,
+  rewriteContractCodes,
+} from './verdict';
 
 /** The state of one open trade sheet; fields observable. */
 export type TradeSheetController = {

@@ -1,5 +1,8 @@
 // The verdict on an order reply: the server answers a refused order with a success status, so
 // the refusal is read from its message words and an empty "data" member.
+import { FAILURE_TEXTS } from '#/core/network/failures';
+import { type ApiError } from '#/core/network/result';
+
 import { type PlaceOrderResponse } from './orderRequests';
 
 const ACCEPT_WORDS = ['successfully', 'placed', 'created'];
@@ -30,6 +33,20 @@ const REJECT_WORDS = [
   'no holding',
   'short sell',
 ];
+
+// Transport phrases of a request that never left the device; anything else without an answer
+// may have been acted on by the server.
+const NEVER_SENT = /^(connection refused|failed host lookup|network is unreachable|no route to host)/i;
+
+/**
+ * A failed order write whose outcome is unknown: no answer came (lost, timed out) or it could
+ * not be read, so the server may have acted. Only the server's lists can tell.
+ */
+export function isOutcomeUnknown(error: ApiError): boolean {
+  if (error.statusCode !== undefined) return false;
+  const message = error.message ?? '';
+  return message !== FAILURE_TEXTS.cancelled && !NEVER_SENT.test(message);
+}
 
 const CONTRACT_CODE = /\bFUT(?:IDX|STK|COM|OPT)_[A-Z0-9_]+\b/g;
 

@@ -25,6 +25,7 @@ function controllerWith(api: Partial<OrdersApi>): OrdersController {
     mapFailure: (e) => ({ kind: 'UnknownFailure', message: e.message ?? '' }),
     signOutIfSessionExpired: () => {},
     isRejected: () => false,
+    isOutcomeUnknown: () => false,
     rewriteContractCodes: (m) => m,
   });
 }

@@ -183,6 +183,11 @@ test.describe('cancel and execute', () => {
       { status: 'FAILED', message: 'Market closed', data: null },
       'Market closed',
     ],
+    [
+      'no status and no data',
+      { data: null, message: 'Order not executed: market closed' },
+      'Order not executed: market closed',
+    ],
   ] as const) {
     test(`an execute answered ${name} shows "${toast}" and the row comes back`, async ({ page }) => {
       const order = await pendingNifty(75);
@@ -203,6 +208,82 @@ test.describe('cancel and execute', () => {
       await expect(screen.toast.filter({ hasText: 'executed' })).toHaveCount(0);
     });
   }
+});
+
+test.describe('cancel refused with a success status', () => {
+  for (const status of ['FAILED', 'REJECTED']) {
+    test(`"${status}": the row stays and the server's message is shown`, async ({ page }) => {
+      const order = await pendingNifty(75);
+      const screen = await openPending(page);
+      await sandbox.fault({
+        method: 'PUT',
+        path: `/api/v2/users/42/orders/${order.id}/cancel`,
+        status: 200,
+        body: { status, message: 'Order cannot be cancelled: exchange closed' },
+      });
+      await screen.cancel(order.id);
+      await expect(
+        screen.toast.filter({ hasText: 'Order cannot be cancelled: exchange closed' }),
+      ).toBeVisible();
+      await expect(screen.list('pending').getByTestId(`order-${order.id}`)).toHaveCount(1);
+      await expect(screen.toast.filter({ hasText: 'NIFTY cancelled' })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a write the server acted on whose answer went astray', () => {
+  const CHECK = "Check the order's status";
+  for (const [action, fault, toast, status] of [
+    ['cancel', { drop: true }, CHECK, 'CANCELLED'],
+    ['cancel', { status: 503 }, 'Service Unavailable', 'CANCELLED'],
+    ['execute', { drop: true }, CHECK, 'EXECUTED'],
+    ['execute', { status: 503 }, 'Service Unavailable', 'EXECUTED'],
+  ] as const) {
+    test(`${action} ${'drop' in fault ? 'lost' : 'answered 503'}: sent once, the lists reload without the order, "${toast}"`, async ({
+      page,
+    }) => {
+      const order = await pendingNifty(75);
+      const screen = await openPending(page);
+      const path =
+        action === 'cancel'
+          ? `/api/v2/users/42/orders/${order.id}/cancel`
+          : `/api/v2/users/orders/${order.id}/execute`;
+      await sandbox.fault({ method: 'PUT', path, afterHandler: true, ...fault });
+      await sandbox.clearRequests();
+      await (action === 'cancel' ? screen.cancel(order.id) : screen.execute(order.id));
+      await expect(screen.toast.filter({ hasText: toast })).toBeVisible();
+      await expect
+        .poll(async () => (await sandbox.requests({ method: 'POST', path: PENDING })).length)
+        .toBe(1);
+      await expect(screen.list('pending').getByTestId(`order-${order.id}`)).toHaveCount(0);
+      expect(await sandbox.requests({ method: 'PUT', path })).toHaveLength(1);
+      expect((await trading.orders()).orders.find((o) => o.id === order.id)?.status).toBe(status);
+      await expect(screen.toast.filter({ hasText: 'not pending' })).toHaveCount(0);
+    });
+  }
+
+  test('a cancel confirmed after the order filled: the lists reload, the order is not shown OPEN', async ({
+    page,
+  }) => {
+    const order = await pendingNifty(75);
+    const screen = await openPending(page);
+    await screen.list('pending').getByTestId(`order-${order.id}`).locator('.order-card').click();
+    await new ScriptDetailPage(page).action('CANCEL').click();
+    const confirm = page.locator('.app-confirm-sheet');
+    await expect(confirm.getByText('Cancel order?')).toBeVisible();
+    const session = await signInOnSandbox('trader1');
+    const filled = await fetch(`${DEFAULT_SANDBOX_URL}/api/v2/users/orders/${order.id}/execute`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+    });
+    expect(filled.status).toBe(200);
+    await sandbox.clearRequests();
+    await confirm.getByRole('button', { name: /^cancel$/i }).click();
+    await expect(screen.toast.filter({ hasText: 'Order cannot be cancelled: not pending' })).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: PENDING })).length).toBe(1);
+    await expect(screen.list('pending').getByTestId(`order-${order.id}`)).toHaveCount(0);
+    await expect(screen.cards('pending').locator('.order-card__open')).toHaveCount(0);
+  });
 });
 
 test.describe('MODIFY through the trade sheet', () => {
@@ -262,6 +343,29 @@ test.describe('MODIFY through the trade sheet', () => {
     const modify = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/orders/${gold.id}`));
     await sheet.tapConfirm().click();
     expect(JSON.parse((await modify).postData()!)).toMatchObject({ price: 1.2345 });
+  });
+
+  test('a modify whose answer is lost after it went through: sent once, "Check the order\'s status", the list shows the change', async ({
+    page,
+  }) => {
+    const order = await pendingNifty(75);
+    const sheet = await openModify(page, order.id);
+    await sheet.quantity.click();
+    for (let i = 0; i < 4; i += 1) await sheet.keypad.press('Backspace');
+    await sheet.type('150');
+    await sheet.done.click();
+    const path = `/api/v2/users/orders/${order.id}`;
+    await sandbox.fault({ method: 'PUT', path, drop: true, afterHandler: true });
+    await sandbox.clearRequests();
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByText("Check the order's status")).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: PENDING })).length).toBe(1);
+    expect(await sandbox.requests({ method: 'PUT', path })).toHaveLength(1);
+    await expect(sheet.overlay.getByText('Order cannot be modified: not pending')).toHaveCount(0);
+    await sheet.panelButton('CANCEL').click();
+    await expect(new OrdersPage(page).list('pending').getByTestId(`order-${order.id}`)).toContainText(
+      'Qty: 150',
+    );
   });
 
   test('an order executed meanwhile: "Order cannot be modified: not pending" on the failure panel', async ({

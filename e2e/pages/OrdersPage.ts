@@ -65,6 +65,29 @@ export class OrdersPage {
     await this.list('pending').getByTestId(`order-${id}`).getByRole('button', { name: 'Execute' }).click();
   }
 
+  /** CANCEL from the order's detail sheet, confirmed. */
+  async cancel(id: number): Promise<void> {
+    await this.list('pending').getByTestId(`order-${id}`).locator('.order-card').click();
+    await this.page
+      .getByTestId('script-detail-sheet')
+      .getByTestId('detail-actions')
+      .getByRole('button', { name: 'CANCEL', exact: true })
+      .click();
+    await this.page
+      .locator('.app-confirm-sheet')
+      .getByRole('button', { name: /^cancel$/i })
+      .click();
+  }
+
+  /** Execute from the row's swipe action, confirmed. */
+  async execute(id: number): Promise<void> {
+    await this.pressExecute(id);
+    await this.page
+      .locator('.app-confirm-sheet')
+      .getByRole('button', { name: /^execute$/i })
+      .click();
+  }
+
   /** Opens the filter sheet and returns it. */
   async openFilter(): Promise<Locator> {
     await this.filterButton.click();

@@ -34,6 +34,8 @@ export type FaultSpec = {
   delayMs?: number;
   times?: number;
   rewrite?: ReplyRewrite;
+  /** The handler acts first; then the connection drops or `status` answers in its place. */
+  afterHandler?: boolean;
 };
 
 /** `row`: members set on the first row of the answer's list; `list`: replaces the list itself. */

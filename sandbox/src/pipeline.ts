@@ -87,14 +87,22 @@ export async function handleRequest(
     }
     if (res.destroyed || req.socket.destroyed) return; // the client gave up waiting
   }
-  if (fault?.drop) {
+  const before = fault?.afterHandler ? undefined : fault;
+  if (before?.drop) {
     req.socket.destroy();
     deps.log(`${target.method} ${target.path} dropped`);
     return;
   }
 
-  const answered = await answer(deps, target, req, rawBody, parsed, preflight, fault);
-  const reply = fault?.rewrite ? rewriteReply(answered, fault.rewrite) : answered;
+  let reply = await answer(deps, target, req, rawBody, parsed, preflight, before);
+  if (fault?.rewrite) reply = rewriteReply(reply, fault.rewrite);
+  if (fault?.afterHandler && fault.drop) {
+    cutAnswer(res, reply, corsHeaders(origin));
+    deps.log(`${target.method} ${target.path} cut after handling`);
+    return;
+  }
+  if (fault?.afterHandler && fault.status !== undefined)
+    reply = faultReply({ ...fault, status: fault.status }, new Date(deps.ctx.clock.now()));
   if (reply.drop) {
     req.socket.destroy();
     deps.log(`${target.method} ${target.path} dropped after handling`);
@@ -109,6 +117,22 @@ export async function handleRequest(
       `${target.method} ${target.host === 'payments' ? '[panel] ' : ''}${target.path} ${reply.status}`,
     );
   }
+}
+
+/**
+ * The handler's answer lost on the way: its headers go out, its body never does. A connection
+ * closed before any byte may be re-sent by the browser itself, so it would not stay lost.
+ */
+function cutAnswer(res: ServerResponse, reply: Reply, headers: Record<string, string>): void {
+  const body = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+  res.writeHead(reply.status, {
+    ...headers,
+    ...reply.headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Math.max(Buffer.byteLength(body), 1)),
+  });
+  res.flushHeaders();
+  setTimeout(() => res.socket?.destroy(), 20);
 }
 
 async function answer(

@@ -88,6 +88,23 @@ describe('fault queue', () => {
     ]);
   });
 
+  it.each([
+    ['drops the answer', { drop: true }, undefined],
+    ['answers 503 instead', { status: 503 }, 503],
+  ])('after the handler acted: %s', async (_case, fault, status) => {
+    await controls.fault({ method: 'POST', path: SIGNIN, afterHandler: true, ...fault });
+    const res = await fetch(`${sandbox.url}${SIGNIN}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(GOOD),
+    });
+    // A lost answer: its headers come, its body never does.
+    if (status === undefined) await expect(res.text()).rejects.toThrow();
+    else expect(res.status).toBe(status);
+    // The sign-in happened: its session is listed although its answer never came.
+    expect(sandbox.state.refreshTokens.size).toBe(1);
+  });
+
   it('never applies to the controls themselves', async () => {
     await controls.fault({ path: '/*', status: 500, times: 3 });
     await expect(controls.requests()).resolves.toEqual([]);
@@ -103,6 +120,7 @@ describe('fault queue', () => {
     [{ path: '/x', rewrite: {} }],
     [{ path: '/x', rewrite: { row: [1] } } as unknown as FaultSpec],
     [{ path: '/x', rewrite: { list: null }, status: 200 }],
+    [{ path: '/x', afterHandler: true, delayMs: 10 }],
   ])('refuses an invalid fault %j with 400', async (spec) => {
     await expect(controls.fault(spec)).rejects.toThrow(/answered 400/);
   });

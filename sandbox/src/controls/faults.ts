@@ -26,6 +26,11 @@ export type FaultSpec = {
   times?: number;
   /** Let the handler answer, then change the list of its JSON answer (see `rewriteReply`). */
   rewrite?: ReplyRewrite;
+  /**
+   * Let the handler act first, then drop the connection or answer `status` in place of its
+   * reply: the server did the work and the client never learns it.
+   */
+  afterHandler?: boolean;
 };
 
 /**
@@ -110,7 +115,10 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     delayMs: read('delayMs', wholeIn(0, 600_000), 'must be a whole number of milliseconds'),
     times: read('times', wholeIn(1, 1_000_000), 'must be a whole number of at least 1'),
     rewrite: read('rewrite', isRewrite, 'must be an object with "row" (an object) and/or "list"'),
+    afterHandler: read('afterHandler', isBoolean, 'must be true or false'),
   };
+  if (spec.afterHandler && !spec.drop && spec.status === undefined)
+    problems.push('afterHandler needs drop or status');
   if (spec.drop && spec.status !== undefined)
     problems.push('a fault either drops or answers a status, not both');
   if (spec.rewrite && (spec.drop || spec.status !== undefined))

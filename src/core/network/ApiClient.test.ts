@@ -239,21 +239,28 @@ describe('retries', () => {
     { method: 'POST', fault: { drop: true }, sent: 1, ok: false },
     { method: 'POST', fault: { status: 429 }, sent: 2, ok: true },
     { method: 'PUT', fault: { status: 503 }, sent: 2, ok: true },
+    // An order's cancel, execute or modify: by the POST rule.
+    { method: 'PUT', once: true, fault: { status: 503 }, sent: 1, ok: false },
+    { method: 'PUT', once: true, fault: { drop: true }, sent: 1, ok: false },
+    { method: 'PUT', once: true, fault: { status: 429 }, sent: 2, ok: true },
     { method: 'DELETE', fault: { drop: true }, sent: 2, ok: true },
     { method: 'GET', fault: { status: 404 }, sent: 1, ok: false },
-  ])('$method after $fault is sent $sent time(s)', async ({ method, fault, sent, ok }) => {
-    api.fault({ path: ECHO_PATH, method, ...fault });
-    const call = {
-      POST: () => api.client.post(ECHO_PATH, { qty: 1 }),
-      PUT: () => api.client.put(ECHO_PATH, { qty: 1 }),
-      DELETE: () => api.client.delete(ECHO_PATH),
-      GET: () => api.client.get(ECHO_PATH),
-    }[method];
-    const result = await call!();
+  ])(
+    '$method (once: $once) after $fault is sent $sent time(s)',
+    async ({ method, once, fault, sent, ok }) => {
+      api.fault({ path: ECHO_PATH, method, ...fault });
+      const call = {
+        POST: () => api.client.post(ECHO_PATH, { qty: 1 }),
+        PUT: () => api.client.put(ECHO_PATH, { qty: 1 }, { once }),
+        DELETE: () => api.client.delete(ECHO_PATH),
+        GET: () => api.client.get(ECHO_PATH),
+      }[method];
+      const result = await call!();
 
-    expect(result.ok).toBe(ok);
-    expect(api.requests(ECHO_PATH, method)).toHaveLength(sent);
-  });
+      expect(result.ok).toBe(ok);
+      expect(api.requests(ECHO_PATH, method)).toHaveLength(sent);
+    },
+  );
 
   it.each([
     { name: 'in flight', abortAt: 'sent', sent: 1 },

@@ -33,6 +33,11 @@ export type ApiRequestOptions = {
   headers?: Record<string, string>;
   /** Aborting it ends the call with "Request was cancelled."; it is never re-sent. */
   signal?: AbortSignal;
+  /**
+   * A write the server must not get twice (cancel, execute, modify of an order): re-sent only
+   * after a 429, like a POST, since any other failure may have followed the server's act.
+   */
+  once?: boolean;
 };
 
 export type ApiClientOptions = {
@@ -228,6 +233,7 @@ export class ApiClient {
         params: call.options?.query,
         signal: call.options?.signal,
         _session: sessionGeneration(),
+        _sendOnce: call.options?.once === true,
       });
     } catch (e) {
       if (!isAxiosError(e)) throw e;

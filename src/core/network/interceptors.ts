@@ -24,6 +24,8 @@ declare module 'axios' {
     _session?: number;
     /** A write answered 401 whose session has since been renewed: the session is still good. */
     _tokenRenewed?: boolean;
+    /** A write that must reach the server at most once: re-sent by the POST rule. */
+    _sendOnce?: boolean;
   }
 }
 
@@ -198,14 +200,14 @@ async function resend(
 }
 
 /**
- * Reading, PUT and DELETE requests are re-sent after any transient failure; a POST only after
- * a 429, the one answer that proves the server did not act on it.
+ * Reading, PUT and DELETE requests are re-sent after any transient failure; a POST, and a write
+ * sent `once`, only after a 429, the one answer that proves the server did not act on it.
  */
 export function isRetryable(error: AxiosError): boolean {
   if (error.code === AxiosError.ERR_CANCELED) return false;
   const status = error.response?.status;
   const method = (error.config?.method ?? 'get').toUpperCase();
-  if (method === 'POST') return status === 429;
+  if (method === 'POST' || error.config?._sendOnce === true) return status === 429;
   if (status !== undefined) return RETRYABLE_STATUSES.has(status);
   // A success answer whose body could not be read is not a transport problem.
   return error.code !== AxiosError.ERR_BAD_RESPONSE;

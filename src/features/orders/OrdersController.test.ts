@@ -2,18 +2,20 @@ import { type ApiFailureMessage } from '#/core/network/failures';
 import { ApiError, type ApiResponse, type ApiResult, failure, success } from '#/core/network/result';
 
 import { type Contract } from '#/features/market/ports';
+import { isOrderActionRejected, isOutcomeUnknown } from '#/features/trade/ports';
 
 import { type OrdersApi, ordersApi, PENDING_ORDERS_PATH } from './api';
 import {
   EMPTY_ORDERS_FILTER,
   type OrderItemVM,
   type OrdersFilter,
+  OrdersParseError,
   type PendingOrder,
   type PendingOrdersRequest,
   type TradeLogsRequest,
   type TradeRecord,
 } from './models';
-import { CONNECTION_TEXT, OrdersController, type OrdersControllerDeps } from './OrdersController';
+import { CHECK_STATUS_TEXT, OrdersController, type OrdersControllerDeps } from './OrdersController';
 import { OrdersTab } from './ports';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (e: unknown) => void };
@@ -80,7 +82,8 @@ function make(api: Partial<OrdersApi> = {}, extra: Partial<OrdersControllerDeps>
     contractsOfSegment: () => Promise.resolve(success({ data: [] })),
     mapFailure: (e) => ({ kind: 'UnknownFailure', message: e.message ?? '' }),
     signOutIfSessionExpired: (f) => void signOuts.push(f),
-    isRefusalStatus: (s) => /reject|fail|error/i.test(s),
+    isRejected: isOrderActionRejected,
+    isOutcomeUnknown,
     rewriteContractCodes: (message, key, name) => (key ? message.split(key).join(name) : message),
     ...extra,
   });
@@ -345,7 +348,7 @@ describe('cancel', () => {
   it.each<[string, () => Promise<ApiResult<ApiResponse>>, string]>([
     ['a server failure', () => Promise.resolve(serverError('Order is locked')), 'Order is locked'],
     ['a server failure without text', () => Promise.resolve(serverError()), 'Could not cancel order'],
-    ['an error while sending', () => Promise.reject(new Error('offline')), CONNECTION_TEXT],
+    ['an error while sending', () => Promise.reject(new Error('offline')), CHECK_STATUS_TEXT],
   ])('puts back only its own row, where it stood, on %s', async (_case, reply, text) => {
     const answer = deferred<void>();
     let loads = 0;
@@ -368,6 +371,27 @@ describe('cancel', () => {
     expect(await done).toBe(false);
     await executing;
     expect(ids(controller.pendingRows)).toEqual([2, 3]);
+    expect(controller.errorText).toBe(text);
+  });
+
+  it.each<[string, ApiResponse, string]>([
+    [
+      '"FAILED" with a reason',
+      { data: null, status: 'FAILED', message: 'Order cannot be cancelled: exchange closed' },
+      'Order cannot be cancelled: exchange closed',
+    ],
+    ['"REJECTED" without a message', { data: null, status: 'REJECTED' }, 'Could not cancel order'],
+    [
+      'no status, refusal words',
+      { data: null, message: 'Order not cancelled: locked' },
+      'Order not cancelled: locked',
+    ],
+  ])('keeps the row when a success status answers %s', async (_case, reply, text) => {
+    const { controller } = await loadedWithPending([order(1), order(2)], {
+      cancelOrder: () => Promise.resolve(success(reply)),
+    });
+    expect(await controller.cancelOrder(controller.pendingRows[0]!)).toBe(false);
+    expect(ids(controller.pendingRows)).toEqual([1, 2]);
     expect(controller.errorText).toBe(text);
   });
 
@@ -397,6 +421,11 @@ describe('execute', () => {
       '"ERROR" naming the key',
       { data: null, status: 'ERROR', message: 'No price for NIFTY25JANFUT' },
       'No price for NIFTY',
+    ],
+    [
+      'no status, no data and a refusal',
+      { data: null, message: 'Order not executed: market closed' },
+      'Order not executed: market closed',
     ],
   ])('refuses a reply with %s and puts the row back', async (_case, reply, text) => {
     const { controller, calls } = await loadedWithPending([order(1)], {
@@ -428,5 +457,61 @@ describe('execute', () => {
     expect(await controller.executeOrder(controller.pendingRows[0]!)).toBe(false);
     expect(controller.errorText).toBe('Could not execute order');
     expect(signOuts).toHaveLength(1);
+  });
+});
+
+describe.each(['cancel', 'execute'] as const)('a %s whose outcome the answer does not settle', (action) => {
+  const lost = (message: string) => () => Promise.resolve(failure<never>(new ApiError({ message })));
+  it.each<[string, () => Promise<ApiResult<ApiResponse>>, string]>([
+    ['a lost answer', lost('Connection errored (Network Error)'), CHECK_STATUS_TEXT],
+    ['a time-out', lost('Connection timed out (timeout of 15000ms exceeded)'), CHECK_STATUS_TEXT],
+    ['an unreadable answer', lost('Unreadable JSON in the answer'), CHECK_STATUS_TEXT],
+    [
+      'a reply of the wrong shape',
+      () => Promise.reject(new OrdersParseError('not a reply')),
+      CHECK_STATUS_TEXT,
+    ],
+    ['a 503', () => Promise.resolve(serverError('Service Unavailable')), 'Service Unavailable'],
+    [
+      'a 409: it was filled meanwhile',
+      () =>
+        Promise.resolve(
+          failure(new ApiError({ statusCode: 409, message: 'Order cannot be cancelled: not pending' })),
+        ),
+      'Order cannot be cancelled: not pending',
+    ],
+  ])('%s: sent once, the lists reload and show what the server holds', async (_case, reply, text) => {
+    let loads = 0;
+    // The server acted: the reload no longer lists the order.
+    const { controller, calls } = make({
+      fetchPendingOrders: () =>
+        Promise.resolve(success({ content: ++loads === 1 ? [order(1), order(2)] : [order(2)] })),
+      cancelOrder: reply,
+      executeOrder: reply,
+    });
+    await controller.refresh();
+    const row = controller.pendingRows[0]!;
+    const ok = action === 'cancel' ? await controller.cancelOrder(row) : await controller.executeOrder(row);
+    expect(ok).toBe(false);
+    expect(controller.errorText).toBe(text);
+    await vi.waitFor(() => expect(ids(controller.pendingRows)).toEqual([2]));
+    expect(calls.trades).toHaveLength(2);
+    expect(calls[action]).toHaveLength(1);
+  });
+
+  it('a refusal with a 4xx keeps the row and reloads nothing', async () => {
+    const refused = () =>
+      Promise.resolve(failure<never>(new ApiError({ statusCode: 422, message: 'Locked' })));
+    const { controller, calls } = await loadedWithPending([order(1)], {
+      cancelOrder: refused,
+      executeOrder: refused,
+    });
+    const row = controller.pendingRows[0]!;
+    expect(action === 'cancel' ? await controller.cancelOrder(row) : await controller.executeOrder(row)).toBe(
+      false,
+    );
+    expect(ids(controller.pendingRows)).toEqual([1]);
+    expect(controller.errorText).toBe('Locked');
+    expect(calls.pending).toHaveLength(1);
   });
 });

@@ -32,8 +32,10 @@ export type OrdersControllerDeps = {
   readonly contractsOfSegment: ContractsOfSegment;
   readonly mapFailure: (error: ApiError) => ApiFailureMessage;
   readonly signOutIfSessionExpired: (failure: ApiFailureMessage) => void;
-  /** Whether an execute reply's status refuses the fill ("REJECTED", "FAILED", "ERROR", …). */
-  readonly isRefusalStatus: (status: string) => boolean;
+  /** Whether a cancel or execute answered with a success status still refuses it. */
+  readonly isRejected: (reply: ApiResponse, action: OrderAction) => boolean;
+  /** No answer, or none that could be read: the server may have acted. */
+  readonly isOutcomeUnknown: (error: ApiError) => boolean;
   /** The server's contract codes in a message replaced by the name the user knows. */
   readonly rewriteContractCodes: (
     message: string,
@@ -43,7 +45,8 @@ export type OrdersControllerDeps = {
   readonly searchDelayMs?: number;
 };
 
-export const CONNECTION_TEXT = 'Check your connection and try again.';
+/** A cancel or execute whose answer never came or could not be read. */
+export const CHECK_STATUS_TEXT = "Check the order's status";
 const TRADES_LIMIT = 50;
 
 /** The contract's quote key, as the rows name their instrument. */
@@ -245,14 +248,9 @@ export class OrdersController {
     if (this.cancellingId !== undefined) return false;
     const removed = this.takeOut(order.id, (id) => (this.cancellingId = id));
     try {
-      const result = await this.deps.api.cancelOrder(order.id, this.deps.currentUserId());
-      if (result.ok) return true;
-      this.putBack(removed, this.failureText(result.error, 'Could not cancel order'));
-      return false;
-    } catch (e) {
-      log.warn('OrdersController', 'cancel failed', e);
-      this.putBack(removed, CONNECTION_TEXT);
-      return false;
+      return await this.settle(order, 'cancel', removed, () =>
+        this.deps.api.cancelOrder(order.id, this.deps.currentUserId()),
+      );
     } finally {
       runInAction(() => (this.cancellingId = undefined));
     }
@@ -263,34 +261,67 @@ export class OrdersController {
     if (this.executingId !== undefined) return false;
     const removed = this.takeOut(order.id, (id) => (this.executingId = id));
     try {
-      const result = await this.deps.api.executeOrder(order.id);
-      if (!result.ok) {
-        this.putBack(removed, this.failureText(result.error, 'Could not execute order'));
-        return false;
-      }
-      const refusal = this.refusalText(result.value, order);
-      if (refusal !== undefined) {
-        this.putBack(removed, refusal);
-        return false;
-      }
-      this.refresh().catch((e: unknown) => log.warn('OrdersController', 'reload after execute failed', e));
-      return true;
-    } catch (e) {
-      log.warn('OrdersController', 'execute failed', e);
-      this.putBack(removed, CONNECTION_TEXT);
-      return false;
+      const ok = await this.settle(order, 'execute', removed, () => this.deps.api.executeOrder(order.id));
+      if (ok) this.reload('execute');
+      return ok;
     } finally {
       runInAction(() => (this.executingId = undefined));
     }
   }
 
-  // A status naming a refusal ("REJECTED", "FAILED", "ERROR", …) is no fill, whatever the
-  // reply's HTTP status said.
-  private refusalText(reply: ApiResponse, order: OrderItemVM): string | undefined {
-    const status = (reply.status ?? '').trim();
-    if (status === '' || !this.deps.isRefusalStatus(status)) return undefined;
+  /**
+   * Accepted, refused (its row back with the reason) or unknown. A write is sent once: when its
+   * answer is lost or unreadable the server may have acted, so the lists are asked instead.
+   */
+  private async settle(
+    order: OrderItemVM,
+    action: OrderAction,
+    removed: Removed,
+    send: () => Promise<ApiResult<ApiResponse>>,
+  ): Promise<boolean> {
+    let result: ApiResult<ApiResponse>;
+    try {
+      result = await send();
+    } catch (e) {
+      log.warn('OrdersController', `${action} answer unreadable`, e);
+      return this.recheck(removed, CHECK_STATUS_TEXT, action);
+    }
+    if (result.ok) {
+      const refusal = this.refusalText(result.value, order, action);
+      if (refusal === undefined) return true;
+      this.putBack(removed, refusal);
+      return false;
+    }
+    const error = result.error;
+    if (this.deps.isOutcomeUnknown(error)) return this.recheck(removed, CHECK_STATUS_TEXT, action);
+    const text = this.failureText(
+      error,
+      action === 'cancel' ? 'Could not cancel order' : 'Could not execute order',
+    );
+    // A 5xx may come after the act, and 404 or 409 say the order moved on (filled, cancelled).
+    const status = error.statusCode ?? 0;
+    if (status >= 500 || status === 404 || status === 409) return this.recheck(removed, text, action);
+    this.putBack(removed, text);
+    return false;
+  }
+
+  /** The row back for now, and the lists reloaded to show what the server holds. */
+  private recheck(removed: Removed, errorText: string, action: OrderAction): false {
+    this.reload(action);
+    // After the reload's start, which clears errorText.
+    this.putBack(removed, errorText);
+    return false;
+  }
+
+  private reload(action: OrderAction): void {
+    this.refresh().catch((e: unknown) => log.warn('OrdersController', `reload after ${action} failed`, e));
+  }
+
+  // The server refuses with a success status too: the reply's own words decide.
+  private refusalText(reply: ApiResponse, order: OrderItemVM, action: OrderAction): string | undefined {
+    if (!this.deps.isRejected(reply, action)) return undefined;
     const message = (reply.message ?? '').trim();
-    if (message === '') return 'Order execute rejected.';
+    if (message === '') return action === 'cancel' ? 'Could not cancel order' : 'Order execute rejected.';
     return this.deps.rewriteContractCodes(message, order.instrumentName, order.symbol);
   }
 
@@ -373,6 +404,8 @@ export class OrdersController {
     this.deps.signOutIfSessionExpired(failure);
   }
 }
+
+type OrderAction = 'cancel' | 'execute';
 
 type Removed = { readonly rows: readonly OrderItemVM[]; readonly followers: readonly number[] };
 

@@ -27,6 +27,8 @@ export const cancelOrderPath = (orderId: number, userId: number) =>
   `/api/v2/users/${userId}/orders/${orderId}/cancel`;
 export const executeOrderPath = (orderId: number) => `/api/v2/users/orders/${orderId}/execute`;
 
+const ONCE = { once: true } as const;
+
 /** A cancel or execute answer: {data, message, status}. */
 function readActionReply(body: unknown): ApiResponse {
   const reply = ApiResponse.fromJson(body);
@@ -54,11 +56,12 @@ export function ordersApi(http: OrdersHttp): OrdersApi {
       const result = await http.post(PENDING_ORDERS_PATH, pendingOrdersRequestJson(request));
       return parsed(result, readPendingOrdersPage);
     },
+    // Sent once: a lost answer may follow the server's act, and a re-send would then be refused.
     async cancelOrder(orderId, userId) {
-      return parsed(await http.put(cancelOrderPath(orderId, userId)), readActionReply);
+      return parsed(await http.put(cancelOrderPath(orderId, userId), undefined, ONCE), readActionReply);
     },
     async executeOrder(orderId) {
-      return parsed(await http.put(executeOrderPath(orderId)), readActionReply);
+      return parsed(await http.put(executeOrderPath(orderId), undefined, ONCE), readActionReply);
     },
   };
 }

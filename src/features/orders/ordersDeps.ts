@@ -6,7 +6,7 @@ import { mapApiErrorToMessage, signOutIfSessionExpired } from '#/core/network/fa
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { contractsOfSegment, segmentService } from '#/features/market/ports';
-import { hasRejectWords, rewriteContractCodes } from '#/features/trade/ports';
+import { isOrderActionRejected, isOutcomeUnknown, rewriteContractCodes } from '#/features/trade/ports';
 
 import { ordersApi } from './api';
 import { OrdersController, type OrdersControllerDeps } from './OrdersController';
@@ -20,7 +20,8 @@ export function defaultOrdersDeps(): OrdersControllerDeps {
     contractsOfSegment: (segmentId, force) => contractsOfSegment(segmentId, force),
     mapFailure: mapApiErrorToMessage,
     signOutIfSessionExpired,
-    isRefusalStatus: hasRejectWords,
+    isRejected: isOrderActionRejected,
+    isOutcomeUnknown,
     rewriteContractCodes,
   };
 }

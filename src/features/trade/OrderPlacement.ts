@@ -11,7 +11,7 @@ import { type TradeApi } from './api';
 import { TradeOrderType, type TradeProductType, type TradeTarget } from './models';
 import { type OrderActionResponse, type PlaceOrderResponse, TradeReplyError } from './orderRequests';
 import { parseDecimal, type TradeRestriction } from './rules';
-import { hasRejectWords, isOrderRejected, rewriteContractCodes } from './verdict';
+import { hasRejectWords, isOrderRejected, isOutcomeUnknown, rewriteContractCodes } from './verdict';
 
 export const TRADE_TEXTS = {
   notTradable: 'This contract can’t be traded.',
@@ -25,11 +25,9 @@ export const TRADE_TEXTS = {
     'The connection dropped before the server answered. Verify your trade went through before retrying.',
   // A success status with a body of the wrong shape: the server may have booked the order.
   unreadableReply: 'The server’s answer could not be read. Verify your trade went through before retrying.',
+  // A modify whose answer never came or could not be read: the orders list shows what happened.
+  checkStatus: "Check the order's status",
 } as const;
-
-// Transport phrases of a request that never left the device; anything else without an answer
-// may have been acted on by the server.
-const NEVER_SENT = /^(connection refused|failed host lookup|network is unreachable|no route to host)/i;
 
 export type OrderPlacementDeps = {
   api: Pick<TradeApi, 'placeOrder' | 'modifyOrder'>;
@@ -254,11 +252,13 @@ export class OrderPlacement {
 
   private onOrderCallFailed(error: ApiError): boolean {
     let failure = this.deps.mapApiError(error);
-    if (
-      failure.kind === 'ConnectionFailure' &&
-      error.statusCode === undefined &&
-      !NEVER_SENT.test(error.message ?? '')
-    ) {
+    const unknown = isOutcomeUnknown(error);
+    // A modify is sent once; without an answer, or with a 5xx that may follow the change, the
+    // lists are reloaded to show the order as the server holds it.
+    if (this.sheet.isModify && (unknown || (error.statusCode ?? 0) >= 500)) {
+      if (unknown) failure = { ...failure, message: TRADE_TEXTS.checkStatus };
+      this.deps.refreshTradingControllers();
+    } else if (failure.kind === 'ConnectionFailure' && isOutcomeUnknown(error)) {
       failure = { kind: 'ConnectionFailure', message: TRADE_TEXTS.unknownOutcome };
     }
     this.failure = failure;
@@ -268,10 +268,14 @@ export class OrderPlacement {
 
   private onPlacementError(e: unknown): boolean {
     // The server answered with a success status but not in the expected shape: it may have acted.
-    const failure: ApiFailureMessage =
+    let failure: ApiFailureMessage =
       e instanceof TradeReplyError
         ? { kind: 'UnknownFailure', message: TRADE_TEXTS.unreadableReply }
         : this.deps.mapException(e);
+    if (e instanceof TradeReplyError && this.sheet.isModify) {
+      failure = { kind: 'UnknownFailure', message: TRADE_TEXTS.checkStatus };
+      this.deps.refreshTradingControllers();
+    }
     this.failure = failure;
     this.errorText = failure.message;
     return false;

@@ -111,9 +111,10 @@ export function tradeApi(http: TradeHttp, readContracts: (body: unknown) => read
     async placeOrder(request) {
       return parsed(await http.post(ORDERS_PATH, orderRequestJson(request)), readPlaceOrderResponse);
     },
+    // Sent once: a re-send after a lost answer would meet the order it already changed or filled.
     async modifyOrder(request, orderId) {
       return parsed(
-        await http.put(modifyOrderPath(orderId), modifyOrderRequestJson(request)),
+        await http.put(modifyOrderPath(orderId), modifyOrderRequestJson(request), { once: true }),
         readOrderActionResponse,
       );
     },

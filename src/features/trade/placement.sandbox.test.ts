@@ -48,7 +48,7 @@ function targetOf(segmentId: number, symbol: string, extra: Partial<TradeTarget>
   };
 }
 
-function sheet(target: TradeTarget, blocked: string[] = []) {
+function sheet(target: TradeTarget, blocked: string[] = [], refreshTradingControllers = () => {}) {
   const box = observable.box<QuoteSnapshot>({}, { deep: false });
   const keys = new Set(blocked.map(blockedNameKey));
   const controller = new TradeSheetController(target, {
@@ -64,7 +64,7 @@ function sheet(target: TradeTarget, blocked: string[] = []) {
     mapApiError: mapApiErrorToMessage,
     mapException: mapExceptionToMessage,
     signOutIfSessionExpired: () => {},
-    refreshTradingControllers: () => {},
+    refreshTradingControllers,
   });
   controller.onInit();
   return controller;
@@ -135,6 +135,32 @@ describe('placement against the sandbox', () => {
     expect(controller.errorText).toMatch(/Verify your trade went through/);
     controller.dispose();
   });
+
+  it.each([
+    ['its answer lost', { drop: true }, "Check the order's status", 1],
+    ['a 503 in place of its answer', { status: 503 }, 'Service Unavailable', 1],
+  ])(
+    'sends a modify once that went through with %s; the lists reload',
+    async (_case, fault, text, reloads) => {
+      const placed = await loaded(sheet(targetOf(8, 'NIFTY')));
+      placed.setOrderType(TradeOrderType.limit);
+      placed.setPriceText('10');
+      expect(await placed.placeOrder()).toBe(true);
+      placed.dispose();
+      const [order] = api.sandbox.state.orderBook.orders;
+      api.fault({ method: 'PUT', path: `${ORDERS_PATH}/:id`, afterHandler: true, ...fault });
+      let refreshed = 0;
+      const target = targetOf(8, 'NIFTY', { orderId: order!.id, price: 10, orderType: TradeOrderType.limit });
+      const modify = sheet(target, [], () => void (refreshed += 1));
+      modify.setPriceText('11');
+      expect(await modify.placeOrder()).toBe(false);
+      expect(api.requests(`${ORDERS_PATH}/:id`, 'PUT')).toHaveLength(1);
+      expect(modify.errorText).toBe(text);
+      expect(refreshed).toBe(reloads);
+      expect((await book()).orders.map((o) => o.price)).toEqual([11]);
+      modify.dispose();
+    },
+  );
 
   it('refuses an expiry of a blocked script that is not held, though another expiry is', async () => {
     const held = await loaded(sheet(targetOf(8, 'BANKNIFTY'), ['BANKNIFTY']));

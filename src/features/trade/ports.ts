@@ -54,8 +54,13 @@ export {
   registerTradingRefresh,
   tradeSheetTag,
 } from './tradingHooks';
-// The orders page judges an execute reply and names its contracts with the same words.
-export { hasRejectWords, rewriteContractCodes } from './verdict';
+// The orders page judges its cancel and execute replies and names its contracts with the same words.
+export {
+  isOrderActionRejected,
+  isOutcomeUnknown,
+  type OrderActionReply,
+  rewriteContractCodes,
+} from './verdict';
 
 /** The state of one open trade sheet; fields observable. */
 export type TradeSheetController = {

@@ -1,4 +1,4 @@
-import { isOrderRejected, rewriteContractCodes } from './verdict';
+import { isOrderActionRejected, isOrderRejected, rewriteContractCodes } from './verdict';
 
 describe('isOrderRejected', () => {
   it.each([
@@ -25,6 +25,37 @@ describe('isOrderRejected', () => {
     ['"created" with null data', 'Order created', null, false],
   ])('%s', (_name, message, data, rejected) => {
     expect(isOrderRejected({ message, data })).toBe(rejected);
+  });
+});
+
+describe('isOrderActionRejected', () => {
+  it.each<[string, 'cancel' | 'execute', Parameters<typeof isOrderActionRejected>[0], boolean]>([
+    [
+      'cancel "FAILED"',
+      'cancel',
+      { status: 'FAILED', message: 'Order cannot be cancelled: exchange closed' },
+      true,
+    ],
+    ['cancel "REJECTED", no message', 'cancel', { status: 'REJECTED' }, true],
+    ['cancel "SUCCESS" without data', 'cancel', { status: 'SUCCESS', message: 'Order 7 cancelled' }, false],
+    ['cancel without status or data', 'cancel', { message: 'Order 7 cancelled' }, false],
+    [
+      'cancel "SUCCESS" naming a refusal',
+      'cancel',
+      { status: 'SUCCESS', message: 'Order not cancelled' },
+      true,
+    ],
+    [
+      'execute, no status, null data',
+      'execute',
+      { data: null, message: 'Order not executed: market closed' },
+      true,
+    ],
+    ['execute, no status, data', 'execute', { data: { orderId: 7 }, message: 'Order 7 executed' }, false],
+    ['execute "SUCCESS", null data', 'execute', { data: null, status: 'SUCCESS' }, false],
+    ['execute "rejected" in lower case', 'execute', { data: { orderId: 7 }, status: 'rejected' }, true],
+  ])('%s', (_name, action, reply, rejected) => {
+    expect(isOrderActionRejected(reply, action)).toBe(rejected);
   });
 });
 

@@ -1,5 +1,8 @@
 // The verdict on an order reply: the server answers a refused order with a success status, so
 // the refusal is read from its message words and an empty "data" member.
+import { FAILURE_TEXTS } from '#/core/network/failures';
+import { type ApiError } from '#/core/network/result';
+
 import { type PlaceOrderResponse } from './orderRequests';
 
 const ACCEPT_WORDS = ['successfully', 'placed', 'created'];
@@ -8,6 +11,9 @@ const ACCEPT_WORDS = ['successfully', 'placed', 'created'];
 const REJECT_WORDS = [
   'not placed',
   'not created',
+  'not executed',
+  'not cancelled',
+  'not modified',
   'could not',
   'limit exceed',
   'quantity limit',
@@ -27,6 +33,20 @@ const REJECT_WORDS = [
   'no holding',
   'short sell',
 ];
+
+// Transport phrases of a request that never left the device; anything else without an answer
+// may have been acted on by the server.
+const NEVER_SENT = /^(connection refused|failed host lookup|network is unreachable|no route to host)/i;
+
+/**
+ * A failed order write whose outcome is unknown: no answer came (lost, timed out) or it could
+ * not be read, so the server may have acted. Only the server's lists can tell.
+ */
+export function isOutcomeUnknown(error: ApiError): boolean {
+  if (error.statusCode !== undefined) return false;
+  const message = error.message ?? '';
+  return message !== FAILURE_TEXTS.cancelled && !NEVER_SENT.test(message);
+}
 
 const CONTRACT_CODE = /\bFUT(?:IDX|STK|COM|OPT)_[A-Z0-9_]+\b/g;
 
@@ -49,6 +69,27 @@ export function isOrderRejected(reply: PlaceOrderResponse): boolean {
   const m = (reply.message ?? '').toLowerCase();
   if (ACCEPT_WORDS.some((w) => m.includes(w))) return false;
   return isEmptyData(reply.data);
+}
+
+/** A cancel or execute reply: {data, message, status}. */
+export type OrderActionReply = {
+  readonly data?: unknown;
+  readonly message?: string;
+  readonly status?: string;
+};
+
+/**
+ * The verdict on a cancel or execute: the server refuses both with a success status too. A
+ * status is the server's own word (a refusal status or refusal words in the message refuse);
+ * without one, an execute is read like an order reply, and a cancel, whose data means nothing,
+ * by its message words.
+ */
+export function isOrderActionRejected(reply: OrderActionReply, action: 'cancel' | 'execute'): boolean {
+  const status = (reply.status ?? '').trim();
+  if (status !== '') return hasRejectWords(status) || hasRejectWords(reply.message);
+  return action === 'execute'
+    ? isOrderRejected({ data: reply.data, message: reply.message })
+    : hasRejectWords(reply.message);
 }
 
 /** Replaces the instrument name and the server's contract codes by the name the user knows. */

@@ -24,7 +24,8 @@ function controllerWith(api: Partial<OrdersApi>): OrdersController {
     contractsOfSegment: () => Promise.resolve(success({ data: [] })),
     mapFailure: (e) => ({ kind: 'UnknownFailure', message: e.message ?? '' }),
     signOutIfSessionExpired: () => {},
-    isRefusalStatus: () => false,
+    isRejected: () => false,
+    isOutcomeUnknown: () => false,
     rewriteContractCodes: (m) => m,
   });
 }

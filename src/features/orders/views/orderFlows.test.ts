@@ -3,7 +3,7 @@ import { ApiError, type ApiResponse, type ApiResult, failure, success } from '#/
 import { modalStack } from '#/design/sheets/ModalStack';
 import { resetToastMemory, toastState } from '#/design/toast/toasts';
 
-import { type OrderItemVM } from '../models';
+import { type OrderItemVM, OrdersParseError } from '../models';
 import { OrdersController } from '../OrdersController';
 import { confirmCancelOrder } from './orderFlows';
 
@@ -31,7 +31,8 @@ function controllerAnswering(reply: () => Promise<ApiResult<ApiResponse>>): Orde
     contractsOfSegment: () => Promise.resolve(success({ data: [] })),
     mapFailure: (e) => ({ kind: 'UnknownFailure', message: e.message ?? '' }),
     signOutIfSessionExpired: () => {},
-    isRefusalStatus: () => false,
+    isRejected: () => false,
+    isOutcomeUnknown: () => false,
     rewriteContractCodes: (m) => m,
   });
 }
@@ -48,18 +49,27 @@ beforeEach(() => {
 });
 
 describe('confirmCancelOrder', () => {
-  it.each<[string, () => Promise<ApiResult<ApiResponse>>, string]>([
+  it.each<[string, () => Promise<ApiResult<ApiResponse>>, string, string]>([
     [
       'an accepted cancel',
       () => Promise.resolve(success({ data: null, status: 'SUCCESS' })),
       'NIFTY cancelled',
+      'success',
     ],
     [
       'a failed cancel',
       () => Promise.resolve(failure(new ApiError({ message: 'Book closed' }))),
       'Book closed',
+      'error',
     ],
-  ])('tells %s even when the row left the screen meanwhile', async (_case, reply, toast) => {
+    // No verdict: the reloaded list tells.
+    [
+      'an answer that could not be read',
+      () => Promise.reject(new OrdersParseError('not a reply')),
+      "Check the order's status",
+      'warning',
+    ],
+  ])('tells %s even when the row left the screen meanwhile', async (_case, reply, toast, tone) => {
     let onScreen = true;
     const controller = controllerAnswering(async () => {
       // The list is left while the request is out.
@@ -69,7 +79,7 @@ describe('confirmCancelOrder', () => {
     const flow = confirmCancelOrder(controller, ORDER, undefined, () => onScreen);
     await confirmWith(true);
     await flow;
-    expect(toastState.toast?.text).toBe(toast);
+    expect(toastState.toast).toMatchObject({ text: toast, look: { tone } });
   });
 
   it('sends nothing when kept, or when the row is gone once confirmed', async () => {

@@ -5,10 +5,20 @@ import { formatAmount } from '#/design/format/numbers';
 import { AppDialogTone } from '#/design/sheets/AppDialogTone';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { showConfirmSheet } from '#/design/sheets/showConfirmSheet';
-import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
+import { showErrorToast, showSuccessToast, showToast, ToastTone } from '#/design/toast/toasts';
 
 import { type OrderItemVM } from '../models';
-import { type OrdersController } from '../OrdersController';
+import { CHECK_STATUS_TEXT, type OrdersController } from '../OrdersController';
+
+/** A refusal with its reason; an outcome left open is no verdict, only a pointer to the lists. */
+function tellFailure(controller: OrdersController, fallback: string): void {
+  if (controller.errorText === CHECK_STATUS_TEXT) {
+    showToast(CHECK_STATUS_TEXT, ToastTone.warning);
+    return;
+  }
+  void hapticError();
+  showErrorToast(controller.errorText || fallback);
+}
 
 const describe = (order: OrderItemVM) =>
   `${order.symbol} ${order.side.toUpperCase()} ${formatAmount(order.qty)}`;
@@ -37,10 +47,7 @@ export async function confirmCancelOrder(
   if (ok) {
     void hapticLight();
     showSuccessToast(`${order.symbol} cancelled`);
-  } else {
-    void hapticError();
-    showErrorToast(controller.errorText || 'Could not cancel order');
-  }
+  } else tellFailure(controller, 'Could not cancel order');
 }
 
 export async function confirmExecuteOrder(
@@ -62,8 +69,5 @@ export async function confirmExecuteOrder(
   if (ok) {
     void hapticLight();
     showSuccessToast(`${order.symbol} executed`);
-  } else {
-    void hapticError();
-    showErrorToast(controller.errorText || 'Could not execute order');
-  }
+  } else tellFailure(controller, 'Could not execute order');
 }

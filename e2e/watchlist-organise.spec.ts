@@ -179,6 +179,30 @@ test.describe('edit screen', () => {
     await expect(topSheet(page)).toContainText('You have unsaved reorder changes in this watchlist.');
   });
 
+  test('a removal the server made whose answer was lost counts as done: SAVE sends the order of the rest and leaves', async ({
+    page,
+  }) => {
+    const favourites = await lists.group('Favourites');
+    const idOf = (symbol: string) =>
+      favourites.entries.find((e) => e.scriptExpiry.startsWith(`${symbol} `))!.id;
+    const w = await openWatchlist(page);
+    const edit = await openEditScreen(page, w);
+    const rowHeight = (await edit.row('NIFTY').boundingBox())!.height;
+    await dragBy(page, edit.grip('NIFTYNXT50'), -rowHeight * 1.2);
+    await edit.root.getByRole('button', { name: 'Delete BANKNIFTY' }).click();
+    await sandbox.fault({ path: REMOVE, method: 'POST', drop: true, afterHandler: true });
+    await edit.save.click();
+    await expect.poll(() => route(page)).toBe('/bottom_navigation_bar');
+    expect(await count('POST', REMOVE)).toBe(1);
+    const [put] = await sandbox.requests({ method: 'PUT', path: SCRIPTS_REORDER });
+    expect(put?.body).toEqual({
+      groupId: favourites.id,
+      watchListIds: ['NIFTYNXT50', 'NIFTY', 'NATURALGAS', 'CRUDEOIL'].map(idOf),
+    });
+    await expect(w.toast).toBeHidden();
+    await expect.poll(() => w.symbols()).toEqual(['NIFTYNXT50', 'NIFTY', 'NATURALGAS', 'CRUDEOIL']);
+  });
+
   test('"Move to top?" names the script; confirming moves it first', async ({ page }) => {
     const w = await openWatchlist(page);
     const edit = await openEditScreen(page, w);

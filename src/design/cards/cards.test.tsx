@@ -90,6 +90,17 @@ describe('OrderCard', () => {
     expect(el(container, '.order-card__time')?.textContent).toBe(shown);
   });
 
+  it('reads epoch seconds and milliseconds as the same time, not as days after 1970', () => {
+    const timeOf = (createdAt: string) =>
+      el(
+        render(<OrderCard order={{ ...ORDER, createdAt }} onTap={() => {}} />).container,
+        '.order-card__time',
+      )?.textContent;
+    const seconds = timeOf('1766800000');
+    expect(seconds).toBe(timeOf('1766800000000'));
+    expect(seconds).toMatch(/^\d{2}-12-2025 - /);
+  });
+
   it.each([
     ['INTRADAY', true],
     ['intraday', true],

@@ -1,7 +1,7 @@
 // An order's time as the order card shows it: "05-03-2025 - 10:15:00", in the device's time zone.
+import { dateAtMillis, epochMillisOf } from '../format/epoch';
 
 const SERVER_FORM = /^(\d{2}-\d{2}-\d{4})[ T](\d{2}:\d{2}:\d{2})$/;
-const WHOLE = /^\d+$/;
 // A date, optionally a time with fractions, optionally a zone ("Z", "+05:30", "+0530", "+05").
 // Written out because Date.parse also reads texts such as "0" or "5" as dates.
 const ISO =
@@ -44,13 +44,14 @@ function parseIso(text: string): Date | undefined {
 }
 
 /**
- * "dd-MM-yyyy hh:mm:ss" (a blank or "T" between) keeps its parts; a positive whole number is
- * epoch milliseconds; an ISO 8601 date-time is converted; anything else is shown as it came.
+ * "dd-MM-yyyy hh:mm:ss" (a blank or "T" between) keeps its parts; a positive whole number is an
+ * epoch time (up to 10 digits seconds, more milliseconds); an ISO 8601 date-time is converted;
+ * anything else is shown as it came.
  */
 export function formatOrderTime(text: string): string {
   const server = SERVER_FORM.exec(text);
   if (server) return `${server[1]} - ${server[2]}`;
-  const ms = WHOLE.test(text) ? Number(text) : 0;
-  const at = ms > 0 ? new Date(ms) : parseIso(text);
+  const ms = epochMillisOf(text);
+  const at = ms !== undefined ? dateAtMillis(ms) : parseIso(text);
   return at && !Number.isNaN(at.getTime()) ? shown(at) : text;
 }

@@ -408,9 +408,11 @@ test.describe('blocked scripts and the frame', () => {
       })
       .toBe(true);
     const top = (await d.root.locator('.detail-sheet__handle').boundingBox())!;
+    // A drag down first scrolls back what the drag up scrolled past the top size.
+    const scrolled = await d.root.locator('.detail-sheet__scroll').evaluate((el) => el.scrollTop);
     await page.mouse.move(x, top.y);
     await page.mouse.down();
-    await page.mouse.move(x, top.y + 0.08 * h, { steps: 10 });
+    await page.mouse.move(x, top.y + 0.08 * h + scrolled, { steps: 10 });
     await page.mouse.up();
     await expect.poll(() => d.size()).toBe(0.8);
     expect((await pulses()) - before).toBe(2);

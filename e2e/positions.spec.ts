@@ -108,13 +108,16 @@ test.describe('positions tab', () => {
     await sandbox.clearRequests();
     await positions.pressPane('NIFTY', 'Rollover');
     await expect(
-      positions.page.getByText('Close NIFTY and reopen the same qty in the next contract.'),
+      positions.page.getByText('Close NIFTY and reopen the same qty (150 Qty) in the next contract.'),
     ).toBeVisible();
     await positions.page.getByRole('button', { name: /^roll over$/i }).click();
     await expect(positions.toast.filter({ hasText: 'NIFTY rolled over' })).toBeVisible();
     const [sent] = await sandbox.requests({ method: 'POST', path: '/api/v2/outstanding/positions/rollover' });
     expect(sent?.body).toEqual({ clientId: '42', instrumentName: nifty.key });
-    await expect.poll(async () => (await book.book()).open.some((r) => r.key === nifty.key)).toBe(false);
+    // The carry row moves; the intraday row of the same contract stays where it is.
+    await expect
+      .poll(async () => (await book.book()).open.filter((r) => r.key === nifty.key).map((r) => r.netQty))
+      .toEqual([75]);
   });
 
   test('a tick re-renders only the row of its key, never the list, header or screen', async ({ page }) => {

@@ -167,7 +167,7 @@ describe('closing and rolling over', () => {
     expect(refused.body).toMatchObject({ status: 'FAILED' });
   });
 
-  it('rolls a row over to the next expiry of its script', async () => {
+  it('rolls the carry row over to the next expiry of its script; the intraday row of the key stays', async () => {
     const token = await signedIn(sandbox);
     const nifty = ((await openRows(token)).body as { content: Row[] }).content.find(
       (r) => r.symbol === 'NIFTY',
@@ -181,9 +181,10 @@ describe('closing and rolling over', () => {
     const after = ((await openRows(token)).body as { content: Row[] }).content.filter(
       (r) => r.symbol === 'NIFTY',
     );
-    // Both rows of the key (carry and intraday) roll over.
-    expect(after.map((r) => r.netQty).sort((a, b) => a - b)).toEqual([75, 150]);
-    for (const row of after) expect(row.instrument).not.toBe(nifty.instrument);
+    expect(after.map((r) => [r.productType, r.netQty, r.instrument === nifty.instrument]).sort()).toEqual([
+      ['CARRY', 150, false],
+      ['INTRADAY', 75, true],
+    ]);
   });
 
   it('refuses a roll-over on the last expiry with "No next contract" and moves nothing', async () => {
@@ -195,8 +196,9 @@ describe('closing and rolling over', () => {
         token,
         body: { clientId: '42', instrumentName: key },
       });
-    // Roll one row forward until its script has no later contract.
-    let key = rows.find((r) => r.symbol === 'NIFTY')!.instrument;
+    // Roll the carry row forward until its script has no later contract.
+    const carry = (r: Row) => r.symbol === 'NIFTY' && r.productType === 'CARRY';
+    let key = rows.find(carry)!.instrument;
     for (let i = 0; i < 12; i++) {
       const res = await rollTo(key);
       if ((res.body as { status: string }).status !== 'SUCCESS') {
@@ -206,7 +208,7 @@ describe('closing and rolling over', () => {
         return;
       }
       const after = ((await openRows(token)).body as { content: Row[] }).content;
-      key = after.find((r) => r.symbol === 'NIFTY')!.instrument;
+      key = after.find(carry)!.instrument;
     }
     throw new Error('never reached the last expiry');
   });

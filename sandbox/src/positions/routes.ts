@@ -107,7 +107,10 @@ function rollOver(req: SandboxRequest) {
   const key = body.instrumentName;
   if (!isText(key) || key === '') throw new HttpError(400, 'instrumentName is required');
   const book = req.ctx.state.positions;
-  const open = book.open(user.id).filter((p) => keyOf(p.contract) === key);
+  // An intraday row closes the same day: only the carry rows of the key move.
+  const open = book
+    .open(user.id)
+    .filter((p) => keyOf(p.contract) === key && p.productType.toUpperCase() !== 'INTRADAY');
   if (open.length === 0) return refused(`No open position in ${key}`);
   // Every row of the key must have somewhere to go before any of them moves.
   const moves = open.map((p) => ({ p, next: book.laterContract(p) }));

@@ -55,7 +55,8 @@ export async function confirmRollOver(
   const answer = await showConfirmSheet(
     context,
     'Roll over position?',
-    `Close ${row.symbol} and reopen the same qty in the next contract.`,
+    // The quantity that rolls is named: only this row's, never another product's of the contract.
+    `Close ${row.symbol} and reopen the same qty (${formatAmount(Math.abs(row.netQty))} ${unitWord(row)}) in the next contract.`,
     AppDialogTone.info,
     { confirmLabel: 'Roll over', cancelLabel: 'Cancel' },
   );

@@ -62,6 +62,14 @@ async function openGroupsScreen(page: Page, w: WatchlistPage): Promise<Watchlist
   return groups;
 }
 
+/** The Favourites group as the sandbox holds it, and its entry id of a symbol. */
+async function favouritesIds() {
+  const favourites = await lists.group('Favourites');
+  const idOf = (symbol: string) =>
+    favourites.entries.find((e) => e.scriptExpiry.startsWith(`${symbol} `))!.id;
+  return { favourites, idOf };
+}
+
 const back = (page: Page) => page.evaluate(() => window.__tembora!.back());
 const route = (page: Page) => page.evaluate(() => window.__tembora!.route());
 const count = async (method: string, path: string) => (await sandbox.requests({ method, path })).length;
@@ -133,9 +141,7 @@ test.describe('edit screen', () => {
   test('NIFTYNXT50 dragged to the top and SAVE sends every entry in the new order, reads the group and leaves', async ({
     page,
   }) => {
-    const favourites = await lists.group('Favourites');
-    const idOf = (symbol: string) =>
-      favourites.entries.find((e) => e.scriptExpiry.startsWith(`${symbol} `))!.id;
+    const { favourites, idOf } = await favouritesIds();
     const w = await openWatchlist(page);
     const edit = await openEditScreen(page, w);
     const rowHeight = (await edit.row('NIFTY').boundingBox())!.height;
@@ -182,9 +188,7 @@ test.describe('edit screen', () => {
   test('a removal the server made whose answer was lost counts as done: SAVE sends the order of the rest and leaves', async ({
     page,
   }) => {
-    const favourites = await lists.group('Favourites');
-    const idOf = (symbol: string) =>
-      favourites.entries.find((e) => e.scriptExpiry.startsWith(`${symbol} `))!.id;
+    const { favourites, idOf } = await favouritesIds();
     const w = await openWatchlist(page);
     const edit = await openEditScreen(page, w);
     const rowHeight = (await edit.row('NIFTY').boundingBox())!.height;

@@ -163,7 +163,10 @@ test.describe('cancel and execute', () => {
     await confirm.getByRole('button', { name: /^execute$/i }).click();
     await expect(screen.toast.filter({ hasText: 'NIFTY executed' })).toBeVisible();
     await expect(screen.cards('pending')).toHaveCount(0);
-    await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: TRADES })).length).toBe(1);
+    // The executed list reloads once; the positions' fills (limit 500) reload with the positions.
+    const tradeLimits = async () =>
+      (await sandbox.requests({ method: 'POST', path: TRADES })).map((r) => r.query.limit).sort();
+    await expect.poll(tradeLimits).toEqual(['50', '500']);
     expect(await sandbox.requests({ method: 'POST', path: PENDING })).toHaveLength(1);
     const book = await trading.orders();
     expect(book.orders.find((o) => o.id === order.id)?.status).toBe('EXECUTED');
@@ -174,6 +177,23 @@ test.describe('cancel and execute', () => {
     await home.tab('Portfolio').click();
     await expect(page.locator('.position-row').filter({ hasText: 'NIFTY' }).first()).toBeVisible();
     expect(trade.lotQuantity).toBe(75);
+  });
+
+  test('an Execute seen after Portfolio was open: the Portfolio tab shows the filled position without a pull', async ({
+    page,
+  }) => {
+    // trader2 holds nothing, so the row can only come from the execute.
+    const order = await pendingNifty(75, { userId: 43 });
+    const home = new HomePage(page);
+    const screen = await openTrades(page, 'trader2');
+    await home.tab('Portfolio').click();
+    await expect(page.locator('.positions-list__empty')).toHaveText('No open positions');
+    await home.tab('Trades').click();
+    await screen.show('Pending');
+    await screen.execute(order.id);
+    await expect(screen.toast.filter({ hasText: 'NIFTY executed' })).toBeVisible();
+    await home.tab('Portfolio').click();
+    await expect(page.locator('.position-row').filter({ hasText: 'NIFTY' })).toHaveCount(1);
   });
 
   for (const [name, reply, toast] of [

@@ -52,10 +52,12 @@ type Calls = {
   pending: PendingOrdersRequest[];
   cancel: [number, number][];
   execute: number[];
+  /** Reloads asked of positions and the dashboard. */
+  others: number;
 };
 
 function make(api: Partial<OrdersApi> = {}, extra: Partial<OrdersControllerDeps> = {}) {
-  const calls: Calls = { trades: [], pending: [], cancel: [], execute: [] };
+  const calls: Calls = { trades: [], pending: [], cancel: [], execute: [], others: 0 };
   const signOuts: ApiFailureMessage[] = [];
   const full: OrdersApi = {
     fetchTrades: (limit, request) => {
@@ -85,6 +87,7 @@ function make(api: Partial<OrdersApi> = {}, extra: Partial<OrdersControllerDeps>
     isRejected: isOrderActionRejected,
     isOutcomeUnknown,
     rewriteContractCodes: (message, key, name) => (key ? message.split(key).join(name) : message),
+    refreshOthers: () => void calls.others++,
     ...extra,
   });
   return { controller, calls, signOuts };
@@ -441,13 +444,14 @@ describe('execute', () => {
   it.each<[string, ApiResponse]>([
     ['"SUCCESS"', { data: null, status: 'SUCCESS' }],
     ['no status', { data: { orderId: 1 } }],
-  ])('counts %s as executed and reloads both lists', async (_case, reply) => {
+  ])('counts %s as executed and reloads both lists, positions and the dashboard', async (_case, reply) => {
     const { controller, calls } = await loadedWithPending([order(1)], {
       executeOrder: () => Promise.resolve(success(reply)),
     });
     expect(await controller.executeOrder(controller.pendingRows[0]!)).toBe(true);
     expect(calls.trades).toHaveLength(2);
     expect(calls.pending).toHaveLength(2);
+    expect(calls.others).toBe(1);
   });
 
   it('maps a failure and runs the session check', async () => {
@@ -497,6 +501,8 @@ describe.each(['cancel', 'execute'] as const)('a %s whose outcome the answer doe
     await vi.waitFor(() => expect(ids(controller.pendingRows)).toEqual([2]));
     expect(calls.trades).toHaveLength(2);
     expect(calls[action]).toHaveLength(1);
+    // A cancel that lost the race to a fill moved the positions too.
+    expect(calls.others).toBe(1);
   });
 
   it('a refusal with a 4xx keeps the row and reloads nothing', async () => {
@@ -513,5 +519,6 @@ describe.each(['cancel', 'execute'] as const)('a %s whose outcome the answer doe
     expect(ids(controller.pendingRows)).toEqual([1]);
     expect(controller.errorText).toBe('Locked');
     expect(calls.pending).toHaveLength(1);
+    expect(calls.others).toBe(0);
   });
 });

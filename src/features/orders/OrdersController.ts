@@ -42,6 +42,8 @@ export type OrdersControllerDeps = {
     instrumentName: string | undefined,
     name: string,
   ) => string;
+  /** The other trading screens (positions, the dashboard) reload: an order may have filled. */
+  readonly refreshOthers: () => void;
   readonly searchDelayMs?: number;
 };
 
@@ -262,7 +264,10 @@ export class OrdersController {
     const removed = this.takeOut(order.id, (id) => (this.executingId = id));
     try {
       const ok = await this.settle(order, 'execute', removed, () => this.deps.api.executeOrder(order.id));
-      if (ok) this.reload('execute');
+      if (ok) {
+        this.reload('execute');
+        this.deps.refreshOthers();
+      }
       return ok;
     } finally {
       runInAction(() => (this.executingId = undefined));
@@ -308,6 +313,8 @@ export class OrdersController {
   /** The row back for now, and the lists reloaded to show what the server holds. */
   private recheck(removed: Removed, errorText: string, action: OrderAction): false {
     this.reload(action);
+    // Whatever the server did (a cancel may have lost the race to a fill) shows everywhere.
+    this.deps.refreshOthers();
     // After the reload's start, which clears errorText.
     this.putBack(removed, errorText);
     return false;

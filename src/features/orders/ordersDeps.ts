@@ -6,7 +6,12 @@ import { mapApiErrorToMessage, signOutIfSessionExpired } from '#/core/network/fa
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { contractsOfSegment, segmentService } from '#/features/market/ports';
-import { isOrderActionRejected, isOutcomeUnknown, rewriteContractCodes } from '#/features/trade/ports';
+import {
+  isOrderActionRejected,
+  isOutcomeUnknown,
+  refreshTradingControllers,
+  rewriteContractCodes,
+} from '#/features/trade/ports';
 
 import { ordersApi } from './api';
 import { OrdersController, type OrdersControllerDeps } from './OrdersController';
@@ -23,6 +28,8 @@ export function defaultOrdersDeps(): OrdersControllerDeps {
     isRejected: isOrderActionRejected,
     isOutcomeUnknown,
     rewriteContractCodes,
+    // This list reloads itself.
+    refreshOthers: () => refreshTradingControllers(['positions', 'portfolio']),
   };
 }
 

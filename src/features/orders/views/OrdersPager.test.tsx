@@ -26,6 +26,7 @@ function controllerWith(api: Partial<OrdersApi>): OrdersController {
     signOutIfSessionExpired: () => {},
     isRejected: () => false,
     isOutcomeUnknown: () => false,
+    refreshOthers: () => {},
     rewriteContractCodes: (m) => m,
   });
 }

@@ -33,6 +33,7 @@ function controllerAnswering(reply: () => Promise<ApiResult<ApiResponse>>): Orde
     signOutIfSessionExpired: () => {},
     isRejected: () => false,
     isOutcomeUnknown: () => false,
+    refreshOthers: () => {},
     rewriteContractCodes: (m) => m,
   });
 }

@@ -1,5 +1,6 @@
 // Through the development server, whose StrictMode mounts every effect twice: signing in, placing
-// an order, the detail sheet's chart and a closed position's trades each still run exactly once.
+// an order, the detail sheet's chart and a closed position's trades each still run exactly once, and
+// a switch from the long-press sheet closes it.
 import { expect, type Page, test } from '@playwright/test';
 
 import { HomePage } from '../pages/HomePage';
@@ -78,4 +79,26 @@ test("a closed position's sheet shows its trades", async ({ page }) => {
   await positions.row('INFY').click();
   const closed = page.getByRole('dialog', { name: 'INFY closed position' });
   await expect(closed.getByRole('button', { name: /trades/ })).toContainText('View all trades');
+});
+
+test('a switch from the long-press sheet opens the other home with the sheet closed', async ({ page }) => {
+  const trader1 = await signInOnSandbox('trader1');
+  const trader2 = await signInOnSandbox('trader2');
+  await seedSignedIn(page, trader1, [
+    { session: trader1, savedAt: new Date() },
+    { session: trader2, savedAt: new Date() },
+  ]);
+  const home = new HomePage(page);
+  await expect(home.name).toHaveText('Trader One');
+  const box = (await home.tab('Profile').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const sheet = page.locator('.switch-account-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: /trader two/i }).click();
+  // The old shell leaves with its transition; then only the new one is left.
+  await expect(home.name).toHaveText(['Trader Two']);
+  await expect(sheet).toHaveCount(0);
 });

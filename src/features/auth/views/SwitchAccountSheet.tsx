@@ -88,6 +88,12 @@ export function SwitchAccountSheet() {
     } finally {
       if (open.current) setSwitchingUserId(undefined);
     }
+    // The new account's home is in place: the sheet goes with the old one, whether or not the
+    // shell's remount already let go of this view.
+    if (result === AccountSwitchResult.ok) {
+      sheet.close();
+      return;
+    }
     if (!open.current) return;
     if (result === AccountSwitchResult.alreadyActive) {
       void hapticSelection();

@@ -33,7 +33,7 @@ test('the dashboard badge leads to the list; tabs filter by type; a tap marks on
   page,
 }) => {
   const home = await openHome(page);
-  const bell = home.dashboard.getByRole('button', { name: 'Notification', exact: true });
+  const bell = home.dashboard.getByRole('button', { name: /^Notifications/ });
   await expect(bell.locator('.icon-badge')).toHaveAttribute('data-visible', 'true');
 
   // The shell's controller asked once for the list and the count, as trader1.
@@ -100,7 +100,7 @@ test('a failed list leaves "No notifications yet" and the badge off; a pull load
   await sandbox.fault({ method: 'GET', path: '/api/v2/notifications/users', status: 500, times: 3 });
   await sandbox.fault({ method: 'GET', path: '/api/v2/notifications/unread-count', status: 500, times: 3 });
   const home = await openHome(page);
-  const bell = home.dashboard.getByRole('button', { name: 'Notification', exact: true });
+  const bell = home.dashboard.getByRole('button', { name: /^Notifications/ });
   await expect(bell.locator('.icon-badge')).toHaveAttribute('data-visible', 'false');
   await bell.click();
   const list = new NotificationsPage(page);

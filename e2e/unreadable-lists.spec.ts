@@ -51,7 +51,7 @@ const notifications: Screen = {
   empty: 'No notifications yet',
   async open(page) {
     const home = await openHome(page);
-    await home.dashboard.getByRole('button', { name: 'Notification', exact: true }).click();
+    await home.dashboard.getByRole('button', { name: /^Notifications/ }).click();
     const screen = new NotificationsPage(page);
     return { where: screen.root, rows: screen.rows };
   },

@@ -11,7 +11,7 @@ export class SelectExchangePage {
     this.root = page.locator('.select-exchange-page');
     this.title = this.root.getByRole('heading', { name: 'Select Exchange' });
     this.rows = this.root.locator('.exchange-row');
-    this.back = this.root.getByRole('button', { name: 'Arrow back' });
+    this.back = this.root.getByRole('button', { name: 'Back', exact: true });
   }
 
   row(label: string): Locator {
@@ -33,7 +33,7 @@ export class AddScriptPage {
   constructor(readonly page: Page) {
     this.root = page.locator('.add-script-page');
     this.title = this.root.getByRole('heading', { name: 'Add Script' });
-    this.back = this.root.getByRole('button', { name: 'Chevron left' });
+    this.back = this.root.getByRole('button', { name: 'Back', exact: true });
     this.search = this.root.getByRole('textbox', { name: 'Search scripts' });
     this.filter = this.root.getByRole('button', { name: 'Filter' });
     this.rows = this.root.locator('.add-script-row');

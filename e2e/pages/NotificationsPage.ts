@@ -14,8 +14,8 @@ export class NotificationsPage {
     this.tabs = this.root.locator('.notification-tabs .app-choice-chip');
     this.rows = this.root.locator('.notification-row');
     this.days = this.root.locator('.notification-day__label');
-    this.markAll = this.root.getByRole('button', { name: 'Check', exact: true });
-    this.back = this.root.getByRole('button', { name: 'Arrow back', exact: true });
+    this.markAll = this.root.getByRole('button', { name: 'Mark all as read', exact: true });
+    this.back = this.root.getByRole('button', { name: 'Back', exact: true });
   }
 
   tab(label: string | RegExp): Locator {

@@ -24,7 +24,9 @@ export class ReferralPage {
     this.linkTab = this.root.getByRole('tab', { name: 'Referral Link' });
     this.codeTab = this.root.getByRole('tab', { name: 'Referral Code' });
     this.shownValue = this.root.locator('.referral-share-card__value');
-    this.copy = this.root.locator('.referral-share-card').getByRole('button', { name: 'Copy', exact: true });
+    this.copy = this.root
+      .locator('.referral-share-card')
+      .getByRole('button', { name: /^Copy referral (code|link)$/ });
     this.friends = this.root.locator('.referral-friends .referral-row');
     this.bonuses = this.root.locator('.referral-bonuses .referral-row');
     this.offers = this.root.locator('.referral-offer');

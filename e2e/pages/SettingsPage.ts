@@ -23,6 +23,6 @@ export class SettingsPage {
   }
 
   back(): Promise<void> {
-    return this.root.getByRole('button', { name: 'Arrow back' }).click();
+    return this.root.getByRole('button', { name: 'Back', exact: true }).click();
   }
 }

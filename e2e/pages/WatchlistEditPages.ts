@@ -42,7 +42,7 @@ export class WatchlistEditPage {
     this.root = page.locator('[data-route="/v2/watchlist/edit"]');
     this.title = this.root.getByRole('heading', { name: 'Edit watchlist' });
     this.save = this.root.getByRole('button', { name: 'SAVE', exact: true });
-    this.back = this.root.getByRole('button', { name: 'Arrow back' });
+    this.back = this.root.getByRole('button', { name: 'Back', exact: true });
     this.name = this.root.getByRole('textbox', { name: 'Name' });
     this.rows = this.root.locator('.script-edit-row');
   }
@@ -77,7 +77,7 @@ export class WatchlistGroupsPage {
     this.root = page.locator('[data-route="/v2/watchlist/groups/edit"]');
     this.title = this.root.getByRole('heading', { name: 'Edit watchlists' });
     this.save = this.root.getByRole('button', { name: 'SAVE', exact: true });
-    this.back = this.root.getByRole('button', { name: 'Arrow back' });
+    this.back = this.root.getByRole('button', { name: 'Back', exact: true });
     this.rows = this.root.locator('.group-edit-row');
   }
 

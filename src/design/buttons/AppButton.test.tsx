@@ -114,32 +114,36 @@ describe('buttonColorsFor', () => {
 });
 
 describe('AppIconButton', () => {
-  it('is a labelled button that gives a selection pulse, then taps', async () => {
+  it('is a button named by its action that gives a selection pulse, then taps', async () => {
     const onTap = vi.fn();
-    render(<AppIconButton icon={IconSpec.of('notification', 0xf0027)} onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Notification' }));
+    render(<AppIconButton icon={IconSpec.of('notification', 0xf0027)} label="Notifications" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(onTap).toHaveBeenCalledOnce();
     expect(await pulses()).toEqual(['selection']);
   });
 
   it('shows the badge and rocks the icon when the badge turns on', () => {
     const icon = IconSpec.of('notification', 0xf0027);
-    const { container, rerender } = render(<AppIconButton icon={icon} onTap={() => undefined} />);
+    const { container, rerender } = render(
+      <AppIconButton icon={icon} label="Bell" onTap={() => undefined} />,
+    );
     const badge = () => container.querySelector('.icon-badge') as HTMLElement;
     const shakes = () => container.querySelector('.attention-shake')?.getAttribute('data-shakes');
     expect(badge().style.transform).toBe('scale(0)');
-    rerender(<AppIconButton icon={icon} onTap={() => undefined} badge />);
+    rerender(<AppIconButton icon={icon} label="Bell" onTap={() => undefined} badge />);
     expect(badge().style.transform).toBe('scale(1)');
     expect(shakes()).toBe('1');
-    rerender(<AppIconButton icon={icon} onTap={() => undefined} badge />);
+    rerender(<AppIconButton icon={icon} label="Bell" onTap={() => undefined} badge />);
     expect(shakes()).toBe('1');
   });
 
   it('keeps the badge scale at 260 ms under reduced motion, without the rock', () => {
     memory.motion.setReducedMotion(true);
     const icon = IconSpec.of(null, 0xf0027);
-    const { container, rerender } = render(<AppIconButton icon={icon} onTap={() => undefined} />);
-    rerender(<AppIconButton icon={icon} onTap={() => undefined} badge />);
+    const { container, rerender } = render(
+      <AppIconButton icon={icon} label="Bell" onTap={() => undefined} />,
+    );
+    rerender(<AppIconButton icon={icon} label="Bell" onTap={() => undefined} badge />);
     expect((container.querySelector('.icon-badge') as HTMLElement).style.transition).toContain('260ms');
     expect(container.querySelector('.attention-shake')?.getAttribute('data-shakes')).toBe('0');
   });

@@ -32,13 +32,17 @@ describe('AppPageHeader', () => {
       <AppPageHeader
         title="Settings"
         leading={
-          <AppIconButton icon={IconSpec.of('arrow_back', MaterialGlyph.arrowBack)} onTap={() => undefined} />
+          <AppIconButton
+            icon={IconSpec.of('arrow_back', MaterialGlyph.arrowBack)}
+            label="Back"
+            onTap={() => undefined}
+          />
         }
       />,
     );
     expect(title().style.fontSize).toBe('22px');
     expect(container.querySelector('header')).toHaveClass('app-page-header--with-leading');
-    expect(screen.getByRole('button', { name: 'Arrow back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 });
 

@@ -65,7 +65,7 @@ describe('SymbolPickerSheet', () => {
 
     cleanup();
     const { result: back } = await open({ loading: false, items: [GOLD, SILVER] }, ['GOLD']);
-    fireEvent.click(screen.getByRole('button', { name: 'Arrow back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(back).resolves.toBeUndefined();
     expect(kinds()).toEqual(['light', 'selection']);
   });
@@ -168,7 +168,7 @@ describe('showSymbolNamesPickerSheet', () => {
     const done = showSymbolNamesPickerSheet({ theme: undefined }, [], []);
     await act(async () => void (await new Promise((r) => setTimeout(r, 20))));
     expect(screen.getByRole('status').textContent).toBe('No symbols available');
-    fireEvent.click(screen.getByRole('button', { name: 'Arrow back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(done).resolves.toBeUndefined();
   });
 });

@@ -118,7 +118,7 @@ export const SymbolPickerSheet = observer(function SymbolPickerSheet({
       <SheetHandleBar />
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px 0', flex: 'none' }}>
         {/* The button plays the selection pulse itself. */}
-        <AppIconButton icon={BACK} onTap={onBack} />
+        <AppIconButton icon={BACK} label="Back" onTap={onBack} />
         <h2
           style={{
             ...AppTypography.titleLarge,

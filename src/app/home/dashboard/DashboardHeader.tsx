@@ -6,6 +6,7 @@ import { navigator } from '#/core/navigation/Navigator';
 import { type RouteName } from '#/core/navigation/routeNames';
 
 import { IconBadge } from '#/design/buttons/IconBadge';
+import { notificationsLabel } from '#/design/buttons/notificationsLabel';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
@@ -38,12 +39,14 @@ function open(route: RouteName): void {
   void navigator.push(route);
 }
 
-function HeaderButton({ icon, badge, onTap }: { icon: IconSpec; badge: boolean; onTap: () => void }) {
+type HeaderButtonProps = { icon: IconSpec; label: string; badge: boolean; onTap: () => void };
+
+function HeaderButton({ icon, label, badge, onTap }: HeaderButtonProps) {
   return (
     <PressableScale pressedScale={0.9} inline>
       <button
         type="button"
-        aria-label={IconSpec.label(icon)}
+        aria-label={label}
         onClick={onTap}
         style={{
           all: 'unset',
@@ -70,7 +73,14 @@ function HeaderButton({ icon, badge, onTap }: { icon: IconSpec; badge: boolean; 
 
 const NotificationButton = observer(function NotificationButton({ sources }: { sources: Sources }) {
   const unread = sources.notifications()?.unreadCount ?? 0;
-  return <HeaderButton icon={NOTIFICATION} badge={unread >= 1} onTap={() => open('/v2/notifications')} />;
+  return (
+    <HeaderButton
+      icon={NOTIFICATION}
+      label={notificationsLabel(unread)}
+      badge={unread >= 1}
+      onTap={() => open('/v2/notifications')}
+    />
+  );
 });
 
 function UserRow({ header }: { header: DashboardUserHeader }) {
@@ -196,7 +206,7 @@ export function DashboardHeader({
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
             <UserRow header={header} />
           </div>
-          <HeaderButton icon={WALLET} badge={false} onTap={() => open('/v2/profile/fund')} />
+          <HeaderButton icon={WALLET} label="Funds" badge={false} onTap={() => open('/v2/profile/fund')} />
           <NotificationButton sources={sources} />
         </div>
       </FadeUpEntrance>

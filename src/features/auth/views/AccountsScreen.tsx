@@ -97,7 +97,10 @@ export function AccountsScreen() {
         paddingTop: 'env(safe-area-inset-top, 0)',
       }}
     >
-      <AppPageHeader title="Accounts" leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />} />
+      <AppPageHeader
+        title="Accounts"
+        leading={<AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />}
+      />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <AccountsList controller={controller} />
       </div>

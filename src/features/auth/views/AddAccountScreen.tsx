@@ -28,7 +28,7 @@ export function AddAccountScreen() {
         title="Add account"
         leading={
           <span className="add-account__back">
-            <AppIconButton icon={BACK} onTap={() => navigator.pop()} />
+            <AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />
           </span>
         }
       />

@@ -115,7 +115,7 @@ export function ChangePasswordScreen() {
       <div className="session-page">
         <AppPageHeader
           title="Change Password"
-          leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />}
+          leading={<AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />}
         />
         <div className="session-page__body">
           <PasswordChangeForm controller={controller} />

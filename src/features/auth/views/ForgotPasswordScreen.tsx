@@ -89,7 +89,10 @@ export function ForgotPasswordScreen() {
   };
   return (
     <div className="session-page" style={{ backgroundColor: paletteVar('background') }}>
-      <AppPageHeader title="Forgot password" leading={<AppIconButton icon={BACK} onTap={back} />} />
+      <AppPageHeader
+        title="Forgot password"
+        leading={<AppIconButton icon={BACK} label="Back" onTap={back} />}
+      />
       <ResetBody controller={controller} />
     </div>
   );

@@ -30,7 +30,10 @@ export function SettingsScreen() {
   };
   return (
     <div className="settings-screen" style={{ backgroundColor: paletteVar('background') }}>
-      <AppPageHeader title="Settings" leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />} />
+      <AppPageHeader
+        title="Settings"
+        leading={<AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />}
+      />
       <div className="settings-screen__list">
         <section aria-label="Feedback">
           <SectionLabel text="Feedback" />

@@ -22,31 +22,20 @@ import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
-import { type AddScriptController, AddScriptControllerToken, unreadNotificationCount } from '../ports';
+import { type AddScriptController, AddScriptControllerToken } from '../ports';
 import { AddScriptFilterSheet } from './AddScriptFilterSheet';
 import { AddScriptRow } from './AddScriptRow';
-import { openRouteIfRegistered } from './pageActions';
+import { NotificationButton } from './NotificationButton';
 
 import './addScript.css';
 
 const CHEVRON_LEFT = IconSpec.of('chevron_left', 0xe5cb);
-const NOTIFICATION = IconSpec.of('notification', 0xf0027);
 const FILTER = IconSpec.of('filter', 0xf0258);
 const SEARCH_OFF = IconSpec.of('search_off', 0xea76);
 const BANNER_MS = 200;
 const ROW_ESTIMATE = 45;
 
 type Of = { controller: AddScriptController };
-
-const NotificationButton = observer(function NotificationButton() {
-  return (
-    <AppIconButton
-      icon={NOTIFICATION}
-      badge={unreadNotificationCount() >= 1}
-      onTap={() => void openRouteIfRegistered('/v2/notifications')}
-    />
-  );
-});
 
 const SearchBar = observer(function SearchBar({ controller }: Of) {
   const context = useSheetContext();
@@ -148,7 +137,7 @@ export function AddScriptPage() {
     <div className="add-script-page">
       <AppPageHeader
         title="Add Script"
-        leading={<AppIconButton icon={CHEVRON_LEFT} onTap={back} />}
+        leading={<AppIconButton icon={CHEVRON_LEFT} label="Back" onTap={back} />}
         trailing={<NotificationButton />}
       />
       <SearchBar controller={controller} />

@@ -123,7 +123,7 @@ export function SelectExchangePage() {
     <div className="select-exchange-page">
       <AppPageHeader
         title="Select Exchange"
-        leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />}
+        leading={<AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />}
       />
       <ExchangeList />
     </div>

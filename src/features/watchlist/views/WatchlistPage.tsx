@@ -7,7 +7,6 @@ import { useController } from '#/core/di/useController';
 import { hapticMedium } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
 
-import { AppIconButton } from '#/design/buttons/AppIconButton';
 import { PromoBanner } from '#/design/decor/PromoBanner';
 import { AppPageHeader } from '#/design/header/AppPageHeader';
 import { IconSpec } from '#/design/icons/IconSpec';
@@ -16,13 +15,13 @@ import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { showErrorToast, showSuccessToast } from '#/design/toast/toasts';
 
 import {
-  unreadNotificationCount,
   type WatchlistController,
   WatchlistControllerToken,
   type WatchlistScriptVM,
   type WatchlistSort,
 } from '../ports';
 import { GroupTabArea } from './GroupTabArea';
+import { NotificationButton } from './NotificationButton';
 import { openRouteIfRegistered } from './pageActions';
 import { SortSheet } from './SortSheet';
 import { WatchlistList } from './WatchlistList';
@@ -31,7 +30,6 @@ import { WatchlistSearchBar } from './WatchlistSearchBar';
 import './watchlist.css';
 
 const CAMPAIGN = IconSpec.of('campaign', 0xf614);
-const NOTIFICATION = IconSpec.of('notification', 0xf0027);
 const PROMO = 'Trade smart — stay updated, set alerts, and make decisions faster.';
 
 type Props = {
@@ -40,17 +38,6 @@ type Props = {
   /** The shell tab's scroll controller: a tap on the current tab scrolls the list to the top. */
   attachScroll?: (el: HTMLElement) => () => void;
 };
-
-const NotificationButton = observer(function NotificationButton() {
-  const unread = unreadNotificationCount();
-  return (
-    <AppIconButton
-      icon={NOTIFICATION}
-      badge={unread >= 1}
-      onTap={() => void openRouteIfRegistered('/v2/notifications')}
-    />
-  );
-});
 
 const Promo = observer(function Promo({ controller }: { controller: WatchlistController }) {
   return (

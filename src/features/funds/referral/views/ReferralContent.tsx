@@ -63,6 +63,7 @@ const ShareCard = observer(function ShareCard({ controller, referral }: Omit<Pro
           {value !== '' && (
             <AppIconButton
               icon={COPY}
+              label={showingCode ? 'Copy referral code' : 'Copy referral link'}
               onTap={() => void controller.copy(showingCode ? 'Referral code' : 'Referral link', value)}
             />
           )}
@@ -137,9 +138,14 @@ export function ReferralContent({ controller, referral, sheetContext }: Props) {
                   <>
                     <AppIconButton
                       icon={COPY_OFFER}
+                      label="Copy offer link"
                       onTap={() => void controller.copy('Offer link', offer.link)}
                     />
-                    <AppIconButton icon={SHARE_OFFER} onTap={() => void controller.share(offer.link)} />
+                    <AppIconButton
+                      icon={SHARE_OFFER}
+                      label="Share offer link"
+                      onTap={() => void controller.share(offer.link)}
+                    />
                   </>
                 )}
               </div>

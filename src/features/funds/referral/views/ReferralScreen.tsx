@@ -62,7 +62,7 @@ export function ReferralScreen() {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <AppPageHeader
             title="Refer & Earn"
-            leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />}
+            leading={<AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />}
           />
           <div style={{ flex: '1 1 auto', minHeight: 0 }}>
             <ReferralBody controller={controller} />

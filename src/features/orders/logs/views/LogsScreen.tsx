@@ -61,7 +61,7 @@ export function LogsScreen({ controller, title, emptyText, headerLabel, onRowTap
         <div className="logs-screen__column">
           <AppPageHeader
             title={title}
-            leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />}
+            leading={<AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />}
           />
           <SearchBar controller={controller} />
           <Header controller={controller} headerLabel={headerLabel} />

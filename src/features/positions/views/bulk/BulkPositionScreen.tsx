@@ -29,7 +29,7 @@ export function BulkPositionScreen({ action }: { readonly action: BulkPositionAc
     <div className="bulk-screen" style={{ background: paletteVar('background') }}>
       <AppPageHeader
         title={controller.texts.title}
-        leading={<AppIconButton icon={BACK} onTap={() => void navigator.back()} />}
+        leading={<AppIconButton icon={BACK} label="Back" onTap={() => void navigator.back()} />}
       />
       <BulkList controller={controller} />
       <BulkActionBar controller={controller} />

@@ -51,8 +51,14 @@ export function NotificationsScreen() {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <AppPageHeader
             title="Notifications"
-            leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />}
-            trailing={<AppIconButton icon={CHECK} onTap={() => void controller.markAllRead()} />}
+            leading={<AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />}
+            trailing={
+              <AppIconButton
+                icon={CHECK}
+                label="Mark all as read"
+                onTap={() => void controller.markAllRead()}
+              />
+            }
           />
           <div style={{ flex: '1 1 auto', minHeight: 0 }}>
             <EdgeFadeMask towards="top" stop={0.96}>

@@ -29,7 +29,10 @@ export function RulesScreen() {
         boxSizing: 'border-box',
       }}
     >
-      <AppPageHeader title="Rules" leading={<AppIconButton icon={BACK} onTap={() => navigator.pop()} />} />
+      <AppPageHeader
+        title="Rules"
+        leading={<AppIconButton icon={BACK} label="Back" onTap={() => navigator.pop()} />}
+      />
       <RulesLanguageChips selected={languageIndex} onChanged={setLanguageIndex} />
       <GroupedRulesList languageIndex={languageIndex} />
     </div>

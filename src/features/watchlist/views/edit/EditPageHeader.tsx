@@ -10,7 +10,7 @@ type Props = { title: string; onBack: () => void; onSave: () => void };
 export function EditPageHeader({ title, onBack, onSave }: Props) {
   return (
     <header className="edit-page__header">
-      <AppIconButton icon={BACK} onTap={onBack} />
+      <AppIconButton icon={BACK} label="Back" onTap={onBack} />
       <h1 className="edit-page__title" style={{ color: paletteVar('textPrimary') }}>
         {title}
       </h1>

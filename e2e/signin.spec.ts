@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { AccountsPage } from './pages/AccountsPage';
 import { SignInPage } from './pages/SignInPage';
 import { expectRequestedRoute, plainStore, secureStore, seedAndReload } from './support/app';
 import { sandbox } from './support/sandbox';
@@ -79,7 +80,8 @@ test.describe('sign-in', () => {
     const secure = await secureStore(page);
     expect(secure['auth.accessToken']).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(secure['auth.refreshToken']).not.toBe('');
-    expect(secure['auth.rememberedPassword']).toBe('Passw0rd!');
+    expect(secure).not.toHaveProperty('auth.rememberedPassword');
+    expect(JSON.parse(secure['auth.rememberedPasswords'] ?? '{}')).toEqual({ trader1: 'Passw0rd!' });
     expect((await savedSessions(page)).map((s) => [s.userId, s.username, s.displayName])).toEqual([
       [42, 'trader1', 'TRADER ONE'],
     ]);
@@ -175,6 +177,45 @@ test.describe('sign-in', () => {
       [42, 'trader1'],
     ]);
     expect(await plainStore(page)).toMatchObject({ userId: '43', userName: 'Trader Two' });
+  });
+
+  test("after adding trader2 and signing both out, sign-in shows trader1's name and not trader2's password", async ({
+    page,
+  }) => {
+    const form = await openSignIn(page);
+    await form.signIn('trader1', 'Passw0rd!');
+    await expectHomeOnly(page);
+
+    expect(await hooks.navigate(page, '/v2/auth/add-account')).toBe(true);
+    const add = new SignInPage(page);
+    await expect(page.getByRole('heading', { name: 'Add account' })).toBeVisible();
+    await add.signIn('trader2', 'Secret#22');
+    await expect(add.login).toContainText('Account added');
+    await expectHomeOnly(page);
+
+    const accounts = new AccountsPage(page);
+    const signOut = async (userId: number) => {
+      expect(await hooks.navigate(page, '/v2/profile/accounts')).toBe(true);
+      await expect(accounts.cards).not.toHaveCount(0);
+      await accounts.choose(userId, 'Sign out');
+      await accounts.confirm('SIGN OUT');
+    };
+    await signOut(43);
+    // The switch back to trader1 keeps its login name, not its display name.
+    await expect.poll(async () => (await plainStore(page)).userId).toBe('42');
+    await expectHomeOnly(page);
+    expect((await plainStore(page)).USERNAME).toBe('trader1');
+
+    await signOut(42);
+    await expect.poll(() => hooks.stack(page)).toEqual(['/login_screen']);
+    const shown = new SignInPage(page);
+    await expect(shown.username).toHaveValue('trader1');
+    // Give the remembered-password read its chance to (wrongly) fill the field.
+    await page.waitForTimeout(300);
+    await expect(shown.password).toHaveValue('');
+    const secure = await secureStore(page);
+    expect(secure).not.toHaveProperty('auth.rememberedPasswords');
+    expect(secure).not.toHaveProperty('auth.rememberedPassword');
   });
 });
 

@@ -6,7 +6,10 @@ export const SECURE_KEYS = {
   accessToken: 'auth.accessToken',
   refreshToken: 'auth.refreshToken',
   savedSessions: 'auth.savedSessions',
-  rememberedPassword: 'auth.rememberedPassword',
+  /** One remembered password per login name: a JSON object {login name: password}. */
+  rememberedPasswords: 'auth.rememberedPasswords',
+  /** The single password older versions remembered; read once to move it, then deleted. */
+  legacyRememberedPassword: 'auth.rememberedPassword',
 } as const;
 
 export function secureRead(key: string): Promise<string> {

@@ -74,7 +74,9 @@ describe('forced sign-out after a 403', () => {
     const secure = api.storedTokens();
     expect(secure).not.toHaveProperty('auth.accessToken');
     expect(secure).not.toHaveProperty('auth.refreshToken');
-    expect(secure['auth.rememberedPassword']).toBe('Passw0rd!');
+    // The signed-out account's password goes with it (the old single key included).
+    expect(secure).not.toHaveProperty('auth.rememberedPassword');
+    expect(secure).not.toHaveProperty('auth.rememberedPasswords');
     expect(await loadSavedSessions()).toEqual(savedBefore);
     expect(SessionValues).toEqual({
       accessToken: '',

@@ -28,6 +28,8 @@ export type AuthControllerDeps = {
   persistRefreshToken: (value: string) => Promise<void>;
   /** Forgets the signed-in user's observable details. */
   resetSession: () => void;
+  /** Forgets the password remembered for the account being signed out. */
+  forgetSignedInPassword: () => Promise<void>;
 };
 
 export class AuthController {
@@ -59,7 +61,8 @@ export class AuthController {
 
   /**
    * After a 403: tells the server, forgets the session and every stored setting but the sign-in
-   * choices, and opens the sign-in page on an empty stack. The saved sessions stay.
+   * choices (the login name, not the password), and opens the sign-in page on an empty stack. The
+   * saved sessions stay.
    */
   async forceLogout(): Promise<void> {
     const { store, navigator } = this.deps;
@@ -76,6 +79,8 @@ export class AuthController {
     } catch (e) {
       log.error('Auth', 'the sign-out request failed', e);
     }
+    // A forced sign-out is a sign-out too: the account's password does not stay behind.
+    await this.deps.forgetSignedInPassword();
     Object.assign(SessionValues, {
       accessToken: '',
       userName: '',

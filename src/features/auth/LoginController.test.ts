@@ -74,6 +74,12 @@ function type(controller: LoginController, username: string, password: string) {
 
 const ok = (pair: TokenPair) => () => Promise.resolve(success(pair));
 
+/** The remembered passwords by login name, as the secure store holds them. */
+function rememberedPasswords(secure: Record<string, string>): Record<string, string> {
+  expect(secure).not.toHaveProperty('auth.rememberedPassword');
+  return JSON.parse(secure['auth.rememberedPasswords'] ?? '{}') as Record<string, string>;
+}
+
 async function stores() {
   await kvStore.flushed();
   return { plain: memory.keyValue.dump(), secure: memory.secureStore.dump() };
@@ -138,7 +144,7 @@ describe('LoginController sign-in steps', () => {
       });
       expect(s['auth.accessToken']).toBe(ANSWER.accessToken);
       expect(s['auth.refreshToken']).toBe('R1');
-      expect(s['auth.rememberedPassword']).toBe(remembered);
+      expect(rememberedPasswords(s)).toEqual(remembered === undefined ? {} : { trader1: remembered });
       expect((await loadSavedSessions()).map((x) => x.userId)).toEqual(saved);
       expect(SessionValues).toMatchObject({
         accessToken: ANSWER.accessToken,
@@ -201,7 +207,7 @@ describe('LoginController sign-in steps', () => {
     expect(await signedIn).toBe(true);
     const { plain, secure } = await stores();
     expect(plain.USERNAME).toBe('trader1');
-    expect(secure['auth.rememberedPassword']).toBe('Passw0rd!');
+    expect(rememberedPasswords(secure)).toEqual({ trader1: 'Passw0rd!' });
     expect((await loadSavedSessions()).map((s) => s.username)).toEqual(['trader1']);
   });
 

@@ -154,8 +154,10 @@ export class LoginController {
     runInAction(() => {
       this.keepLoggedIn = true;
     });
-    this.usernameField.setText(kvStore.readString(USER_KEYS.username));
-    const remembered = await readRememberedPassword();
+    const username = kvStore.readString(USER_KEYS.username);
+    this.usernameField.setText(username);
+    // Only the password typed with this very name: never another account's.
+    const remembered = await readRememberedPassword(username.trim());
     if (remembered !== '' && this.passwordField.text === '') this.passwordField.setText(remembered);
   }
 
@@ -256,7 +258,7 @@ export class LoginController {
       unawaited(kvStore.remove(USER_KEYS.username), 'removing USERNAME');
       unawaited(kvStore.remove(SIGN_IN_KEYS.rememberMe), 'removing REMEMBER_ME');
     }
-    await writeRememberedPassword(remembered);
+    await writeRememberedPassword(typed, remembered);
     await persistAccessToken(accessToken);
     await persistRefreshToken(refreshToken);
     await kvStore.write(USER_KEYS.userData, JSON.stringify({ id: pair.id ?? null }));

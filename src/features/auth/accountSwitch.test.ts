@@ -114,13 +114,14 @@ describe('switchAccount', () => {
     expect(SessionController.instance()).toMatchObject({
       userId: 43,
       accountId: 4,
-      displayName: 'TRADER TWO',
+      displayName: 'trader2',
     });
     expect(kvStore.read('USER_DATA_VALUE')).toBe('{"id":"43"}');
+    // "USERNAME" is the login name the sign-in form fills in, never the display name.
     expect([kvStore.read('userId'), kvStore.read('userName'), kvStore.read('USERNAME')]).toEqual([
       '43',
       'TRADER TWO',
-      'TRADER TWO',
+      'trader2',
     ]);
     expect([kvStore.read('ACCOUNT_ID'), kvStore.read('accountId')]).toEqual([4, '4']);
     expect(kvStore.has('v2_last_tab_index') || kvStore.has('v2_group_color_map')).toBe(false);

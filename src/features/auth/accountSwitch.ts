@@ -122,7 +122,9 @@ export async function switchAccount(session: SavedSession): Promise<AccountSwitc
   SessionValues.userId = session.userId;
   await kvStore.write(USER_KEYS.userId, id);
   await kvStore.write(USER_KEYS.userName, session.displayName);
-  await kvStore.write(USER_KEYS.username, session.displayName);
+  // The login name, never the display name: the sign-in form fills it in and finds its password by it.
+  if (session.username === '') await kvStore.remove(USER_KEYS.username);
+  else await kvStore.write(USER_KEYS.username, session.username);
 
   const type = accountTypeOf(accessToken);
   await kvStore.write(USER_KEYS.accountTypeNumber, type);

@@ -10,6 +10,7 @@ import { MarketSocketToken } from '#/features/market/ports';
 
 import { AccountSignOut } from './AccountSignOut';
 import { AuthController, type AuthControllerDeps } from './AuthController';
+import { forgetSignedInPassword } from './savedSessions';
 import { SessionController } from './SessionController';
 import { endCurrentSession, signOutApi } from './signOut';
 import { AccountSignOutToken } from './tokens';
@@ -25,6 +26,7 @@ export function defaultAuthDeps(overrides: Partial<AuthControllerDeps> = {}): Au
     persistAccessToken,
     persistRefreshToken,
     resetSession: () => SessionController.instance().reset(),
+    forgetSignedInPassword,
     ...overrides,
   };
 }

@@ -1,8 +1,11 @@
 // The signed-in accounts kept on the device (at most five, newest first) under one secure key.
 import { log } from '#/core/log';
 import { createSerialQueue } from '#/core/platform/serialQueue';
-import { SessionValues } from '#/core/session/SessionValues';
+import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
+import { kvStore } from '#/core/storage/KeyValueStore';
 import { SECURE_KEYS, secureRead, secureWrite } from '#/core/storage/secureStore';
+
+import { forgetRememberedPasswords } from './rememberedPassword';
 
 export const MAX_SAVED_SESSIONS = 5;
 
@@ -102,13 +105,28 @@ export function upsertSavedSession(session: SavedSession): Promise<void> {
   });
 }
 
-/** Removes the entries of that user id; writes only when one was there. */
+/**
+ * Removes the entries of that user id; writes only when one was there. An account taken off the
+ * device takes its remembered password with it.
+ */
 export function removeSavedSession(userId: number): Promise<void> {
   return changes(async () => {
     const list = await loadSavedSessions();
-    const filtered = list.filter((s) => s.userId !== userId);
-    if (filtered.length < list.length) await saveSavedSessions(filtered);
+    const removed = list.filter((s) => s.userId === userId);
+    if (removed.length === 0) return;
+    await saveSavedSessions(list.filter((s) => s.userId !== userId));
+    await forgetRememberedPasswords(...removed.map((s) => s.username));
   });
+}
+
+/**
+ * Forgets the password remembered for the signed-in account, under its saved login name and under
+ * the stored one (both name this account while a session is held). Nothing without a session.
+ */
+export async function forgetSignedInPassword(): Promise<void> {
+  if (SessionValues.accessToken === '' && SessionValues.userId === 0) return;
+  const saved = (await loadSavedSessions()).find((s) => s.userId === SessionValues.userId);
+  await forgetRememberedPasswords(saved?.username ?? '', kvStore.readString(USER_KEYS.username).trim());
 }
 
 /**

@@ -11,7 +11,7 @@ import { kvStore } from '#/core/storage/KeyValueStore';
 import { segmentService } from '#/features/market/ports';
 
 import { AccountSwitchResult, logWriteFailure, PER_ACCOUNT_VIEW_KEYS, switchAccount } from './accountSwitch';
-import { loadSavedSessions, removeSavedSession } from './savedSessions';
+import { forgetSignedInPassword, loadSavedSessions, removeSavedSession } from './savedSessions';
 import { sessionFlowDeps } from './sessionFlowDeps';
 
 export const SIGN_OUT_PATH = '/api/v2/auth/signout';
@@ -43,6 +43,8 @@ export async function endCurrentSession({ switchToSaved }: EndSessionOptions): P
     signOutApi().catch((e: unknown) => log.warn('Session', 'the sign-out request failed', e));
   }
   beginSessionGeneration();
+  // While the session still names its account: its password is not left for the next user.
+  await forgetSignedInPassword();
   await resetSessionControllers();
   SessionValues.accessToken = '';
   SessionValues.refreshToken = '';

@@ -77,6 +77,26 @@ test.describe('trade logs', () => {
     expect(new Set(ids).size).toBe(120);
   });
 
+  test('a failed page 2 ends in "Could not load more"; Retry goes on from it to every row once', async ({
+    page,
+  }) => {
+    await failPage({ list: 'trade', page: 2, status: 500 });
+    const logs = await openLogs(page, 'Trade Logs');
+    await expect.poll(() => logs.count()).toBe(50);
+    await logs.scrollToEnd();
+    await expect(logs.loadMoreFailed).toContainText('Could not load more');
+    await expect(logs.loadingMore).toHaveCount(0);
+    await sandbox.clearRequests();
+
+    await logs.loadMoreFailed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => logs.count()).toBe(120);
+    await expect(logs.loadMoreFailed).toHaveCount(0);
+    expect((await logRequests(TRADE_LOGS)).map((r) => r.query.offset)).toEqual(['2', '3']);
+    const ids = await logs.allIds();
+    expect(ids).toHaveLength(120);
+    expect(new Set(ids).size).toBe(120);
+  });
+
   test('side filters on the device; a segment reloads and names its unit; Clear goes back', async ({
     page,
   }) => {

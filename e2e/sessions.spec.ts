@@ -2,6 +2,7 @@ import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { AccountsPage } from './pages/AccountsPage';
 import { expectRequestedRoute, plainStore, secureStore } from './support/app';
+import { positionsControls } from './support/positionsSandbox';
 import { sandbox } from './support/sandbox';
 import {
   hooks,
@@ -13,6 +14,7 @@ import {
 
 const HOME = '/bottom_navigation_bar';
 const REFRESH_PATH = '/api/v2/auth/access-token';
+const OPEN_POSITIONS = '/api/v2/outstanding/positions';
 const MINUTE = 60_000;
 
 let trader1: SandboxSession;
@@ -119,6 +121,45 @@ test.describe('accounts page', () => {
     await expect
       .poll(async () => (await savedSessionsOf(page)).find((s) => s.userId === 43)?.refreshToken)
       .toBe((await secureTokens(page)).refresh);
+  });
+});
+
+test.describe('a paged load across a switch', () => {
+  test("the dashboard's held first page ends with its session: the new account stays, the old clientId is not sent again", async ({
+    page,
+  }) => {
+    // More open positions than one dashboard page, so the totals need page 2.
+    await positionsControls().fill(45, trader1.userId);
+    await sandbox.fault({ method: 'POST', path: OPEN_POSITIONS, delayMs: 3000, times: 2 });
+    const accounts = await openAccounts(page);
+    await accounts.card(43).getByRole('button', { name: 'Switch to TRADER TWO' }).click();
+    await expectRequestedRoute(page, HOME);
+    await expect.poll(async () => (await plainStore(page)).userId).toBe('43');
+    // The held pages answer after the switch; give a next page every chance to leave.
+    await expect
+      .poll(async () => (await sandbox.requests({ path: OPEN_POSITIONS })).filter((r) => r.fault).length)
+      .toBe(2);
+    await expect
+      .poll(async () => (await sandbox.requests({ path: OPEN_POSITIONS })).every((r) => r.status !== null))
+      .toBe(true);
+    await page.waitForTimeout(1000);
+
+    // Nothing of trader1 leaves once the switch has begun (its probe spends trader2's token).
+    const probe = (await sandbox.requests({ path: REFRESH_PATH })).find(
+      (r) => (r.body as { refreshToken?: string }).refreshToken === trader2.refreshToken,
+    );
+    expect(probe).toBeDefined();
+    const asked = await sandbox.requests({ path: OPEN_POSITIONS });
+    const late = asked.filter(
+      (r) => r.seq > probe!.seq && (r.body as { clientId: number }).clientId === trader1.userId,
+    );
+    expect(late.map((r) => r.query)).toEqual([]);
+    expect(asked.some((r) => r.seq > probe!.seq)).toBe(true);
+    expect((await sandbox.requests()).filter((r) => r.status === 403)).toEqual([]);
+    expect(await hooks.route(page)).toBe(HOME);
+    const plain = await plainStore(page);
+    expect(plain.userId).toBe('43');
+    expect(plain['v3_terms_accepted_43']).toBe(true);
   });
 });
 

@@ -9,6 +9,8 @@ export class LogsPage {
   readonly search: Locator;
   readonly filterButton: Locator;
   readonly loadingMore: Locator;
+  /** The last row after a further page failed, with its Retry. */
+  readonly loadMoreFailed: Locator;
   readonly skeleton: Locator;
   readonly toast: Locator;
   readonly sheet: Locator;
@@ -24,6 +26,7 @@ export class LogsPage {
     this.search = this.root.getByRole('textbox', { name: 'Search' });
     this.filterButton = this.root.getByRole('button', { name: 'Filter', exact: true });
     this.loadingMore = this.list.getByLabel('Loading more');
+    this.loadMoreFailed = this.list.locator('.logs-list__more-failed');
     this.skeleton = this.root.locator('.skeleton-list');
     this.toast = page.locator('.toast-host .toast');
     this.sheet = page.locator('.sheet-host [role="dialog"]').last();

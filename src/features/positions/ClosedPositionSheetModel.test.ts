@@ -1,3 +1,5 @@
+import { beginSessionGeneration } from '#/core/session/sessionGeneration';
+
 import { ClosedPositionSheetModel } from './ClosedPositionSheetModel';
 import { type PositionItemVM } from './models';
 import { EMPTY_POSITION_FILLS, type OrderLog, type PositionFills } from './orderLogs';
@@ -30,11 +32,14 @@ describe('ClosedPositionSheetModel', () => {
     expect(m.expanded).toBe(false);
   });
 
-  it('drops an answer that arrives after the sheet closed', async () => {
+  it.each<[string, (m: ClosedPositionSheetModel) => void]>([
+    ['the sheet closed', (m) => m.dispose()],
+    ['the session ended', () => beginSessionGeneration()],
+  ])('drops an answer that arrives after %s', async (_, meanwhile) => {
     let resolve: (fills: PositionFills) => void = () => {};
     const m = model(() => new Promise((r) => (resolve = r)));
     const loading = m.open();
-    m.dispose();
+    meanwhile(m);
     resolve({ ...EMPTY_POSITION_FILLS, logs: [LOG] });
     await loading;
     expect([m.loading, m.fills]).toEqual([true, []]);

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '#/core/log';
+import { sessionRun } from '#/core/session/sessionRun';
 
 import { closedPositionFills } from './closedFills';
 import { type PositionItemVM } from './models';
@@ -41,6 +42,7 @@ export class ClosedPositionSheetModel {
   }
 
   private async load(): Promise<void> {
+    const run = sessionRun();
     let logs: readonly OrderLog[] = [];
     try {
       logs = (await this.positions.fillsForSymbol(this.row.symbol)).logs;
@@ -48,7 +50,7 @@ export class ClosedPositionSheetModel {
       // Never expected (the controller answers no fills instead), but the sheet must not spin on.
       log.warn('Positions', `fills of ${this.row.symbol} failed: ${String(e)}`);
     }
-    if (!this.shown) return;
+    if (!this.shown || run.ended()) return;
     this.applyFills(closedPositionFills(this.row, logs));
   }
 

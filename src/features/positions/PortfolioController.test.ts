@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
 import { failureMessageForStatus } from '#/core/network/failures';
+import { beginSessionGeneration } from '#/core/session/sessionGeneration';
 
 import { type HoldingRow, type OutstandingPosition } from './models';
 import { PortfolioController, type PortfolioControllerDeps, summarizeHoldings } from './PortfolioController';
@@ -232,5 +233,26 @@ describe('PortfolioController header and index expiries', () => {
       ['NIFTY', 'FUTIDX_NIFTY_11JAN24'],
       ['BANKNIFTY', 'FUTIDX_BANKNIFTY_29FEB24'],
     ]);
+  });
+});
+
+describe('PortfolioController when the session ends during the paging', () => {
+  it.each<[string, number | undefined]>([
+    ['a held full first page', undefined],
+    ['a held first page answered 403', 403],
+  ])('%s: no next page, nothing applied or reported', async (_name, failWith) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const open = Array.from({ length: 45 }, (_, i) => position(i + 1));
+    const { controller, state, signedOut } = setUp({ open, gate, failWith });
+    const refreshing = controller.refresh();
+    await Promise.resolve();
+    beginSessionGeneration();
+    release();
+    await refreshing;
+    expect(state.calls.map(([limit, offset]) => [limit, offset])).toEqual([[20, 1]]);
+    expect(controller.dashboard).toBeUndefined();
+    expect(controller.error).toBe('');
+    expect(signedOut).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { action, computed, type IComputedValue, makeObservable, observable, runI
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
 import { type ApiError, type ApiResult } from '#/core/network/result';
+import { SESSION_ENDED, type SessionEnded, type SessionRun, sessionRun } from '#/core/session/sessionRun';
 
 import { type LotSizeRegistry, type QuoteService } from '#/features/market/ports';
 
@@ -104,11 +105,13 @@ export class PortfolioController implements PortfolioControllerApi {
       this.loading = true;
       this.error = '';
     });
+    const run = sessionRun();
     try {
       const header = this.dashboardUserHeader();
-      const { shown, summary } = await this.loadHoldings();
-      this.applyDashboard({ header, summary, holdings: shown });
+      const holdings = await this.loadHoldings(run);
+      if (holdings !== SESSION_ENDED) this.applyDashboard({ header, ...holdings });
     } catch (e) {
+      if (run.ended()) return;
       log.warn('Portfolio', `refresh failed: ${String(e)}`);
       runInAction(() => {
         this.error = REFRESH_FAILED;
@@ -125,12 +128,15 @@ export class PortfolioController implements PortfolioControllerApi {
   }
 
   /** Every open position is paged through for the totals; the first 20 holdings are listed. */
-  async loadHoldings(): Promise<{ shown: HoldingRow[]; summary: HoldingsSummary }> {
+  async loadHoldings(
+    run: SessionRun = sessionRun(),
+  ): Promise<{ holdings: HoldingRow[]; summary: HoldingsSummary } | SessionEnded> {
     const request = { dayWise: false, segments: 0, symbol: '', clientId: this.deps.userId() };
-    const result = await fetchAllOpenPositions(this.deps.api, HOLDINGS_SHOWN, request);
+    const result = await fetchAllOpenPositions(this.deps.api, HOLDINGS_SHOWN, request, run);
+    if (result === SESSION_ENDED) return result;
     if (!result.ok) {
       this.failHoldings(result.error);
-      return { shown: [], summary: summarizeHoldings([], []) };
+      return { holdings: [], summary: summarizeHoldings([], []) };
     }
     const rows: HoldingRow[] = [];
     const costs: number[] = [];
@@ -140,7 +146,7 @@ export class PortfolioController implements PortfolioControllerApi {
       rows.push(row);
       costs.push(cost);
     }
-    return { shown: rows.slice(0, HOLDINGS_SHOWN), summary: summarizeHoldings(rows, costs) };
+    return { holdings: rows.slice(0, HOLDINGS_SHOWN), summary: summarizeHoldings(rows, costs) };
   }
 
   private failHoldings(error: ApiError): void {

@@ -2,6 +2,7 @@
 // every closed row, and the cache is emptied whenever the rows may have changed.
 import { log } from '#/core/log';
 import { type ApiResult } from '#/core/network/result';
+import { sessionRun } from '#/core/session/sessionRun';
 
 import {
   buildPositionFills,
@@ -41,6 +42,7 @@ export class PositionFillsCache {
     if (symbol === '') return EMPTY_POSITION_FILLS;
     const cached = this.bySymbol.get(symbol);
     if (cached) return cached;
+    const run = sessionRun();
     let result: ApiResult<OrderLogsPage> | undefined;
     try {
       result = await this.fetchTrades();
@@ -48,7 +50,8 @@ export class PositionFillsCache {
       log.warn('Positions', `trades of ${symbol} not read: ${String(e)}`);
       return EMPTY_POSITION_FILLS;
     }
-    if (!result?.ok) return EMPTY_POSITION_FILLS;
+    // Another user's trades must not land in the cache of the session that followed.
+    if (!result?.ok || run.ended()) return EMPTY_POSITION_FILLS;
     const fills = buildPositionFills(result.value.content.filter((l) => l.symbol === symbol));
     this.bySymbol.set(symbol, fills);
     return fills;
@@ -58,8 +61,9 @@ export class PositionFillsCache {
   async preload(symbols: readonly string[]): Promise<void> {
     const wanted = [...new Set(symbols.filter((s) => s !== ''))];
     if (wanted.length === 0 || wanted.every((s) => this.bySymbol.has(s))) return;
+    const run = sessionRun();
     const result = await this.fetchTrades();
-    if (!result?.ok) return;
+    if (!result?.ok || run.ended()) return;
     const groups = new Map<string, OrderLog[]>();
     for (const log of result.value.content) {
       const group = groups.get(log.symbol);

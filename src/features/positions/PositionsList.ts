@@ -5,6 +5,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
 import { type ApiError } from '#/core/network/result';
+import { SESSION_ENDED } from '#/core/session/sessionRun';
 import { Debouncer } from '#/core/util/Debouncer';
 
 import { type QuoteService, type SegmentService } from '#/features/market/ports';
@@ -318,7 +319,7 @@ export class PositionsList {
       ...(this.openFilter.tradeType !== undefined && { tradeType: this.openFilter.tradeType }),
     };
     const result = await readable(fetchAllOpenPositions(this.deps.api, PAGE_SIZE, request));
-    if (this.disposed || this.deps.currentUserId() !== userId) return 'dropped';
+    if (this.disposed || this.deps.currentUserId() !== userId || result === SESSION_ENDED) return 'dropped';
     if (result === undefined) return this.failUnreadable('open');
     if (!result.ok) return this.failLoad(result.error, 'open');
     this.applyOpenReply(result.value.content.map((row) => RowBuilder.fromPosition(row, false)));

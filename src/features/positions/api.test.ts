@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { SESSION_ENDED } from '#/core/session/sessionRun';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { type ApiSandbox, startApiSandbox } from '../../test/apiSandbox';
@@ -51,7 +52,7 @@ describe('position calls against the sandbox', () => {
 
   it('pages through every open position', async () => {
     const result = await fetchAllOpenPositions(positions, 4, REQUEST);
-    expect(result.ok && result.value.content).toHaveLength(7);
+    expect(result !== SESSION_ENDED && result.ok && result.value.content).toHaveLength(7);
   });
 
   it('reads the closed page and the action replies', async () => {

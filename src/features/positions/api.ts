@@ -2,6 +2,7 @@
 // (`PositionsParseError`); a failed call comes back as its `ApiError`, unchanged.
 import { type ApiRequestOptions } from '#/core/network/ApiClient';
 import { type ApiHttpResponse, type ApiResult, success } from '#/core/network/result';
+import { SESSION_ENDED, type SessionEnded, type SessionRun, sessionRun } from '#/core/session/sessionRun';
 
 import {
   type ClosedPositionsPage,
@@ -72,16 +73,21 @@ export function positionsApi(http: PositionsHttp): PositionsApi {
   };
 }
 
-/** Every open position, page after page, until a page comes back short; the first failure ends it. */
+/**
+ * Every open position, page after page, until a page comes back short; the first failure ends it.
+ * The paging ends with the session it began in, answering `SESSION_ENDED` instead.
+ */
 export async function fetchAllOpenPositions(
   api: Pick<PositionsApi, 'fetchOpenPositions'>,
   limit: number,
   request: PositionsRequest,
+  run: SessionRun = sessionRun(),
   maxPages = 200,
-): Promise<ApiResult<OutstandingPositionsPage>> {
+): Promise<ApiResult<OutstandingPositionsPage> | SessionEnded> {
   const content: OutstandingPositionsPage['content'][number][] = [];
   for (let offset = 1; offset <= maxPages; offset++) {
     const result = await api.fetchOpenPositions(limit, offset, request);
+    if (run.ended()) return SESSION_ENDED;
     if (!result.ok) return result;
     content.push(...result.value.content);
     if (result.value.content.length < limit) break;

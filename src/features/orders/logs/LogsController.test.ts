@@ -1,5 +1,6 @@
 import { type ApiFailureMessage } from '#/core/network/failures';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
+import { beginSessionGeneration } from '#/core/session/sessionGeneration';
 
 import { type TradeLogsRequest, type TradeRecord, type TradesPage } from '../models';
 import { EMPTY_LOG_FILTER } from './logModels';
@@ -144,6 +145,7 @@ describe('loading every page', () => {
     expect(controller.loadingMore).toBe(false);
     expect(presented).toEqual([]);
     expect(signOutChecks.map((f) => f.kind)).toEqual(['SessionExpiredFailure']);
+    expect(controller.moreFailed).toBe(true);
   });
 
   it('reads the user anew for every request', async () => {
@@ -153,6 +155,83 @@ describe('loading every page', () => {
     setUser(43);
     await server.answer();
     expect(server.calls.map((c) => c.request.clientId)).toEqual([42, 42, 43]);
+  });
+});
+
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+const pageOf = (from: number, to: number, total: number): Answer =>
+  success({ content: range(from, to).map((id) => trade(id)), total });
+
+describe('merging pages by row id', () => {
+  it.each<[string, Answer[], number[], number[]]>([
+    [
+      'plain pages',
+      [pageOf(1, 50, 120), pageOf(51, 100, 120), pageOf(101, 120, 120)],
+      [1, 2, 3],
+      range(1, 120),
+    ],
+    [
+      // A trade arrived after page 1: page 2 starts with page 1's last row, the total grows by one.
+      'a page shifted by one new row',
+      [pageOf(1, 50, 120), pageOf(50, 99, 121), pageOf(100, 120, 121), pageOf(1, 0, 121)],
+      [1, 2, 3, 4],
+      range(1, 120),
+    ],
+    [
+      'a page that adds no new row ends the run',
+      [pageOf(1, 50, 120), pageOf(1, 50, 120)],
+      [1, 2],
+      range(1, 50),
+    ],
+  ])('%s', async (_what, answers, pages, held) => {
+    const { controller, server } = setup();
+    controller.onInit();
+    for (const answer of answers) await server.answer(answer);
+    expect(server.pending()).toEqual([]);
+    expect(server.calls.map((c) => c.page)).toEqual(pages);
+    expect(ids(controller.rows)).toEqual(held);
+    expect(controller.loadingMore).toBe(false);
+  });
+
+  it('a failed page shows "Could not load more"; Retry asks from that page on', async () => {
+    const { controller, server } = setup();
+    controller.onInit();
+    await server.answer();
+    await server.answer(serverError());
+    expect([controller.moreFailed, controller.loadingMore, controller.rows.length]).toEqual([
+      true,
+      false,
+      50,
+    ]);
+    await controller.loadRemaining();
+    expect(server.pending()).toEqual([]);
+
+    const retry = controller.retryMore();
+    expect(controller.moreFailed).toBe(false);
+    await server.answerAll();
+    await retry;
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2, 2, 3]);
+    expect(ids(controller.rows)).toEqual(range(1, 120));
+    expect(controller.moreFailed).toBe(false);
+  });
+});
+
+describe('a session that ends while the list loads', () => {
+  it.each<[string, number, number[], number]>([
+    ['during page 1', 0, [1], 0],
+    ['during page 2', 1, [1, 2], 50],
+  ])('%s: nothing more is asked, applied or reported', async (_what, answeredBefore, pages, held) => {
+    const { controller, server, presented, signOutChecks } = setup();
+    controller.onInit();
+    for (let i = 0; i < answeredBefore; i += 1) await server.answer();
+    beginSessionGeneration();
+    await server.answer(failure(new ApiError({ statusCode: 403 })));
+    expect(server.pending()).toEqual([]);
+    expect(server.calls.map((c) => c.page)).toEqual(pages);
+    expect(controller.rows).toHaveLength(held);
+    expect([controller.errorText, controller.moreFailed]).toEqual(['', false]);
+    expect([presented, signOutChecks]).toEqual([[], []]);
   });
 });
 

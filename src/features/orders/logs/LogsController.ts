@@ -5,6 +5,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
 import { type ApiError, type ApiResult } from '#/core/network/result';
+import { type SessionRun, sessionRun } from '#/core/session/sessionRun';
 import { Debouncer } from '#/core/util/Debouncer';
 
 import { TextFieldController } from '#/design/forms/TextFieldController';
@@ -40,6 +41,8 @@ export abstract class LogsController {
   rows: readonly LogItemVM[] = [];
   loading = false;
   loadingMore = false;
+  /** A further page failed: the list ends in "Could not load more" with its Retry. */
+  moreFailed = false;
   errorText = '';
   /** The page the next request asks for. */
   page = 1;
@@ -58,6 +61,10 @@ export abstract class LogsController {
   // page of the list being replaced never lands in the new one.
   private generation = 0;
   private disposed = false;
+  // The session the list was loaded in; its pages are not asked for in a later one.
+  private session: SessionRun = sessionRun();
+  // Ids of the rows held: a page shifted by rows arriving in between repeats some of them.
+  private readonly heldIds = new Set<number>();
 
   protected constructor(protected readonly deps: LogsControllerDeps) {
     makeObservable<
@@ -65,6 +72,7 @@ export abstract class LogsController {
       | 'setSearchText'
       | 'setLoading'
       | 'setLoadingMore'
+      | 'setMoreFailed'
       | 'setError'
       | 'setFirstPage'
       | 'appendPage'
@@ -73,6 +81,7 @@ export abstract class LogsController {
       rows: observable.ref,
       loading: observable,
       loadingMore: observable,
+      moreFailed: observable,
       errorText: observable,
       searchText: observable,
       filter: observable.ref,
@@ -81,6 +90,7 @@ export abstract class LogsController {
       setSearchText: action,
       setLoading: action,
       setLoadingMore: action,
+      setMoreFailed: action,
       setError: action,
       setFirstPage: action,
       appendPage: action,
@@ -116,34 +126,46 @@ export abstract class LogsController {
   /** The first page; rows stay on screen until it answers. */
   async load(): Promise<void> {
     const generation = ++this.generation;
+    const session = sessionRun();
+    this.session = session;
     this.setLoading(true);
     try {
       const result = await this.fetchPage(1);
-      if (generation !== this.generation) return;
+      if (generation !== this.generation || session.ended()) return;
       if (result.ok) this.setFirstPage(result.value);
       else this.applyFailure(result.error);
     } catch (e) {
       // An unreadable reply is a failed load, not an empty list.
-      if (generation === this.generation) this.setError(this.fallbackErrorText);
+      if (generation === this.generation && !session.ended()) this.setError(this.fallbackErrorText);
       throw e;
     } finally {
-      if (generation === this.generation) this.setLoading(false);
+      if (generation === this.generation && !session.ended()) this.setLoading(false);
     }
     void this.loadRemaining().catch((e: unknown) => log.warn(TAG, 'further page unreadable', e));
   }
 
   // One run at a time. A run that outlives its first page keeps going for the new one: each
-  // answer is applied only to the generation it was asked for.
+  // answer is applied only to the generation it was asked for. A run whose session ended asks
+  // nothing more and applies nothing. The first failure stops it on that page, which a retry
+  // asks for again.
   async loadRemaining(): Promise<void> {
-    if (this.loadingMore || this.rows.length >= this.total) return;
+    if (this.loadingMore || this.moreFailed || this.rows.length >= this.total) return;
     this.setLoadingMore(true);
     try {
       while (!this.disposed && this.rows.length < this.total) {
-        const generation = this.generation;
-        const result = await this.fetchPage(this.page);
-        if (this.disposed) return;
+        const { generation, session } = this;
+        if (session.ended()) return;
+        let result: ApiResult<LogsPage>;
+        try {
+          result = await this.fetchPage(this.page);
+        } catch (e) {
+          if (generation === this.generation && !session.ended()) this.setMoreFailed(true);
+          throw e;
+        }
+        if (this.disposed || session.ended()) return;
         if (generation !== this.generation) continue;
         if (!result.ok) {
+          this.setMoreFailed(true);
           this.deps.signOutIfSessionExpired(this.deps.mapFailure(result.error));
           return;
         }
@@ -154,10 +176,18 @@ export abstract class LogsController {
     }
   }
 
+  /** The "Retry" of "Could not load more": the failed page and the ones after it. Bound, for the view. */
+  readonly retryMore = async (): Promise<void> => {
+    if (!this.moreFailed) return;
+    this.setMoreFailed(false);
+    await this.loadRemaining();
+  };
+
   private setLoading(loading: boolean): void {
     this.loading = loading;
     if (!loading) return;
     this.errorText = '';
+    this.moreFailed = false;
     this.page = 1;
     this.total = 0;
   }
@@ -166,23 +196,42 @@ export abstract class LogsController {
     this.loadingMore = loadingMore;
   }
 
+  private setMoreFailed(failed: boolean): void {
+    this.moreFailed = failed;
+  }
+
   private setError(text: string): void {
     this.errorText = text;
   }
 
   private setFirstPage(reply: LogsPage): void {
-    this.rows = reply.rows;
+    this.heldIds.clear();
+    this.rows = this.unseen(reply.rows);
     this.total = reply.total ?? reply.rows.length;
     this.page = 2;
   }
 
-  /** Whether more rows are due. */
+  /**
+   * Whether more rows are due. Rows already held are skipped, so a page shifted by new rows
+   * adds only what it pushed off the previous page's end; a page that adds nothing ends the run.
+   */
   private appendPage(reply: LogsPage): boolean {
     if (reply.rows.length === 0) return false;
-    this.rows = [...this.rows, ...reply.rows];
+    const added = this.unseen(reply.rows);
+    this.rows = [...this.rows, ...added];
     this.total = reply.total ?? this.total;
     this.page += 1;
-    return this.rows.length < this.total;
+    return added.length > 0 && this.rows.length < this.total;
+  }
+
+  /** The rows whose id is not held yet, now held; a row without an id (0) is always new. */
+  private unseen(rows: readonly LogItemVM[]): LogItemVM[] {
+    return rows.filter((row) => {
+      if (row.id === 0) return true;
+      if (this.heldIds.has(row.id)) return false;
+      this.heldIds.add(row.id);
+      return true;
+    });
   }
 
   private applyFailure(error: ApiError): void {
@@ -198,7 +247,7 @@ export abstract class LogsController {
     this.filter = EMPTY_LOG_FILTER;
     this.filterActive = false;
     if (segment !== 0) {
-      this.rows = [];
+      this.clearRows();
       await this.load();
     }
   }
@@ -208,9 +257,14 @@ export abstract class LogsController {
     this.filter = next;
     this.filterActive = isLogFilterActive(next);
     if (next.segmentId !== segment) {
-      this.rows = [];
+      this.clearRows();
       await this.load();
     }
+  }
+
+  private clearRows(): void {
+    this.rows = [];
+    this.heldIds.clear();
   }
 
   /** The rows the page shows, in the server's order. */

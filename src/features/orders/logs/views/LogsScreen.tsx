@@ -3,9 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 
+import { log } from '#/core/log';
 import { navigator } from '#/core/navigation/Navigator';
 
+import { AppButton } from '#/design/buttons/AppButton';
 import { AppIconButton } from '#/design/buttons/AppIconButton';
+import { AppButtonSize, AppButtonVariant } from '#/design/buttons/buttonStyles';
 import { AppSearchField } from '#/design/chips/AppSearchField';
 import { AppPageHeader } from '#/design/header/AppPageHeader';
 import { EmptyState } from '#/design/header/EmptyState';
@@ -21,6 +24,7 @@ import { useSheetContext } from '#/design/sheets/SheetContext';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { SkeletonRow } from '#/design/sheets/SkeletonRow';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { AppTypography } from '#/design/typography/AppTypography';
 
 import { segmentService } from '#/features/market/ports';
 
@@ -38,6 +42,9 @@ const DATABASE = IconSpec.of('database', 0xf01de);
 const ROW_HEIGHT = 88;
 /** The placeholder row at the end while the next page loads. */
 const MORE = 'more';
+/** The last row after a further page failed. */
+const MORE_FAILED = 'moreFailed';
+type Entry = LogItemVM | typeof MORE | typeof MORE_FAILED;
 
 type Props = {
   controller: LogsController;
@@ -125,7 +132,13 @@ const LogsBody = observer(function LogsBody({
   if (rows.length === 0) return <EmptyState icon={DATABASE} title={emptyText} />;
   return (
     <RefreshWrapper onRefresh={() => controller.load()}>
-      <VirtualRows rows={rows} loadingMore={controller.loadingMore} onRowTap={onRowTap} />
+      <VirtualRows
+        rows={rows}
+        loadingMore={controller.loadingMore}
+        moreFailed={controller.moreFailed}
+        onRetryMore={controller.retryMore}
+        onRowTap={onRowTap}
+      />
     </RefreshWrapper>
   );
 });
@@ -134,16 +147,20 @@ const LogsBody = observer(function LogsBody({
 const VirtualRows = memo(function VirtualRows({
   rows,
   loadingMore,
+  moreFailed,
+  onRetryMore,
   onRowTap,
 }: {
   rows: readonly LogItemVM[];
   loadingMore: boolean;
+  moreFailed: boolean;
+  onRetryMore: () => Promise<void>;
   onRowTap?: Props['onRowTap'];
 }) {
-  const entries = useMemo<readonly (LogItemVM | typeof MORE)[]>(
-    () => (loadingMore ? [...rows, MORE] : rows),
-    [rows, loadingMore],
-  );
+  const entries = useMemo<readonly Entry[]>(() => {
+    if (loadingMore) return [...rows, MORE];
+    return moreFailed ? [...rows, MORE_FAILED] : rows;
+  }, [rows, loadingMore, moreFailed]);
   return (
     <AnimatedSection>
       <VirtualList
@@ -151,17 +168,19 @@ const VirtualRows = memo(function VirtualRows({
         rowHeight={ROW_HEIGHT}
         fixedHeight
         overscan={4}
-        keyOf={(row, i) => (row === MORE ? 'more' : `${i}:${row.id}`)}
+        keyOf={(row, i) => (typeof row === 'string' ? row : `${i}:${row.id}`)}
         rowAttributes={(row) => ({
           role: 'listitem',
           className: 'logs-list__item',
-          'data-row-id': row === MORE ? undefined : row.id,
+          'data-row-id': typeof row === 'string' ? undefined : row.id,
         })}
         renderRow={(row, index) =>
           row === MORE ? (
             <div className="logs-list__more" aria-label="Loading more" aria-busy="true">
               <SkeletonRow leading />
             </div>
+          ) : row === MORE_FAILED ? (
+            <MoreFailedRow onRetry={onRetryMore} />
           ) : (
             <StaggeredEntrance index={index}>
               <LogRow row={row} onTap={onRowTap} />
@@ -176,3 +195,19 @@ const VirtualRows = memo(function VirtualRows({
     </AnimatedSection>
   );
 });
+
+function MoreFailedRow({ onRetry }: { onRetry: () => Promise<void> }) {
+  return (
+    <div className="logs-list__more-failed" role="alert">
+      <span style={{ ...AppTypography.bodySmall, color: paletteVar('textSecondary') }}>
+        Could not load more
+      </span>
+      <AppButton
+        label="Retry"
+        variant={AppButtonVariant.outline}
+        size={AppButtonSize.small}
+        onPressed={() => void onRetry().catch((e: unknown) => log.warn('Logs', 'retry failed', e))}
+      />
+    </div>
+  );
+}

@@ -30,6 +30,9 @@ export function positionsControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
     /** Closes one open position as another device would; the app's list does not know. */
     closeBehindTheBack: (positionId: number, userId = 42) =>
       call<unknown>('POST', `positions/${userId}/close/${positionId}`),
+    /** Leaves `netQty` of one open position (same side, smaller) as a partial exit elsewhere would. */
+    reduceBehindTheBack: (positionId: number, netQty: number, userId = 42) =>
+      call<{ id: number; netQty: number }>('POST', `positions/${userId}/reduce/${positionId}`, { netQty }),
     /** Opens one-lot carry positions on live contracts the user does not hold until `count` are open. */
     fill: (count: number, userId = 42) =>
       call<{ open: number }>('POST', `positions/${userId}/fill`, { count }),

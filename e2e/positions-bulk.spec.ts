@@ -154,6 +154,37 @@ test.describe('bulk square-off', () => {
     expect(sent.map((r) => r.body)).toEqual([{ clientId: '42', positionId: [kept] }]);
   });
 
+  test('a ticked row closed while the confirm is open: nothing sent, the page reloads, a second confirm closes the rest', async ({
+    page,
+  }) => {
+    await openPortfolio(page);
+    const bulk = await openBulk(page, 'Square off');
+    const listed = await bulk.listedIds();
+    const [kept, gone] = listed as [number, number];
+    await bulk.tile(kept).click();
+    await bulk.tile(gone).click();
+    await bulk.button.click();
+    await expect(page.getByText('Close 2 positions at market. This cannot be undone.')).toBeVisible();
+    await book.closeBehindTheBack(gone);
+    await sandbox.clearRequests();
+    await page.getByRole('button', { name: /^square off$/i }).click();
+    await expect(
+      page.locator('.toast-host .toast').filter({ hasText: 'Some positions were already closed.' }),
+    ).toBeVisible();
+    expect(await sandbox.requests({ method: 'POST', path: CLOSE_MANY })).toEqual([]);
+    await expect(bulk.tile(gone)).toHaveCount(0);
+    await expect(bulk.count).toHaveText(`1 of ${listed.length - 1} selected`);
+    await bulk.button.click();
+    await expect(page.getByText('Close 1 positions at market. This cannot be undone.')).toBeVisible();
+    await page.getByRole('button', { name: /^square off$/i }).click();
+    await expect(
+      page.locator('.toast-host .toast').filter({ hasText: 'Squared off 1 positions' }),
+    ).toBeVisible();
+    const sent = await sandbox.requests({ method: 'POST', path: CLOSE_MANY });
+    expect(sent.map((r) => r.body)).toEqual([{ clientId: '42', positionId: [kept] }]);
+    expect((await book.book()).open.map((r) => r.id)).not.toContain(kept);
+  });
+
   test('with swipe actions on, sliding with nothing ticked slides back without asking', async ({ page }) => {
     await openPortfolio(page, true);
     const bulk = await openBulk(page, 'Square off');

@@ -101,6 +101,43 @@ test.describe('positions tab', () => {
     await expect(positions.row('NIFTY')).toBeVisible();
   });
 
+  // The position changes on another device while "Square off?" is open: the order follows the book.
+  for (const { name, change, toast, sent } of [
+    {
+      name: 'closed elsewhere sends nothing and says so',
+      change: (id: number) => book.closeBehindTheBack(id),
+      toast: 'Already closed',
+      sent: [],
+    },
+    {
+      name: 'reduced to 50 elsewhere sells those 50',
+      change: (id: number) => book.reduceBehindTheBack(id, 50),
+      toast: 'Squared off 50 qty (position had changed)',
+      sent: [{ tradeType: 'SELL', lotQuantity: 50 }],
+    },
+  ]) {
+    test(`a long of 150 ${name}, leaving the book flat`, async ({ page }) => {
+      const pinned = await book.pinBook(42, 0);
+      const nifty = pinned.open.find((r) => r.symbol === 'NIFTY' && r.netQty === 150)!;
+      const positions = await openPortfolio(page);
+      await positions.pressPane('NIFTY', 'Exit');
+      await expect(
+        positions.page.getByText('Close NIFTY (150 qty) at market.', { exact: false }),
+      ).toBeVisible();
+      await change(nifty.id);
+      await sandbox.clearRequests();
+      await positions.page.getByRole('button', { name: /^square off$/i }).click();
+      await expect(positions.toast.filter({ hasText: toast })).toBeVisible();
+      const orders = await sandbox.requests({ method: 'POST', path: ORDERS });
+      expect(orders.map((r) => r.body)).toEqual(sent.map((o) => expect.objectContaining(o)));
+      // Only the intraday row of the key stays open: no short was opened.
+      await expect
+        .poll(async () => (await book.book()).open.filter((r) => r.key === nifty.key).map((r) => r.netQty))
+        .toEqual([75]);
+      await expect(positions.row('NIFTY')).toHaveCount(0);
+    });
+  }
+
   test('Rollover moves a carry row into its next contract', async ({ page }) => {
     const pinned = await book.pinBook(42, 0);
     const nifty = pinned.open.find((r) => r.symbol === 'NIFTY' && r.netQty === 150)!;

@@ -23,13 +23,12 @@ export function positionsControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
     /** Sets one key's prices (bid and ask a tick either side unless given). */
     pin: (key: string, ltp: number, bid?: number, ask?: number) =>
       call<unknown>('PUT', `market/quotes/${encodeURIComponent(key)}`, { ltp, bid, ask }),
-    /**
-     * Pauses the ticks and pins every open key of the user at its average plus `move`, so the
-     * figures are fixed: unrealised = move × Σ signed net quantity × lot size.
-     */
     /** Closes one open position as another device would; the app's list does not know. */
     closeBehindTheBack: (positionId: number, userId = 42) =>
       call<unknown>('POST', `positions/${userId}/close/${positionId}`),
+    /** Leaves `netQty` of one open position (same side, smaller) as a partial exit elsewhere would. */
+    reduceBehindTheBack: (positionId: number, netQty: number, userId = 42) =>
+      call<{ id: number; netQty: number }>('POST', `positions/${userId}/reduce/${positionId}`, { netQty }),
     /** Opens one-lot carry positions on live contracts the user does not hold until `count` are open. */
     fill: (count: number, userId = 42) =>
       call<{ open: number }>('POST', `positions/${userId}/fill`, { count }),
@@ -48,6 +47,10 @@ export function positionsControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
       }),
     /** The next `times` trades answers carry one broken row ("client": null). */
     corruptTrades: (times = 1) => call<unknown>('POST', 'trades/corrupt', { times }),
+    /**
+     * Pauses the ticks and pins every open key of the user at its average plus `move`, so the
+     * figures are fixed: unrealised = move × Σ signed net quantity × lot size.
+     */
     pinBook: async (userId = 42, move = 0) => {
       await call('PUT', 'market/ticks', { paused: true });
       const { open } = await controls.book(userId);

@@ -186,6 +186,26 @@ export class PositionsBook {
     p.closed = { pnl, ctime: closeTimeText(new Date(nowMs)) };
   }
 
+  /**
+   * Takes part of the open quantity off at the bid (long) or ask (short), leaving `netQty` open on
+   * the same side; the row stays open.
+   */
+  reduce(p: BookPosition, netQty: number): void {
+    const net = netQtyOf(p);
+    const taken = Math.abs(net) - Math.abs(netQty);
+    if (netQty === 0 || Math.sign(netQty) !== Math.sign(net) || taken <= 0)
+      throw new Error(`Cannot reduce ${net} to ${netQty}`);
+    const quote = this.prices.quote(keyOf(p.contract));
+    const exit = (net > 0 ? quote?.bid : quote?.ask) ?? this.lastPrice(p);
+    if (net > 0) {
+      p.sellNetPrice = round2((p.sellNetPrice * p.sellQty + exit * taken) / (p.sellQty + taken));
+      p.sellQty += taken;
+    } else {
+      p.buyNetPrice = round2((p.buyNetPrice * p.buyQty + exit * taken) / (p.buyQty + taken));
+      p.buyQty += taken;
+    }
+  }
+
   /** The next expiry of the same script in the same segment, if listed. */
   laterContract(p: BookPosition): SandboxContract | undefined {
     const contracts = (this.universe.contractsBySegment.get(p.segmentId) ?? []).filter(

@@ -213,6 +213,15 @@ describe('closing and rolling over', () => {
     throw new Error('never reached the last expiry');
   });
 
+  it('reduces a position behind the app’s back on its own side only', async () => {
+    const controls = positionsControls(sandbox.url);
+    const long = (await controls.book()).open.find((r) => r.netQty > 1)!;
+    await expect(controls.reduceBehindTheBack(long.id, -1)).rejects.toThrow();
+    await expect(controls.reduceBehindTheBack(long.id, long.netQty)).rejects.toThrow();
+    expect(await controls.reduceBehindTheBack(long.id, 1)).toEqual({ id: long.id, netQty: 1 });
+    expect((await controls.book()).open.find((r) => r.id === long.id)?.netQty).toBe(1);
+  });
+
   it('closes a position behind the app’s back and queues a refusal of the next close', async () => {
     const token = await signedIn(sandbox);
     const controls = positionsControls(sandbox.url);

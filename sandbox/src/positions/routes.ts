@@ -21,6 +21,10 @@ export const positionRoutes: RouteModule = (app) => {
     app.route('POST', `${CONTROL_PREFIX}positions/:userId/close/:positionId`, closeBehindTheBack, {
       host: 'any',
     });
+    // Leaves part of one position open, as a partial exit on another device would.
+    app.route('POST', `${CONTROL_PREFIX}positions/:userId/reduce/:positionId`, reduceBehindTheBack, {
+      host: 'any',
+    });
     // A big book on demand (50 ticking rows for the render and load checks), not a seed.
     app.route('POST', `${CONTROL_PREFIX}positions/:userId/fill`, fillBook, { host: 'any' });
     app.route('DELETE', `${CONTROL_PREFIX}positions/:userId/fill`, unfillBook, { host: 'any' });
@@ -146,6 +150,24 @@ function closeBehindTheBack(req: SandboxRequest) {
   if (!p) throw new HttpError(404, `No open position ${req.params.positionId}`);
   book.close(p, req.ctx.clock.now());
   return json(200, { closed: id });
+}
+
+function reduceBehindTheBack(req: SandboxRequest) {
+  const book = req.ctx.state.positions;
+  const id = Number(req.params.positionId);
+  const p = book.open(Number(req.params.userId)).find((q) => q.id === id);
+  if (!p) throw new HttpError(404, `No open position ${req.params.positionId}`);
+  const netQty = isRecord(req.body) ? req.body.netQty : undefined;
+  const held = netQtyOf(p);
+  if (
+    typeof netQty !== 'number' ||
+    netQty === 0 ||
+    Math.sign(netQty) !== Math.sign(held) ||
+    Math.abs(netQty) >= Math.abs(held)
+  )
+    throw new HttpError(400, `netQty must be on the same side as ${held} and smaller`);
+  book.reduce(p, netQty);
+  return json(200, { id, netQty: netQtyOf(p) });
 }
 
 function fillBook(req: SandboxRequest) {

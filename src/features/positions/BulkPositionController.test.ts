@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { failureMessageForStatus } from '#/core/network/failures';
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
@@ -249,16 +249,55 @@ describe('the run', () => {
     expect(controller.selectedIds).toEqual([2]);
   });
 
+  it('a ticked row closed while the sheet was open: nothing sent, the rest stays ticked for the retry', async () => {
+    const { controller, positions, server, sent, shown } = await setUp({
+      action: BulkPositionAction.squareOff,
+    });
+    controller.toggle(1);
+    controller.toggle(2);
+    // Closed on another device; the page has not reloaded yet.
+    server.open = server.open.filter((r) => r.id !== 2);
+    expect(await controller.run()).toBe(false);
+    expect(sent.closed).toEqual([]);
+    expect(shown).toEqual(['error: Some positions were already closed. Check the rest and confirm again.']);
+    await vi.waitFor(() => expect(positions.loading).toBe(false));
+    expect(controller.candidates.map((r) => r.id)).toEqual([1, 3]);
+    expect(controller.label).toBe('SQUARE OFF (1)');
+    expect(await controller.run()).toBe(true);
+    expect(sent.closed).toEqual([[1]]);
+    expect(shown.slice(1)).toEqual(['success: Squared off 1 positions', 'back']);
+  });
+
+  it.each([
+    ['every ticked row closed', [3], [], false, ['error: Already closed']],
+    [
+      'a ticked row reduced',
+      [1, 2, 3],
+      [[1, 2]],
+      true,
+      ['success: Squared off 2 positions (1 had changed)', 'back'],
+    ],
+  ])('%s at confirm', async (_n, left, closed, ok, toasts) => {
+    const { controller, server, sent, shown } = await setUp({ action: BulkPositionAction.squareOff });
+    controller.toggle(1);
+    controller.toggle(2);
+    server.open = server.open
+      .filter((r) => left.includes(r.id ?? 0))
+      .map((r) => (r.id === 1 ? { ...r, netQty: 1, buyQty: 1 } : r));
+    expect(await controller.run()).toBe(ok);
+    expect(sent.closed).toEqual(closed);
+    expect(shown).toEqual(toasts);
+  });
+
   it('a page gone before the answer shows nothing and stays put', async () => {
     let answer: (r: ApiResult<PositionActionResponse>) => void = () => {};
-    const { controller, shown } = await setUp({
+    const { controller, shown, sent } = await setUp({
       action: BulkPositionAction.squareOff,
       close: () => new Promise((resolve) => (answer = resolve)),
     });
     controller.toggle(1);
     const running = controller.run();
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(sent.closed).toHaveLength(1));
     expect(controller.running).toBe(true);
     controller.dispose();
     answer(success({ status: 'SUCCESS' }));

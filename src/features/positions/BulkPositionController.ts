@@ -191,7 +191,11 @@ export class BulkPositionController {
     }
     if (!this.shown) return ok;
     if (ok) {
-      this.deps.showSuccess(texts.success(ids.length));
+      const changed = positions.changedBulkCount;
+      // The server closed what it held at confirm; say so when that was not what the rows showed.
+      this.deps.showSuccess(
+        changed > 0 ? `${texts.success(ids.length)} (${changed} had changed)` : texts.success(ids.length),
+      );
       this.deps.goBack();
       return true;
     }

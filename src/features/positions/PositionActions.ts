@@ -4,13 +4,18 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
-import { type ApiError } from '#/core/network/result';
+import { type ApiError, type ApiResult, success } from '#/core/network/result';
 
 import { type QuoteService } from '#/features/market/ports';
 
 import { type PositionsActionHooks, positionsActionHooks } from './actionHooks';
-import { type PositionsApi } from './api';
-import { isPositionActionSuccess, type PositionActionResponse, type PositionItemVM } from './models';
+import { fetchAllOpenPositions, type PositionsApi } from './api';
+import {
+  isPositionActionSuccess,
+  type OutstandingPosition,
+  type PositionActionResponse,
+  type PositionItemVM,
+} from './models';
 import { type PositionFillsCache } from './PositionFillsCache';
 import { type PositionsList } from './PositionsList';
 import { isIntradayProduct } from './rules';
@@ -19,7 +24,22 @@ const NO_EXCHANGE = 'Couldn’t identify this position’s exchange — pull to 
 const NO_LIVE_PRICE = 'Live price unavailable — please try again in a moment.';
 const SQUARE_OFF_FAILED = 'Could not square off position';
 const CONNECTION_TEXT = 'Check your connection and try again.';
+const ALREADY_CLOSED = 'Already closed';
+const SOME_ALREADY_CLOSED = 'Some positions were already closed. Check the rest and confirm again.';
+const CHECK_PAGE_SIZE = 50;
 export const BULK_BUSY = -1;
+
+const productOf = (productType: string | undefined) => (productType ?? '').trim().toUpperCase();
+
+/** The same position on the server: its contract (the key when no id is known) and product type. */
+function isSamePosition(row: PositionItemVM, current: OutstandingPosition): boolean {
+  const contractId = Math.trunc(current.contractId ?? 0);
+  const sameContract =
+    row.contractId > 0 && contractId > 0
+      ? row.contractId === contractId
+      : row.instrumentKey !== '' && row.instrumentKey === current.instrument;
+  return sameContract && productOf(row.productType) === productOf(current.productType);
+}
 
 export type PositionActionsDeps = {
   api: PositionsApi;
@@ -36,19 +56,26 @@ export class PositionActions {
   busyMarker: number | undefined = undefined;
   /** The text of the last action's failure; a reload clears the tab's text, not this one. */
   actionErrorText = '';
+  /** The quantity the last square-off sent when the position had changed since its row was shown. */
+  changedSquareOffQty: number | undefined = undefined;
+  /** How many positions of the last bulk square-off had changed since their rows were shown. */
+  changedBulkCount = 0;
 
   constructor(
     private readonly deps: PositionActionsDeps,
     private readonly list: PositionsList,
     private readonly fills: PositionFillsCache,
   ) {
-    makeObservable<this, 'setActionError' | 'setBusy'>(this, {
+    makeObservable<this, 'setActionError' | 'setBusy' | 'setChanged'>(this, {
       busyMarker: observable,
       actionErrorText: observable,
+      changedSquareOffQty: observable,
+      changedBulkCount: observable,
       applyActionFailure: action,
       markConnectionFailure: action,
       setActionError: action,
       setBusy: action,
+      setChanged: action,
     });
   }
 
@@ -56,12 +83,16 @@ export class PositionActions {
     return (this.deps.hooks ?? positionsActionHooks)();
   }
 
-  /** Market order of the open quantity; the side follows the signed net quantity. */
+  /**
+   * Market order of the open quantity the server holds at confirm, never the row's own: the row may
+   * be out of date, and its quantity could then open or flip a position. Nothing is sent when the
+   * position is closed already.
+   */
   async squareOff(row: PositionItemVM): Promise<boolean> {
     if (this.busyMarker !== undefined) return false;
     if (row.segmentId <= 0) {
       // The reload clears the side's text as it starts; the text is set after, for the row's toast.
-      void this.list.refresh().catch((e: unknown) => log.warn('Positions', `reload failed: ${String(e)}`));
+      this.reloadList();
       this.setActionError(NO_EXCHANGE);
       return false;
     }
@@ -79,12 +110,26 @@ export class PositionActions {
     this.setBusy(row.id);
     const removed = this.list.removeRows(new Set([row.id]));
     try {
+      const current = await this.currentOpen();
+      if (!current.ok) {
+        this.list.restoreRows(removed);
+        this.applyActionFailure(current.error, SQUARE_OFF_FAILED);
+        return false;
+      }
+      const netQty = current.value
+        .filter((p) => isSamePosition(row, p))
+        .reduce((sum, p) => sum + (p.netQty ?? 0), 0);
+      if (netQty === 0) {
+        this.reloadList();
+        this.setActionError(ALREADY_CLOSED);
+        return false;
+      }
       const result = await this.hooks.placeSquareOff({
         clientId: this.deps.currentUserId(),
-        isBuy: row.netQty < 0,
+        isBuy: netQty < 0,
         contractId: row.contractId,
         instrumentName: row.instrumentKey,
-        lotQuantity: Math.abs(row.netQty),
+        lotQuantity: Math.abs(netQty),
         price,
         segmentId: row.segmentId,
         intraday: isIntradayProduct(row.productType),
@@ -99,6 +144,7 @@ export class PositionActions {
         this.setActionError(result.value.message?.trim() || SQUARE_OFF_FAILED);
         return false;
       }
+      this.setChanged(netQty === row.netQty ? undefined : Math.abs(netQty), 0);
       this.reloadAfterSuccess();
       return true;
     } catch (e) {
@@ -138,14 +184,37 @@ export class PositionActions {
     }
   }
 
+  /**
+   * Closes the ticked positions the server still holds at confirm. When some closed meanwhile nothing
+   * is sent: the list reloads, so the user sees what is left before confirming again.
+   */
   async squareOffMany(ids: readonly number[]): Promise<boolean> {
     if (ids.length === 0 || this.busyMarker !== undefined) return false;
     this.setBusy(BULK_BUSY);
     const removed = this.list.removeRows(new Set(ids));
     try {
+      const current = await this.currentOpen();
+      if (!current.ok) {
+        this.list.restoreRows(removed);
+        this.applyActionFailure(current.error, 'Could not square off positions');
+        return false;
+      }
+      const held = removed.map(({ row }) => {
+        const same = current.value.filter((p) => isSamePosition(row, p) && (p.netQty ?? 0) !== 0);
+        return { row, same, netQty: same.reduce((sum, p) => sum + (p.netQty ?? 0), 0) };
+      });
+      const stillOpen = held.filter((h) => h.same.length > 0);
+      if (stillOpen.length < held.length) {
+        const open = new Set(stillOpen.map((h) => h.row.id));
+        this.list.restoreRows(removed.filter((r) => open.has(r.row.id)));
+        this.reloadList();
+        this.setActionError(stillOpen.length === 0 ? ALREADY_CLOSED : SOME_ALREADY_CLOSED);
+        return false;
+      }
+      const sendIds = [...new Set(held.flatMap((h) => h.same.map((p) => p.id ?? 0)))].filter((id) => id > 0);
       const result = await this.deps.api.closePositions({
         clientId: String(this.deps.currentUserId()),
-        positionId: ids,
+        positionId: sendIds,
       });
       if (!result.ok) {
         this.list.restoreRows(removed);
@@ -153,10 +222,13 @@ export class PositionActions {
         return false;
       }
       if (isPositionActionSuccess(result.value)) {
+        this.setChanged(undefined, held.filter((h) => h.netQty !== h.row.netQty).length);
         this.reloadAfterSuccess();
         return true;
       }
+      // A position may have closed after the check: the reload drops it before the next try.
       this.list.restoreRows(removed);
+      this.reloadList();
       this.setActionError(result.value.message || 'Could not square off positions');
       return false;
     } catch (e) {
@@ -231,13 +303,37 @@ export class PositionActions {
   }
 
   private reloadAfterSuccess(): void {
-    void this.list.refresh().catch((e: unknown) => log.warn('Positions', `reload failed: ${String(e)}`));
+    this.reloadList();
     this.refreshAfterAction();
   }
 
+  private reloadList(): void {
+    void this.list.refresh().catch((e: unknown) => log.warn('Positions', `reload failed: ${String(e)}`));
+  }
+
+  /** The user's open positions as the server holds them now, every page. */
+  private async currentOpen(): Promise<ApiResult<readonly OutstandingPosition[]>> {
+    const result = await fetchAllOpenPositions(this.deps.api, CHECK_PAGE_SIZE, {
+      dayWise: false,
+      segments: 0,
+      symbol: '',
+      clientId: this.deps.currentUserId(),
+    });
+    return result.ok ? success(result.value.content) : result;
+  }
+
   private setBusy(marker: number | undefined): void {
-    if (marker !== undefined) this.actionErrorText = '';
+    if (marker !== undefined) {
+      this.actionErrorText = '';
+      this.changedSquareOffQty = undefined;
+      this.changedBulkCount = 0;
+    }
     this.busyMarker = marker;
+  }
+
+  private setChanged(qty: number | undefined, count: number): void {
+    this.changedSquareOffQty = qty;
+    this.changedBulkCount = count;
   }
 
   /** The error text of the shown side; lastFailure becomes `failure` (none unless given). */

@@ -118,7 +118,7 @@ describe('square-off of one row', () => {
 
   it('removes the row at once and reloads after an accepted order', async () => {
     let accept: (v: ApiResult<SquareOffVerdict>) => void = () => {};
-    const { controller, events } = setUp({
+    const { controller, events, orders } = setUp({
       open: [row(1, NIFTY), row(2, BANK)],
       order: () => new Promise((r) => (accept = r)),
     });
@@ -128,6 +128,10 @@ describe('square-off of one row', () => {
     expect(ids(controller)).toEqual([2]);
     expect(controller.busyMarker).toBe(1);
     expect(await controller.rollOver(controller.openRows[0]!)).toBe(false);
+    await vi.waitFor(() => expect(orders).toHaveLength(1));
+    // The first read is the check of the quantity at confirm.
+    expect(events).toEqual(['reload']);
+    events.length = 0;
     accept(success({ rejected: false, message: 'placed' }));
     expect(await done).toBe(true);
     expect(controller.busyMarker).toBeUndefined();
@@ -156,6 +160,54 @@ describe('square-off of one row', () => {
     expect(ids(controller)).toEqual([1, 2, 3]);
     expect(controller.actionErrorText).toBe(text);
     expect(controller.lastFailure !== undefined).toBe(hasFailure);
+  });
+
+  // Shown long 150; the server holds `now` at confirm (undefined: no longer listed).
+  it.each([
+    ['unchanged', 150, { isBuy: false, lotQuantity: 150 }, undefined],
+    ['reduced to 50', 50, { isBuy: false, lotQuantity: 50 }, 50],
+    ['grown to 200', 200, { isBuy: false, lotQuantity: 200 }, 200],
+    // Closed and reopened short elsewhere: buying the short back, never selling 150 into it.
+    ['flipped to short 30', -30, { isBuy: true, lotQuantity: 30 }, 30],
+  ])('a position %s at confirm sends what the server holds, leaving it flat', async (_n, now, sent, note) => {
+    const shown = { netQty: 150, buyQty: 150 };
+    const { controller, server, orders } = setUp({ open: [row(1, NIFTY, shown), row(2, BANK)] });
+    await controller.refresh();
+    server.open = [row(1, NIFTY, { netQty: now, buyQty: Math.max(now, 0) }), row(2, BANK)];
+    expect(await controller.squareOff(controller.openRows[0]!)).toBe(true);
+    expect(orders).toEqual([expect.objectContaining(sent)]);
+    const order = orders[0]!;
+    expect(now + (order.isBuy ? order.lotQuantity : -order.lotQuantity)).toBe(0);
+    expect(controller.changedSquareOffQty).toBe(note);
+  });
+
+  it.each([
+    ['no longer listed', [row(2, BANK)]],
+    ['listed flat', [row(1, NIFTY, { netQty: 0 }), row(2, BANK)]],
+    // Another product of the same contract is another position.
+    ['left only as intraday', [row(1, NIFTY, { productType: 'INTRADAY', id: 7 }), row(2, BANK)]],
+  ])('a position closed elsewhere (%s) sends nothing and reloads', async (_n, now) => {
+    const { controller, server, orders, events } = setUp({ open: [row(1, NIFTY), row(2, BANK)] });
+    await controller.refresh();
+    server.open = now;
+    events.length = 0;
+    expect(await controller.squareOff(controller.openRows[0]!)).toBe(false);
+    expect(orders).toEqual([]);
+    expect(controller.actionErrorText).toBe('Already closed');
+    expect(controller.lastFailure).toBeUndefined();
+    await vi.waitFor(() => expect(events).toEqual(['reload', 'reload']));
+    await vi.waitFor(() => expect(controller.loading).toBe(false));
+    expect(ids(controller)).toEqual(now.map((r) => r.id));
+  });
+
+  it('sends nothing when the check at confirm fails, and puts the row back', async () => {
+    const { controller, server, orders } = setUp({ open: [row(1, NIFTY), row(2, BANK)] });
+    await controller.refresh();
+    server.failWith = 503;
+    expect(await controller.squareOff(controller.openRows[0]!)).toBe(false);
+    expect(orders).toEqual([]);
+    expect(ids(controller)).toEqual([1, 2]);
+    expect(controller.lastFailure).toBeDefined();
   });
 
   it('a failure keeps a reload made meanwhile and puts back only its own row', async () => {

@@ -89,6 +89,12 @@ export class PositionsController implements PositionsControllerApi {
   get actionErrorText(): string {
     return this.actions.actionErrorText;
   }
+  get changedSquareOffQty(): number | undefined {
+    return this.actions.changedSquareOffQty;
+  }
+  get changedBulkCount(): number {
+    return this.actions.changedBulkCount;
+  }
 
   visibleTabs(): readonly PortfolioTab[] {
     return this.list.visibleTabs();

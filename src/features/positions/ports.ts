@@ -82,6 +82,10 @@ export type PositionsController = {
   readonly lastFailure: ApiFailureMessage | undefined;
   /** The last action's failure text, kept through the reload that follows it. */
   readonly actionErrorText: string;
+  /** The quantity the last square-off sent when the position had changed since its row was shown. */
+  readonly changedSquareOffQty: number | undefined;
+  /** How many positions of the last bulk square-off had changed since their rows were shown. */
+  readonly changedBulkCount: number;
   /** Bumped when the contracts that decide `canRoll` arrive. */
   readonly contractsVersion: number;
   /** A later contract of the same root exists. */

@@ -40,7 +40,10 @@ export async function confirmSquareOff(
   });
   if (answer !== true || !isOnScreen()) return false;
   const ok = await controller.squareOff(row);
-  if (ok) showSuccessToast(`${row.symbol} squared off`);
+  const changed = controller.changedSquareOffQty;
+  if (ok && changed !== undefined)
+    showSuccessToast(`Squared off ${formatAmount(changed)} ${unitWord(row)} (position had changed)`);
+  else if (ok) showSuccessToast(`${row.symbol} squared off`);
   else showActionFailure(controller, 'Could not square off');
   return ok;
 }

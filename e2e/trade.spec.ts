@@ -166,6 +166,32 @@ test.describe('market order', () => {
     });
   }
 
+  for (const booked of [true, false]) {
+    test(`a 504 gateway page ${booked ? 'after' : 'before'} the booking: outcome unknown; TRY AGAIN ${booked ? 'shows the booked order' : 'sends once'}`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+      await sandbox.fault({
+        path: ORDERS,
+        method: 'POST',
+        status: 504,
+        body: '<html><body><h1>504 Gateway Time-out</h1></body></html>',
+        afterHandler: booked,
+      });
+      await sheet.tapConfirm().click();
+      await expect(sheet.overlay.getByText('Order status unknown', { exact: true })).toBeVisible();
+      await expect(sheet.overlay.getByText('Order not placed', { exact: true })).toHaveCount(0);
+      await expect(sheet.overlay).toContainText('Verify your trade went through before retrying');
+      await sheet.panelButton('TRY AGAIN').click();
+      await expect(sheet.overlay.getByText('Buy order placed')).toBeVisible();
+      if (booked) await expect(sheet.overlay).toContainText('The order went through: it is in your orders.');
+      expect(await postsTo(ORDERS)).toBe(booked ? 1 : 2);
+      expect(await postsTo(`${ORDERS}/list`)).toBeGreaterThanOrEqual(1);
+      expect((await trading.orders(42)).orders).toHaveLength(1);
+    });
+  }
+
   test('a 401 with a refused refresh: the sign-in page, no panel', async ({ page }) => {
     await openHome(page);
     const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);

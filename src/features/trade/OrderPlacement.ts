@@ -2,16 +2,24 @@
 // before anything is sent, the server's verdict, and failures that may still have booked it.
 import { action, makeObservable, observable } from 'mobx';
 
-import { type ApiFailureMessage } from '#/core/network/failures';
+import { type ApiFailureMessage, FAILURE_TEXTS } from '#/core/network/failures';
 import { type ApiError } from '#/core/network/result';
+import { serverNow } from '#/core/network/serverClock';
 
 import { formatAmount } from '#/design/format/numbers';
 
 import { type TradeApi } from './api';
+import { findBookedRow } from './bookedOrders';
 import { TradeOrderType, type TradeProductType, type TradeTarget } from './models';
 import { type OrderActionResponse, type PlaceOrderResponse, TradeReplyError } from './orderRequests';
 import { parseDecimal, type TradeRestriction } from './rules';
-import { hasRejectWords, isOrderRejected, isOutcomeUnknown, rewriteContractCodes } from './verdict';
+import {
+  hasRejectWords,
+  isOrderRejected,
+  isOutcomeUnknown,
+  isPlacementOutcomeUnknown,
+  rewriteContractCodes,
+} from './verdict';
 
 export const TRADE_TEXTS = {
   notTradable: 'This contract can’t be traded.',
@@ -25,12 +33,22 @@ export const TRADE_TEXTS = {
     'The connection dropped before the server answered. Verify your trade went through before retrying.',
   // A success status with a body of the wrong shape: the server may have booked the order.
   unreadableReply: 'The server’s answer could not be read. Verify your trade went through before retrying.',
+  // A 5xx, maybe from a gateway in front of a server that booked the order.
+  serverUnknown:
+    'The server failed before confirming the order. Verify your trade went through before retrying.',
+  // The lists that would show the order could not be loaded.
+  listsUnavailable: 'Your orders could not be loaded. Verify your trade went through before retrying.',
+  // The order of a lost answer is in the server's lists.
+  foundBooked: 'The order went through: it is in your orders.',
+  // The panel heading of a send whose outcome is not known.
+  unknownHeading: 'Order status unknown',
   // A modify whose answer never came or could not be read: the orders list shows what happened.
   checkStatus: "Check the order's status",
 } as const;
 
 export type OrderPlacementDeps = {
-  api: Pick<TradeApi, 'placeOrder' | 'modifyOrder'>;
+  /** Without the lists call a lost order cannot be looked for: TRY AGAIN then sends nothing. */
+  api: Pick<TradeApi, 'placeOrder' | 'modifyOrder'> & Partial<Pick<TradeApi, 'fetchBookedOrders'>>;
   currentUserId: () => number;
   /** Device authentication with a reason text. */
   authenticate: (reason: string) => Promise<boolean>;
@@ -58,11 +76,21 @@ export type PlacementSheet = {
 /** `loading` from the first step of a placement until its answer; `ready` after an accepted one. */
 export type PlacementStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
+/** What a look for the order of a lost answer found. */
+export type BookedCheck = 'found' | 'absent' | 'unchecked';
+
+// Server and device clocks, and the server's whole-second times, may differ by this much.
+const BOOKED_SLACK_MS = 5_000;
+
 export class OrderPlacement {
   status: PlacementStatus = 'idle';
   errorText = '';
   successText = '';
   failure: ApiFailureMessage | undefined = undefined;
+  /** The last failure may have followed the server's act: the order may exist. */
+  outcomeUnknown = false;
+  /** When the first send whose outcome is still unknown started (server time). */
+  private unsureSince: number | undefined;
 
   constructor(
     private readonly sheet: PlacementSheet,
@@ -77,7 +105,9 @@ export class OrderPlacement {
       | 'onModifyReply'
       | 'onOrderCallFailed'
       | 'onPlacementError'
+      | 'onBookedFound'
     >(this, {
+      outcomeUnknown: observable,
       status: observable,
       errorText: observable,
       successText: observable,
@@ -91,6 +121,7 @@ export class OrderPlacement {
       onModifyReply: action,
       onOrderCallFailed: action,
       onPlacementError: action,
+      onBookedFound: action,
     });
   }
 
@@ -118,6 +149,7 @@ export class OrderPlacement {
   private refuse(text: string, kind: 'ServerMessageFailure' | 'ValidationFailure'): false {
     this.failure = { kind, message: text };
     this.errorText = text;
+    this.outcomeUnknown = false;
     return false;
   }
 
@@ -125,6 +157,59 @@ export class OrderPlacement {
     this.errorText = '';
     this.successText = '';
     this.failure = undefined;
+    this.outcomeUnknown = false;
+  }
+
+  /** The failure stands; whether the server may still have acted on the request. */
+  private settle(failure: ApiFailureMessage, unknown: boolean, sentAt: number | undefined): false {
+    this.failure = failure;
+    this.errorText = failure.message;
+    this.outcomeUnknown = unknown;
+    if (!unknown) this.unsureSince = undefined;
+    else if (sentAt !== undefined) this.unsureSince ??= sentAt;
+    return false;
+  }
+
+  /**
+   * After a send whose outcome is unknown: reloads the open orders and today's trades (and the
+   * app's lists) and looks for an order of this contract, side and quantity booked since that
+   * send. Found, it counts as the accepted order; absent, a new send may go.
+   */
+  async findBookedOrder(): Promise<BookedCheck> {
+    const since = this.unsureSince;
+    const fetchBooked = this.deps.api.fetchBookedOrders;
+    if (this.submitting || since === undefined || !fetchBooked) return 'unchecked';
+    this.setStatus('loading');
+    let check: BookedCheck = 'unchecked';
+    try {
+      this.deps.refreshTradingControllers();
+      const result = await fetchBooked(this.deps.currentUserId());
+      if (!result.ok) return check;
+      const s = this.sheet;
+      const row = findBookedRow(result.value, {
+        instrumentName: s.target.instrumentName,
+        side: s.isBuy ? 'BUY' : 'SELL',
+        quantity: s.quantity,
+        sinceMs: since - BOOKED_SLACK_MS,
+      });
+      check = row ? this.onBookedFound() : 'absent';
+      return check;
+    } catch {
+      return check;
+    } finally {
+      if (check === 'unchecked') {
+        this.settle({ kind: 'UnknownFailure', message: TRADE_TEXTS.listsUnavailable }, true, undefined);
+      }
+      this.setStatus(check === 'found' ? 'ready' : check === 'absent' ? 'idle' : 'failed');
+    }
+  }
+
+  private onBookedFound(): 'found' {
+    this.clearOutcome();
+    this.unsureSince = undefined;
+    this.successText = TRADE_TEXTS.foundBooked;
+    void this.sheet.loadQuantitySettings();
+    return 'found';
   }
 
   /**
@@ -166,12 +251,13 @@ export class OrderPlacement {
       }
     }
     this.clearOutcome();
+    const sentAt = serverNow();
     try {
       const price = this.orderPrice();
       const clientId = this.deps.currentUserId();
       if (modify !== undefined) {
         const result = await this.deps.api.modifyOrder({ clientId, lotQuantity: s.quantity, price }, modify);
-        return result.ok ? this.onModifyReply(result.value) : this.onOrderCallFailed(result.error);
+        return result.ok ? this.onModifyReply(result.value) : this.onOrderCallFailed(result.error, sentAt);
       }
       const result = await this.deps.api.placeOrder({
         clientId,
@@ -184,9 +270,9 @@ export class OrderPlacement {
         segmentId: t.segmentId,
         productType: s.productType,
       });
-      return result.ok ? this.onPlaceReply(result.value) : this.onOrderCallFailed(result.error);
+      return result.ok ? this.onPlaceReply(result.value) : this.onOrderCallFailed(result.error, sentAt);
     } catch (e) {
-      return this.onPlacementError(e);
+      return this.onPlacementError(e, sentAt);
     }
   }
 
@@ -225,11 +311,13 @@ export class OrderPlacement {
   private onPlaceReply(reply: PlaceOrderResponse): boolean {
     const m = reply.message?.trim();
     if (isOrderRejected(reply)) {
-      const text = m ? m : TRADE_TEXTS.rejected;
-      this.errorText = text;
-      this.failure = { kind: 'ServerMessageFailure', message: text };
-      return false;
+      return this.settle(
+        { kind: 'ServerMessageFailure', message: m ? m : TRADE_TEXTS.rejected },
+        false,
+        undefined,
+      );
     }
+    this.unsureSince = undefined;
     this.successText = this.rewrite(m ? m : this.sheet.isBuy ? 'Buy order placed' : 'Sell order placed');
     this.deps.refreshTradingControllers();
     void this.sheet.loadQuantitySettings();
@@ -241,43 +329,52 @@ export class OrderPlacement {
     const m = reply.message;
     if (hasRejectWords(m)) {
       const text = m?.trim() ? m.trim() : TRADE_TEXTS.rejected;
-      this.errorText = text;
-      this.failure = { kind: 'ServerMessageFailure', message: text };
-      return false;
+      return this.settle({ kind: 'ServerMessageFailure', message: text }, false, undefined);
     }
     this.successText = this.rewrite(m ? m : TRADE_TEXTS.modified);
     this.deps.refreshTradingControllers();
     return true;
   }
 
-  private onOrderCallFailed(error: ApiError): boolean {
+  private onOrderCallFailed(error: ApiError, sentAt: number): boolean {
     let failure = this.deps.mapApiError(error);
-    const unknown = isOutcomeUnknown(error);
-    // A modify is sent once; without an answer, or with a 5xx that may follow the change, the
-    // lists are reloaded to show the order as the server holds it.
-    if (this.sheet.isModify && (unknown || (error.statusCode ?? 0) >= 500)) {
-      if (unknown) failure = { ...failure, message: TRADE_TEXTS.checkStatus };
-      this.deps.refreshTradingControllers();
-    } else if (failure.kind === 'ConnectionFailure' && isOutcomeUnknown(error)) {
-      failure = { kind: 'ConnectionFailure', message: TRADE_TEXTS.unknownOutcome };
+    const unknown = isPlacementOutcomeUnknown(error);
+    if (this.sheet.isModify) {
+      // A modify is sent once; without an answer, or with a 5xx that may follow the change, the
+      // lists are reloaded to show the order as the server holds it.
+      if (unknown) {
+        if (isOutcomeUnknown(error)) failure = { ...failure, message: TRADE_TEXTS.checkStatus };
+        this.deps.refreshTradingControllers();
+      }
+      return this.settle(failure, unknown, undefined);
     }
-    this.failure = failure;
-    this.errorText = failure.message;
-    return false;
+    if (unknown) failure = unknownOrderFailure(failure);
+    return this.settle(failure, unknown, sentAt);
   }
 
-  private onPlacementError(e: unknown): boolean {
+  private onPlacementError(e: unknown, sentAt: number): boolean {
     // The server answered with a success status but not in the expected shape: it may have acted.
-    let failure: ApiFailureMessage =
-      e instanceof TradeReplyError
-        ? { kind: 'UnknownFailure', message: TRADE_TEXTS.unreadableReply }
-        : this.deps.mapException(e);
-    if (e instanceof TradeReplyError && this.sheet.isModify) {
-      failure = { kind: 'UnknownFailure', message: TRADE_TEXTS.checkStatus };
-      this.deps.refreshTradingControllers();
+    if (e instanceof TradeReplyError) {
+      if (this.sheet.isModify) this.deps.refreshTradingControllers();
+      const message = this.sheet.isModify ? TRADE_TEXTS.checkStatus : TRADE_TEXTS.unreadableReply;
+      return this.settle({ kind: 'UnknownFailure', message }, true, this.sheet.isModify ? undefined : sentAt);
     }
-    this.failure = failure;
-    this.errorText = failure.message;
-    return false;
+    // The call itself never throws for a failed request: what did is not known to have stopped it.
+    return this.settle(unknownOrderFailure(this.deps.mapException(e)), true, sentAt);
+  }
+}
+
+/** A new order's failure whose outcome is unknown, with the words that say so. */
+function unknownOrderFailure(failure: ApiFailureMessage): ApiFailureMessage {
+  switch (failure.kind) {
+    case 'ServerFailure':
+      return { ...failure, message: TRADE_TEXTS.serverUnknown };
+    case 'TimeoutFailure':
+      return { kind: 'TimeoutFailure', message: FAILURE_TEXTS.timeout };
+    case 'ConnectionFailure':
+      return { kind: 'ConnectionFailure', message: TRADE_TEXTS.unknownOutcome };
+    default:
+      // An answer that could not be read.
+      return { kind: 'UnknownFailure', message: TRADE_TEXTS.unreadableReply };
   }
 }

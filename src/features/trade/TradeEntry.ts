@@ -50,13 +50,18 @@ export class TradeEntry {
   typedPrice: number | undefined = undefined;
   /** Replaced whole when a value changes; the per-value getters below re-notify only their readers. */
   quote: SheetQuote = {};
+  /** The target's expiry, or the contract's once looked up (a pending order carries none). */
+  expiry: string;
 
   constructor(
     readonly target: TradeTarget,
     private readonly quotes: () => Pick<QuoteService, 'latestQuote'>,
   ) {
     this.quantity = orderLotStep(target);
+    this.expiry = target.expiry.trim();
     makeObservable(this, {
+      expiry: observable,
+      setExpiry: action,
       isBuy: observable,
       orderType: observable.ref,
       productType: observable.ref,
@@ -102,7 +107,11 @@ export class TradeEntry {
   }
 
   get displayName(): string {
-    return `${this.target.symbol} ${this.target.expiry}`.trim();
+    return `${this.target.symbol} ${this.expiry}`.trim();
+  }
+
+  setExpiry(expiry: string): void {
+    this.expiry = expiry.trim();
   }
 
   get lastPrice(): number | undefined {

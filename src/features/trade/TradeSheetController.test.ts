@@ -2,12 +2,12 @@ import { observable, runInAction } from 'mobx';
 
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
-import { type QuoteSnapshot } from '#/features/market/ports';
+import { type ContractSearchItem, type QuoteSnapshot } from '#/features/market/ports';
 
 import { type MarginPreviewRequest, type TradeApi } from './api';
 import { type OpenPositionRow } from './models';
 import { TRADE_TEXTS } from './OrderPlacement';
-import { type OrderRequest, TradeReplyError } from './orderRequests';
+import { type BookedOrderRow, type OrderRequest, TradeReplyError } from './orderRequests';
 import { type MarginPreview, TradeOrderType, TradeProductType, type TradeTarget } from './ports';
 import { TradeSheetController, type TradeSheetControllerDeps } from './TradeSheetController';
 
@@ -41,6 +41,8 @@ function setup(
     tradeInfo?: boolean;
     quote?: QuoteSnapshot;
     modifyMessage?: string;
+    booked?: ApiResult<readonly BookedOrderRow[]>;
+    catalog?: readonly ContractSearchItem[];
   } = {},
 ) {
   const calls: Calls = {
@@ -79,6 +81,7 @@ function setup(
     },
     fetchOpenPositions: () => Promise.resolve(options.positions ?? success([])),
     searchContracts: () => Promise.resolve(success([])),
+    fetchBookedOrders: () => Promise.resolve(options.booked ?? success([])),
   };
   const deps: TradeSheetControllerDeps = {
     api,
@@ -105,6 +108,11 @@ function setup(
     refreshTradingControllers: () => {
       calls.refreshes += 1;
     },
+    contracts: () => ({
+      needsLoad: () => false,
+      load: () => Promise.resolve(),
+      search: (q) => (options.catalog ?? []).filter((i) => i.displayName.startsWith(q)),
+    }),
   };
   const controller = new TradeSheetController(options.target ?? NIFTY, deps);
   return { controller, calls, box };
@@ -352,6 +360,29 @@ describe('placeOrder', () => {
     expect(controller.errorText).toBe('Order could not be modified: invalid price');
     expect(calls.refreshes).toBe(0);
   });
+
+  it.each([
+    ['found in the catalog', 'NIFTY-I', 'NIFTY 29JAN2026', '29JAN2026'],
+    ['not in the catalog', 'NIFTY-X', 'NIFTY', ''],
+  ])(
+    'takes the expiry of a pending order, which names none, from the catalog: %s',
+    async (_c, key, name, expiry) => {
+      const item = (displayName: string, k: string): ContractSearchItem => ({
+        displayName,
+        key: k,
+        contractId: 0,
+        segmentId: 8,
+        segmentName: 'NSE',
+        symbolId: 1,
+      });
+      const { controller } = await started({
+        target: { ...NIFTY, contractId: 0, instrumentName: key, expiry: '', orderId: 5, price: 10 },
+        catalog: [item('NIFTY 26FEB2026', 'NIFTY-II'), item('NIFTY 29JAN2026', 'NIFTY-I')],
+      });
+      await vi.waitFor(() => expect(controller.displayName).toBe(name));
+      expect(controller.expiry).toBe(expiry);
+    },
+  );
 
   it("sends a market modify at the order's own price, not the last price", async () => {
     const { controller, calls } = await started({

@@ -7,12 +7,17 @@ import { action, computed, makeObservable, reaction } from 'mobx';
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
 
-import { type QuoteService, type QuoteSnapshot } from '#/features/market/ports';
+import {
+  type ContractCatalog,
+  expiryOfDisplayName,
+  type QuoteService,
+  type QuoteSnapshot,
+} from '#/features/market/ports';
 import { type BlockedScriptsStore } from '#/features/watchlist/ports';
 
 import { type TradeApi } from './api';
 import { type MarginPreview, type TradeOrderType, TradeProductType, type TradeTarget } from './models';
-import { OrderPlacement, type OrderPlacementDeps } from './OrderPlacement';
+import { type BookedCheck, OrderPlacement, type OrderPlacementDeps } from './OrderPlacement';
 import { type TradeSheetController as TradeSheetControllerApi } from './ports';
 import { isIntradayTarget, isLotBased, TradeRestriction } from './rules';
 import { TradeEntry } from './TradeEntry';
@@ -28,6 +33,8 @@ export type TradeSheetControllerDeps = TradeLimitsDeps &
     quotes: () => Pick<QuoteService, 'subscribe' | 'quoteOf' | 'latestQuote'>;
     /** The app-wide store; none while the watchlist feature has not made one (nothing is blocked then). */
     blockedScripts: () => Pick<BlockedScriptsStore, 'isBlocked' | 'ensureLoaded'> | undefined;
+    /** The market's catalog, where the expiry of a target that names none is looked up. */
+    contracts?: () => Pick<ContractCatalog, 'load' | 'needsLoad' | 'search'> | undefined;
   };
 
 export class TradeSheetController implements TradeSheetControllerApi {
@@ -168,6 +175,10 @@ export class TradeSheetController implements TradeSheetControllerApi {
     return this.entry.displayName;
   }
 
+  get expiry(): string {
+    return this.entry.expiry;
+  }
+
   // ----- limits and holding -----
 
   get availableMargin(): number | undefined {
@@ -236,6 +247,10 @@ export class TradeSheetController implements TradeSheetControllerApi {
     return this.placement.failure;
   }
 
+  get outcomeUnknown(): boolean {
+    return this.placement.outcomeUnknown;
+  }
+
   // ----- lifetime -----
 
   /** Container hook: seeds the state from the target and starts every load. */
@@ -254,6 +269,7 @@ export class TradeSheetController implements TradeSheetControllerApi {
     );
     void this.loadLimits();
     void this.loadLotInfo();
+    void this.loadExpiry();
     if (!this.isModify) this.preview.start();
   }
 
@@ -298,6 +314,22 @@ export class TradeSheetController implements TradeSheetControllerApi {
 
   loadLotInfo(): Promise<void> {
     return this.limits.loadLotInfo();
+  }
+
+  /** A target without an expiry (a pending order's) takes its contract's from the catalog. */
+  async loadExpiry(): Promise<void> {
+    if (this.entry.expiry !== '') return;
+    try {
+      const catalog = this.deps.contracts?.();
+      if (!catalog) return;
+      if (catalog.needsLoad()) await catalog.load();
+      const key = this.target.instrumentName.trim().toUpperCase();
+      const item = catalog.search(this.target.symbol).find((i) => i.key.trim().toUpperCase() === key);
+      const expiry = item ? expiryOfDisplayName(item.displayName) : '';
+      if (expiry !== '' && this.entry.expiry === '') this.entry.setExpiry(expiry);
+    } catch (e) {
+      log.debug(TAG, `contract expiry not found: ${String(e)}`);
+    }
   }
 
   private applyTradeInfo(allowed: boolean): void {
@@ -380,5 +412,10 @@ export class TradeSheetController implements TradeSheetControllerApi {
   /** Answers true when the server accepted the order. */
   placeOrder(): Promise<boolean> {
     return this.placement.placeOrder();
+  }
+
+  /** After an unknown outcome: whether the order is in the server's lists after all. */
+  findBookedOrder(): Promise<BookedCheck> {
+    return this.placement.findBookedOrder();
   }
 }

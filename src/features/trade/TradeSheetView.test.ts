@@ -87,7 +87,12 @@ describe('TradeSheetView send', () => {
   }
 
   it('sends each attempt once, however often its overlay asks, and keeps the outcome', async () => {
-    const { sheet, sends } = sheetWith({ kind: 'failure', title: 'Slow down', message: 'fast' });
+    const { sheet, sends } = sheetWith({
+      kind: 'failure',
+      title: 'Slow down',
+      message: 'fast',
+      unknown: false,
+    });
     sheet.send(1);
     sheet.send(1);
     sheet.send(2);
@@ -97,6 +102,7 @@ describe('TradeSheetView send', () => {
       phase: TradeSheetState.failure,
       title: 'Slow down',
       message: 'fast',
+      unknown: false,
       atMs: 5,
     });
     expect(sheet.phase).toBe(TradeSheetState.failure);
@@ -131,7 +137,14 @@ function run(ok: boolean, failure?: ApiFailureMessage, errorText = '', shown = t
     handleSessionExpired: () => events.push('signOut'),
     isShown: () => shown,
   };
-  const c = { placeOrder: () => Promise.resolve(ok), failure, errorText, target };
+  const c = {
+    placeOrder: () => Promise.resolve(ok),
+    findBookedOrder: () => Promise.resolve('unchecked' as const),
+    failure,
+    errorText,
+    target,
+    outcomeUnknown: false,
+  };
   return submitOrder(c, deps).then((outcome) => ({ outcome, events }));
 }
 
@@ -150,8 +163,9 @@ describe('submitOrder', () => {
     for (const answerMs of [200, 3000]) {
       const start = Date.now();
       const placeOrder = () => new Promise<boolean>((r) => setTimeout(() => r(true), answerMs));
-      void submitOrder({ placeOrder, failure: undefined, errorText: '', target }, deps).then(() =>
-        ends.push(Date.now() - start),
+      const c = { placeOrder, findBookedOrder: () => Promise.resolve('unchecked' as const) };
+      void submitOrder({ ...c, failure: undefined, errorText: '', target, outcomeUnknown: false }, deps).then(
+        () => ends.push(Date.now() - start),
       );
       await vi.advanceTimersByTimeAsync(5000);
     }
@@ -182,7 +196,7 @@ describe('submitOrder', () => {
     'titles %j',
     async (failure, errorText, title, message) => {
       expect(await run(false, failure, errorText)).toEqual({
-        outcome: { kind: 'failure', title, message },
+        outcome: { kind: 'failure', title, message, unknown: false },
         events: ['error'],
       });
     },

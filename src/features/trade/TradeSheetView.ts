@@ -16,10 +16,14 @@ export type TradeSheetPage = {
   pop(result: boolean | undefined): void;
 };
 
-/** Places the attempt's order; `isShown` tells whether its overlay is still on screen. */
+/**
+ * Places the attempt's order; `isShown` tells whether its overlay is still on screen; `recheck`
+ * first looks for the order of an earlier attempt whose outcome is unknown.
+ */
 export type SendOrder = (
   controller: TradeSheetController,
   isShown: () => boolean,
+  recheck: boolean,
 ) => Promise<SubmissionOutcome>;
 
 /** The end of an attempt's send that its overlay draws: the phase, the failure texts, when it came. */
@@ -27,6 +31,8 @@ export type AttemptOutcome = {
   readonly phase: TradeSheetState;
   readonly title: string;
   readonly message: string;
+  /** A failure after which the order may exist: TRY AGAIN looks for it before sending. */
+  readonly unknown: boolean;
   readonly atMs: number;
 };
 
@@ -44,6 +50,8 @@ export class TradeSheetView {
   /** The attempt whose send has started, and the one whose overlay is on screen. */
   private sentRun = 0;
   private shownRun = 0;
+  /** The attempt that looks for the order of an unknown outcome before it sends. */
+  private recheckRun = 0;
 
   constructor(
     private readonly page: TradeSheetPage,
@@ -51,6 +59,7 @@ export class TradeSheetView {
     private readonly nowMs: () => number = () => performance.now(),
   ) {
     makeObservable<this, 'beginAttempt' | 'finishSend'>(this, {
+      retry: action,
       phase: observable.ref,
       outcome: observable.ref,
       runCounter: observable,
@@ -108,7 +117,7 @@ export class TradeSheetView {
     const controller = this.overlayController;
     if (run !== this.runCounter || run === this.sentRun || !controller) return;
     this.sentRun = run;
-    void this.sendOrder(controller, () => this.shownRun === run).then((result) =>
+    void this.sendOrder(controller, () => this.shownRun === run, run === this.recheckRun).then((result) =>
       this.finishSend(run, result),
     );
   }
@@ -124,6 +133,7 @@ export class TradeSheetView {
       phase: failed ? TradeSheetState.failure : TradeSheetState.success,
       title: failed ? result.title : '',
       message: failed ? result.message : '',
+      unknown: failed && result.unknown,
       atMs: this.nowMs(),
     };
     this.phase = this.outcome.phase;
@@ -132,6 +142,28 @@ export class TradeSheetView {
   /** The overlay's report once the outcome is known. */
   setPhase(phase: TradeSheetState): void {
     this.phase = phase;
+  }
+
+  /**
+   * "TRY AGAIN": after a refusal, back to the form with its inputs; after an unknown outcome, a
+   * new attempt of the same confirmation that looks for the order first and sends only when the
+   * server's lists do not hold it.
+   */
+  retry(): void {
+    const controller = this.overlayController;
+    if (
+      this.phase !== TradeSheetState.failure ||
+      !this.outcome?.unknown ||
+      !controller ||
+      !this.attemptPending
+    ) {
+      this.close(false);
+      return;
+    }
+    this.runCounter += 1;
+    this.recheckRun = this.runCounter;
+    this.outcome = undefined;
+    this.phase = TradeSheetState.sending;
   }
 
   /** Ends the attempt: true closes the sheet ("DONE"), false returns to the form with its inputs. */

@@ -16,14 +16,18 @@ import {
   type TradeLimitResponse,
 } from './models';
 import {
+  type BookedOrderRow,
+  EXECUTED_TRADES_PATH,
   modifyOrderPath,
   type ModifyOrderRequest,
   modifyOrderRequestJson,
+  OPEN_ORDERS_LIST_PATH,
   type OrderActionResponse,
   type OrderRequest,
   orderRequestJson,
   ORDERS_PATH,
   type PlaceOrderResponse,
+  readBookedOrderRows,
   readOrderActionResponse,
   readPlaceOrderResponse,
 } from './orderRequests';
@@ -100,6 +104,8 @@ export type TradeApi = {
   /** Open positions of every segment, first page. */
   fetchOpenPositions(userId: number, limit: number): Promise<ApiResult<readonly OpenPositionRow[]>>;
   searchContracts(query: string): Promise<ApiResult<readonly Contract[]>>;
+  /** The open orders and today's executed trades, both first pages; fails when either does. */
+  fetchBookedOrders(userId: number): Promise<ApiResult<readonly BookedOrderRow[]>>;
 };
 
 function parsed<T>(result: ApiResult<ApiHttpResponse>, read: (body: unknown) => T): ApiResult<T> {
@@ -145,6 +151,16 @@ export function tradeApi(http: TradeHttp, readContracts: (body: unknown) => read
     },
     async searchContracts(query) {
       return parsed(await http.get(contractSearchPath(query)), readContracts);
+    },
+    async fetchBookedOrders(userId) {
+      const all = { clientId: userId, tradeType: '', segmentId: 0, contractId: 0 };
+      const [open, trades] = await Promise.all([
+        http.post(OPEN_ORDERS_LIST_PATH, all),
+        http.post(EXECUTED_TRADES_PATH, { ...all, fromDate: null, toDate: null }),
+      ]);
+      if (!open.ok) return open;
+      if (!trades.ok) return trades;
+      return success([...readBookedOrderRows(open.value.data), ...readBookedOrderRows(trades.value.data)]);
     },
   };
 }

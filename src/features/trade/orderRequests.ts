@@ -89,3 +89,31 @@ export function readOrderActionResponse(body: unknown): OrderActionResponse {
   if (!isJsonObject(body)) throw new TradeReplyError('not an object');
   return { message: messageOf(body) };
 }
+
+/** The first page of the open orders and of the executed trades, the two lists a new order lands in. */
+export const OPEN_ORDERS_LIST_PATH = `${ORDERS_PATH}/list?limit=50&offset=1`;
+export const EXECUTED_TRADES_PATH = '/api/v2/users/trades?limit=50&offset=1';
+
+/** What a lost order is recognised by in the server's lists. */
+export type BookedOrderRow = {
+  readonly instrumentName?: string;
+  readonly side?: string;
+  readonly quantity?: number;
+  /** The row's time as the server wrote it. */
+  readonly time?: string;
+};
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The rows of a list answer ({content: [...]}); rows that are not objects are skipped. */
+export function readBookedOrderRows(body: unknown): BookedOrderRow[] {
+  if (!isJsonObject(body)) throw new TradeReplyError('the orders list is not an object');
+  const content = body.content ?? [];
+  if (!Array.isArray(content)) throw new TradeReplyError('"content" is not a list');
+  return content.filter(isJsonObject).map((row) => ({
+    instrumentName: textOf(row.instrumentName),
+    side: textOf(row.buySell)?.trim().toUpperCase(),
+    quantity: typeof row.lotQuantity === 'number' ? row.lotQuantity : undefined,
+    time: textOf(row.otime) ?? textOf(row.createdOn) ?? textOf(row.odate),
+  }));
+}

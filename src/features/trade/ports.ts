@@ -91,6 +91,8 @@ export type TradeSheetController = {
   readonly errorText: string;
   readonly successText: string;
   readonly failure: ApiFailureMessage | undefined;
+  /** The last failure may have followed the server's booking: the order may exist. */
+  readonly outcomeUnknown: boolean;
   readonly availableMargin: number | undefined;
   readonly marginPreview: MarginPreview | undefined;
   /** Signed net open quantity of the script in the current product; none until loaded. */
@@ -112,6 +114,8 @@ export type TradeSheetController = {
   /** The quantity step: 0.1 for commodity-type, else 1. */
   readonly quantityStep: number;
   readonly restriction: TradeRestriction;
+  /** The target's expiry, else the contract's from the catalog once found; "" while unknown. */
+  readonly expiry: string;
   /** The symbol, a blank and the expiry, trimmed. */
   readonly displayName: string;
   readonly isModify: boolean;
@@ -130,6 +134,11 @@ export type TradeSheetController = {
   dismissError(): void;
   /** Answers true when the server accepted the order. */
   placeOrder(): Promise<boolean>;
+  /**
+   * After a send whose outcome is unknown: reloads the lists and looks for an order of this
+   * contract, side and quantity booked since; "found" counts as the accepted order.
+   */
+  findBookedOrder(): Promise<'found' | 'absent' | 'unchecked'>;
   dispose(): void;
 };
 

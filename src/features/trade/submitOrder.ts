@@ -21,7 +21,8 @@ export type SubmissionDeps = {
 
 export type SubmissionOutcome =
   | { readonly kind: 'success' }
-  | { readonly kind: 'failure'; readonly title: string; readonly message: string }
+  /** `unknown`: the order may have been booked all the same (no answer, a 5xx, an unreadable one). */
+  | { readonly kind: 'failure'; readonly title: string; readonly message: string; readonly unknown: boolean }
   /** The user is being signed out: the overlay ends the attempt with false, no panel. */
   | { readonly kind: 'signedOut' }
   /** The overlay went before the answer. */
@@ -51,11 +52,28 @@ export function defaultDelay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+type SubmittedController = Pick<
+  TradeSheetController,
+  'placeOrder' | 'findBookedOrder' | 'failure' | 'errorText' | 'target' | 'outcomeUnknown'
+>;
+
+/**
+ * `recheck` (TRY AGAIN after an unknown outcome) first looks for the order in the server's
+ * lists: found, it is shown as placed; absent, it is sent again; unchecked, nothing is sent.
+ */
+async function placeOrRecheck(controller: SubmittedController, recheck: boolean): Promise<boolean> {
+  if (!recheck) return controller.placeOrder();
+  const check = await controller.findBookedOrder();
+  if (check === 'found') return true;
+  return check === 'absent' ? controller.placeOrder() : false;
+}
+
 export async function submitOrder(
-  controller: Pick<TradeSheetController, 'placeOrder' | 'failure' | 'errorText' | 'target'>,
+  controller: SubmittedController,
   deps: SubmissionDeps,
+  recheck = false,
 ): Promise<SubmissionOutcome> {
-  const [ok] = await Promise.all([controller.placeOrder(), deps.delay(MIN_SENDING_MS)]);
+  const [ok] = await Promise.all([placeOrRecheck(controller, recheck), deps.delay(MIN_SENDING_MS)]);
   if (!deps.isShown()) return { kind: 'gone' };
   if (ok) {
     deps.hapticMedium();
@@ -73,5 +91,5 @@ export async function submitOrder(
     : controller.errorText !== ''
       ? controller.errorText
       : FALLBACK_FAILURE_MESSAGE;
-  return { kind: 'failure', title: failureTitle(f), message };
+  return { kind: 'failure', title: failureTitle(f), message, unknown: controller.outcomeUnknown };
 }

@@ -13,6 +13,7 @@ import { SessionValues } from '#/core/session/SessionValues';
 import { startSessionExpiredExit } from '#/core/session/signOutHooks';
 
 import {
+  contractCatalog,
   type ContractSearchItem,
   lotSizeRegistry,
   parseContractsResponse,
@@ -41,6 +42,7 @@ export function defaultTradeSheetDeps(): TradeSheetControllerDeps {
     quotes: quoteService,
     lotSizes: lotSizeRegistry,
     blockedScripts: blockedScriptsStore,
+    contracts: contractCatalog,
     currentUserId: () => SessionValues.userId,
     authenticate: (reason) => platform().deviceAuth.authenticate(reason),
     mapApiError: mapApiErrorToMessage,

@@ -48,6 +48,17 @@ export function isOutcomeUnknown(error: ApiError): boolean {
   return message !== FAILURE_TEXTS.cancelled && !NEVER_SENT.test(message);
 }
 
+/**
+ * Whether a failed order write leaves the order's fate open. Only an answer in which the server
+ * refuses the order (a 4xx) says it was not booked; a 5xx may come from a gateway in front of a
+ * server that booked it, and a lost or unreadable answer says nothing.
+ */
+export function isPlacementOutcomeUnknown(error: ApiError): boolean {
+  const status = error.statusCode;
+  if (status === undefined) return isOutcomeUnknown(error);
+  return status < 400 || status >= 500;
+}
+
 const CONTRACT_CODE = /\bFUT(?:IDX|STK|COM|OPT)_[A-Z0-9_]+\b/g;
 
 /** Whether a message names a refusal, whatever else it says. */

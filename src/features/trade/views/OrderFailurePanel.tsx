@@ -1,5 +1,5 @@
-// The failure panel of a send: "Order not placed", the cross with the title and message, and
-// "TRY AGAIN" (back to the form, inputs kept) or "CANCEL" (close the sheet).
+// The failure panel of a send: its heading ("Order not placed", or an unknown outcome), the mark
+// with the title and message, and "TRY AGAIN" or "CANCEL" (close the sheet).
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
@@ -7,22 +7,32 @@ import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 const CLOSE = IconSpec.of('close', 0xf647);
+const UNKNOWN = IconSpec.of('error', 0xf713);
 const ENTRANCE_STEP_MS = 70;
 
-type Props = { title: string; message: string; onRetry: () => void; onCancel: () => void };
+type Props = {
+  heading: string;
+  /** The order may exist: the warning mark instead of the cross. */
+  unknown: boolean;
+  title: string;
+  message: string;
+  onRetry: () => void;
+  onCancel: () => void;
+};
 
-export function OrderFailurePanel({ title, message, onRetry, onCancel }: Props) {
+export function OrderFailurePanel({ heading, unknown, title, message, onRetry, onCancel }: Props) {
+  const tint = paletteVar(unknown ? 'warning' : 'loss');
   const ink = paletteVar('textPrimary');
   const blocks = [
     <h2 key="head" className="order-panel__title" style={{ color: ink }}>
-      Order not placed
+      {heading}
     </h2>,
     <div key="mark" className="order-panel__hero" role="alert">
       <span
         className="order-panel__cross"
-        style={{ backgroundColor: `color-mix(in srgb, ${paletteVar('loss')} 16%, transparent)` }}
+        style={{ backgroundColor: `color-mix(in srgb, ${tint} 16%, transparent)` }}
       >
-        <AppIcon icon={CLOSE} size={36} color={paletteVar('loss')} />
+        <AppIcon icon={unknown ? UNKNOWN : CLOSE} size={36} color={tint} />
       </span>
       <strong className="order-panel__failure-title" style={{ color: ink }}>
         {title}

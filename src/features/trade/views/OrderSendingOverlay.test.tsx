@@ -15,6 +15,7 @@ const controller = {
   submitting: false,
   quantity: 2,
   target: NIFTY_TARGET,
+  displayName: 'NIFTY 26JAN2027',
   successText: '',
   orderType: TradeOrderType.market,
   productType: TradeProductType.intraday,
@@ -58,6 +59,23 @@ describe('OrderSendingOverlay', () => {
     await answer({ kind: 'success' });
     expect(view.phase).toBe(TradeSheetState.success);
     expect(screen.getByText('Buy order placed')).toBeInTheDocument();
+    // The sheet's name: a modify's expiry comes from the catalog, and none leaves no blank.
+    expect(document.querySelector('.order-panel__side')?.textContent).toBe('BUY  ·  NIFTY 26JAN2027');
+  });
+
+  it.each([
+    [false, 'Order not placed', 'TRY AGAIN goes back to the form'],
+    [true, 'Order status unknown', 'TRY AGAIN looks for the order first'],
+  ])('an outcome unknown %s heads the failure panel "%s"; %s', async (unknown, heading) => {
+    const { view, overlay, answer } = sending();
+    render(overlay);
+    await frame();
+    await answer({ kind: 'failure', title: 'Server error', message: 'm', unknown });
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    const run = view.runCounter;
+    act(() => screen.getByRole('button', { name: 'TRY AGAIN' }).click());
+    expect(view.phase).toBe(unknown ? TradeSheetState.sending : TradeSheetState.entry);
+    expect(view.runCounter).toBe(unknown ? run + 1 : run);
   });
 
   it('tells the send once it is off screen, so the answer is dropped', async () => {

@@ -12,6 +12,7 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { usePalette } from '#/design/theme/ThemeContext';
 import { useReducedMotion } from '#/design/theme/useReducedMotion';
 
+import { TRADE_TEXTS } from '../OrderPlacement';
 import { type TradeSheetController, TradeSheetState } from '../ports';
 import { type TradeSheetView } from '../TradeSheetView';
 import { OrderFailurePanel } from './OrderFailurePanel';
@@ -130,7 +131,7 @@ export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: 
             title={isBuy ? 'Buy order placed' : 'Sell order placed'}
             isBuy={isBuy}
             quantity={controller.quantity}
-            symbolLine={`${controller.target.symbol} ${controller.target.expiry}`}
+            symbolLine={controller.displayName}
             message={
               controller.successText !== ''
                 ? controller.successText
@@ -141,11 +142,13 @@ export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: 
         )}
         {outcome && r >= 0.9 && failed && (
           <OrderFailurePanel
+            heading={outcome.unknown ? TRADE_TEXTS.unknownHeading : 'Order not placed'}
+            unknown={outcome.unknown}
             title={outcome.title}
             message={outcome.message}
             onRetry={() => {
               void hapticSelection();
-              view.close(false);
+              view.retry();
             }}
             onCancel={() => {
               void hapticSelection();

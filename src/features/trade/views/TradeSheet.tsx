@@ -34,8 +34,9 @@ type Props = { target: TradeTarget; tag: string; page: SheetPage };
 export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
   const [view] = useState(
     () =>
-      new TradeSheetView({ pop: (result) => page.isTop() && page.pop(result) }, (controller, isShown) =>
-        submitOrder(controller, defaultSubmissionDeps(isShown)),
+      new TradeSheetView(
+        { pop: (result) => page.isTop() && page.pop(result) },
+        (controller, isShown, recheck) => submitOrder(controller, defaultSubmissionDeps(isShown), recheck),
       ),
   );
   useCountedSheet();

@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { log } from '#/core/log';
 import { type ApiFailureMessage } from '#/core/network/failures';
 import { type ApiError, type ApiResult, success } from '#/core/network/result';
+import { SESSION_ENDED, type SessionEnded } from '#/core/session/sessionRun';
 
 import { type QuoteService } from '#/features/market/ports';
 
@@ -111,6 +112,11 @@ export class PositionActions {
     const removed = this.list.removeRows(new Set([row.id]));
     try {
       const current = await this.currentOpen();
+      // Another session began meanwhile: nothing of this one is sent.
+      if (current === SESSION_ENDED) {
+        this.list.restoreRows(removed);
+        return false;
+      }
       if (!current.ok) {
         this.list.restoreRows(removed);
         this.applyActionFailure(current.error, SQUARE_OFF_FAILED);
@@ -194,6 +200,11 @@ export class PositionActions {
     const removed = this.list.removeRows(new Set(ids));
     try {
       const current = await this.currentOpen();
+      // Another session began meanwhile: nothing of this one is sent.
+      if (current === SESSION_ENDED) {
+        this.list.restoreRows(removed);
+        return false;
+      }
       if (!current.ok) {
         this.list.restoreRows(removed);
         this.applyActionFailure(current.error, 'Could not square off positions');
@@ -312,13 +323,14 @@ export class PositionActions {
   }
 
   /** The user's open positions as the server holds them now, every page. */
-  private async currentOpen(): Promise<ApiResult<readonly OutstandingPosition[]>> {
+  private async currentOpen(): Promise<ApiResult<readonly OutstandingPosition[]> | SessionEnded> {
     const result = await fetchAllOpenPositions(this.deps.api, CHECK_PAGE_SIZE, {
       dayWise: false,
       segments: 0,
       symbol: '',
       clientId: this.deps.currentUserId(),
     });
+    if (result === SESSION_ENDED) return result;
     return result.ok ? success(result.value.content) : result;
   }
 

@@ -2,7 +2,8 @@
 // real `ApiClient`) against the sandbox, while the sandbox at random drops connections (before
 // booking, or after it: a lost answer), answers 5xx or 429, and holds answers past the client's
 // time-out. Then what the app reported is reconciled with the sandbox's order book. Traffic stays
-// on 127.0.0.1; bounded; it stops by itself.
+// on 127.0.0.1; bounded; it stops by itself. Run as `npm run bench:orders`, the cancel, execute,
+// modify and square-off run (./orderActions) follows.
 import { pathToFileURL } from 'node:url';
 import { observable } from 'mobx';
 
@@ -26,6 +27,7 @@ import { TradeSheetController, type TradeSheetControllerDeps } from '#/features/
 
 import { type ChaosSettings, OrderChaos } from '../sandbox/src/orders/chaos';
 import { startSandbox } from '../sandbox/src/server';
+import { printOrderActions, runOrderActionsBench } from './orderActions';
 
 const VERIFY_WORDS = 'Verify your trade went through';
 
@@ -89,7 +91,10 @@ export async function runOrderChaosBench(
   await loadDeviceId();
   const restoreLog = setLogSink(() => {});
 
-  const sandbox = await startSandbox({ tickMs: 3_600_000 });
+  const sandbox = await startSandbox({
+    tickMs: 3_600_000,
+    port: Number(process.env.BENCH_SANDBOX_PORT ?? 0),
+  });
   try {
     const refresher = new TokenRefresher({ baseUrl: sandbox.url });
     const client = new ApiClient({ baseUrl: sandbox.url, refresher, connectTimeoutMs: options.timeoutMs });
@@ -239,4 +244,5 @@ export function printOrderChaos(r: OrderChaosResult): boolean {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   process.env.NODE_ENV ??= 'production';
   if (!printOrderChaos(await runOrderChaosBench())) process.exitCode = 1;
+  if (!printOrderActions(await runOrderActionsBench())) process.exitCode = 1;
 }

@@ -12,3 +12,6 @@ if (results.some((ok) => !ok)) process.exitCode = 1;
 
 const { printOrderChaos, runOrderChaosBench } = await import('./orderChaos');
 if (!printOrderChaos(await runOrderChaosBench())) process.exitCode = 1;
+
+const { printOrderActions, runOrderActionsBench } = await import('./orderActions');
+if (!printOrderActions(await runOrderActionsBench())) process.exitCode = 1;

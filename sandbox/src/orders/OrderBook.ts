@@ -73,6 +73,9 @@ export type BookTrade = {
   time: number;
 };
 
+/** A change a user's write made to a standing order, in the order they came. */
+export type OrderChange = { orderId: number; action: 'modify' | 'cancel' | 'execute'; at: number };
+
 export type NewOrder = {
   userId: number;
   contract: SandboxContract;
@@ -98,6 +101,8 @@ export type BlockLookup = (userId: number, segmentId: number, symbol: string) =>
 export class OrderBook {
   readonly orders: BookOrder[] = [];
   readonly trades: BookTrade[] = [];
+  /** Every modify, cancel and execute that took effect: one user action should leave one. */
+  readonly changes: OrderChange[] = [];
   readonly blocked: BlockedSymbols;
   readonly isBlocked: BlockLookup;
   readonly intradayOff: Set<number>;
@@ -268,6 +273,7 @@ export class OrderBook {
     order.quantity = quantity;
     order.price = price;
     order.modifiedAt = this.now();
+    this.changes.push({ orderId: order.id, action: 'modify', at: order.modifiedAt });
     this.tryFill(order);
     return undefined;
   }
@@ -276,6 +282,7 @@ export class OrderBook {
   cancel(order: BookOrder): void {
     order.status = 'CANCELLED';
     order.modifiedAt = this.now();
+    this.changes.push({ orderId: order.id, action: 'cancel', at: order.modifiedAt });
   }
 
   /**
@@ -289,6 +296,7 @@ export class OrderBook {
     const free = remainingCredit + this.requiredMargin(order, order.price);
     if (this.requiredMargin(order, price) > free) return INSUFFICIENT_MARGIN;
     this.fill(order, price);
+    this.changes.push({ orderId: order.id, action: 'execute', at: this.now() });
     return undefined;
   }
 

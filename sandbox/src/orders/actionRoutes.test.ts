@@ -134,6 +134,45 @@ describe('cancel and execute', () => {
   });
 });
 
+describe('cancel, execute and modify under chaos', () => {
+  const modify = (id: number) =>
+    send(sandbox, `/api/v2/users/orders/${id}`, {
+      method: 'PUT',
+      token,
+      body: { clientId: '42', lotQuantity: 1, price: 11 },
+    });
+  const write = {
+    cancel: (id: number) => put(`/api/v2/users/42/orders/${id}/cancel`),
+    execute: (id: number) => put(`/api/v2/users/orders/${id}/execute`),
+    modify,
+  };
+  it.each<[keyof typeof write, string, number, string | undefined, number]>([
+    ['cancel', 'refused', 200, 'FAILED', 0],
+    ['cancel', 'serverErrorAfter', 500, undefined, 1],
+    ['cancel', 'serverError', 503, undefined, 0],
+    ['execute', 'refused', 200, undefined, 0],
+    ['execute', 'serverErrorAfter', 500, undefined, 1],
+    ['modify', 'refused', 200, 'FAILED', 0],
+    ['modify', 'serverErrorAfter', 500, undefined, 1],
+  ])(
+    '%s with %s answers %i (status %s); the book records %i change',
+    async (path, act, status, word, changes) => {
+      const id = await placeLimit('BUY', 10);
+      await send(sandbox, '/__sandbox/orders/chaos', {
+        method: 'PUT',
+        body: { seed: 3, [act]: 1, paths: [path] },
+      });
+      const res = await write[path](id);
+      expect(res.status).toBe(status);
+      if (word) expect(res.body).toMatchObject({ status: word });
+      expect(sandbox.state.orderBook.changes.filter((c) => c.orderId === id)).toHaveLength(changes);
+      expect(sandbox.state.orderBook.orders.find((o) => o.id === id)?.status).toBe(
+        changes === 0 || path === 'modify' ? 'PENDING' : path === 'cancel' ? 'CANCELLED' : 'EXECUTED',
+      );
+    },
+  );
+});
+
 describe('the trades list filters', () => {
   it('leaves open ends for empty or null dates and filters by side', async () => {
     const open = (await trades({})).body.content;

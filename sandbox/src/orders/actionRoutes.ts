@@ -2,13 +2,14 @@ import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
 import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
-import { json } from '../http/reply.js';
+import { json, type Reply } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { accountFigures } from '../positions/figures.js';
 import { findContract, keyOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
 import { exchangeTime } from '../trades/routes.js';
 import { isRecord, isText } from '../values.js';
+import { underChaos } from './chaos.js';
 import { type BookOrder, type ContractRef, type OrderStatus, segmentName } from './OrderBook.js';
 import { ORDERS_PATH } from './routes.js';
 
@@ -105,27 +106,31 @@ function pendingOrderOf(req: SandboxRequest, userId: number | undefined, what: s
   return order;
 }
 
-function cancelOrder(req: SandboxRequest) {
+function cancelOrder(req: SandboxRequest): Promise<Reply> {
   const user = requireUser(req);
   const userId = Number(req.params.userId);
   if (!Number.isInteger(userId)) throw new HttpError(400, 'The user id must be a whole number');
   mayActFor(user, userId);
-  const order = pendingOrderOf(req, userId, 'cancelled');
-  req.ctx.state.orderBook.cancel(order);
-  return json(200, { status: 'SUCCESS', message: `Order ${order.id} cancelled` });
+  return underChaos(req.ctx.state.orderBook.chaos, 'cancel', () => {
+    const order = pendingOrderOf(req, userId, 'cancelled');
+    req.ctx.state.orderBook.cancel(order);
+    return json(200, { status: 'SUCCESS', message: `Order ${order.id} cancelled` });
+  });
 }
 
-function executeOrder(req: SandboxRequest) {
+function executeOrder(req: SandboxRequest): Promise<Reply> {
   requireUser(req);
-  const order = pendingOrderOf(req, undefined, 'executed');
   const trading = req.ctx.state.orderBook;
-  const credit = Number(accountFigures(req.ctx.state, order.userId).remainingCredit);
-  const refusal = trading.executeNow(order, Number.isFinite(credit) ? credit : 0);
-  if (refusal) return json(200, { data: null, status: 'REJECTED', message: refusal });
-  return json(200, {
-    data: { orderId: order.id, price: order.fillPrice },
-    status: 'SUCCESS',
-    message: `Order ${order.id} executed`,
+  return underChaos(trading.chaos, 'execute', () => {
+    const order = pendingOrderOf(req, undefined, 'executed');
+    const credit = Number(accountFigures(req.ctx.state, order.userId).remainingCredit);
+    const refusal = trading.executeNow(order, Number.isFinite(credit) ? credit : 0);
+    if (refusal) return json(200, { data: null, status: 'REJECTED', message: refusal });
+    return json(200, {
+      data: { orderId: order.id, price: order.fillPrice },
+      status: 'SUCCESS',
+      message: `Order ${order.id} executed`,
+    });
   });
 }
 

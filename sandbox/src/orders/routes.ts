@@ -8,7 +8,7 @@ import { accountFigures } from '../positions/figures.js';
 import { keyOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
 import { isRecord, isText, wholeIn } from '../values.js';
-import { chaosProblems, type ChaosSettings, OrderChaos } from './chaos.js';
+import { type ChaosPath, chaosProblems, type ChaosSettings, OrderChaos, underChaos } from './chaos.js';
 import { type BookOrder, type NewOrder, type OrderKind, type OrderSide } from './OrderBook.js';
 
 export const ORDERS_PATH = '/api/v2/users/orders';
@@ -87,27 +87,24 @@ async function placeOrder(req: SandboxRequest): Promise<Reply> {
   const user = requireUser(req);
   const order = newOrderOf(req, user);
   const trading = req.ctx.state.orderBook;
-  const act = trading.chaos?.next() ?? 'none';
-  if (act === 'dropBefore') return { status: 0, drop: true };
-  if (act === 'serverError') return errorReply(503, 'Service Unavailable');
-  if (act === 'rateLimited') return errorReply(429, 'Too Many Requests');
-
-  const refusal = trading.refusal(order, remainingCredit(req, order.userId));
-  if (refusal) return refused(refusal);
-  const booked = trading.book(order);
-  // The server keeps contract codes in its texts; the app puts its own names in their place.
-  const reply = json(200, {
-    data: { orderId: booked.id },
-    message: `Order placed successfully for ${keyOf(order.contract)}`,
+  return underChaos(trading.chaos, 'place', () => {
+    const refusal = trading.refusal(order, remainingCredit(req, order.userId));
+    if (refusal) return refused(refusal);
+    const booked = trading.book(order);
+    // The server keeps contract codes in its texts; the app puts its own names in their place.
+    return json(200, {
+      data: { orderId: booked.id },
+      message: `Order placed successfully for ${keyOf(order.contract)}`,
+    });
   });
-  if (act === 'dropAfter') return { status: 0, drop: true };
-  if (act === 'holdAfter')
-    await new Promise((resolve) => setTimeout(resolve, trading.chaos?.settings.holdMs ?? 0));
-  return reply;
 }
 
-function modifyOrder(req: SandboxRequest): Reply {
+function modifyOrder(req: SandboxRequest): Promise<Reply> {
   const user = requireUser(req);
+  return underChaos(req.ctx.state.orderBook.chaos, 'modify', () => modifyOf(req, user));
+}
+
+function modifyOf(req: SandboxRequest, user: Account): Reply {
   const body = req.body;
   if (!isRecord(body)) throw new HttpError(400, 'Send a JSON object');
   if (!isText(body.clientId) || !/^\d+$/.test(body.clientId))
@@ -164,7 +161,13 @@ function orderBookOf(req: SandboxRequest) {
         time: new Date(t.time).toISOString(),
       })),
     figures: accountFigures(req.ctx.state, userId),
-    chaos: trading.chaos ? { settings: trading.chaos.settings, counts: trading.chaos.counts } : null,
+    chaos: trading.chaos
+      ? {
+          settings: trading.chaos.settings,
+          counts: trading.chaos.counts,
+          countsByPath: trading.chaos.countsByPath,
+        }
+      : null,
   });
 }
 
@@ -203,6 +206,9 @@ function setChaos(req: SandboxRequest) {
     dropAfter: share('dropAfter'),
     holdAfter: share('holdAfter'),
     holdMs: share('holdMs'),
+    serverErrorAfter: share('serverErrorAfter'),
+    refused: share('refused'),
+    ...(Array.isArray(req.body.paths) && { paths: req.body.paths as ChaosPath[] }),
   };
   req.ctx.state.orderBook.chaos = new OrderChaos(settings);
   return json(200, { chaos: settings });

@@ -106,7 +106,7 @@ async function openPending(page: Page): Promise<OrdersPage> {
 }
 
 test.describe('cancel and execute', () => {
-  test('CANCEL asks, sends the cancel, removes the row and says so; a 500 brings the row back', async ({
+  test('CANCEL asks, sends the cancel, removes the row and says so; after a 500 the reloaded list shows the row again', async ({
     page,
   }) => {
     const first = await pendingNifty(75);
@@ -145,7 +145,8 @@ test.describe('cancel and execute', () => {
       times: 10,
     });
     await cancel(second.id, '150');
-    await expect(screen.toast.filter({ hasText: 'Cancel is down' })).toBeVisible();
+    // A 5xx may follow the act: no verdict, the lists say what the server holds.
+    await expect(screen.toast.filter({ hasText: "Check the order's status" })).toBeVisible();
     await expect(row(second.id)).toHaveCount(1);
     expect((await trading.orders()).orders.find((o) => o.id === second.id)?.status).toBe('PENDING');
   });
@@ -255,9 +256,9 @@ test.describe('a write the server acted on whose answer went astray', () => {
   const CHECK = "Check the order's status";
   for (const [action, fault, toast, status] of [
     ['cancel', { drop: true }, CHECK, 'CANCELLED'],
-    ['cancel', { status: 503 }, 'Service Unavailable', 'CANCELLED'],
+    ['cancel', { status: 503 }, CHECK, 'CANCELLED'],
     ['execute', { drop: true }, CHECK, 'EXECUTED'],
-    ['execute', { status: 503 }, 'Service Unavailable', 'EXECUTED'],
+    ['execute', { status: 503 }, CHECK, 'EXECUTED'],
   ] as const) {
     test(`${action} ${'drop' in fault ? 'lost' : 'answered 503'}: sent once, the lists reload without the order, "${toast}"`, async ({
       page,

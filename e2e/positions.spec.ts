@@ -101,6 +101,27 @@ test.describe('positions tab', () => {
     await expect(positions.row('NIFTY')).toBeVisible();
   });
 
+  for (const [name, fault] of [
+    ['lost', { drop: true }],
+    ['answered 503', { status: 503 }],
+  ] as const) {
+    test(`a square-off the server made whose answer was ${name}: "Check the order's status", the row leaves on reload`, async ({
+      page,
+    }) => {
+      const pinned = await book.pinBook(42, 0);
+      const nifty = pinned.open.find((r) => r.symbol === 'NIFTY' && r.netQty === 150)!;
+      const positions = await openPortfolio(page);
+      await sandbox.fault({ method: 'POST', path: ORDERS, afterHandler: true, ...fault });
+      await sandbox.clearRequests();
+      await positions.pressPane('NIFTY', 'Exit');
+      await positions.page.getByRole('button', { name: /^square off$/i }).click();
+      await expect(positions.toast.filter({ hasText: "Check the order's status" })).toBeVisible();
+      await expect(positions.row('NIFTY')).toHaveCount(0);
+      expect(await sandbox.requests({ method: 'POST', path: ORDERS })).toHaveLength(1);
+      expect((await book.book()).open.filter((r) => r.key === nifty.key).map((r) => r.netQty)).toEqual([75]);
+    });
+  }
+
   // The position changes on another device while "Square off?" is open: the order follows the book.
   for (const { name, change, toast, sent } of [
     {

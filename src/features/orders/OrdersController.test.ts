@@ -2,7 +2,7 @@ import { type ApiFailureMessage } from '#/core/network/failures';
 import { ApiError, type ApiResponse, type ApiResult, failure, success } from '#/core/network/result';
 
 import { type Contract } from '#/features/market/ports';
-import { isOrderActionRejected, isOutcomeUnknown } from '#/features/trade/ports';
+import { isOrderActionRejected, isPlacementOutcomeUnknown } from '#/features/trade/ports';
 
 import { type OrdersApi, ordersApi, PENDING_ORDERS_PATH } from './api';
 import {
@@ -31,6 +31,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 const serverError = (message?: string) => failure<never>(new ApiError({ statusCode: 500, message }));
+const refusal = (message?: string) => failure<never>(new ApiError({ statusCode: 422, message }));
 
 function order(id: number, extra: Partial<PendingOrder> = {}): PendingOrder {
   return {
@@ -85,7 +86,7 @@ function make(api: Partial<OrdersApi> = {}, extra: Partial<OrdersControllerDeps>
     mapFailure: (e) => ({ kind: 'UnknownFailure', message: e.message ?? '' }),
     signOutIfSessionExpired: (f) => void signOuts.push(f),
     isRejected: isOrderActionRejected,
-    isOutcomeUnknown,
+    isOutcomeUnknown: isPlacementOutcomeUnknown,
     rewriteContractCodes: (message, key, name) => (key ? message.split(key).join(name) : message),
     refreshOthers: () => void calls.others++,
     ...extra,
@@ -349,8 +350,9 @@ describe('cancel', () => {
   });
 
   it.each<[string, () => Promise<ApiResult<ApiResponse>>, string]>([
-    ['a server failure', () => Promise.resolve(serverError('Order is locked')), 'Order is locked'],
-    ['a server failure without text', () => Promise.resolve(serverError()), 'Could not cancel order'],
+    ['a refusal', () => Promise.resolve(refusal('Order is locked')), 'Order is locked'],
+    ['a refusal without text', () => Promise.resolve(refusal()), 'Could not cancel order'],
+    ['a server failure', () => Promise.resolve(serverError('Order is locked')), CHECK_STATUS_TEXT],
     ['an error while sending', () => Promise.reject(new Error('offline')), CHECK_STATUS_TEXT],
   ])('puts back only its own row, where it stood, on %s', async (_case, reply, text) => {
     const answer = deferred<void>();
@@ -456,7 +458,7 @@ describe('execute', () => {
 
   it('maps a failure and runs the session check', async () => {
     const { controller, signOuts } = await loadedWithPending([order(1)], {
-      executeOrder: () => Promise.resolve(serverError()),
+      executeOrder: () => Promise.resolve(refusal()),
     });
     expect(await controller.executeOrder(controller.pendingRows[0]!)).toBe(false);
     expect(controller.errorText).toBe('Could not execute order');
@@ -475,7 +477,8 @@ describe.each(['cancel', 'execute'] as const)('a %s whose outcome the answer doe
       () => Promise.reject(new OrdersParseError('not a reply')),
       CHECK_STATUS_TEXT,
     ],
-    ['a 503', () => Promise.resolve(serverError('Service Unavailable')), 'Service Unavailable'],
+    // A gateway's 5xx may come after the act as well.
+    ['a 503', () => Promise.resolve(serverError('Service Unavailable')), CHECK_STATUS_TEXT],
     [
       'a 409: it was filled meanwhile',
       () =>

@@ -8,7 +8,7 @@ import { SessionValues } from '#/core/session/SessionValues';
 import { contractsOfSegment, segmentService } from '#/features/market/ports';
 import {
   isOrderActionRejected,
-  isOutcomeUnknown,
+  isPlacementOutcomeUnknown,
   refreshTradingControllers,
   rewriteContractCodes,
 } from '#/features/trade/ports';
@@ -26,7 +26,8 @@ export function defaultOrdersDeps(): OrdersControllerDeps {
     mapFailure: mapApiErrorToMessage,
     signOutIfSessionExpired,
     isRejected: isOrderActionRejected,
-    isOutcomeUnknown,
+    // A 5xx may follow the act as a lost answer may: only the lists can tell.
+    isOutcomeUnknown: isPlacementOutcomeUnknown,
     rewriteContractCodes,
     // This list reloads itself.
     refreshOthers: () => refreshTradingControllers(['positions', 'portfolio']),

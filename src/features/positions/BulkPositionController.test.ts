@@ -80,6 +80,7 @@ async function setUp(opts: {
     hooks: () => ({
       placeSquareOff: () => Promise.resolve(success({ rejected: false, message: undefined })),
       refreshOthers: () => {},
+      isOutcomeUnknown: () => false,
     }),
   });
   await positions.refresh();

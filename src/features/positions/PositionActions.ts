@@ -26,6 +26,7 @@ const NO_LIVE_PRICE = 'Live price unavailable — please try again in a moment.'
 const SQUARE_OFF_FAILED = 'Could not square off position';
 const CONNECTION_TEXT = 'Check your connection and try again.';
 const ALREADY_CLOSED = 'Already closed';
+const CHECK_STATUS_TEXT = "Check the order's status";
 const SOME_ALREADY_CLOSED = 'Some positions were already closed. Check the rest and confirm again.';
 const CHECK_PAGE_SIZE = 50;
 export const BULK_BUSY = -1;
@@ -110,6 +111,7 @@ export class PositionActions {
     }
     this.setBusy(row.id);
     const removed = this.list.removeRows(new Set([row.id]));
+    let sent = false;
     try {
       const current = await this.currentOpen();
       // Another session began meanwhile: nothing of this one is sent.
@@ -130,6 +132,7 @@ export class PositionActions {
         this.setActionError(ALREADY_CLOSED);
         return false;
       }
+      sent = true;
       const result = await this.hooks.placeSquareOff({
         clientId: this.deps.currentUserId(),
         isBuy: netQty < 0,
@@ -142,7 +145,8 @@ export class PositionActions {
       });
       if (!result.ok) {
         this.list.restoreRows(removed);
-        this.applyActionFailure(result.error, SQUARE_OFF_FAILED);
+        if (this.hooks.isOutcomeUnknown(result.error)) this.recheck();
+        else this.applyActionFailure(result.error, SQUARE_OFF_FAILED);
         return false;
       }
       if (result.value.rejected) {
@@ -156,7 +160,9 @@ export class PositionActions {
     } catch (e) {
       log.warn('Positions', `square-off failed: ${String(e)}`);
       this.list.restoreRows(removed);
-      this.markConnectionFailure();
+      // A reply that could not be read may follow the close.
+      if (sent) this.recheck();
+      else this.markConnectionFailure();
       return false;
     } finally {
       this.setBusy(undefined);
@@ -198,6 +204,7 @@ export class PositionActions {
     if (ids.length === 0 || this.busyMarker !== undefined) return false;
     this.setBusy(BULK_BUSY);
     const removed = this.list.removeRows(new Set(ids));
+    let sent = false;
     try {
       const current = await this.currentOpen();
       // Another session began meanwhile: nothing of this one is sent.
@@ -223,13 +230,15 @@ export class PositionActions {
         return false;
       }
       const sendIds = [...new Set(held.flatMap((h) => h.same.map((p) => p.id ?? 0)))].filter((id) => id > 0);
+      sent = true;
       const result = await this.deps.api.closePositions({
         clientId: String(this.deps.currentUserId()),
         positionId: sendIds,
       });
       if (!result.ok) {
         this.list.restoreRows(removed);
-        this.applyActionFailure(result.error, 'Could not square off positions');
+        if (this.hooks.isOutcomeUnknown(result.error)) this.recheck();
+        else this.applyActionFailure(result.error, 'Could not square off positions');
         return false;
       }
       if (isPositionActionSuccess(result.value)) {
@@ -245,7 +254,8 @@ export class PositionActions {
     } catch (e) {
       log.warn('Positions', `bulk square-off failed: ${String(e)}`);
       this.list.restoreRows(removed);
-      this.markConnectionFailure();
+      if (sent) this.recheck();
+      else this.markConnectionFailure();
       return false;
     } finally {
       this.setBusy(undefined);
@@ -300,6 +310,12 @@ export class PositionActions {
     } catch (e) {
       log.debug('Positions', `others not reloaded: ${String(e)}`);
     }
+  }
+
+  /** The server may have closed it: every list reloads to show what it holds, without a verdict. */
+  private recheck(): void {
+    this.reloadAfterSuccess();
+    this.setActionError(CHECK_STATUS_TEXT);
   }
 
   applyActionFailure(error: ApiError, fallback: string): void {

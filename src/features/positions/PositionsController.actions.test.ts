@@ -51,6 +51,8 @@ function setUp(opts: {
       return (opts.order ?? (() => success({ rejected: false, message: 'Order placed successfully' })))(o);
     },
     refreshOthers: () => void events.push('others'),
+    // As the trade feature judges it: no answer or a 5xx leaves the outcome open.
+    isOutcomeUnknown: (e) => e.statusCode === undefined || e.statusCode >= 500,
   };
   const controller = new PositionsController({
     api: {
@@ -151,8 +153,9 @@ describe('square-off of one row', () => {
       'Could not square off position',
       false,
     ],
-    ['failed', () => refused(500, 'Market closed'), 'Market closed', true],
-    ['thrown', () => Promise.reject(new Error('boom')), 'Check your connection and try again.', true],
+    ['refused with a 4xx', () => refused(422, 'Market closed'), 'Market closed', true],
+    // A reply that could not be read may follow the close: no verdict, the lists reload.
+    ['thrown', () => Promise.reject(new Error('boom')), "Check the order's status", false],
   ])('a %s order puts the row back in place', async (_name, order, text, hasFailure) => {
     const { controller } = setUp({ open: [row(1, NIFTY), row(2, BANK), row(3, TCS)], order });
     await controller.refresh();
@@ -200,6 +203,32 @@ describe('square-off of one row', () => {
     expect(ids(controller)).toEqual(now.map((r) => r.id));
   });
 
+  it.each([
+    ['a lost answer', failure(new ApiError({ message: 'Connection errored (Network Error)' }))],
+    ['a 503 after the close', refused(503)],
+  ])(
+    'an order answered by %s: no verdict, every list reloads to show what the server holds',
+    async (_n, answer) => {
+      let closeOnServer = () => {};
+      const { controller, server, events } = setUp({
+        open: [row(1, NIFTY), row(2, BANK)],
+        order: () => {
+          closeOnServer();
+          return answer;
+        },
+      });
+      await controller.refresh();
+      events.length = 0;
+      // The server closes it, then its answer goes astray.
+      closeOnServer = () => void (server.open = [row(2, BANK)]);
+      expect(await controller.squareOff(controller.openRows[0]!)).toBe(false);
+      expect(controller.actionErrorText).toBe("Check the order's status");
+      // The check at confirm, then the list's reload and the other screens'.
+      await vi.waitFor(() => expect([...events].sort()).toEqual(['others', 'reload', 'reload']));
+      await vi.waitFor(() => expect(ids(controller)).toEqual([2]));
+    },
+  );
+
   it('sends nothing when the check at confirm fails, and puts the row back', async () => {
     const { controller, server, orders } = setUp({ open: [row(1, NIFTY), row(2, BANK)] });
     await controller.refresh();
@@ -244,7 +273,9 @@ describe('roll-over and the bulk actions', () => {
   it.each([
     ['SUCCESS', success({ status: 'SUCCESS' }), true, [3], ''],
     ['refused', success({ status: 'FAILED', message: 'Market closed' }), false, [1, 2, 3], 'Market closed'],
-    ['failed', refused(503), false, [1, 2, 3], 'Service unavailable. Please try again later.'],
+    ['refused with a 4xx', refused(422, 'Locked'), false, [1, 2, 3], 'Locked'],
+    // The server may have closed them: the reload shows what it holds.
+    ['a 503', refused(503), false, [1, 2, 3], "Check the order's status"],
   ])('square-off of many answered %s', async (_name, answer, ok, left, text) => {
     const { controller } = setUp({ open: [row(1, NIFTY), row(2, BANK), row(3, TCS)], close: () => answer });
     await controller.refresh();
@@ -254,7 +285,7 @@ describe('roll-over and the bulk actions', () => {
     expect(await done).toBe(ok);
     if (!ok) expect(ids(controller)).toEqual(left);
     if (text !== '') expect(controller.actionErrorText).not.toBe('');
-    if (text === 'Market closed') expect(controller.actionErrorText).toBe(text);
+    if (text !== '') expect(controller.actionErrorText).toBe(text);
   });
 
   it('a bulk roll-over where every call is refused puts every row back and reloads nothing', async () => {

@@ -1,6 +1,6 @@
 // The order placement and the other features' reloads a square-off needs; trade and orders come
 // later in the feature order, so the app hands them in at start-up.
-import { type ApiResult } from '#/core/network/result';
+import { type ApiError, type ApiResult } from '#/core/network/result';
 
 /** A market order that closes one position; built by positions, placed by the trade feature. */
 export type SquareOffOrder = {
@@ -20,6 +20,8 @@ export type SquareOffVerdict = { readonly rejected: boolean; readonly message: s
 /** What positions needs of later features; the app fills it at start-up. */
 export type PositionsActionHooks = {
   placeSquareOff(order: SquareOffOrder): Promise<ApiResult<SquareOffVerdict>>;
+  /** A failed order write the server may still have acted on (no answer, a 5xx, unreadable). */
+  isOutcomeUnknown(error: ApiError): boolean;
   /** Reloads the orders and the dashboard where they exist; never fails outward. */
   refreshOthers(): void;
 };

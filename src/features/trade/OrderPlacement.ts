@@ -13,13 +13,7 @@ import { findBookedRow } from './bookedOrders';
 import { TradeOrderType, type TradeProductType, type TradeTarget } from './models';
 import { type OrderActionResponse, type PlaceOrderResponse, TradeReplyError } from './orderRequests';
 import { parseDecimal, type TradeRestriction } from './rules';
-import {
-  hasRejectWords,
-  isOrderRejected,
-  isOutcomeUnknown,
-  isPlacementOutcomeUnknown,
-  rewriteContractCodes,
-} from './verdict';
+import { hasRejectWords, isOrderRejected, isPlacementOutcomeUnknown, rewriteContractCodes } from './verdict';
 
 export const TRADE_TEXTS = {
   notTradable: 'This contract can’t be traded.',
@@ -343,7 +337,7 @@ export class OrderPlacement {
       // A modify is sent once; without an answer, or with a 5xx that may follow the change, the
       // lists are reloaded to show the order as the server holds it.
       if (unknown) {
-        if (isOutcomeUnknown(error)) failure = { ...failure, message: TRADE_TEXTS.checkStatus };
+        failure = { ...failure, message: TRADE_TEXTS.checkStatus };
         this.deps.refreshTradingControllers();
       }
       return this.settle(failure, unknown, undefined);

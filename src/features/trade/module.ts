@@ -23,7 +23,7 @@ import {
   TradeProductType,
   TradeSheetsToken,
 } from './ports';
-import { isOrderRejected } from './verdict';
+import { isOrderRejected, isPlacementOutcomeUnknown } from './verdict';
 
 function refreshPortfolio(): void {
   if (container.isCreated(PortfolioControllerToken)) void container.find(PortfolioControllerToken).refresh();
@@ -56,6 +56,7 @@ function registerPositionsHooks(): void {
       if (!result.ok) return result;
       return success({ rejected: isOrderRejected(result.value), message: result.value.message });
     },
+    isOutcomeUnknown: isPlacementOutcomeUnknown,
     // The orders page reloads through its own trading-refresh step.
     refreshOthers: () => {
       refreshTradingControllers(['orders']);

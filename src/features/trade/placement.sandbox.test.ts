@@ -138,7 +138,7 @@ describe('placement against the sandbox', () => {
 
   it.each([
     ['its answer lost', { drop: true }, "Check the order's status", 1],
-    ['a 503 in place of its answer', { status: 503 }, 'Service Unavailable', 1],
+    ['a 503 in place of its answer', { status: 503 }, "Check the order's status", 1],
   ])(
     'sends a modify once that went through with %s; the lists reload',
     async (_case, fault, text, reloads) => {

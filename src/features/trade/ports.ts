@@ -57,7 +57,7 @@ export {
 // The orders page judges its cancel and execute replies and names its contracts with the same words.
 export {
   isOrderActionRejected,
-  isOutcomeUnknown,
+  isPlacementOutcomeUnknown,
   type OrderActionReply,
   rewriteContractCodes,
 } from './verdict';

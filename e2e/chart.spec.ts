@@ -394,24 +394,37 @@ test.describe('chart screen, full screen and search', () => {
 
 test.describe('chart screen, screenshots', () => {
   // CHART_SHOTS=<dir> keeps them in one place for looking at; by default they go with the test's output.
-  test('light and dark, normal and full screen, with the generated candles', async ({ page }, testInfo) => {
-    const shot = (name: string) => ({ path: join(process.env.CHART_SHOTS ?? testInfo.outputPath(), name) });
-    const { chart } = await openNiftyChart(page);
-    const frame = await chart.chartFrame();
-    for (const scheme of ['dark', 'light'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await expect.poll(() => frame.evaluate(() => window.__chartPage!.bars())).toBeGreaterThan(60);
-      await expect(chart.root.locator('.chart-area__cover--lifted')).toBeAttached();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`chart-${scheme}.png`));
-      await chart.button('Full screen').click();
-      await expect(chart.exitFullScreen).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`chart-${scheme}-full.png`));
-      await chart.exitFullScreen.click();
-      await expect(chart.title).toBeVisible();
-    }
-  });
+  for (const width of [360, 412]) {
+    test(`${width} px: light and dark, normal and full screen, with the generated candles`, async ({
+      page,
+    }, testInfo) => {
+      const shot = (name: string) => ({
+        path: join(process.env.CHART_SHOTS ?? testInfo.outputPath(), `${width}-${name}`),
+      });
+      await page.setViewportSize({ width, height: 800 });
+      const { chart } = await openNiftyChart(page);
+      const frame = await chart.chartFrame();
+      for (const scheme of ['dark', 'light'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await expect.poll(() => frame.evaluate(() => window.__chartPage!.bars())).toBeGreaterThan(60);
+        await expect(chart.root.locator('.chart-area__cover--lifted')).toBeAttached();
+        await page.waitForTimeout(400);
+        await page.screenshot(shot(`chart-${scheme}.png`));
+        await chart.button('Indicators').click();
+        await expect(frame.locator('#tools')).toBeVisible();
+        await page.waitForTimeout(200);
+        await page.screenshot(shot(`chart-${scheme}-indicators.png`));
+        await chart.button('Indicators').click();
+        await expect(frame.locator('#tools')).toBeHidden();
+        await chart.button('Full screen').click();
+        await expect(chart.exitFullScreen).toBeVisible();
+        await page.waitForTimeout(400);
+        await page.screenshot(shot(`chart-${scheme}-full.png`));
+        await chart.exitFullScreen.click();
+        await expect(chart.title).toBeVisible();
+      }
+    });
+  }
 });
 
 test.describe('chart screen from the trade sheet', () => {

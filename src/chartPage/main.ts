@@ -7,15 +7,20 @@ import {
   getSupportedIndicators,
   init,
   type KLineData,
-  type LayoutChild,
   utils,
 } from 'klinecharts';
 
 import { withKnownVolume } from './bars';
+import { spreadAnimationFrames } from './frames';
 
 import './page.css';
 
 const CHANNEL = 'KlineChannel';
+const TIMEZONE = 'Asia/Kolkata';
+// Painting per frame; about a third of a frame on a slow phone, so touches are still answered.
+const FRAME_BUDGET_MS = 6;
+
+spreadAnimationFrames(window, performance, FRAME_BUDGET_MS);
 
 type Json = Record<string, unknown>;
 type Period = { multiplier: number; timespan: string; text: string };
@@ -90,9 +95,6 @@ function startStyles(name: string): Json {
   utils.merge(styles, themeStyles(name));
   return styles;
 }
-
-// The library's pane kinds are a const enum, which this build cannot import as values.
-const pane = (type: 'candle' | 'indicator' | 'xAxis') => ({ type }) as unknown as LayoutChild;
 
 function applyTheme(next: string): void {
   applyPageTheme(next);
@@ -188,17 +190,14 @@ const functions: Record<string, (...args: unknown[]) => void> = {
     period = start.period;
     if (chart) dispose(chart);
     applyPageTheme(start.theme);
-    // Theme and panes go with the start: each later change would lay out and draw it all again.
-    chart = init('chart', {
-      locale: 'en-US',
-      timezone: 'Asia/Kolkata',
-      styles: startStyles(theme),
-      layout: [
-        pane('candle'),
-        ...(start.subIndicators ?? []).map((name) => ({ ...pane('indicator'), content: [name] })),
-        pane('xAxis'),
-      ],
-    });
+    // The theme goes with the start (a later change would lay out and draw it all again); the
+    // indicator panes follow on a task of their own, which keeps each task short.
+    const started = init('chart', { locale: 'en-US', timezone: TIMEZONE, styles: startStyles(theme) });
+    chart = started;
+    setTimeout(() => {
+      if (chart !== started) return;
+      for (const name of start.subIndicators ?? []) started?.createIndicator(name, false);
+    }, 0);
     void load().catch(reportError);
   },
   __pushTick(text) {
@@ -290,4 +289,9 @@ window.addEventListener('resize', () => chart?.resize());
 window.addEventListener('error', (event) => reportError(event.error ?? event.message));
 window.addEventListener('unhandledrejection', (event) => reportError(event.reason));
 
-post({ type: 'ready' });
+// A page's first date format costs a long while (the locale's patterns load); it is paid here,
+// on a task of its own, before the app is told to start the chart (which makes one).
+setTimeout(() => {
+  new Intl.DateTimeFormat('en', { timeZone: TIMEZONE, hour: '2-digit' }).format(0);
+  post({ type: 'ready' });
+}, 0);

@@ -17,8 +17,9 @@ import './page.css';
 
 const CHANNEL = 'KlineChannel';
 const TIMEZONE = 'Asia/Kolkata';
-// Painting per frame; about a third of a frame on a slow phone, so touches are still answered.
-const FRAME_BUDGET_MS = 6;
+// Painting per frame: a fast phone still paints all panes of a scroll step in one frame (no pane
+// lags behind another), a slow one spreads a full repaint over a few frames.
+const FRAME_BUDGET_MS = 12;
 
 spreadAnimationFrames(window, performance, FRAME_BUDGET_MS);
 

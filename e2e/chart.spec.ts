@@ -37,11 +37,11 @@ const bar = (time: number, close: number) => ({
 const FIXED = [bar(DAY1, 21950), bar(DAY1 + 300, 22000), bar(DAY2, 22100), bar(DAY2 + 300, 22150.5)];
 const LAST_BAR_MS = (DAY2 + 300) * 1000;
 
-async function openNiftyChart(page: Page, options: { clockAt?: number } = {}) {
+async function openNiftyChart(page: Page, options: { clockAt?: number; scheme?: 'dark' | 'light' } = {}) {
   const trader1 = await signInOnSandbox('trader1');
   const nifty = await niftyContract(trader1.accessToken);
   if (options.clockAt !== undefined) await page.clock.install({ time: options.clockAt });
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ colorScheme: options.scheme ?? 'dark' });
   await seedSignedIn(page, trader1, [{ session: trader1, savedAt: new Date() }]);
   const expiry = nifty.scriptExpiry.split(' ')[1]!;
   await page.evaluate((args) => window.__tembora!.push('/v2/chart', args), {
@@ -256,6 +256,79 @@ test.describe('chart screen', () => {
   });
 });
 
+/** The mean luminance (0 to 255) of what the screen shows of the chart's frame. */
+async function frameLuminance(page: Page, chart: ChartPage): Promise<number> {
+  const png = await chart.frame.screenshot();
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    const { data } = ctx.getImageData(0, 0, image.width, image.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4)
+      sum += 0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!;
+    return sum / (data.length / 4);
+  }, png.toString('base64'));
+}
+
+async function chartDrawn(page: Page, chart: ChartPage) {
+  const frame = await chart.chartFrame();
+  await expect.poll(() => frame.evaluate(() => window.__chartPage!.bars())).toBeGreaterThan(1);
+  await expect(chart.root.locator('.chart-area__cover--lifted')).toBeAttached();
+  // The cover's fade.
+  await page.waitForTimeout(400);
+  return frame;
+}
+
+test.describe('chart screen, theme, read-out and volume', () => {
+  test('opened in the light theme the chart is light; it follows a change while open', async ({ page }) => {
+    const { chart } = await openNiftyChart(page, { scheme: 'light' });
+    await chartDrawn(page, chart);
+    expect(ChartPage.parsed((await chart.calls('__initChart'))[0]!)).toMatchObject({ theme: 'light' });
+    expect(await frameLuminance(page, chart)).toBeGreaterThan(170);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => frameLuminance(page, chart)).toBeLessThan(60);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => frameLuminance(page, chart)).toBeGreaterThan(170);
+  });
+
+  for (const width of [360, 412]) {
+    test(`at ${width} px the indicator chips leave the price read-out readable`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const { chart } = await openNiftyChart(page);
+      const frame = await chartDrawn(page, chart);
+      await chart.button('Indicators').click();
+      await expect(frame.locator('#tools')).toBeVisible();
+      await expect
+        .poll(() =>
+          frame.evaluate(() => {
+            const bar = document.getElementById('tools')!.getBoundingClientRect();
+            const r = window.__chartPage!.readout()!;
+            const apart =
+              bar.bottom <= r.y || r.y + r.height <= bar.top || bar.right <= r.x || r.x + r.width <= bar.left;
+            return { apart, readoutInView: r.y >= 0 && r.y + r.height <= window.innerHeight };
+          }),
+        )
+        .toEqual({ apart: true, readoutInView: true });
+    });
+  }
+
+  test('a live price on the last bar of the history keeps its volume', async ({ page }) => {
+    const trader = await signInOnSandbox('trader1');
+    const key = (await niftyContract(trader.accessToken)).appKey;
+    await trading.history(key, { candles: FIXED });
+    await trading.withhold(key);
+    const { chart } = await openNiftyChart(page, { clockAt: LAST_BAR_MS + 60_000 });
+    const frame = await chartDrawn(page, chart);
+    expect(await frame.evaluate(() => window.__chartPage!.lastBar()?.volume)).toBe(1000);
+    await market.push({ type: 'TICK', data: { appKey: key, ltp: 22160 } });
+    await expect.poll(() => frame.evaluate(() => window.__chartPage!.lastBar()?.close)).toBe(22160);
+    expect(await frame.evaluate(() => window.__chartPage!.lastBar()?.volume)).toBe(1000);
+  });
+});
+
 test.describe('chart screen, full screen and search', () => {
   test('full screen shows the chart, "B", "S" and a close icon; Back restores, Back again leaves', async ({
     page,
@@ -321,24 +394,37 @@ test.describe('chart screen, full screen and search', () => {
 
 test.describe('chart screen, screenshots', () => {
   // CHART_SHOTS=<dir> keeps them in one place for looking at; by default they go with the test's output.
-  test('light and dark, normal and full screen, with the generated candles', async ({ page }, testInfo) => {
-    const shot = (name: string) => ({ path: join(process.env.CHART_SHOTS ?? testInfo.outputPath(), name) });
-    const { chart } = await openNiftyChart(page);
-    const frame = await chart.chartFrame();
-    for (const scheme of ['dark', 'light'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await expect.poll(() => frame.evaluate(() => window.__chartPage!.bars())).toBeGreaterThan(60);
-      await expect(chart.root.locator('.chart-area__cover--lifted')).toBeAttached();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`chart-${scheme}.png`));
-      await chart.button('Full screen').click();
-      await expect(chart.exitFullScreen).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot(shot(`chart-${scheme}-full.png`));
-      await chart.exitFullScreen.click();
-      await expect(chart.title).toBeVisible();
-    }
-  });
+  for (const width of [360, 412]) {
+    test(`${width} px: light and dark, normal and full screen, with the generated candles`, async ({
+      page,
+    }, testInfo) => {
+      const shot = (name: string) => ({
+        path: join(process.env.CHART_SHOTS ?? testInfo.outputPath(), `${width}-${name}`),
+      });
+      await page.setViewportSize({ width, height: 800 });
+      const { chart } = await openNiftyChart(page);
+      const frame = await chart.chartFrame();
+      for (const scheme of ['dark', 'light'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await expect.poll(() => frame.evaluate(() => window.__chartPage!.bars())).toBeGreaterThan(60);
+        await expect(chart.root.locator('.chart-area__cover--lifted')).toBeAttached();
+        await page.waitForTimeout(400);
+        await page.screenshot(shot(`chart-${scheme}.png`));
+        await chart.button('Indicators').click();
+        await expect(frame.locator('#tools')).toBeVisible();
+        await page.waitForTimeout(200);
+        await page.screenshot(shot(`chart-${scheme}-indicators.png`));
+        await chart.button('Indicators').click();
+        await expect(frame.locator('#tools')).toBeHidden();
+        await chart.button('Full screen').click();
+        await expect(chart.exitFullScreen).toBeVisible();
+        await page.waitForTimeout(400);
+        await page.screenshot(shot(`chart-${scheme}-full.png`));
+        await chart.exitFullScreen.click();
+        await expect(chart.title).toBeVisible();
+      }
+    });
+  }
 });
 
 test.describe('chart screen from the trade sheet', () => {

@@ -1,10 +1,27 @@
 // Our chart page: klinecharts fed by the app through the frame channel. It asks for history and
 // live candles per symbol and period, and takes the app's calls; it needs no network.
-import { type Chart, dispose, getSupportedIndicators, init, type KLineData } from 'klinecharts';
+import {
+  type Chart,
+  dispose,
+  type DomPosition,
+  getSupportedIndicators,
+  init,
+  type KLineData,
+  utils,
+} from 'klinecharts';
+
+import { withKnownVolume } from './bars';
+import { spreadAnimationFrames } from './frames';
 
 import './page.css';
 
 const CHANNEL = 'KlineChannel';
+const TIMEZONE = 'Asia/Kolkata';
+// Painting per frame: a fast phone still paints all panes of a scroll step in one frame (no pane
+// lags behind another), a slow one spreads a full repaint over a few frames.
+const FRAME_BUDGET_MS = 12;
+
+spreadAnimationFrames(window, performance, FRAME_BUDGET_MS);
 
 type Json = Record<string, unknown>;
 type Period = { multiplier: number; timespan: string; text: string };
@@ -64,12 +81,25 @@ const LIGHT = {
   },
 };
 
-function applyTheme(next: string): void {
+const themeStyles = (name: string) => (name === 'light' ? LIGHT : DARK);
+
+/** The page's own colours; the chart's are set apart (with the chart's start, or `setStyles`). */
+function applyPageTheme(next: string): void {
   theme = next === 'light' ? 'light' : 'dark';
   document.body.className = theme;
   // A frame whose colour scheme differs from its host's is painted opaque: keep them equal.
   document.documentElement.style.colorScheme = theme;
-  chart?.setStyles(theme === 'light' ? LIGHT : DARK);
+}
+
+function startStyles(name: string): Json {
+  const styles = utils.clone(FONT) as Json;
+  utils.merge(styles, themeStyles(name));
+  return styles;
+}
+
+function applyTheme(next: string): void {
+  applyPageTheme(next);
+  chart?.setStyles(themeStyles(theme));
 }
 
 let loadRound = 0;
@@ -115,6 +145,8 @@ function showTools(kind: 'drawing' | 'indicator' | undefined): void {
   toolsShown = kind;
   tools.replaceChildren();
   tools.hidden = kind === undefined;
+  // The bar sits above the chart, not over its read-out: the chart takes the height left.
+  queueMicrotask(() => chart?.resize());
   if (kind === 'drawing') {
     for (const [name, label] of DRAWINGS) {
       tools.append(button(label, () => chart?.createOverlay(name)));
@@ -158,13 +190,20 @@ const functions: Record<string, (...args: unknown[]) => void> = {
     symbol = start.symbol;
     period = start.period;
     if (chart) dispose(chart);
-    chart = init('chart', { locale: 'en-US', timezone: 'Asia/Kolkata', styles: FONT });
-    applyTheme(start.theme);
-    for (const name of start.subIndicators ?? []) chart?.createIndicator(name, false);
+    applyPageTheme(start.theme);
+    // The theme goes with the start (a later change would lay out and draw it all again); the
+    // indicator panes follow on a task of their own, which keeps each task short.
+    const started = init('chart', { locale: 'en-US', timezone: TIMEZONE, styles: startStyles(theme) });
+    chart = started;
+    setTimeout(() => {
+      if (chart !== started) return;
+      for (const name of start.subIndicators ?? []) started?.createIndicator(name, false);
+    }, 0);
     void load().catch(reportError);
   },
   __pushTick(text) {
-    chart?.updateData(parse<KLineData>(text));
+    if (!chart) return;
+    chart.updateData(withKnownVolume(chart.getDataList().at(-1), parse<KLineData>(text)));
   },
   __resolveRequest(id, result, error) {
     const answer = pending.get(Number(id));
@@ -198,7 +237,14 @@ const calls: Call[] = [];
 
 declare global {
   interface Window {
-    __chartPage?: { calls(): Call[]; clear(): void; post(text: string): void; bars(): number };
+    __chartPage?: {
+      calls(): Call[];
+      clear(): void;
+      post(text: string): void;
+      bars(): number;
+      lastBar(): KLineData | undefined;
+      readout(): { x: number; y: number; width: number; height: number } | undefined;
+    };
   }
 }
 
@@ -208,6 +254,17 @@ if (recording) {
     clear: () => void calls.splice(0),
     post: (text) => window.parent.postMessage({ channel: CHANNEL, text }, window.location.origin),
     bars: () => chart?.getDataList().length ?? 0,
+    lastBar: () => chart?.getDataList().at(-1),
+    // Where the candle read-out (time, open, high, low, close, volume) is drawn: three rows of
+    // text at the top of the candle pane.
+    readout: () => {
+      const pane = chart?.getSize('candle_pane', 'main' as DomPosition);
+      if (!chart || !pane) return undefined;
+      const box = document.getElementById('chart')!.getBoundingClientRect();
+      const text = chart.getStyles().candle.tooltip.text;
+      const rows = 3 * (text.size + text.marginTop + text.marginBottom);
+      return { x: box.left + pane.left, y: box.top + pane.top, width: pane.width, height: 6 + rows };
+    },
   };
 }
 
@@ -233,4 +290,9 @@ window.addEventListener('resize', () => chart?.resize());
 window.addEventListener('error', (event) => reportError(event.error ?? event.message));
 window.addEventListener('unhandledrejection', (event) => reportError(event.reason));
 
-post({ type: 'ready' });
+// A page's first date format costs a long while (the locale's patterns load); it is paid here,
+// on a task of its own, before the app is told to start the chart (which makes one).
+setTimeout(() => {
+  new Intl.DateTimeFormat('en', { timeZone: TIMEZONE, hour: '2-digit' }).format(0);
+  post({ type: 'ready' });
+}, 0);

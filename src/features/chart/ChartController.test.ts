@@ -26,6 +26,11 @@ function setUp(args: unknown = { symbol: 'NIFTY', contractId: 1, segmentId: 8, i
   let quoteListener: ((s: QuoteSnapshot) => void) | undefined;
   let current: QuoteSnapshot = {};
   let now = 5_000_000;
+  let markReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  // What the page was started with; `duringInit` runs while the start call is on its way.
+  const starts: string[] = [];
+  let duringInit: () => void = () => undefined;
   const record = (fn: string) => async (arg?: unknown) =>
     void calls.push(arg === undefined ? fn : `${fn} ${JSON.stringify(arg)}`);
   const deps: ChartControllerDeps = {
@@ -35,7 +40,12 @@ function setUp(args: unknown = { symbol: 'NIFTY', contractId: 1, segmentId: 8, i
       onSubscribe: undefined,
       onUnsubscribe: undefined,
       setUpPage: async () => undefined,
-      initChart: async () => void calls.push('__initChart'),
+      ready,
+      initChart: async (_period, _periods, _symbol, theme) => {
+        starts.push(theme);
+        duringInit();
+        await flush();
+      },
       pushTick: record('__pushTick'),
       setTheme: record('__setTheme'),
       setStyles: record('__setStyles'),
@@ -81,10 +91,15 @@ function setUp(args: unknown = { symbol: 'NIFTY', contractId: 1, segmentId: 8, i
       quoteListener?.(s);
     },
     setNow: (ms: number) => (now = ms),
+    starts,
+    pageLoaded: () => markReady(),
+    onInitChart: (run: () => void) => (duringInit = run),
   };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+function flush(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
+}
 
 describe('ChartController history', () => {
   it.each([
@@ -210,6 +225,25 @@ describe('ChartController page calls', () => {
     t.c.startTicks('X', 5, 'minute');
     t.quote({ ltp: 50 });
     expect(t.calls).toEqual([]);
+  });
+
+  it.each([
+    ['known before the page is ready', 'before', ['light'], []],
+    ['changed while the start call is on its way', 'during', ['dark'], ['__setTheme "light"']],
+    ['changed once the page is started', 'after', ['dark'], ['__setTheme "light"']],
+  ] as const)('the light theme %s reaches the page', async (_, when, starts, calls) => {
+    const t = setUp();
+    const light = () => t.c.setDarkTheme(false);
+    // The screen's first build tells its theme a task after the controller started.
+    await flush();
+    if (when === 'before') light();
+    if (when === 'during') t.onInitChart(light);
+    t.pageLoaded();
+    await flush();
+    await flush();
+    if (when === 'after') light();
+    expect(t.starts).toEqual(starts);
+    expect(t.calls).toEqual(calls);
   });
 
   it('closing in full screen restores portrait and the bars', async () => {

@@ -46,6 +46,7 @@ export type ChartControllerDeps = {
     | 'dispose'
     | 'attachFrame'
     | 'pageUrl'
+    | 'ready'
   >;
   fetchHistory(key: string | undefined, interval: ChartInterval): Promise<ChartHistory | undefined>;
   quotes: Pick<QuoteService, 'subscribe' | 'quoteOf' | 'latestQuote'>;
@@ -173,15 +174,22 @@ export class ChartController {
   }
 
   async initPage(): Promise<void> {
-    await this.deps.bridge.setUpPage();
+    const bridge = this.deps.bridge;
+    await bridge.setUpPage();
     if (this.chartAvailable) {
-      await this.deps.bridge.initChart(
+      // The screen tells its brightness only after its first build, which may come after this
+      // start: the theme is read once the page is ready, not when it starts loading.
+      await bridge.ready;
+      const sent = this.darkTheme;
+      await bridge.initChart(
         periodMap(this.interval),
         chartPeriods,
         this.symbolInfo,
-        this.darkTheme ? 'dark' : 'light',
+        sent ? 'dark' : 'light',
       );
       this.pageReady = true;
+      // A change while the start call was on its way did not reach the page.
+      if (this.darkTheme !== sent) void bridge.setTheme(this.darkTheme ? 'dark' : 'light').catch(ignore);
     } else {
       runInAction(() => {
         this.message = `Charts for ${this.args.symbol} aren't available yet — we're working with the data team to enable them.`;

@@ -401,7 +401,8 @@ test.describe('MODIFY through the trade sheet', () => {
     expect(res.status).toBe(200);
     await sheet.tapConfirm().click();
     await expect(sheet.overlay.getByText('Order cannot be modified: not pending')).toBeVisible();
-    await expect(sheet.panelButton('TRY AGAIN')).toBeVisible();
+    // Sending it again would be refused again.
+    await expect(sheet.panelButton('EDIT ORDER')).toBeVisible();
   });
 });
 

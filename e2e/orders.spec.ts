@@ -339,7 +339,7 @@ test.describe('MODIFY through the trade sheet', () => {
     );
     await sheet.tapConfirm().click();
     expect((await modify).postData()).toBe('{"clientId":"42","lotQuantity":150,"price":10}');
-    await expect(sheet.overlay.getByText('Order modified')).toBeVisible();
+    await expect(sheet.overlay.getByText('Order modified successfully')).toBeVisible();
     await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: PENDING })).length).toBe(1);
     expect(preview).toEqual([]);
     await sheet.panelButton('DONE').click();

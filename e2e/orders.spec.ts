@@ -340,7 +340,7 @@ test.describe('MODIFY through the trade sheet', () => {
     );
     await sheet.tapConfirm().click();
     expect((await modify).postData()).toBe('{"clientId":"42","lotQuantity":150,"price":10}');
-    await expect(sheet.overlay.getByText('Order modified')).toBeVisible();
+    await expect(sheet.overlay.getByText('Order modified successfully')).toBeVisible();
     await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: PENDING })).length).toBe(1);
     expect(preview).toEqual([]);
     await sheet.panelButton('DONE').click();
@@ -402,7 +402,8 @@ test.describe('MODIFY through the trade sheet', () => {
     expect(res.status).toBe(200);
     await sheet.tapConfirm().click();
     await expect(sheet.overlay.getByText('Order cannot be modified: not pending')).toBeVisible();
-    await expect(sheet.panelButton('TRY AGAIN')).toBeVisible();
+    // Sending it again would be refused again.
+    await expect(sheet.panelButton('EDIT ORDER')).toBeVisible();
   });
 });
 

@@ -1,7 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { HomePage } from './pages/HomePage';
+import { OrdersPage } from './pages/OrdersPage';
+import { ScriptDetailPage } from './pages/ScriptDetailPage';
 import { QuickSearchPage, TradeSheetPage } from './pages/TradeSheetPage';
 import { marketControls } from './support/marketSandbox';
+import { ordersControls } from './support/ordersSandbox';
 import { DEFAULT_SANDBOX_URL, sandbox } from './support/sandbox';
 import { seedSignedIn, signInOnSandbox } from './support/sessions';
 import { tradingControls } from './support/tradingSandbox';
@@ -10,6 +14,7 @@ import { watchlistControls } from './support/watchlistSandbox';
 const market = marketControls();
 const trading = tradingControls();
 const watchlist = watchlistControls();
+const orders = ordersControls();
 const ORDERS = '/api/v2/users/orders';
 const PREVIEW = '/api/v2/margin-settings/users/42/margin-preview';
 
@@ -64,7 +69,7 @@ test.describe('market order', () => {
     expect(title).toMatch(/^NIFTY \d{2}[A-Z]{3}\d{4}$/);
     const expiry = title.slice('NIFTY '.length);
     await expect(sheet.priceRow).toContainText('Entry');
-    await expect(sheet.readout).toHaveText('Lot: 0 · Lot size 75');
+    await expect(sheet.readout).toHaveText('Lot: 0.01 · Lot size 75');
     const ask = await sheet.root.getByLabel('ASK', { exact: true }).textContent();
     await expect(sheet.priceValue).toHaveText(ask ?? '');
 
@@ -128,7 +133,7 @@ test.describe('market order', () => {
     expect(await postsTo(ORDERS)).toBe(1);
   });
 
-  test('too large a quantity: the failure panel; TRY AGAIN keeps the inputs, CANCEL closes', async ({
+  test('insufficient margin: the failure panel offers EDIT ORDER, not TRY AGAIN; it keeps the inputs, CANCEL closes', async ({
     page,
   }) => {
     await openHome(page);
@@ -143,7 +148,9 @@ test.describe('market order', () => {
     await expect(sheet.overlay.getByText('Order not placed', { exact: true })).toBeVisible();
     await expect(sheet.overlay.getByText('Order failed', { exact: true })).toBeVisible();
     await expect(sheet.overlay.getByText('Order not placed: insufficient margin')).toBeVisible();
-    await sheet.panelButton('TRY AGAIN').click();
+    // The same order would be refused again: the way out is to change it.
+    await expect(sheet.panelButton('TRY AGAIN')).toHaveCount(0);
+    await sheet.panelButton('EDIT ORDER').click();
     await expect(sheet.overlay).toHaveCount(0);
     await expect(sheet.quantity).toHaveText('2000');
     await sheet.tapConfirm().click();
@@ -205,6 +212,35 @@ test.describe('market order', () => {
   });
 });
 
+test.describe('quantity entry', () => {
+  test('NIFTY in units of 75 a lot: the first key replaces the opening 1, plus and minus move a lot', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const bodies = recordBodies(page, 'POST', ORDERS);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await expect(sheet.quantity).toHaveText('1');
+    await sheet.quantity.click();
+    await expect(sheet.keypadValue).toHaveText('1');
+    await sheet.type('75');
+    await expect(sheet.keypadValue).toHaveText('75');
+    await sheet.done.click();
+    await expect(sheet.quantity).toHaveText('75');
+    await expect(sheet.readout).toHaveText('Lot: 1 · Lot size 75');
+    const plus = sheet.root.getByRole('button', { name: 'Increase quantity' });
+    const minus = sheet.root.getByRole('button', { name: 'Decrease quantity' });
+    await plus.click();
+    await expect(sheet.quantity).toHaveText('150');
+    await expect(sheet.readout).toHaveText('Lot: 2 · Lot size 75');
+    await minus.click();
+    await minus.click();
+    await expect(sheet.quantity).toHaveText('75');
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByText('Buy order placed')).toBeVisible();
+    expect(JSON.parse(bodies[0]!)).toMatchObject({ lotQuantity: 75 });
+  });
+});
+
 test.describe('limit and stop-loss', () => {
   test('the limit keypad: chips, two decimals, the hint; the order goes as LIMIT and stays pending', async ({
     page,
@@ -230,6 +266,26 @@ test.describe('limit and stop-loss', () => {
     expect(order).toMatchObject({ userTradeType: 'LIMIT', price: 12.34, status: 'PENDING' });
   });
 
+  test('a stop-loss order: its field and its success panel name the price "Trigger"', async ({ page }) => {
+    await openHome(page);
+    const bodies = recordBodies(page, 'POST', ORDERS);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    await sheet.orderType('SL').click();
+    await expect(sheet.priceRow).toContainText('Trigger');
+    await sheet.priceRow.click();
+    await expect(sheet.keypad.getByText('Stop-loss trigger')).toBeVisible();
+    await sheet.type('23999');
+    await sheet.done.click();
+    await expect(sheet.priceValue).toHaveText('23,999.00');
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByText('Buy order placed')).toBeVisible();
+    const rows = sheet.overlay.locator('.order-panel__row');
+    await expect(rows.filter({ hasText: 'Order type' })).toContainText('SL');
+    await expect(rows.filter({ hasText: 'Trigger' })).toContainText('23,999.00');
+    await expect(rows.filter({ hasText: /^Price/ })).toHaveCount(0);
+    expect(JSON.parse(bodies[0]!)).toMatchObject({ userTradeType: 'STOP_LOSS', price: 23999 });
+  });
+
   test('with the quotes withheld the price stays empty: limit and trigger are refused, nothing sent', async ({
     page,
   }) => {
@@ -249,7 +305,7 @@ test.describe('limit and stop-loss', () => {
     await sheet.tapConfirm().click();
     await expect(sheet.overlay.getByText('Check your input')).toBeVisible();
     await expect(sheet.overlay.getByText('Enter a valid limit price.')).toBeVisible();
-    await sheet.panelButton('TRY AGAIN').click();
+    await sheet.panelButton('EDIT ORDER').click();
     await sheet.orderType('SL').click();
     await sheet.priceRow.click();
     await expect(sheet.keypad.getByText('Stop-loss trigger')).toBeVisible();
@@ -357,7 +413,9 @@ test.describe('order value, margin and limits', () => {
       price: 10,
     });
     await expect(sheet.summary.getByLabel('Available margin')).not.toContainText('—');
-    await expect(sheet.summary.getByLabel('Position limit')).toContainText('notional');
+    // NIFTY is counted in units: its limit is 100 lots of 75 units, not money.
+    await expect(sheet.summary.getByLabel('Position limit')).toContainText('7,500 qty');
+    await expect(sheet.summary.getByLabel('Position limit')).not.toContainText('notional');
     await page.waitForTimeout(600);
     expect(await postsTo(PREVIEW)).toBe(1);
   });
@@ -512,6 +570,100 @@ test.describe('quick search and the sheet frame', () => {
       await expect(sheet.body).toHaveAttribute('data-layout', layout);
       await page.waitForTimeout(600);
       expect((await sheet.body.boundingBox())?.width).toBe(width - 20);
+    });
+  }
+});
+
+test.describe('modify', () => {
+  test("a modify that went through says so, under the order's name with its expiry", async ({ page }) => {
+    const order = await orders.seed({
+      segmentId: 8,
+      symbol: 'NIFTY',
+      side: 'BUY',
+      kind: 'LIMIT',
+      quantity: 75,
+      price: 10,
+    });
+    await openHome(page);
+    const home = new HomePage(page);
+    await expect(home.bar).toBeVisible();
+    await home.tab('Trades').click();
+    const screen = new OrdersPage(page);
+    await screen.show('Pending');
+    await screen.list('pending').getByTestId(`order-${order.id}`).locator('.order-card').click();
+    await new ScriptDetailPage(page).action('MODIFY').click();
+    const sheet = new TradeSheetPage(page);
+    await expect(sheet.tapConfirm()).toHaveText(/MODIFY/);
+    await sheet.quantity.click();
+    await sheet.type('150');
+    await sheet.done.click();
+    await sheet.tapConfirm().click();
+    await expect(sheet.overlay.getByRole('heading', { name: 'Order modified' })).toBeVisible();
+    await expect(sheet.overlay.getByText('Buy order placed')).toHaveCount(0);
+    await expect(sheet.overlay.getByText('Order modified successfully')).toBeVisible();
+    await expect(sheet.overlay.locator('.order-panel__side')).toHaveText(
+      /^BUY {2}· {2}NIFTY \d{2}[A-Z]{3}\d{4}$/,
+    );
+  });
+});
+
+/**
+ * The contrast ratio of an element's text against what lies behind it, read from the screen:
+ * the median pixel is the background, the one farthest from it in luminance the ink.
+ */
+async function renderedContrast(page: Page, text: Locator): Promise<number> {
+  const box = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x - 4, y: r.y - 4, width: r.width + 8, height: r.height + 8 };
+  });
+  const png = (await page.screenshot({ clip: box })).toString('base64');
+  // A blank page reads the pixels: the app's own policy keeps data images out.
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(async (b64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${b64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const { data } = ctx.getImageData(0, 0, image.width, image.height);
+      const linear = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const lum: number[] = [];
+      for (let i = 0; i < data.length; i += 4)
+        lum.push(0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!));
+      lum.sort((a, b) => a - b);
+      const back = lum[Math.floor(lum.length / 2)]!;
+      const lo = lum[0]!;
+      const hi = lum[lum.length - 1]!;
+      const ink = back - lo > hi - back ? lo : hi;
+      return (Math.max(back, ink) + 0.05) / (Math.min(back, ink) + 0.05);
+    }, png);
+  } finally {
+    await blank.close();
+  }
+}
+
+test.describe('sending overlay', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`"Sending order" reads clearly over its backdrop in the ${theme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await openHome(page, { 'settings.themeMode': theme });
+      const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+      await sandbox.slow(ORDERS, 3000, { method: 'POST' });
+      await sheet.tapConfirm().click();
+      const text = sheet.overlay.getByText('Sending order', { exact: true });
+      await expect(text).toBeVisible();
+      // Past the overlay's entrance, well before the answer.
+      await page.waitForTimeout(700);
+      expect(await renderedContrast(page, text)).toBeGreaterThanOrEqual(4.5);
     });
   }
 });

@@ -108,7 +108,7 @@ export class TradeSheetPage {
     for (const ch of text) await this.keypad.press(ch === '.' ? 'Period' : ch);
   }
 
-  panelButton(label: 'DONE' | 'TRY AGAIN' | 'CANCEL'): Locator {
+  panelButton(label: 'DONE' | 'TRY AGAIN' | 'EDIT ORDER' | 'CANCEL'): Locator {
     return this.overlay.getByRole('button', { name: label, exact: true });
   }
 

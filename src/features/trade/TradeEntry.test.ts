@@ -76,6 +76,22 @@ describe('entry rules', () => {
     expect(entry.quantity).toBe(expected);
   });
 
+  it.each([
+    ['up from the opening 1 to one lot', 1, 'up', 75],
+    ['up from one lot to two', 75, 'up', 150],
+    ['up from between lots to the next', 80, 'up', 150],
+    ['down from two lots to one', 150, 'down', 75],
+    ['down from between lots to the lot below', 80, 'down', 75],
+    ['down from one lot stays', 75, 'down', 75],
+    ['down below a lot stays', 1, 'down', 1],
+  ])('units of a 75-lot contract: %s', (_name, start, how, expected) => {
+    const { entry } = setup();
+    runInAction(() => (entry.quantity = start));
+    if (how === 'up') entry.increaseQuantity(75);
+    else entry.decreaseQuantity(75);
+    expect(entry.quantity).toBe(expected);
+  });
+
   it('reads the typed price strictly', () => {
     const { entry } = setup();
     entry.setPriceText('12.5 ');

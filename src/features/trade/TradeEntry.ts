@@ -5,7 +5,15 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { type QuoteService, type QuoteSnapshot } from '#/features/market/ports';
 
 import { TradeOrderType, TradeProductType, type TradeTarget } from './models';
-import { isIntradayTarget, orderLotStep, parseDecimal, priceDecimals, priceText, snapToStep } from './rules';
+import {
+  isIntradayTarget,
+  orderLotStep,
+  parseDecimal,
+  priceDecimals,
+  priceText,
+  snapToStep,
+  stepByLot,
+} from './rules';
 
 /** The quote values a sheet shows: each the latest one that arrived, the target's until then. */
 export type SheetQuote = {
@@ -259,11 +267,21 @@ export class TradeEntry {
     return snapToStep(value, this.quantityStep);
   }
 
-  increaseQuantity(): void {
+  /** `unitsPerLot`: the quantity is counted in units of a contract traded in lots of that many. */
+  increaseQuantity(unitsPerLot?: number): void {
+    if (unitsPerLot !== undefined) {
+      this.quantity = stepByLot(this.quantity, unitsPerLot, true) ?? this.quantity;
+      return;
+    }
     this.quantity = this.normalizeQuantity(this.quantity + this.quantityStep);
   }
 
-  decreaseQuantity(): void {
+  decreaseQuantity(unitsPerLot?: number): void {
+    if (unitsPerLot !== undefined) {
+      const q = stepByLot(this.quantity, unitsPerLot, false);
+      if (q !== undefined) this.quantity = q;
+      return;
+    }
     const q = this.normalizeQuantity(this.quantity - this.quantityStep);
     if (q >= this.quantityStep) this.quantity = q;
   }

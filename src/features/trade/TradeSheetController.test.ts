@@ -127,6 +127,28 @@ async function started(options: Parameters<typeof setup>[0] = {}) {
 
 afterEach(() => vi.useRealTimers());
 
+describe('plus and minus', () => {
+  it.each([
+    ['NIFTY in units, 75 a lot: a lot a time', NIFTY, true, [75, 150, 75]],
+    ['the same before the lot size is known: a unit', NIFTY, false, [2, 3, 2]],
+    ['a script counted in lots: a lot', { ...NIFTY, segmentId: 5 }, true, [2, 3, 2]],
+    ['a commodity: a tenth of a lot', { ...NIFTY, segmentId: 7 }, true, [0.2, 0.3, 0.2]],
+  ])('%s', async (_name, target, loaded, expected) => {
+    const s = loaded ? await started({ target }) : setup({ target });
+    const { controller } = s;
+    if (loaded) expect(controller.lotSize).toBe(75);
+    const seen: number[] = [];
+    controller.increaseQuantity();
+    seen.push(controller.quantity);
+    controller.increaseQuantity();
+    seen.push(controller.quantity);
+    controller.decreaseQuantity();
+    seen.push(controller.quantity);
+    expect(seen).toEqual(expected);
+    controller.dispose();
+  });
+});
+
 describe('start-up', () => {
   it('seeds from the target, follows quotes field by field and reads the loads', async () => {
     const { controller, box } = await started();

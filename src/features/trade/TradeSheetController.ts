@@ -397,12 +397,22 @@ export class TradeSheetController implements TradeSheetControllerApi {
     return this.entry.normalizeQuantity(value);
   }
 
+  /**
+   * Units in one lot when the quantity is counted in units of a contract traded in whole lots
+   * (a future of 75 a lot): plus and minus then move a lot at a time.
+   */
+  get unitsPerLot(): number | undefined {
+    const lot = this.lotSize;
+    if (this.quantityInLots || this.quantityStep !== 1 || lot === undefined) return undefined;
+    return Number.isInteger(lot) && lot > 1 ? lot : undefined;
+  }
+
   increaseQuantity(): void {
-    this.entry.increaseQuantity();
+    this.entry.increaseQuantity(this.unitsPerLot);
   }
 
   decreaseQuantity(): void {
-    this.entry.decreaseQuantity();
+    this.entry.decreaseQuantity(this.unitsPerLot);
   }
 
   setQuantityFromText(value: number): void {

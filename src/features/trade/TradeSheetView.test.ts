@@ -92,6 +92,7 @@ describe('TradeSheetView send', () => {
       title: 'Slow down',
       message: 'fast',
       unknown: false,
+      retryable: true,
     });
     sheet.send(1);
     sheet.send(1);
@@ -103,6 +104,7 @@ describe('TradeSheetView send', () => {
       title: 'Slow down',
       message: 'fast',
       unknown: false,
+      retryable: true,
       atMs: 5,
     });
     expect(sheet.phase).toBe(TradeSheetState.failure);
@@ -177,26 +179,48 @@ describe('submitOrder', () => {
     expect(await run(true)).toEqual({ outcome: { kind: 'success' }, events: ['medium', 'flash 101'] });
   });
 
+  // The last column: whether the panel offers TRY AGAIN (else EDIT ORDER: the same order would fail again).
   it.each([
-    [undefined, '', 'Order failed', 'Could not place order. Please try again.'],
-    [undefined, 'Enter a valid limit price.', 'Order failed', 'Enter a valid limit price.'],
+    [undefined, '', 'Order failed', 'Could not place order. Please try again.', true],
+    [undefined, 'Enter a valid limit price.', 'Order failed', 'Enter a valid limit price.', true],
     [
       { kind: 'ValidationFailure', message: 'Enter a valid limit price.' },
       '',
       'Check your input',
       'Enter a valid limit price.',
+      false,
     ],
-    [{ kind: 'RateLimitedFailure', message: 'fast' }, '', 'Slow down', 'fast'],
-    [{ kind: 'ServerFailure', message: 'down', status: 503 }, '', 'Server error', 'down'],
-    [{ kind: 'TimeoutFailure', message: 't' }, '', 'Request timed out', 't'],
-    [{ kind: 'ConnectionFailure', message: 'c' }, '', 'No connection', 'c'],
-    [{ kind: 'UnknownFailure', message: '' }, 'fallback', 'Something went wrong', 'fallback'],
-    [{ kind: 'ServerMessageFailure', message: 'NIFTY is blocked' }, '', 'Order failed', 'NIFTY is blocked'],
-  ] as [ApiFailureMessage | undefined, string, string, string][])(
+    [{ kind: 'RateLimitedFailure', message: 'fast' }, '', 'Slow down', 'fast', true],
+    [{ kind: 'ServerFailure', message: 'down', status: 503 }, '', 'Server error', 'down', true],
+    [{ kind: 'TimeoutFailure', message: 't' }, '', 'Request timed out', 't', true],
+    [{ kind: 'ConnectionFailure', message: 'c' }, '', 'No connection', 'c', true],
+    [{ kind: 'UnknownFailure', message: '' }, 'fallback', 'Something went wrong', 'fallback', true],
+    [
+      { kind: 'ServerMessageFailure', message: 'NIFTY is blocked' },
+      '',
+      'Order failed',
+      'NIFTY is blocked',
+      false,
+    ],
+    [
+      { kind: 'ServerMessageFailure', message: 'Order not placed: insufficient margin' },
+      '',
+      'Order failed',
+      'Order not placed: insufficient margin',
+      false,
+    ],
+    [
+      { kind: 'ServerMessageFailure', message: 'Biometric / passcode required to place a trade.' },
+      '',
+      'Order failed',
+      'Biometric / passcode required to place a trade.',
+      true,
+    ],
+  ] as [ApiFailureMessage | undefined, string, string, string, boolean][])(
     'titles %j',
-    async (failure, errorText, title, message) => {
+    async (failure, errorText, title, message, retryable) => {
       expect(await run(false, failure, errorText)).toEqual({
-        outcome: { kind: 'failure', title, message, unknown: false },
+        outcome: { kind: 'failure', title, message, unknown: false, retryable },
         events: ['error'],
       });
     },

@@ -33,6 +33,8 @@ export type AttemptOutcome = {
   readonly message: string;
   /** A failure after which the order may exist: TRY AGAIN looks for it before sending. */
   readonly unknown: boolean;
+  /** A retry may mend the failure ("TRY AGAIN"); else the way back is to edit the order. */
+  readonly retryable: boolean;
   readonly atMs: number;
 };
 
@@ -134,6 +136,7 @@ export class TradeSheetView {
       title: failed ? result.title : '',
       message: failed ? result.message : '',
       unknown: failed && result.unknown,
+      retryable: failed && result.retryable,
       atMs: this.nowMs(),
     };
     this.phase = this.outcome.phase;

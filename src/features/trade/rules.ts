@@ -51,6 +51,17 @@ export function snapToStep(value: number, step: number): number {
   return step === 1 ? value : roundDecimal(value, 1);
 }
 
+/**
+ * One press of plus (or minus) on a quantity counted in units of a contract traded in lots of
+ * `lot` units: to the next (or previous) whole lot, never below one lot (none: no change).
+ */
+export function stepByLot(quantity: number, lot: number, up: boolean): number | undefined {
+  // The slack keeps 150 / 75 from landing a hair under 2.
+  const lots = quantity / lot;
+  const next = up ? Math.floor(lots + 1e-9) + 1 : Math.ceil(lots - 1e-9) - 1;
+  return next >= 1 ? next * lot : undefined;
+}
+
 /** A price written with exactly `digits` decimals, rounded in decimal. */
 export function priceText(value: number, digits: number): string {
   return roundDecimal(value, digits).toFixed(digits);

@@ -2,6 +2,7 @@
 // then turn the answer into the feedback and the panel the user sees.
 import { type ApiFailureMessage } from '#/core/network/failures';
 
+import { TRADE_TEXTS } from './OrderPlacement';
 import { type TradeSheetController } from './ports';
 
 export const MIN_SENDING_MS = 900;
@@ -22,7 +23,14 @@ export type SubmissionDeps = {
 export type SubmissionOutcome =
   | { readonly kind: 'success' }
   /** `unknown`: the order may have been booked all the same (no answer, a 5xx, an unreadable one). */
-  | { readonly kind: 'failure'; readonly title: string; readonly message: string; readonly unknown: boolean }
+  | {
+      readonly kind: 'failure';
+      readonly title: string;
+      readonly message: string;
+      readonly unknown: boolean;
+      /** Sending the same order again may go through; else only an edit of it can. */
+      readonly retryable: boolean;
+    }
   /** The user is being signed out: the overlay ends the attempt with false, no panel. */
   | { readonly kind: 'signedOut' }
   /** The overlay went before the answer. */
@@ -45,6 +53,23 @@ export function failureTitle(failure: ApiFailureMessage | undefined): string {
       return 'No connection';
     default:
       return 'Order failed';
+  }
+}
+
+/**
+ * Whether the same order sent again may go through: after a transport or server trouble, or a
+ * refused authentication, yes; after the server's or the sheet's refusal of the order itself
+ * (insufficient margin, a limit, a blocked script, a bad price) only a change of it can.
+ */
+export function retryMayMend(failure: ApiFailureMessage | undefined, unknown: boolean): boolean {
+  if (unknown) return true;
+  switch (failure?.kind) {
+    case 'ValidationFailure':
+      return false;
+    case 'ServerMessageFailure':
+      return failure.message === TRADE_TEXTS.authRequired;
+    default:
+      return true;
   }
 }
 
@@ -91,5 +116,12 @@ export async function submitOrder(
     : controller.errorText !== ''
       ? controller.errorText
       : FALLBACK_FAILURE_MESSAGE;
-  return { kind: 'failure', title: failureTitle(f), message, unknown: controller.outcomeUnknown };
+  const unknown = controller.outcomeUnknown;
+  return {
+    kind: 'failure',
+    title: failureTitle(f),
+    message,
+    unknown,
+    retryable: retryMayMend(f, unknown),
+  };
 }

@@ -1,5 +1,6 @@
 // The failure panel of a send: its heading ("Order not placed", or an unknown outcome), the mark
-// with the title and message, and "TRY AGAIN" or "CANCEL" (close the sheet).
+// with the title and message, "TRY AGAIN" (or "EDIT ORDER" where a retry cannot mend it: both
+// lead back) and "CANCEL" (close the sheet).
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
@@ -16,11 +17,13 @@ type Props = {
   unknown: boolean;
   title: string;
   message: string;
+  /** False: the same order would be refused again, so the button offers to edit it. */
+  retryable: boolean;
   onRetry: () => void;
   onCancel: () => void;
 };
 
-export function OrderFailurePanel({ heading, unknown, title, message, onRetry, onCancel }: Props) {
+export function OrderFailurePanel({ heading, unknown, title, message, retryable, onRetry, onCancel }: Props) {
   const tint = paletteVar(unknown ? 'warning' : 'loss');
   const ink = paletteVar('textPrimary');
   const blocks = [
@@ -49,7 +52,7 @@ export function OrderFailurePanel({ heading, unknown, title, message, onRetry, o
           style={{ backgroundColor: ink, color: paletteVar('background') }}
           onClick={onRetry}
         >
-          TRY AGAIN
+          {retryable ? 'TRY AGAIN' : 'EDIT ORDER'}
         </button>
       </PressableScale>
       <PressableScale pressedScale={0.97}>

@@ -64,16 +64,18 @@ describe('OrderSendingOverlay', () => {
   });
 
   it.each([
-    [false, 'Order not placed', 'TRY AGAIN goes back to the form'],
-    [true, 'Order status unknown', 'TRY AGAIN looks for the order first'],
-  ])('an outcome unknown %s heads the failure panel "%s"; %s', async (unknown, heading) => {
+    [false, true, 'Order not placed', 'TRY AGAIN', 'goes back to the form'],
+    [true, true, 'Order status unknown', 'TRY AGAIN', 'looks for the order first'],
+    [false, false, 'Order not placed', 'EDIT ORDER', 'goes back to the form'],
+  ])('unknown %s, retryable %s: the panel heads "%s"; %s %s', async (unknown, retryable, heading, button) => {
     const { view, overlay, answer } = sending();
     render(overlay);
     await frame();
-    await answer({ kind: 'failure', title: 'Server error', message: 'm', unknown });
+    await answer({ kind: 'failure', title: 'Server error', message: 'm', unknown, retryable });
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /^(TRY AGAIN|EDIT ORDER)$/ })).toHaveLength(1);
     const run = view.runCounter;
-    act(() => screen.getByRole('button', { name: 'TRY AGAIN' }).click());
+    act(() => screen.getByRole('button', { name: button }).click());
     expect(view.phase).toBe(unknown ? TradeSheetState.sending : TradeSheetState.entry);
     expect(view.runCounter).toBe(unknown ? run + 1 : run);
   });

@@ -128,7 +128,9 @@ export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: 
         {outcome && r >= 0.9 && success && (
           <OrderResultPanel
             onDone={() => view.close(true)}
-            title={isBuy ? 'Buy order placed' : 'Sell order placed'}
+            title={
+              controller.isModify ? TRADE_TEXTS.modified : isBuy ? 'Buy order placed' : 'Sell order placed'
+            }
             isBuy={isBuy}
             quantity={controller.quantity}
             symbolLine={controller.displayName}
@@ -144,6 +146,7 @@ export const OrderSendingOverlay = observer(function OrderSendingOverlay(props: 
           <OrderFailurePanel
             heading={outcome.unknown ? TRADE_TEXTS.unknownHeading : 'Order not placed'}
             unknown={outcome.unknown}
+            retryable={outcome.retryable}
             title={outcome.title}
             message={outcome.message}
             onRetry={() => {

@@ -4,11 +4,12 @@ import { type ReactNode } from 'react';
 
 import { countRender } from '#/core/util/renderCounts';
 
-import { formatDecimal, formatMoney } from '#/design/format/numbers';
+import { formatMoney } from '#/design/format/numbers';
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { lotsText, orderValue } from '../ports';
+import { orderValue } from '../ports';
+import { positionLimitText } from './entryRules';
 import { useTradeSheet } from './useTradeSheet';
 
 export function OrderSummaryGrid() {
@@ -97,26 +98,18 @@ const AvailableMargin = observer(function AvailableMargin() {
 
 const PositionLimit = observer(function PositionLimit() {
   const c = useTradeSheet();
-  const limit = c.positionLimit;
-  if (limit === undefined)
-    return (
-      <span className="summary-cell__figure" style={{ color: paletteVar('textPrimary') }}>
-        —
-      </span>
-    );
-  const x = Math.max(0, limit);
-  if (c.quantityInLots)
-    return (
-      <span className="summary-cell__figure" style={{ color: paletteVar('textPrimary') }}>
-        {lotsText(x)}
-      </span>
-    );
+  const { figure, unit } = positionLimitText(c.positionLimit, c.quantityInLots);
   return (
     <>
       <span className="summary-cell__figure" style={{ color: paletteVar('textPrimary') }}>
-        {formatDecimal(x)}
-      </span>{' '}
-      <small style={{ color: paletteVar('textSecondary') }}>notional</small>
+        {figure}
+      </span>
+      {unit !== undefined && (
+        <>
+          {' '}
+          <small style={{ color: paletteVar('textSecondary') }}>{unit}</small>
+        </>
+      )}
     </>
   );
 });

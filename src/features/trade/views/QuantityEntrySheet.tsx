@@ -20,6 +20,8 @@ export function QuantityEntrySheet({ controller: c }: Props) {
       title={TITLES[c.orderType.name]}
       initialText={quantityEntryText(opening)}
       maxDecimals={commodity ? 1 : null}
+      // The opening quantity is a preset: typing 75 over it means 75, not 175.
+      replaceOnFirstKey
       decimalAllowed={(t) => commodity || !Number.isInteger(opening) || t.includes('.')}
       suffixOf={(t) => quantityUnit(c.quantityInLots, t)}
       canSubmit={(t) => typedNumber(t) >= c.quantityStep}

@@ -2,6 +2,7 @@ import { formatAmount } from '#/design/format/numbers';
 
 import {
   chipValueText,
+  positionLimitText,
   priceEntryInitialText,
   quantityEntryText,
   quantityReadout,
@@ -47,11 +48,25 @@ describe('price and quantity entry rules', () => {
   it.each([
     [{ quantity: 3, lotSize: 50, quantityInLots: true, quantityStep: 1 }, 'Qty: 150 · Lot size 50'],
     [{ quantity: 3, lotSize: undefined, quantityInLots: true, quantityStep: 1 }, 'Qty: — · Lot size —'],
-    [{ quantity: 120, lotSize: 50, quantityInLots: false, quantityStep: 1 }, 'Lot: 2 · Lot size 50'],
-    [{ quantity: 1, lotSize: 75, quantityInLots: false, quantityStep: 1 }, 'Lot: 0 · Lot size 75'],
+    [{ quantity: 150, lotSize: 75, quantityInLots: false, quantityStep: 1 }, 'Lot: 2 · Lot size 75'],
+    [{ quantity: 120, lotSize: 50, quantityInLots: false, quantityStep: 1 }, 'Lot: 2.4 · Lot size 50'],
+    [{ quantity: 1, lotSize: 75, quantityInLots: false, quantityStep: 1 }, 'Lot: 0.01 · Lot size 75'],
+    [{ quantity: 1, lotSize: 750, quantityInLots: false, quantityStep: 1 }, 'Lot: < 0.01 · Lot size 750'],
+    [{ quantity: 1, lotSize: 0, quantityInLots: false, quantityStep: 1 }, 'Lot: — · Lot size 0'],
     [{ quantity: 7.5, lotSize: 2.5, quantityInLots: false, quantityStep: 0.1 }, 'Lot: 3.0 · Lot size 2.5'],
     [{ quantity: 0.1, lotSize: 100, quantityInLots: true, quantityStep: 0.1 }, 'Qty: 10 · Lot size 100'],
   ])('read-out of %o is %s', (c, text) => {
     expect(quantityReadout(c, formatAmount)).toBe(text);
+  });
+
+  it.each([
+    [undefined, false, { figure: '—' }],
+    [7500, false, { figure: '7,500', unit: 'qty' }],
+    [-20, false, { figure: '0', unit: 'qty' }],
+    [100, true, { figure: '100 lots' }],
+    [1, true, { figure: '1 lot' }],
+    [-3, true, { figure: '0 lots' }],
+  ])('position limit %s (in lots %s) reads %o', (limit, inLots, text) => {
+    expect(positionLimitText(limit, inLots)).toEqual(text);
   });
 });

@@ -1,5 +1,7 @@
 // The texts and rules of the price and quantity keypads.
-import { type TradeSheetController } from '../ports';
+import { formatAmount, formatDecimal } from '#/design/format/numbers';
+
+import { lotsText, type TradeSheetController } from '../ports';
 import { parseDecimal } from '../rules';
 
 /** The typed price offered to the keypad only when it fits the script's decimals. */
@@ -27,6 +29,12 @@ export function quantityUnit(inLots: boolean, text: string): string {
   return typedNumber(text) === 1 ? 'lot' : 'lots';
 }
 
+/** Lots in a quantity of units: whole when whole, else to two decimals, never a bare 0. */
+function lotsOfUnits(lots: number): string {
+  const text = formatAmount(lots);
+  return text === '0' && lots > 0 ? '< 0.01' : text;
+}
+
 /** Lot-based: the units of Q lots; otherwise the lots in Q units. */
 export function quantityReadout(
   c: Pick<TradeSheetController, 'quantity' | 'lotSize' | 'quantityInLots' | 'quantityStep'>,
@@ -37,6 +45,19 @@ export function quantityReadout(
   let lead: string;
   if (c.quantityInLots) lead = `Qty: ${l === undefined ? '—' : format(q * l)}`;
   else if (l === undefined || l === 0) lead = 'Lot: —';
-  else lead = `Lot: ${c.quantityStep < 1 ? (q / l).toFixed(1) : String(Math.trunc(q / l))}`;
+  else lead = `Lot: ${c.quantityStep < 1 ? (q / l).toFixed(1) : lotsOfUnits(q / l)}`;
   return `${lead} · Lot size ${l === undefined ? '—' : format(l)}`;
+}
+
+/**
+ * The position limit: lots for a script counted in lots, else a number of units (the server
+ * counts the limit in the order's own unit, not in money).
+ */
+export function positionLimitText(
+  limit: number | undefined,
+  inLots: boolean,
+): { readonly figure: string; readonly unit?: string } {
+  if (limit === undefined) return { figure: '—' };
+  const x = Math.max(0, limit);
+  return inLots ? { figure: lotsText(x) } : { figure: formatDecimal(x), unit: 'qty' };
 }

@@ -11,7 +11,7 @@ describe('successDetails', () => {
       '12.34',
       ['Limit', 'Intraday', 'Price', '12.34'],
     ],
-    [TradeOrderType.stopLoss, TradeProductType.carry, undefined, 'abc', ['SL', 'Carry', 'Price', '—']],
+    [TradeOrderType.stopLoss, TradeProductType.carry, undefined, 'abc', ['SL', 'Carry', 'Trigger', '—']],
     [TradeOrderType.market, TradeProductType.carry, undefined, '5', ['Market', 'Carry', 'Last price', '—']],
   ])(
     '%s %s, last %s, typed "%s"',

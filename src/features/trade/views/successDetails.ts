@@ -1,4 +1,4 @@
-// The rows of the success panel: order type, product and the price the order went at.
+// The rows of the success panel: order type, product and the price (or trigger) the order went at.
 import { formatPrice3 } from '#/design/format/numbers';
 
 import {
@@ -15,11 +15,13 @@ export function successDetails(
   c: Pick<TradeSheetController, 'orderType' | 'productType' | 'lastPrice' | 'priceText'>,
 ): DetailRow[] {
   const market = c.orderType === TradeOrderType.market;
+  // A stop-loss order's price is the trigger, as its field on the sheet says.
+  const priceLabel = c.orderType === TradeOrderType.stopLoss ? 'Trigger' : 'Price';
   return [
     { label: 'Order type', value: TRADE_ORDER_TYPE_LABEL[c.orderType.name] },
     { label: 'Product', value: TRADE_PRODUCT_TYPE_LABEL[c.productType.name] },
     market
       ? { label: 'Last price', value: formatPrice3(c.lastPrice) }
-      : { label: 'Price', value: formatPrice3(parseDecimal(c.priceText)) },
+      : { label: priceLabel, value: formatPrice3(parseDecimal(c.priceText)) },
   ];
 }

@@ -7,6 +7,7 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { accountSocketService } from '#/features/market/ports';
 
 import { type PositionsController } from '../ports';
+import { portfolioSummaryFromAccount } from '../rules';
 
 import './positions.css';
 
@@ -18,7 +19,10 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
   countRender?: (kind: string, key: string) => void;
 }) {
   countRender?.('PositionsHeader', 'header');
-  const summary = accountSocketService().summary;
+  const account = accountSocketService();
+  const summary = account.summary;
+  // The same total as the dashboard's: the rows' live P&L plus realised.
+  const figures = portfolioSummaryFromAccount(account, controller);
   const expanded = controller.summaryExpanded;
   return (
     <button
@@ -38,22 +42,18 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
             <span
               className="positions-summary__chip"
               style={{
-                color:
-                  summary.realisticProfitLoss + (summary.unRealisticProfitLoss ?? 0) < 0
-                    ? paletteVar('loss')
-                    : paletteVar('gain'),
+                color: figures.totalPnl < 0 ? paletteVar('loss') : paletteVar('gain'),
               }}
             >
-              Total P&L{' '}
-              {formatSignedAmount(summary.realisticProfitLoss + (summary.unRealisticProfitLoss ?? 0))}
+              Total P&L {formatSignedAmount(figures.totalPnl)}
             </span>
           </div>
           {expanded && (
             <dl className="positions-summary__details">
               <dt>Realized P&L</dt>
-              <dd>{formatSignedAmount(summary.realisticProfitLoss)}</dd>
+              <dd>{formatSignedAmount(figures.realisedPnl)}</dd>
               <dt>Unrealized P&L</dt>
-              <dd>{formatSignedAmount(summary.unRealisticProfitLoss)}</dd>
+              <dd>{formatSignedAmount(figures.unrealisedPnl)}</dd>
               <dt>Credit</dt>
               <dd>{formatMoney(summary.credit)}</dd>
               <dt>Used Credit</dt>

@@ -1,13 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
+import { PositionsPage } from './pages/PositionsPage';
 import { marketControls } from './support/marketSandbox';
-import { positionsControls } from './support/positionsSandbox';
+import { type BookRow, positionsControls } from './support/positionsSandbox';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInOnSandbox } from './support/sessions';
 
 const OPEN_POSITIONS = '/api/v2/outstanding/positions';
 const market = marketControls();
+// Contracts counted in lots: units per lot.
+const LOT_UNITS: Record<string, number> = { CRUDEOIL: 100, SILVER: 30 };
+
+const money = (n: number) =>
+  new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
+const signed = (n: number) => (n < 0 ? money(n) : `+${money(n)}`);
+const amount = (text: string) => Number(text.replace(/[+,]/g, ''));
+
+/** A row's P&L at its exit price now: the bid for a long, the ask for a short. */
+async function exitPnl(row: BookRow): Promise<number> {
+  const quote = await market.quote(row.key);
+  const exit = row.netQty > 0 ? quote.bid : quote.ask;
+  return (exit - row.averagePrice) * row.netQty * (LOT_UNITS[row.symbol] ?? 1);
+}
 
 // Every Back the test presses is recorded instead of closing the page.
 async function recordExits(page: Page): Promise<void> {
@@ -44,24 +59,66 @@ test.describe('dashboard', () => {
     //       + 3 lots × 100 × 6,000 (CRUDEOIL) + 175 × 4,100 (TCS, 175 of 350 still held)
     //       + 2 lots × 30 × 92,800 (SILVER, short) + 75 × 23,500 (NIFTY, intraday) = 1,70,36,500.
     // realised = 175 × 30 (TCS) + 1 × 30 × 200 (SILVER) + 400 × 15 (INFY) − 5 × 10 × 50 (GOLDM) = 14,750;
-    // unrealised = 10 × (150 − 60 + 500 + 300 + 175 − 60 + 75) = 10,800; TOTAL P/L = 25,550.
-    await positionsControls().pinBook(42, 10);
+    // unrealised at the exit prices (a long at the bid, a short at the ask, one tick from the pin):
+    // 10,800 at the pins less one tick on each of the 1,320 units held.
+    const pinned = await positionsControls().pinBook(42, 10);
     const home = await openHome(page);
     await expect(home.portfolioValue).toHaveText('1,70,36,500.00');
-    await expect(home.totalPnl).toHaveText('+25,550.00');
+    let unrealised = 0;
+    for (const row of pinned.open) unrealised += await exitPnl(row);
+    expect(unrealised).toBeLessThan(10_800);
+    await expect(home.totalPnl).toHaveText(signed(14_750 + unrealised));
     await expect(home.holdings).toHaveCount(7);
     const nifty = home.holdings
       .filter({ hasText: 'NIFTY' })
       .filter({ hasNotText: 'BANK' })
       .filter({ hasNotText: 'Intraday' });
     await expect(nifty).toContainText('150× · 23,500.00');
-    await expect(nifty.locator('.app-instrument-tile__value')).toHaveText('+1,500.00');
+    // Exits at the bid, 9.95 above the average.
+    await expect(nifty.locator('.app-instrument-tile__value')).toHaveText('+1,492.50');
     await expect(nifty.locator('.app-instrument-tile__change')).toHaveText('+0.04%');
-    // Short: the price rose 10 against it.
+    // Short: the price rose 10 against it, and it exits at the ask, 10.05 up.
     const bank = home.holdings.filter({ hasText: 'BANKNIFTY' });
     await expect(bank).toContainText('-60× · 50,600.00');
-    await expect(bank.locator('.app-instrument-tile__value')).toHaveText('-600.00');
+    await expect(bank.locator('.app-instrument-tile__value')).toHaveText('-603.00');
     await expect(home.holdings.filter({ hasText: 'RELIANCE' }).getByText('Intraday')).toBeVisible();
+  });
+
+  test('at frozen prices TOTAL P/L is the holdings plus realised, on the dashboard and the Portfolio tab', async ({
+    page,
+  }) => {
+    const { realised } = await positionsControls().pinBook(42, -7);
+    // The pushed unrealised lags the quotes (it is asked for every 10 s): here it is far off.
+    await market.account(42, { figures: { unRealisticProfitLoss: 12_345 } });
+    const home = await openHome(page);
+    await expect(home.holdings).toHaveCount(7);
+    const values = home.holdings.locator('.app-instrument-tile__value');
+    await expect(values.filter({ hasText: '—' })).toHaveCount(0);
+    const rows = (await values.allTextContents()).reduce((sum, t) => sum + amount(t), 0);
+    await expect(home.totalPnl).toHaveText(signed(rows + realised));
+
+    await home.tab('Portfolio').click();
+    const portfolio = new PositionsPage(page);
+    await expect(portfolio.summary).toContainText(`Total P&L ${signed(rows + realised)}`);
+    await portfolio.summary.click();
+    await expect(portfolio.summary).toContainText(`Realized P&L${signed(realised)}`);
+    await expect(portfolio.summary).toContainText(`Unrealized P&L${signed(rows)}`);
+  });
+
+  test('trader2, with no positions and no trades, has a TOTAL P/L of 0', async ({ page }) => {
+    await recordExits(page);
+    const trader2 = await signInOnSandbox('trader2');
+    await seedSignedIn(page, trader2, [{ session: trader2, savedAt: new Date() }]);
+    const home = new HomePage(page);
+    await expect(home.noPositions).toBeVisible();
+    // Past the first pushed figures: the app has been answered at least once.
+    await expect
+      .poll(async () => (await market.clients({ kind: 'account', userId: 43 })).some((c) => c.sentCount > 0))
+      .toBe(true);
+    await page.waitForTimeout(1_000);
+    await expect(home.totalPnl).toHaveText('+0.00');
+    await home.tab('Portfolio').click();
+    await expect(new PositionsPage(page).summary).toContainText('Total P&L +0.00');
   });
 
   test('without open positions: "—" for the value and "No open positions"', async ({ page }) => {

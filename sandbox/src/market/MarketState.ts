@@ -67,19 +67,16 @@ function rulesFor(userId: number): QuantityRule[] {
   }));
 }
 
+// Only the account's own money is seeded: the profit and loss, equity and what follows from them
+// are derived from the user's book (positions/figures.ts), so a user with nothing traded shows 0.
 function figuresFor(userId: number): AccountFigures {
   const credit = 500_000 + (userId % 10) * 10_000;
   const usedCredit = 125_000;
   return {
-    realisticProfitLoss: 1_250.5,
-    unRealisticProfitLoss: -320.25,
-    revisedProfitLoss: 930.25,
     credit,
     usedCredit,
     remainingCredit: credit - usedCredit,
-    equity: credit + 930.25,
-    withdrawableBalance: String(credit - usedCredit - 320.25),
-    total: credit + 930.25,
+    withdrawableBalance: String(credit - usedCredit),
     margin: usedCredit,
     exposure: usedCredit * 4,
   };

@@ -141,11 +141,6 @@ export class PositionsBook {
     return gone.length;
   }
 
-  /** Users with a book of their own; everybody else keeps the fixed account figures. */
-  hasBook(userId: number): boolean {
-    return this.positions.some((p) => p.userId === userId);
-  }
-
   open(userId: number): BookPosition[] {
     return this.positions.filter((p) => p.userId === userId && !p.closed && netQtyOf(p) !== 0);
   }

@@ -1,7 +1,7 @@
-// The account figures the user socket pushes. A user with positions or orders gets them from the
-// books: realised + unrealised = TOTAL P/L, equity = credit + both, and the used credit moves with
-// the margin the positions and pending orders hold (the seeded figure is the starting point).
-// The trade limit answers the same figures. A figure set by a test control wins.
+// The account figures the user socket pushes, derived from the user's books for every user (an
+// empty book gives 0 P&L): realised + unrealised = TOTAL P/L, equity = credit + both, and the used
+// credit moves with the margin the positions and pending orders hold (the seeded figure is the
+// starting point). The trade limit answers the same figures. A figure set by a test control wins.
 import { type AccountFigures } from '../market/MarketState.js';
 import { type SandboxState } from '../state.js';
 
@@ -15,7 +15,6 @@ const numberOf = (value: number | string | null | undefined) => {
 export function accountFigures(state: SandboxState, userId: number): AccountFigures {
   const market = state.market;
   const base = market.figures.get(userId) ?? {};
-  if (!state.positions.hasBook(userId) && !state.orderBook.hasOrders(userId)) return base;
   const { realised, unrealised } = state.positions.profitAndLoss(userId);
   const credit = numberOf(base.credit);
   const seededUsed = numberOf(base.usedCredit);

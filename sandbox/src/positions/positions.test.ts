@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { positionsControls } from '../../../e2e/support/positionsSandbox.js';
+import { SCENARIOS } from '../scenarios.js';
 import { type Sandbox, startSandbox } from '../server.js';
 import { send, signedIn } from '../testClient.js';
 
@@ -135,6 +136,31 @@ describe('figures agree with the book', () => {
     const rows = ((await openRows(await signedIn(sandbox))).body as { content: Row[] }).content;
     const total = rows.reduce((sum, r) => sum + (r.netProfileLoss as number), 0);
     expect(total).toBe(10_800);
+  });
+});
+
+describe('every seeded account', () => {
+  const cases = Object.values(SCENARIOS).flatMap((scenario) =>
+    scenario.accounts.map((a) => [scenario.name, a.username, a.id] as const),
+  );
+  it.each(cases)('%s: %s is pushed the P&L of its own book, none seeded', async (scenario, _, id) => {
+    sandbox.state.reset(scenario);
+    const figures = (
+      (await send(sandbox, `/__sandbox/market/accounts/${id}`, { method: 'PUT', body: {} })).body as {
+        figures: Record<string, number>;
+      }
+    ).figures;
+    const { realised, unrealised } = sandbox.state.positions.profitAndLoss(id);
+    const total = Math.round((realised + unrealised) * 100) / 100;
+    expect(figures).toMatchObject({
+      realisticProfitLoss: realised,
+      unRealisticProfitLoss: unrealised,
+      revisedProfitLoss: total,
+      equity: Math.round((figures.credit! + total) * 100) / 100,
+    });
+    // Nothing traded, nothing made.
+    if (sandbox.state.positions.positions.every((p) => p.userId !== id))
+      expect([figures.realisticProfitLoss, figures.unRealisticProfitLoss]).toEqual([0, 0]);
   });
 });
 

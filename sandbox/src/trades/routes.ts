@@ -122,7 +122,9 @@ function closedFillsOf(
 
 /**
  * Each seeded open row's open quantity as three fills: two equal ones at the same price and time
- * the day before (the app merges them), and the rest two days before, so they add up to the net.
+ * the day before (the app merges them), and the rest two days before. A partly closed row also
+ * has the part it closed: opened and closed three days before, at its buy and sell prices, so its
+ * buys add up to its buyQty and its sells to its sellQty.
  */
 function seedFillsOf(state: SandboxState, nowMs: number): Fill[] {
   const known = seededFills.get(state);
@@ -136,6 +138,8 @@ function seedFillsOf(state: SandboxState, nowMs: number): Fill[] {
       continue;
     }
     const net = seed.buyQty - seed.sellQty;
+    const matched = Math.min(seed.buyQty, seed.sellQty);
+    if (matched > 0) fills.push(...closedPartOf(seed, contract, matched, dayStart - 3 * DAY_MS));
     if (net === 0) continue;
     const side = net > 0 ? 'BUY' : 'SELL';
     const price = net > 0 ? seed.buyNetPrice : seed.sellNetPrice;
@@ -161,6 +165,28 @@ function seedFillsOf(state: SandboxState, nowMs: number): Fill[] {
   }
   seededFills.set(state, fills);
   return fills;
+}
+
+/**
+ * The closed part of a partly closed open row: `matched` opened at 09:30 and closed at 14:00 on
+ * the given day, on the side it was opened (the bigger side) first.
+ */
+function closedPartOf(seed: SeedPosition, contract: SandboxContract, matched: number, day: number): Fill[] {
+  const base = {
+    userId: seed.userId,
+    segmentId: seed.segmentId,
+    contract,
+    productType: seed.productType,
+    kind: 'MARKET',
+    quantity: matched,
+  };
+  const buy = { ...base, side: 'BUY', price: seed.buyNetPrice } as const;
+  const sell = { ...base, side: 'SELL', price: seed.sellNetPrice } as const;
+  const [first, second] = seed.buyQty >= seed.sellQty ? [buy, sell] : [sell, buy];
+  return [
+    { ...first, time: day + (9 * 60 + 30) * 60_000 },
+    { ...second, time: day + 14 * 3_600_000 },
+  ];
 }
 
 const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;

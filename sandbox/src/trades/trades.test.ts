@@ -46,7 +46,14 @@ const LOG_KEYS = [
   'userIp',
 ];
 
-type OpenRow = { contractId: number; segmentId: number; netQty: number; symbol: string };
+type OpenRow = {
+  contractId: number;
+  segmentId: number;
+  netQty: number;
+  buyQty: number;
+  sellQty: number;
+  symbol: string;
+};
 
 async function openRows(): Promise<OpenRow[]> {
   const res = await send(sandbox, '/api/v2/outstanding/positions?limit=50&offset=1', {
@@ -74,20 +81,31 @@ async function trades(body: Record<string, unknown>) {
 }
 
 describe('POST /api/v2/users/trades', () => {
-  it("answers rows the app reads, adding up to each open row's net quantity on its side", async () => {
-    for (const row of await openRows()) {
+  it("answers rows the app reads, whose buys add up to each open row's buyQty and sells to its sellQty", async () => {
+    const rows = await openRows();
+    for (const row of rows) {
       const res = await trades({ segmentId: row.segmentId, contractId: row.contractId });
       expect(res.status).toBe(200);
       const logs = (res.body as { content: Log[] }).content;
       for (const log of logs) expect(Object.keys(log).sort()).toEqual(LOG_KEYS);
-      const side = row.netQty > 0 ? 'BUY' : 'SELL';
-      const onSide = logs.filter((l) => l.buySell === side).reduce((s, l) => s + l.lotQuantity, 0);
+      const sum = (side: string) =>
+        logs.filter((l) => l.buySell === side).reduce((s, l) => s + l.lotQuantity, 0);
       // Rows of one contract in two products share the contract's fills.
-      const net = (await openRows())
-        .filter((r) => r.contractId === row.contractId && Math.sign(r.netQty) === Math.sign(row.netQty))
-        .reduce((s, r) => s + Math.abs(r.netQty), 0);
-      expect(onSide).toBeCloseTo(net, 6);
+      const same = rows.filter((r) => r.contractId === row.contractId);
+      const bought = same.reduce((s, r) => s + r.buyQty, 0);
+      const sold = same.reduce((s, r) => s + r.sellQty, 0);
+      expect([sum('BUY'), sum('SELL')], row.symbol).toEqual([
+        expect.closeTo(bought, 6),
+        expect.closeTo(sold, 6),
+      ]);
     }
+    // The partly closed rows have fills on both sides.
+    expect(
+      rows
+        .filter((r) => r.buyQty > 0 && r.sellQty > 0)
+        .map((r) => r.symbol)
+        .sort(),
+    ).toEqual(['SILVER', 'TCS']);
   });
 
   it.each([

@@ -23,7 +23,7 @@ export class OpenRowFigures {
     /** The open rows now (observable). */
     private readonly openRows: () => readonly PositionItemVM[],
   ) {
-    makeObservable(this, { portfolioValue: computed });
+    makeObservable(this, { portfolioValue: computed, unrealisedPnl: computed });
   }
 
   /** PORTFOLIO VALUE: average × |net quantity| × lot multiplier over the open rows. */
@@ -37,6 +37,17 @@ export class OpenRowFigures {
         row.segmentId,
       );
       sum += assetValue(row.averagePrice, row.netQty, multiplier);
+    }
+    return sum;
+  }
+
+  /** The open rows' live P&L summed; none while some row has no live figure. */
+  get unrealisedPnl(): number | undefined {
+    let sum = 0;
+    for (const row of this.openRows()) {
+      const pnl = this.pnlOf(row);
+      if (pnl === undefined) return undefined;
+      sum += pnl;
     }
     return sum;
   }

@@ -80,6 +80,9 @@ export class PositionsController implements PositionsControllerApi {
   get portfolioValue(): number {
     return this.figures.portfolioValue;
   }
+  get liveUnrealisedPnl(): number | undefined {
+    return this.list.openRowsWhole ? this.figures.unrealisedPnl : undefined;
+  }
   get contractsVersion(): number {
     return this.contracts.version;
   }

@@ -70,6 +70,8 @@ function normalizeSymbol(symbol: string): string {
 export class PositionsList {
   tab: PortfolioTab = PortfolioTab.outstanding;
   openRows: readonly PositionItemVM[] = [];
+  /** The open rows are the whole open book: loaded without a segment or trade-type filter. */
+  openRowsWhole = false;
   closedRows: readonly PositionItemVM[] = [];
   visibleRows: readonly PositionItemVM[] = [];
   searchText = '';
@@ -104,6 +106,7 @@ export class PositionsList {
     >(this, {
       tab: observable.ref,
       openRows: observable.ref,
+      openRowsWhole: observable,
       closedRows: observable.ref,
       visibleRows: observable.ref,
       searchText: observable,
@@ -318,11 +321,15 @@ export class PositionsList {
       clientId: userId,
       ...(this.openFilter.tradeType !== undefined && { tradeType: this.openFilter.tradeType }),
     };
+    const whole = request.segments === 0 && request.tradeType === undefined;
     const result = await readable(fetchAllOpenPositions(this.deps.api, PAGE_SIZE, request));
     if (this.disposed || this.deps.currentUserId() !== userId || result === SESSION_ENDED) return 'dropped';
     if (result === undefined) return this.failUnreadable('open');
     if (!result.ok) return this.failLoad(result.error, 'open');
-    this.applyOpenReply(result.value.content.map((row) => RowBuilder.fromPosition(row, false)));
+    this.applyOpenReply(
+      result.value.content.map((row) => RowBuilder.fromPosition(row, false)),
+      whole,
+    );
     this.subscribeOpenQuotes();
     void this.parts.contracts.load(this.openRows, forceContractReload);
     return 'ready';
@@ -363,8 +370,9 @@ export class PositionsList {
     else this.closedError = '';
   }
 
-  private applyOpenReply(rows: readonly PositionItemVM[]): void {
+  private applyOpenReply(rows: readonly PositionItemVM[], whole: boolean): void {
     this.openRows = rows;
+    this.openRowsWhole = whole;
   }
 
   private applyClosedReply(rows: readonly PositionItemVM[]): void {

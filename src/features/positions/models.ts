@@ -270,7 +270,13 @@ export type PositionFilter = {
 export const EMPTY_POSITION_FILTER: PositionFilter = { segmentId: 0, symbols: [] };
 
 /** The positions summary's headline, from the pushed account figures. */
-export type PortfolioSummaryVM = { readonly totalPnl: number; readonly equity: number };
+export type PortfolioSummaryVM = {
+  readonly totalPnl: number;
+  readonly realisedPnl: number;
+  /** None when neither the rows nor the account give one. */
+  readonly unrealisedPnl: number | undefined;
+  readonly equity: number;
+};
 
 /** Who is signed in, as the dashboard header shows it. */
 export type DashboardUserHeader = { readonly name: string; readonly roleLabel: string };

@@ -92,9 +92,30 @@ type TileCase = [
   expected: { pnl?: number; percent?: number },
 ];
 
-describe('holding tile figures at the last price', () => {
+describe('holding tile figures at the exit price, as the positions row', () => {
   it.each<TileCase>([
-    ['long up 10 %', { qty: 2, avgPrice: 100 }, { ltp: 110, bid: 50 }, 1, { pnl: 20, percent: 10 }],
+    ['long up 10 %', { qty: 2, avgPrice: 100 }, { ltp: 110 }, 1, { pnl: 20, percent: 10 }],
+    [
+      'a long exits at the bid',
+      { qty: 2, avgPrice: 100 },
+      { ltp: 110, bid: 105 },
+      1,
+      { pnl: 10, percent: 5 },
+    ],
+    [
+      'a short exits at the ask',
+      { qty: -4, avgPrice: 200 },
+      { ltp: 190, ask: 195 },
+      1,
+      { pnl: 20, percent: 2.5 },
+    ],
+    [
+      'a bid of 0 falls back to the last price',
+      { qty: 2, avgPrice: 100 },
+      { ltp: 110, bid: 0 },
+      1,
+      { pnl: 20, percent: 10 },
+    ],
     ['long down 5 %', { qty: 2, avgPrice: 100 }, { ltp: 95 }, 1, { pnl: -10, percent: -5 }],
     ['exactly at the average', { qty: 2, avgPrice: 100 }, { ltp: 100 }, 1, { pnl: 0, percent: 0 }],
     ['short gains as the price falls', { qty: -4, avgPrice: 200 }, { ltp: 190 }, 1, { pnl: 40, percent: 5 }],
@@ -106,9 +127,9 @@ describe('holding tile figures at the last price', () => {
       { pnl: 18_000, percent: 1 },
     ],
     [
-      'no last price: the stored figures',
+      'no price: the stored figures',
       { qty: 2, avgPrice: 100, pnl: 12, pnlPercent: 6 },
-      { bid: 101 },
+      { ask: 101 },
       1,
       { pnl: 12, percent: 6 },
     ],

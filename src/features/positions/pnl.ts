@@ -42,9 +42,16 @@ export type PnlRow = {
   readonly pnlAbsolute?: number;
 };
 
+/** What closing now would get: the bid for a net long, the ask for a net short, else the last price. */
+export function exitPrice(snapshot: QuoteSnapshot | undefined, netQty: number): number | undefined {
+  if (!snapshot) return undefined;
+  const exit = netQty < 0 ? snapshot.ask : snapshot.bid;
+  return usable(exit) ? exit : snapshot.ltp;
+}
+
 /**
- * A positions row's P&L: the exit price is the bid for a net long and the ask for a net short,
- * else the last price; without a usable price or average, the row's stored figure.
+ * A positions row's P&L at its exit price; without a usable price or average, the row's stored
+ * figure.
  */
 export function positionRowPnl(
   row: PnlRow,
@@ -52,11 +59,8 @@ export function positionRowPnl(
   multiplier: number,
 ): number | undefined {
   const avg = row.averagePrice;
-  if (avg > 0 && snapshot) {
-    const exit = row.netQty < 0 ? snapshot.ask : snapshot.bid;
-    if (usable(exit)) return openPnl(exit, avg, row.netQty, multiplier);
-    if (snapshot.ltp !== undefined) return openPnl(snapshot.ltp, avg, row.netQty, multiplier);
-  }
+  const exit = exitPrice(snapshot, row.netQty);
+  if (avg > 0 && exit !== undefined) return openPnl(exit, avg, row.netQty, multiplier);
   return row.pnlAbsolute;
 }
 
@@ -72,15 +76,16 @@ export type HoldingPnlRow = {
 };
 
 /**
- * A holding's P&L at the last price (bid and ask are not used on the dashboard), with the
- * price move in percent of the average on the position's side; else the stored figures.
+ * A holding's P&L at the exit price, as its positions row counts it (the dashboard's holdings and
+ * TOTAL P/L must add up), with the price move in percent of the average on the position's side;
+ * else the stored figures.
  */
 export function holdingFigures(
   row: HoldingPnlRow,
   snapshot: QuoteSnapshot | undefined,
   multiplier: number,
 ): HoldingFigures {
-  const price = snapshot?.ltp;
+  const price = exitPrice(snapshot, row.qty);
   const avg = row.avgPrice;
   if (price !== undefined && avg > 0) {
     const direction = row.qty < 0 ? -1 : 1;

@@ -63,6 +63,11 @@ export type PositionsController = {
   readonly flashKey: number | undefined;
   /** Sum of average × |net quantity| × lot multiplier over the open rows. */
   readonly portfolioValue: number;
+  /**
+   * The open rows' live P&L summed, while they are the whole open book (no filter) and every row
+   * has a live figure; none otherwise.
+   */
+  readonly liveUnrealisedPnl: number | undefined;
   /** Outstanding, intraday (only when an open position is intraday), closed. */
   visibleTabs(): readonly PortfolioTab[];
   /** The rows of a tab before search and filter. */

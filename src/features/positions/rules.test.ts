@@ -51,7 +51,25 @@ describe('portfolioSummaryFromAccount', () => {
       { totalPnl: -150.5, equity: 9 },
     ],
   ])('%j gives %j', (summary, expected) => {
-    expect(portfolioSummaryFromAccount(service(summary))).toEqual(expected);
+    expect(portfolioSummaryFromAccount(service(summary))).toMatchObject(expected);
+  });
+
+  const account = {
+    realisticProfitLoss: 100,
+    unRealisticProfitLoss: -250.5,
+    credit: 0,
+    usedCredit: 0,
+    remainingCredit: 0,
+    equity: 9,
+  };
+  it.each([
+    ['the rows’ live figure wins over the pushed one', 40, { totalPnl: 140, unrealisedPnl: 40 }],
+    ['no live figure: the pushed one', undefined, { totalPnl: -150.5, unrealisedPnl: -250.5 }],
+  ])('%s', (_, live, expected) => {
+    expect(portfolioSummaryFromAccount(service(account), { liveUnrealisedPnl: live })).toMatchObject({
+      realisedPnl: 100,
+      ...expected,
+    });
   });
 
   it('values no positions controller at 0', () => {

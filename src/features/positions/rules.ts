@@ -29,11 +29,24 @@ export function portfolioValue(controller: { readonly portfolioValue: number } |
   return controller?.portfolioValue ?? 0;
 }
 
-/** TOTAL P/L and equity of the latest pushed account figures; a missing one counts as 0. */
-export function portfolioSummaryFromAccount(account: AccountSocketService): PortfolioSummaryVM {
+/**
+ * TOTAL P/L = realised + unrealised, 0 before the first account figures. Realised is the account's;
+ * unrealised is the open rows' live P&L summed whenever the positions list can give it, so the
+ * total is always what the rows show plus realised (the pushed figure lags the quotes by up to
+ * 10 s); else the account's own unrealised. A missing figure counts as 0.
+ */
+export function portfolioSummaryFromAccount(
+  account: AccountSocketService,
+  positions?: { readonly liveUnrealisedPnl: number | undefined },
+): PortfolioSummaryVM {
   const summary = account.summary;
+  if (!summary) return { totalPnl: 0, realisedPnl: 0, unrealisedPnl: undefined, equity: 0 };
+  const realisedPnl = summary.realisticProfitLoss;
+  const unrealisedPnl = positions?.liveUnrealisedPnl ?? summary.unRealisticProfitLoss;
   return {
-    totalPnl: (summary?.realisticProfitLoss ?? 0) + (summary?.unRealisticProfitLoss ?? 0),
-    equity: summary?.equity ?? 0,
+    totalPnl: realisedPnl + (unrealisedPnl ?? 0),
+    realisedPnl,
+    unrealisedPnl,
+    equity: summary.equity,
   };
 }

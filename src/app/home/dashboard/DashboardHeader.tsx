@@ -160,7 +160,8 @@ const TotalPnlRow = observer(function TotalPnlRow({
   sources: Sources;
   fallback: number;
 }) {
-  const value = sources.positions() ? portfolioSummaryFromAccount(sources.account()).totalPnl : fallback;
+  const positions = sources.positions();
+  const value = positions ? portfolioSummaryFromAccount(sources.account(), positions).totalPnl : fallback;
   const colour = paletteVar(value < 0 ? 'loss' : 'gain');
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -14,6 +14,7 @@ export class HomePage {
   readonly bar: Locator;
   readonly offlineBanner: Locator;
   readonly serverBanner: Locator;
+  readonly pricesBanner: Locator;
   readonly body: Locator;
   readonly toast: Locator;
   readonly glow: Locator;
@@ -31,6 +32,7 @@ export class HomePage {
     this.bar = this.root.locator('.home-shell__bar');
     this.offlineBanner = this.root.locator('.connection-banner[data-kind="offline"]');
     this.serverBanner = this.root.locator('.connection-banner[data-kind="server"]');
+    this.pricesBanner = this.root.locator('.connection-banner[data-kind="prices"]');
     this.body = this.dashboard.locator('.dashboard-body');
     this.toast = page.locator('.toast-host .toast');
     this.glow = this.root.locator('.top-glow').first();

@@ -21,7 +21,12 @@ export function setLogSink(next: LogSink): () => void {
 
 function write(level: Level, tag: string, message: string, cause?: unknown): void {
   const suffix = cause === undefined ? '' : ` (${describeCause(cause)})`;
-  sink(level, tag, message + suffix);
+  sink(level, tag, redactTokens(message + suffix));
+}
+
+// Socket addresses carry the access token, and an error about one quotes the address.
+function redactTokens(text: string): string {
+  return text.replace(/(token=)[^&\s'"),]+/gi, '$1<redacted>');
 }
 
 // Only the name and message of a cause: error objects can carry request configs.

@@ -1,6 +1,7 @@
-// The two strips above the tab content: no internet (wins), and server trouble.
+// The strips above the tab content: no internet (wins), server trouble, then prices not live.
 import { observer } from 'mobx-react-lite';
 
+import { useController } from '#/core/di/useController';
 import { NetworkStatus, NetworkStatusController } from '#/core/network/NetworkStatusController';
 import { ServerTroubleMonitor } from '#/core/network/ServerTroubleMonitor';
 
@@ -10,11 +11,28 @@ import { type PaletteRole, paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 import { AppTypography } from '#/design/typography/AppTypography';
 
+import { PriceFeedStatusToken } from './PriceFeedStatus';
+
 export const OFFLINE_TEXT = 'No internet — prices may be stale';
 export const SERVER_TROUBLE_TEXT = 'Server unavailable — retrying…';
+export const PRICES_NOT_LIVE_TEXT = 'Prices not live — reconnecting…';
+
+export type ConnectionBannerKind = 'offline' | 'server' | 'prices';
+
+/** The one strip shown: each later one says less than the one before, so it stays hidden. */
+export function visibleConnectionBanner(state: {
+  offline: boolean;
+  serverTrouble: boolean;
+  pricesNotLive: boolean;
+}): ConnectionBannerKind | undefined {
+  if (state.offline) return 'offline';
+  if (state.serverTrouble) return 'server';
+  return state.pricesNotLive ? 'prices' : undefined;
+}
 
 const CLOUD_OFF = IconSpec.of('cloud_off', 0xef61);
 const ERROR = IconSpec.of('error', 0xf713);
+const REFRESH = IconSpec.of('refresh', 0xf00e9);
 
 function Banner({
   shown,
@@ -82,4 +100,17 @@ export const ServerTroubleBanner = observer(function ServerTroubleBanner() {
   const offline = NetworkStatusController.instance().status === NetworkStatus.offline;
   const shown = ServerTroubleMonitor.instance().serverTrouble && !offline;
   return <Banner kind="server" shown={shown} icon={ERROR} text={SERVER_TROUBLE_TEXT} background="loss" />;
+});
+
+export const PricesNotLiveBanner = observer(function PricesNotLiveBanner() {
+  const feed = useController(PriceFeedStatusToken);
+  const shown =
+    visibleConnectionBanner({
+      offline: NetworkStatusController.instance().status === NetworkStatus.offline,
+      serverTrouble: ServerTroubleMonitor.instance().serverTrouble,
+      pricesNotLive: feed.notLive,
+    }) === 'prices';
+  return (
+    <Banner kind="prices" shown={shown} icon={REFRESH} text={PRICES_NOT_LIVE_TEXT} background="warning" />
+  );
 });

@@ -35,7 +35,7 @@ import { isTermsAccepted } from '#/features/profile/ports';
 
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
-import { OfflineBanner, ServerTroubleBanner } from './ConnectionBanners';
+import { OfflineBanner, PricesNotLiveBanner, ServerTroubleBanner } from './ConnectionBanners';
 import { HomeDashboardScreen } from './dashboard/HomeDashboardScreen';
 import { homeNavItems } from './homeTabs';
 import { type HomeTabsController, HomeTabsControllerToken } from './HomeTabsController';
@@ -242,6 +242,7 @@ export const HomeShell = observer(function HomeShell() {
         >
           <OfflineBanner />
           <ServerTroubleBanner />
+          <PricesNotLiveBanner />
           <div className="home-shell__body">
             <TabBodies tabs={tabs} />
           </div>

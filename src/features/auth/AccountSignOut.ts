@@ -20,11 +20,16 @@ export class AccountSignOut {
    * Does nothing while already signing out; rethrows an unexpected failure after clearing the flag.
    * `switchToSaved` false ends on sign-in instead of continuing into another saved account.
    */
-  async signOutCurrentAccount(options: { readonly switchToSaved?: boolean } = {}): Promise<void> {
+  async signOutCurrentAccount(
+    options: { readonly switchToSaved?: boolean; readonly notice?: string } = {},
+  ): Promise<void> {
     if (this.isSigningOut) return;
     this.setSigningOut(true);
     try {
-      await this.deps.endCurrentSession({ switchToSaved: options.switchToSaved ?? true });
+      await this.deps.endCurrentSession({
+        switchToSaved: options.switchToSaved ?? true,
+        notice: options.notice,
+      });
     } finally {
       this.setSigningOut(false);
     }

@@ -2,6 +2,7 @@
 import { container } from '#/core/di/container';
 import { navigator } from '#/core/navigation/Navigator';
 import { SessionValues } from '#/core/session/SessionValues';
+import { takeSignInNotice } from '#/core/session/signInNotice';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { PositionsControllerToken } from '#/features/positions/ports';
@@ -56,6 +57,7 @@ describe('forced sign-out after a 403', () => {
     api.fault({ path: ECHO_PATH, status: 403, times: 10 });
     await Promise.all(Array.from({ length: 10 }, () => api.client.get(ECHO_PATH)));
     await vi.waitFor(() => expect(navigator.stackNames).toEqual(['/login_screen']));
+    expect(takeSignInNotice()).toBe('Your session has expired. Please log in again.');
 
     const signOuts = api.requests(SIGN_OUT);
     expect(signOuts).toHaveLength(1);
@@ -107,8 +109,11 @@ describe('forced sign-out after a 403', () => {
   it('does not open the sign-in page again when it is the only page', async () => {
     navigator.clearAndPush('/login_screen');
     const entry = navigator.currentEntry;
+    takeSignInNotice();
     await new AuthController(defaultAuthDeps()).forceLogout();
     expect(navigator.currentEntry).toBe(entry);
+    // The page shown already has its own text; nothing is left for a later one.
+    expect(takeSignInNotice()).toBe('');
   });
 
   it('ignores the late 403s of the session it ended once the user has signed in again', async () => {

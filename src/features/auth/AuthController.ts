@@ -3,7 +3,10 @@
 import { log } from '#/core/log';
 import { type Navigator } from '#/core/navigation/Navigator';
 import type { RouteName } from '#/core/navigation/routeNames';
+import { FAILURE_TEXTS } from '#/core/network/failures';
+import { decodeJwtPayload, isTokenExpiring, type RefreshOutcome } from '#/core/network/tokenRefresh';
 import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
+import { leaveSignInNotice } from '#/core/session/signInNotice';
 import { type KeyValueStore } from '#/core/storage/KeyValueStore';
 
 import { type MarketSocket } from '#/features/market/ports';
@@ -30,7 +33,20 @@ export type AuthControllerDeps = {
   resetSession: () => void;
   /** Forgets the password remembered for the account being signed out. */
   forgetSignedInPassword: () => Promise<void>;
+  /** Exchanges the refresh token for a new access token (the app's one refresh). */
+  renewSession: () => Promise<RefreshOutcome>;
+  /** The session-expired exit: signs the account out and says why on the sign-in page. */
+  sessionExpired: () => void | Promise<void>;
 };
+
+// Only a readable expiry counts here; a token without one is left to the HTTP layer, as before.
+function hasReadableExpiry(token: string): boolean {
+  try {
+    return typeof decodeJwtPayload(token).exp === 'number';
+  } catch {
+    return false;
+  }
+}
 
 export class AuthController {
   tokenPair: TokenPair = EMPTY_TOKEN_PAIR;
@@ -56,7 +72,32 @@ export class AuthController {
     } catch {
       next = '/login_screen';
     }
+    if (next === '/bottom_navigation_bar' && !(await this.renewIfExpired())) return;
     this.goTo(next);
+  }
+
+  /**
+   * The home shell opens both sockets at once, and they carry the token: an expired one is
+   * renewed first, or the server refuses both handshakes. False when the session ended instead.
+   */
+  private async renewIfExpired(): Promise<boolean> {
+    const token = SessionValues.accessToken;
+    if (!hasReadableExpiry(token) || !isTokenExpiring(token)) return true;
+    const outcome = await this.deps.renewSession();
+    switch (outcome.kind) {
+      case 'refreshed':
+        return true;
+      case 'refused':
+        await this.deps.sessionExpired();
+        return false;
+      case 'superseded':
+        // Whoever changed the session meanwhile has chosen the page.
+        return false;
+      case 'unavailable':
+        // No answer: the home shell shows what it has, and the sockets reconnect after the next
+        // refresh that succeeds.
+        return true;
+    }
   }
 
   /**
@@ -100,7 +141,10 @@ export class AuthController {
       write.catch((e: unknown) => log.warn('Auth', 'keeping the sign-in choices failed', e));
     }
     await store.write(INTRO_HIDDEN_KEY, true);
-    if (navigator.stackNames.join() !== '/login_screen') navigator.clearAndPush('/login_screen');
+    if (navigator.stackNames.join() !== '/login_screen') {
+      leaveSignInNotice(FAILURE_TEXTS.sessionExpired);
+      navigator.clearAndPush('/login_screen');
+    }
   }
 
   private goTo(name: RouteName): void {

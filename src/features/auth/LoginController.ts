@@ -8,6 +8,7 @@ import { type Navigator } from '#/core/navigation/Navigator';
 import { type ApiResult } from '#/core/network/result';
 import { startSession } from '#/core/network/sessionStart';
 import { loadUserStatics, SessionValues, USER_KEYS } from '#/core/session/SessionValues';
+import { takeSignInNotice } from '#/core/session/signInNotice';
 import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
@@ -112,6 +113,9 @@ export class LoginController {
     this.passField = password;
     username.addListener(this.updateCanSubmit);
     password.addListener(this.updateCanSubmit);
+    // The app ended the session itself: the page says why, until the next attempt.
+    const notice = takeSignInNotice();
+    if (notice !== '') runInAction(() => (this.errorText = notice));
     void this.restoreRemembered().catch((e: unknown) =>
       log.warn(TAG, 'restoring the remembered sign-in failed', e),
     );

@@ -2,7 +2,9 @@
 // controller fakes instead.
 import { container } from '#/core/di/container';
 import { navigator } from '#/core/navigation/Navigator';
+import { tokenRefresher } from '#/core/network/tokenRefresh';
 import { resetSessionControllers } from '#/core/session/sessionReset';
+import { startSessionExpiredExit } from '#/core/session/signOutHooks';
 import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
@@ -27,6 +29,8 @@ export function defaultAuthDeps(overrides: Partial<AuthControllerDeps> = {}): Au
     persistRefreshToken,
     resetSession: () => SessionController.instance().reset(),
     forgetSignedInPassword,
+    renewSession: () => tokenRefresher().refresh(),
+    sessionExpired: startSessionExpiredExit,
     ...overrides,
   };
 }

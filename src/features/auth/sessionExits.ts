@@ -1,5 +1,6 @@
 // The session-expired exit and the installation of both exits into the HTTP layer's hooks.
 import { navigator } from '#/core/navigation/Navigator';
+import { FAILURE_TEXTS } from '#/core/network/failures';
 import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
 import { beginSessionGeneration } from '#/core/session/sessionGeneration';
 import { SessionValues } from '#/core/session/SessionValues';
@@ -26,7 +27,12 @@ export async function handleSessionExpired(reason: SessionExitReason = 'expired'
   try {
     // Sign the account out, not only move to the sign-in page: that would leave its tokens on
     // the device for the next start.
-    await findOrRegisterAccountSignOut().signOutCurrentAccount({ switchToSaved: reason === 'expired' });
+    // The idle limit and the app lock guard an unattended device: nothing to explain there.
+    const expired = reason === 'expired';
+    await findOrRegisterAccountSignOut().signOutCurrentAccount({
+      switchToSaved: expired,
+      notice: expired ? FAILURE_TEXTS.sessionExpired : undefined,
+    });
   } finally {
     // Reports that arrive before this microtask runs belong to the exit just made.
     queueMicrotask(() => {

@@ -4,6 +4,7 @@ import { navigator } from '#/core/navigation/Navigator';
 import { REFRESH_PATH } from '#/core/network/tokenRefresh';
 import { registerSessionReset } from '#/core/session/sessionReset';
 import { SessionValues } from '#/core/session/SessionValues';
+import { takeSignInNotice } from '#/core/session/signInNotice';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
 import { ECHO_PATH } from '../../test/apiSandbox';
@@ -21,6 +22,7 @@ let trader2: SavedSession;
 let master: SavedSession;
 let profile: AccountSignOut;
 
+const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
 const savedIds = async () => (await loadSavedSessions()).map((s) => s.userId);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -158,6 +160,19 @@ describe('handleSessionExpired', () => {
       expect(await savedIds()).toEqual([43]);
     },
   );
+
+  // Only an exit the user did not ask for, and only when it ends on sign-in, says why.
+  it.each<[string, () => Promise<void>, number[], string]>([
+    ['expired, no other saved account', () => handleSessionExpired('expired'), [42], SESSION_EXPIRED],
+    ['expired, into the next saved account', () => handleSessionExpired('expired'), [42, 43], ''],
+    ['idle', () => handleSessionExpired('idle'), [42], ''],
+    ["the user's own sign-out", () => profile.signOutCurrentAccount(), [42], ''],
+  ])('the sign-in notice after %s', async (_name, exit, saved, notice) => {
+    await api.save(...[trader1, trader2].filter((s) => saved.includes(s.userId)));
+    takeSignInNotice();
+    await exit();
+    expect(takeSignInNotice()).toBe(notice);
+  });
 
   it('signs the account out even before anything registered the sign-out', async () => {
     container.remove(AccountSignOutToken, { force: true });

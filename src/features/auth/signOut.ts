@@ -5,6 +5,7 @@ import { navigator } from '#/core/navigation/Navigator';
 import { beginSessionGeneration } from '#/core/session/sessionGeneration';
 import { resetSessionControllers } from '#/core/session/sessionReset';
 import { SessionValues, USER_KEYS } from '#/core/session/SessionValues';
+import { leaveSignInNotice } from '#/core/session/signInNotice';
 import { persistAccessToken, persistRefreshToken } from '#/core/session/tokens';
 import { kvStore } from '#/core/storage/KeyValueStore';
 
@@ -30,13 +31,15 @@ export type EndSessionOptions = {
    * guard an unattended device (idle limit, refused app lock): those must end on sign-in.
    */
   switchToSaved: boolean;
+  /** Shown on the sign-in page when the sign-out ends there: why the app signed the user out. */
+  notice?: string;
 };
 
 /**
  * Signs the current account out, then continues with a saved account or the sign-in page. The
  * server is told to retire the session, without waiting: the device signs out offline too.
  */
-export async function endCurrentSession({ switchToSaved }: EndSessionOptions): Promise<void> {
+export async function endCurrentSession({ switchToSaved, notice }: EndSessionOptions): Promise<void> {
   const previous = SessionValues.userId;
   if (SessionValues.refreshToken !== '' || SessionValues.accessToken !== '') {
     // Sent with the session's own tokens, read now, before they are forgotten below.
@@ -66,5 +69,6 @@ export async function endCurrentSession({ switchToSaved }: EndSessionOptions): P
       if (result === AccountSwitchResult.stale) await removeSavedSession(newest.userId);
     }
   }
+  if (notice) leaveSignInNotice(notice);
   navigator.clearAndPush('/login_screen');
 }

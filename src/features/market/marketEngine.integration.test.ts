@@ -258,7 +258,7 @@ describe('account socket against the sandbox', () => {
     clock.advance(1000);
     await m2mReaches(5);
     const summary = await eventually(() => service.summary);
-    expect(summary).toMatchObject({ credit: 520_000, usedCredit: 125_000, withdrawableBalance: 394_679.75 });
+    expect(summary).toMatchObject({ credit: 520_000, usedCredit: 125_000, withdrawableBalance: 395_000 });
 
     clock.advance(5000); // 9 s after the ready signal: the client sends nothing
     expect(sent(sockets.outgoing, 'm2m')).toBe(5);

@@ -82,7 +82,14 @@ const AddScriptToggle = observer(function AddScriptToggle({ controller, item }: 
   );
 });
 
-export function AddScriptRow({ controller, item }: Props) {
+export function AddScriptRow({
+  controller,
+  item,
+  tell,
+}: Props & {
+  /** What tells this contract apart from another listed with the same label (its exchange). */
+  tell?: string;
+}) {
   const open = () => {
     void hapticSelection();
     watchlistSheetOpeners()?.showScriptDetail({ vm: addScriptDetailTarget(controller, item), quote: {} }, '');
@@ -100,6 +107,11 @@ export function AddScriptRow({ controller, item }: Props) {
     >
       <p className="add-script-row__label" style={{ color: paletteVar('textPrimary') }}>
         {item.label}
+        {tell !== undefined && tell !== '' && (
+          <span className="add-script-row__tell" style={{ color: paletteVar('textMuted'), fontWeight: 500 }}>
+            {` · ${tell}`}
+          </span>
+        )}
       </p>
       <AddScriptToggle controller={controller} item={item} />
     </div>

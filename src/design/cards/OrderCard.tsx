@@ -66,8 +66,8 @@ export const OrderCard = memo(function OrderCard({ order, onTap, contract }: Pro
       >
         <LetterAvatar name={order.symbol} accent={buy ? 'gain' : 'loss'} />
         <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minWidth: 0 }}>
-          <span className="order-card__symbol" style={cardSymbolStyle}>
-            {order.symbol}
+          <span className="order-card__title" style={cardSymbolStyle}>
+            <span className="order-card__symbol">{order.symbol}</span>
             {contract !== undefined && contract !== '' && (
               <span
                 className="order-card__contract"

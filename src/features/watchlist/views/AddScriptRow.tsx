@@ -105,8 +105,8 @@ export function AddScriptRow({
       }}
       style={{ borderBottom: `0.5px solid ${paletteVar('divider')}` }}
     >
-      <p className="add-script-row__label" style={{ color: paletteVar('textPrimary') }}>
-        {item.label}
+      <p className="add-script-row__line" style={{ color: paletteVar('textPrimary') }}>
+        <span className="add-script-row__label">{item.label}</span>
         {tell !== undefined && tell !== '' && (
           <span className="add-script-row__tell" style={{ color: paletteVar('textMuted'), fontWeight: 500 }}>
             {` · ${tell}`}

@@ -21,7 +21,12 @@ import {
 } from './OrderCardRow';
 import { ProductTag } from './ProductTag';
 
-type Props = { order: OrderCardRow; onTap: () => void };
+type Props = {
+  order: OrderCardRow;
+  onTap: () => void;
+  /** Which contract of the symbol (its expiry, and its exchange where two share a name). */
+  contract?: string;
+};
 
 const CHIP = {
   padding: '2px 8px',
@@ -31,7 +36,7 @@ const CHIP = {
   lineHeight: 1.3,
 };
 
-export const OrderCard = memo(function OrderCard({ order, onTap }: Props) {
+export const OrderCard = memo(function OrderCard({ order, onTap, contract }: Props) {
   const buy = isBuyOrder(order);
   const time = order.createdAt ? formatOrderTime(order.createdAt) : '';
   const figure = { ...AppTypography.numeric, lineHeight: 1.5, color: paletteVar('textPrimary') };
@@ -61,8 +66,16 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: Props) {
       >
         <LetterAvatar name={order.symbol} accent={buy ? 'gain' : 'loss'} />
         <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minWidth: 0 }}>
-          <span className="order-card__symbol" style={cardSymbolStyle}>
-            {order.symbol}
+          <span className="order-card__title" style={cardSymbolStyle}>
+            <span className="order-card__symbol">{order.symbol}</span>
+            {contract !== undefined && contract !== '' && (
+              <span
+                className="order-card__contract"
+                style={{ fontSize: 12, fontWeight: 500, color: paletteVar('textSecondary') }}
+              >
+                {`  ${contract}`}
+              </span>
+            )}
           </span>
           {time !== '' && (
             <span

@@ -49,6 +49,8 @@ function setup(options: { contracts?: ContractsOfSegment; segments?: Segment[] }
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The fixture's contracts are live on this day; expired ones are left out of searches.
+  vi.setSystemTime(Date.UTC(2025, 2, 1));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -83,6 +85,29 @@ describe('ContractCatalog.search', () => {
     const { catalog } = setup();
     await catalog.load();
     expect(catalog.search(query).map((i) => i.displayName)).toEqual(names);
+  });
+
+  it.each([
+    [
+      'on the expiry day, Kolkata evening',
+      Date.UTC(2025, 2, 27, 18, 29),
+      ['NIFTY 27MAR2025', 'NIFTY 24APR2025'],
+    ],
+    ['once that day ended in Kolkata', Date.UTC(2025, 2, 27, 18, 30), ['NIFTY 24APR2025']],
+    ['when both expired', Date.UTC(2025, 3, 25), []],
+  ])('offers a contract only until its expiry day ends: %s', async (_, now, names) => {
+    const { catalog } = setup();
+    await catalog.load();
+    vi.setSystemTime(now);
+    expect(
+      catalog
+        .search('NIFTY')
+        .filter((i) => i.displayName.startsWith('NIFTY '))
+        .map((i) => i.displayName),
+    ).toEqual(names);
+    expect(catalog.search('').some((i) => i.displayName === 'NIFTY 27MAR2025')).toBe(
+      names.includes('NIFTY 27MAR2025'),
+    );
   });
 
   it('keys an entry by its appKey, or by its identifier when the appKey is empty or missing', async () => {

@@ -10,9 +10,11 @@ import {
   type ContractCatalog as ContractCatalogApi,
   ContractCatalogToken,
   type ContractSearchItem,
+  expiryOfDisplayName,
   type Segment,
   symbolOfDisplayName,
 } from './ports';
+import { isExpiredContract } from './rules';
 import { SegmentService } from './SegmentService';
 
 const REUSE_MS = 60_000;
@@ -117,9 +119,12 @@ export class ContractCatalog implements ContractCatalogApi {
   search(query: string): ContractSearchItem[] {
     if (this.catalogUserId !== this.deps.currentUserId()) return [];
     const q = query.trim().toUpperCase();
-    if (q === '') return this.entries.slice(0, EMPTY_QUERY_LIMIT).map((e) => e.item);
+    // A contract past its expiry day is not offered for trading, even when the server lists it.
+    const now = this.clock.now();
+    const live = this.entries.filter((e) => !isExpiredContract(expiryOfDisplayName(e.name), now));
+    if (q === '') return live.slice(0, EMPTY_QUERY_LIMIT).map((e) => e.item);
     const matches: { entry: Entry; rank: number }[] = [];
-    for (const entry of this.entries) {
+    for (const entry of live) {
       if (!entry.name.includes(q)) continue;
       const rank = entry.symbol === q ? 0 : entry.name.startsWith(q) ? 1 : 2;
       matches.push({ entry, rank });

@@ -27,10 +27,16 @@ export {
   periodSeconds,
   previousCloseOf,
 } from './chartHistory';
-export { expiryOfDisplayName, symbolOfDisplayName } from './displayNames';
+export {
+  type ContractNaming,
+  distinguishingTexts,
+  expiryOfContractKey,
+  expiryOfDisplayName,
+  symbolOfDisplayName,
+} from './displayNames';
 export type { Contract, Segment } from './models';
 export { parseContractsResponse } from './models';
-export { isBuySide, isIntradayProduct, isSellSide } from './rules';
+export { expiryEndMs, isBuySide, isExpiredContract, isIntradayProduct, isSellSide } from './rules';
 export {
   accountSocketService,
   contractCatalog,

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '#/core/log';
 import { type ApiResult } from '#/core/network/result';
 
-import { type Contract, type Segment } from '#/features/market/ports';
+import { type Contract, expiryOfDisplayName, isExpiredContract, type Segment } from '#/features/market/ports';
 
 import { type WatchlistApi } from './api';
 import { type WatchlistScriptVM } from './models';
@@ -121,7 +121,12 @@ export class WatchlistSuggestions {
       }
       const contracts = answer.value.data;
       log.debug(LOG_TAG, `suggestions: seg=${id} loaded ${contracts.length} scripts`);
-      for (const contract of contracts) entries.push(catalogueEntry(contract, id));
+      const now = Date.now();
+      for (const contract of contracts) {
+        // Past its expiry day a contract is not offered, even when the server still lists it.
+        if (isExpiredContract(expiryOfDisplayName(contract.scriptExpiry), now)) continue;
+        entries.push(catalogueEntry(contract, id));
+      }
     });
     this.applyCatalogue(entries);
   }

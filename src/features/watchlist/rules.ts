@@ -1,5 +1,5 @@
 // Pure rules of the watchlist; order entry shares `blockedNameKey` through the ports.
-import { type Contract } from '#/features/market/ports';
+import { type Contract, distinguishingTexts } from '#/features/market/ports';
 import { type PositionItemVM } from '#/features/positions/ports';
 
 import { splitScriptExpiry, type WatchlistScriptVM } from './models';
@@ -40,4 +40,19 @@ export function matchesPosition(vm: WatchlistScriptVM, p: PositionItemVM): boole
   const byId =
     vm.contractSettingId !== undefined && p.contractId !== 0 && p.contractId === vm.contractSettingId;
   return byKey || byId;
+}
+
+/**
+ * What tells each script apart from the others shown with it (scripts show their expiry already):
+ * the exchange of a symbol and expiry listed on two exchanges, keyed by the script.
+ */
+export function exchangeTells(
+  vms: readonly WatchlistScriptVM[],
+  segmentName: (segmentId: number) => string,
+): Map<WatchlistScriptVM, string> {
+  const texts = distinguishingTexts(
+    vms.map((vm) => ({ symbol: vm.symbol, expiry: vm.expiry, exchange: segmentName(vm.segmentId ?? 0) })),
+    { expiryShown: true },
+  );
+  return new Map(vms.map((vm, i) => [vm, texts[i] ?? '']));
 }

@@ -50,6 +50,8 @@ export function quoteTileTexts(
     readonly blocked: boolean;
     readonly hasAccent: boolean;
     readonly quantities?: { readonly carry: number; readonly intraday: number };
+    /** What tells the script apart from another shown with the same name (its exchange). */
+    readonly tell?: string;
   },
 ): QuoteTileTexts {
   const { blocked } = options;
@@ -63,7 +65,7 @@ export function quoteTileTexts(
   const first = vm.symbol.charAt(0);
   return {
     symbol: vm.symbol,
-    expiry: vm.expiry,
+    expiry: [vm.expiry, options.tell ?? ''].filter((t) => t !== '').join(' · '),
     avatarLetter: first === '' ? '·' : first.toUpperCase(),
     changeText,
     percentText: `(${percent})`,

@@ -23,9 +23,11 @@ type Props = {
   readonly order: OrderItemVM;
   readonly group: SlideGroup;
   readonly sheetContext: SheetContext | undefined;
+  /** Which contract of the symbol: its expiry, and its exchange where two share a name. */
+  readonly contract?: string;
 };
 
-export const OrderRow = memo(function OrderRow({ controller, order, group, sheetContext }: Props) {
+export const OrderRow = memo(function OrderRow({ controller, order, group, sheetContext, contract }: Props) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -35,7 +37,13 @@ export const OrderRow = memo(function OrderRow({ controller, order, group, sheet
   }, []);
 
   if (!isOpenOrderStatus(order.status))
-    return <OrderCard order={order} onTap={() => void showOrderDetailSheet(sheetContext, order)} />;
+    return (
+      <OrderCard
+        order={order}
+        contract={contract}
+        onTap={() => void showOrderDetailSheet(sheetContext, order)}
+      />
+    );
 
   const execute = async () => {
     await confirmExecuteOrder(controller, order, sheetContext);
@@ -55,6 +63,7 @@ export const OrderRow = memo(function OrderRow({ controller, order, group, sheet
       <SlideOutRow actions={actions} extentRatio={32 / 131} group={group} onFullSwipe={execute}>
         <OrderCard
           order={order}
+          contract={contract}
           onTap={() => openActions(controller, order, sheetContext, () => mounted.current)}
         />
       </SlideOutRow>

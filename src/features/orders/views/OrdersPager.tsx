@@ -2,7 +2,7 @@
 // swipe selects the tab, a tab change scrolls to its page.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
@@ -21,6 +21,7 @@ import { motionDuration } from '#/design/theme/motion';
 import { type OrderItemVM } from '../models';
 import { type OrdersController } from '../OrdersController';
 import { OrdersTab } from '../ports';
+import { contractTexts } from './orderNames';
 import { OrderRow } from './OrderRow';
 
 const EMPTY_ICON = IconSpec.of('menu_book', 0xf8b4);
@@ -117,13 +118,20 @@ function OrdersList({
 }) {
   const context = useSheetContext();
   const [group] = useState(() => new SlideGroup());
+  const contracts = useMemo(() => contractTexts(rows), [rows]);
   return (
     <RefreshWrapper onRefresh={refreshOf(controller)} active={active}>
       <div className="orders-list" onScroll={() => group.closeAll()}>
         <AnimatedSection>
           {rows.map((order, i) => (
             <StaggeredEntrance key={order.id} index={i}>
-              <OrderRow controller={controller} order={order} group={group} sheetContext={context} />
+              <OrderRow
+                controller={controller}
+                order={order}
+                group={group}
+                sheetContext={context}
+                contract={contracts[i]}
+              />
             </StaggeredEntrance>
           ))}
         </AnimatedSection>

@@ -11,7 +11,7 @@ import { type SlideGroup } from '#/design/slideout/SlideGroup';
 import { type SlideAction, SlideOutRow } from '#/design/slideout/SlideOutRow';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { quoteService } from '#/features/market/ports';
+import { quoteService, segmentService } from '#/features/market/ports';
 
 import { positionDetailRequest } from '../detailRequest';
 import { type PositionItemVM } from '../models';
@@ -20,6 +20,7 @@ import { isIntradayProduct } from '../rules';
 import { positionSheetOpeners } from '../sheetOpeners';
 import { showClosedPositionSheet } from './closed/ClosedPositionSheet';
 import { confirmRollOver, confirmSquareOff } from './rowFlows';
+import { exchangeTellsOf, openRowSubtitle } from './rowNames';
 
 type Props = {
   readonly controller: PositionsController;
@@ -79,6 +80,11 @@ export const PositionRowView = observer(function PositionRowView({
     const quote = row.instrumentKey === '' ? {} : quoteService().latestQuote(row.instrumentKey);
     positionSheetOpeners()?.showScriptDetail(positionDetailRequest(row, quote));
   };
+  const segments = segmentService().segments;
+  const tell =
+    exchangeTellsOf(controller.visibleRows, (id) => segments.find((s) => s.id === id)?.name ?? '').get(
+      row.id,
+    ) ?? '';
   const flashing = controller.flashKey !== undefined && controller.flashKey === row.contractId;
   return (
     <SlideOutRow actions={actions} extentRatio={80 / 393} group={group} onFullSwipe={exit} onTap={openDetail}>
@@ -94,11 +100,7 @@ export const PositionRowView = observer(function PositionRowView({
           </span>
         </div>
         <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>
-          <span>
-            {[row.expiry, intraday ? 'INTRADAY' : 'CARRY', `Qty ${formatAmount(row.netQty)}`]
-              .filter((part) => part !== '')
-              .join(' · ')}
-          </span>
+          <span>{openRowSubtitle(row, tell, intraday, formatAmount(row.netQty))}</span>
           <span>CMP {formatPlainNumber(ltp)}</span>
         </div>
         <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>

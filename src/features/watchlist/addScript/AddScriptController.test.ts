@@ -195,6 +195,28 @@ describe('loading scripts', () => {
     expect(f.signOutChecks).toEqual([]);
   });
 
+  it('leaves out a contract whose expiry day has ended in Kolkata, keeping one without a date', async () => {
+    const f = fixture({ initialSegmentId: 8 });
+    const now = Date.UTC(2025, 2, 27, 18, 30);
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    f.setContracts(() =>
+      Promise.resolve(
+        success({
+          data: [
+            contract(83, 'NIFTY 27MAR2025'),
+            contract(84, 'NIFTY 28MAR2025'),
+            contract(85, 'NIFTY 24APR2025'),
+            contract(86, 'NIFTY 29JAN'),
+          ],
+        }),
+      ),
+    );
+    f.controller.onInit();
+    await vi.waitFor(() => expect(f.controller.loading).toBe(false));
+    expect(labels(f.controller)).toEqual(['NIFTY 28MAR2025', 'NIFTY 24APR2025', 'NIFTY 29JAN']);
+    vi.restoreAllMocks();
+  });
+
   it('applies only the latest-started load: a slow older segment answer never replaces it', async () => {
     const f = fixture();
     f.controller.onInit();

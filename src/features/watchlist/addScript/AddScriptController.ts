@@ -9,7 +9,7 @@ import { Debouncer } from '#/core/util/Debouncer';
 
 import { TextFieldController } from '#/design/forms/TextFieldController';
 
-import { type Contract, type Segment } from '#/features/market/ports';
+import { type Contract, expiryOfDisplayName, isExpiredContract, type Segment } from '#/features/market/ports';
 
 import { type LoadStatus } from '../loadStatus';
 import {
@@ -43,6 +43,7 @@ export type AddScriptControllerDeps = {
   mapFailure: (error: ApiError) => ApiFailureMessage;
   signOutIfSessionExpired: (failure: ApiFailureMessage) => void;
   searchDelayMs?: number;
+  now?: () => number;
 };
 
 export class AddScriptController implements AddScriptControllerApi {
@@ -312,6 +313,7 @@ export class AddScriptController implements AddScriptControllerApi {
     let firstError: string | undefined;
     this.segmentByContract.clear();
     this.appKeyByContract.clear();
+    const now = (this.deps.now ?? Date.now)();
     answers.forEach((answer, i) => {
       if (!answer.ok) {
         anyFailed = true;
@@ -320,6 +322,8 @@ export class AddScriptController implements AddScriptControllerApi {
       }
       const segmentId = ids[i] ?? 0;
       for (const c of answer.value.data) {
+        // Past its expiry day a contract is not offered, even when the server still lists it.
+        if (isExpiredContract(expiryOfDisplayName(c.scriptExpiry), now)) continue;
         items.push(new AddScriptItemVM(c.id, c.scriptExpiry, c.identifierName, c.symbolId));
         if (segmentId > 0) this.segmentByContract.set(c.id, segmentId);
         if (c.appKey) this.appKeyByContract.set(c.id, c.appKey);

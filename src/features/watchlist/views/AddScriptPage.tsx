@@ -1,7 +1,7 @@
 // "/v2/add-script": the contracts of one segment or of all, searched and filtered, each added
 // to or removed from the watchlist's selected group with one tap. State: `AddScriptController`.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
@@ -21,6 +21,8 @@ import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
+
+import { distinguishingTexts, expiryOfDisplayName, symbolOfDisplayName } from '#/features/market/ports';
 
 import { type AddScriptController, AddScriptControllerToken } from '../ports';
 import { AddScriptFilterSheet } from './AddScriptFilterSheet';
@@ -54,6 +56,19 @@ const SearchBar = observer(function SearchBar({ controller }: Of) {
 const ScriptList = observer(function ScriptList({ controller }: Of) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = controller.visibleScripts;
+  const segments = controller.segments;
+  const tells = useMemo(() => {
+    const names = new Map(segments.map((s) => [s.id, s.name]));
+    const texts = distinguishingTexts(
+      items.map((item) => ({
+        symbol: symbolOfDisplayName(item.label),
+        expiry: expiryOfDisplayName(item.label),
+        exchange: names.get(controller.segmentOf(item.id) ?? 0) ?? '',
+      })),
+      { expiryShown: true },
+    );
+    return new Map(items.map((item, i) => [item.id, texts[i] ?? '']));
+  }, [items, controller, segments]);
   // A new list (search, filter) starts at its top.
   useEffect(() => {
     scroller.current?.scrollTo({ top: 0 });
@@ -66,7 +81,7 @@ const ScriptList = observer(function ScriptList({ controller }: Of) {
         keyOf={(item) => item.id}
         renderRow={(item, index) => (
           <StaggeredEntrance index={index}>
-            <AddScriptRow controller={controller} item={item} />
+            <AddScriptRow controller={controller} item={item} tell={tells.get(item.id)} />
           </StaggeredEntrance>
         )}
         scrollerRef={scroller}

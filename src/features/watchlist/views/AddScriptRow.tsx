@@ -82,7 +82,14 @@ const AddScriptToggle = observer(function AddScriptToggle({ controller, item }: 
   );
 });
 
-export function AddScriptRow({ controller, item }: Props) {
+export function AddScriptRow({
+  controller,
+  item,
+  tell,
+}: Props & {
+  /** What tells this contract apart from another listed with the same label (its exchange). */
+  tell?: string;
+}) {
   const open = () => {
     void hapticSelection();
     watchlistSheetOpeners()?.showScriptDetail({ vm: addScriptDetailTarget(controller, item), quote: {} }, '');
@@ -98,8 +105,13 @@ export function AddScriptRow({ controller, item }: Props) {
       }}
       style={{ borderBottom: `0.5px solid ${paletteVar('divider')}` }}
     >
-      <p className="add-script-row__label" style={{ color: paletteVar('textPrimary') }}>
-        {item.label}
+      <p className="add-script-row__line" style={{ color: paletteVar('textPrimary') }}>
+        <span className="add-script-row__label">{item.label}</span>
+        {tell !== undefined && tell !== '' && (
+          <span className="add-script-row__tell" style={{ color: paletteVar('textMuted'), fontWeight: 500 }}>
+            {` · ${tell}`}
+          </span>
+        )}
       </p>
       <AddScriptToggle controller={controller} item={item} />
     </div>

@@ -14,11 +14,12 @@ import { type WatchlistController, type WatchlistScriptVM, watchlistSheetOpeners
 
 const ADD = IconSpec.of('add', 0xe145);
 
-type Props = { vm: WatchlistScriptVM; controller: WatchlistController };
+type Props = { vm: WatchlistScriptVM; controller: WatchlistController; tell?: string };
 
-export const SuggestionRow = observer(function SuggestionRow({ vm, controller }: Props) {
+export const SuggestionRow = observer(function SuggestionRow({ vm, controller, tell }: Props) {
   const adding = controller.addingIds.has(vm.id);
-  const name = vm.expiry === '' ? vm.symbol : `${vm.symbol} ${vm.expiry}`;
+  const script = vm.expiry === '' ? vm.symbol : `${vm.symbol} ${vm.expiry}`;
+  const name = tell === undefined || tell === '' ? script : `${script} · ${tell}`;
   return (
     <div
       className="suggestion-row"

@@ -15,9 +15,10 @@ import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { usePalette } from '#/design/theme/ThemeContext';
 
-import { type QuoteService } from '#/features/market/ports';
+import { type QuoteService, segmentService } from '#/features/market/ports';
 
 import { type WatchlistController, type WatchlistScriptVM } from '../ports';
+import { exchangeTells } from '../rules';
 import { OpenRowTracker } from './OpenRowTracker';
 import { AvailableToAddHeader, SuggestionRow } from './SuggestionRow';
 import { WatchlistEmptyState } from './WatchlistEmptyState';
@@ -61,6 +62,16 @@ const Rows = observer(function Rows({
     }
     return list;
   }, [visible, suggestions, showSuggestions]);
+  // The segment names are observed, so the exchanges show once the segments arrive.
+  const names = segmentService().segments;
+  const tells = useMemo(
+    () =>
+      exchangeTells(
+        entries.flatMap((e) => (e.kind === 'header' ? [] : [e.vm])),
+        (id) => names.find((s) => s.id === id)?.name ?? '',
+      ),
+    [entries, names],
+  );
 
   const setScroller = (el: HTMLDivElement | null) => {
     if (el && attachScroll) detach.current = attachScroll(el);
@@ -90,11 +101,12 @@ const Rows = observer(function Rows({
               palette={palette}
               onDelete={onDelete}
               onLongPress={showSuggestions ? undefined : onRowLongPress}
+              tell={tells.get(entry.vm)}
             />
           ) : entry.kind === 'header' ? (
             <AvailableToAddHeader />
           ) : (
-            <SuggestionRow vm={entry.vm} controller={controller} />
+            <SuggestionRow vm={entry.vm} controller={controller} tell={tells.get(entry.vm)} />
           )
         }
         scrollerRef={setScroller}

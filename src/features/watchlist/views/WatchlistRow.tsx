@@ -33,6 +33,8 @@ type Props = {
   onDelete: (vm: WatchlistScriptVM) => void;
   /** A held press on the row; none while suggestions are shown. */
   onLongPress?: () => void;
+  /** What tells this script apart from another shown with the same name. */
+  tell?: string;
 };
 
 function trade(vm: WatchlistScriptVM, s: QuoteSnapshot, isBuy: boolean): void {
@@ -50,6 +52,7 @@ const LiveTile = observer(function LiveTile({
   vm,
   controller,
   quotes,
+  tell,
 }: Omit<Props, 'tracker' | 'palette' | 'onDelete' | 'onLongPress'>) {
   countRender('WatchlistRow', vm.instrumentIdentifier);
   const snapshot = quotes.quoteOf(vm.instrumentIdentifier).get();
@@ -58,6 +61,7 @@ const LiveTile = observer(function LiveTile({
     blocked: controller.isBlocked(vm),
     hasAccent: accent !== undefined,
     quantities: controller.positionQuantitiesOf(vm),
+    tell,
   });
   const label = controller.groups[controller.selectedGroupIndex]?.name ?? '';
   return (
@@ -88,7 +92,16 @@ const Wash = observer(function Wash({
   );
 });
 
-export function WatchlistRow({ vm, controller, quotes, tracker, palette, onDelete, onLongPress }: Props) {
+export function WatchlistRow({
+  vm,
+  controller,
+  quotes,
+  tracker,
+  palette,
+  onDelete,
+  onLongPress,
+  tell,
+}: Props) {
   // The click that ends a hold is swallowed, so the row's tap does not run too.
   const hold = useLongPress({
     onLongPress,
@@ -142,7 +155,7 @@ export function WatchlistRow({ vm, controller, quotes, tracker, palette, onDelet
           onFullSwipeEnd={sell}
           tracker={tracker}
         >
-          <LiveTile vm={vm} controller={controller} quotes={quotes} />
+          <LiveTile vm={vm} controller={controller} quotes={quotes} tell={tell} />
         </SwipeRow>
       </Wash>
     </div>

@@ -5,8 +5,13 @@ import { HomePage } from './pages/HomePage';
 import { LogsPage } from './pages/LogsPage';
 import { PositionsPage } from './pages/PositionsPage';
 import { ProfilePage } from './pages/ProfilePage';
+import { DepthSheetPage, ScriptDetailPage } from './pages/ScriptDetailPage';
+import { TradeSheetPage } from './pages/TradeSheetPage';
+import { WatchlistPage } from './pages/WatchlistPage';
+import { marketControls } from './support/marketSandbox';
 import { DEFAULT_SANDBOX_URL, sandbox } from './support/sandbox';
 import { hooks, type SandboxSession, seedSignedIn, signInOnSandbox } from './support/sessions';
+import { watchlistControls } from './support/watchlistSandbox';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -110,4 +115,28 @@ test('trade logs in epoch and exchange-clock texts read newest first, three hour
   });
   const gaps = instants.slice(1).map((at, i) => instants[i]! - at);
   expect(gaps).toEqual(Array.from({ length: 8 }, () => 3 * 3_600_000));
+});
+
+test("the depth sheet's last trade time is the exchange's clock", async ({ page }) => {
+  await signIn(page);
+  await new HomePage(page).tab('Watchlist').click();
+  const w = new WatchlistPage(page);
+  await expect(w.row('NIFTY').locator('.quote-tile__bid')).toBeVisible();
+  const market = marketControls();
+  await market.ticks({ paused: true });
+  const nifty = (await watchlistControls().group('Favourites')).entries.find((e) =>
+    e.scriptExpiry.startsWith('NIFTY '),
+  )!;
+  // 09:00:05 UTC is 14:30:05 in India (and 04:00:05 in New York).
+  await market.push({
+    type: 'TICK',
+    data: { appKey: nifty.appKey, ltp: 22150.5, bid: 22150, ask: 22151, timestamp: '2026-03-02T09:00:05Z' },
+  });
+  await expect(w.row('NIFTY').locator('.quote-tile__bid')).toContainText('22,150');
+  await w.row('NIFTY').click();
+  await new ScriptDetailPage(page).action('PLACE A TRADE').click();
+  const sheet = new TradeSheetPage(page);
+  await expect(sheet.title).toBeVisible();
+  await sheet.root.getByRole('button', { name: 'Depth', exact: true }).click();
+  await expect(new DepthSheetPage(page).value('LTT')).toHaveText('02/03/2026  14:30:05');
 });

@@ -587,11 +587,8 @@ test.describe('failures and details', () => {
     await expect(card.locator('.order-card__open')).toHaveCount(0);
     await card.click();
     const detail = page.getByRole('dialog', { name: 'NIFTY order' });
-    const shown = await page.evaluate((s) => {
-      const d = new Date(s * 1000);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} · ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-    }, seconds);
+    // 05:20:00 UTC, shown on the exchange's clock whatever the device's zone.
+    const shown = '09-01-2025 · 10:50:00';
     const row = (label: string) =>
       detail
         .locator('.order-detail__row')

@@ -285,7 +285,11 @@ function segmentName(id: number): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "dd-MM-yy HH:mm:ss" in UTC. */
-export function closeTimeText(d: Date): string {
+// The server writes close times on the exchange's clock, as it does the fills' times.
+const IST_OFFSET_MS = 19_800_000;
+
+/** "dd-MM-yy HH:mm:ss" in exchange time. */
+export function closeTimeText(at: Date): string {
+  const d = new Date(at.getTime() + IST_OFFSET_MS);
   return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCFullYear() % 100)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }

@@ -5,6 +5,7 @@ import { positionsControls } from '../../../e2e/support/positionsSandbox.js';
 import { SCENARIOS } from '../scenarios.js';
 import { type Sandbox, startSandbox } from '../server.js';
 import { send, signedIn } from '../testClient.js';
+import { closeTimeText } from './PositionsBook.js';
 
 let sandbox: Sandbox;
 
@@ -297,5 +298,16 @@ describe('a big book on demand', () => {
       expect(
         (await send(sandbox, '/__sandbox/positions/42/fill', { method: 'POST', body: { count } })).status,
       ).toBe(400);
+  });
+});
+
+describe('closeTimeText', () => {
+  // On the exchange's clock, as the fills' times are: the sheet shows both side by side.
+  it.each([
+    [Date.UTC(2026, 11, 22, 8, 32, 9), '22-12-26 14:02:09'],
+    [Date.UTC(2026, 11, 22, 19, 0, 0), '23-12-26 00:30:00'],
+    [Date.UTC(2026, 11, 31, 18, 30, 0), '01-01-27 00:00:00'],
+  ])('%i is %s', (ms, text) => {
+    expect(closeTimeText(new Date(ms))).toBe(text);
   });
 });

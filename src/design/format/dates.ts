@@ -1,4 +1,8 @@
 // Dates shown to a user, en-IN, with the "AM"/"PM" marks in upper case as the screens show them.
+// The day and clock texts are the device's (notification and bonus dates: app events, read
+// against the device's today); exchange times go through exchangeClock.
+import { exchangeClock } from './exchangeTime';
+
 type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
 
 const DAY_MONTH_YEAR = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
@@ -33,19 +37,8 @@ export function formatDayMonthTime(at: Date): string {
   return `${formatDayMonth(at)}, ${formatClockTime(at)}`;
 }
 
-const DETAIL = new Intl.DateTimeFormat('en-IN', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** "05-03-2025 · 14:07:09" (local, 24-hour); "—" for none or an invalid date. */
+/** "05-03-2025 · 14:07:09" on the exchange's clock (24-hour); "—" for none or an invalid date. */
 export function formatDetailTime(at: Date | null | undefined): string {
-  if (!at || Number.isNaN(at.getTime())) return '—';
-  const p = partsOf(DETAIL, at);
-  return `${p.day}-${p.month}-${p.year} · ${p.hour}:${p.minute}:${p.second}`;
+  const c = exchangeClock(at);
+  return c ? `${c.day}-${c.month}-${c.year} · ${c.hour}:${c.minute}:${c.second}` : '—';
 }

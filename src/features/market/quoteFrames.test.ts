@@ -108,7 +108,7 @@ describe('decodeQuoteFrame', () => {
   it.each([
     ['an instant in UTC', '2025-03-27T10:15:30Z', Date.UTC(2025, 2, 27, 10, 15, 30)],
     ['an offset', '2025-03-27T15:45:30+05:30', Date.UTC(2025, 2, 27, 10, 15, 30)],
-    ['no zone, as local time', '2025-03-27T10:15:30', new Date(2025, 2, 27, 10, 15, 30).getTime()],
+    ['no zone, as exchange time', '2025-03-27T15:45:30', Date.UTC(2025, 2, 27, 10, 15, 30)],
     [
       'microseconds cut to milliseconds',
       '2025-03-27T10:15:30.999999Z',

@@ -23,7 +23,7 @@ import {
   tradeOrderTypeOf,
   tradeToOrderItem,
 } from './models';
-import { dayOf, formatTradesDate, parseOrderTime } from './orderTimes';
+import { dayOf, exchangeDayOf, formatTradesDate, parseOrderTime } from './orderTimes';
 
 export type OrdersControllerDeps = {
   readonly api: OrdersApi;
@@ -209,7 +209,8 @@ export class OrdersController {
       )
         return false;
       if (from !== undefined || to !== undefined) {
-        const day = dayOf(parseOrderTime(row.tradeDate ?? row.createdAt))?.getTime();
+        // The row's day on the exchange's clock, against the days picked on the device.
+        const day = exchangeDayOf(parseOrderTime(row.tradeDate ?? row.createdAt))?.getTime();
         if (day === undefined) return false;
         if (from !== undefined && day < from) return false;
         if (to !== undefined && day > to) return false;

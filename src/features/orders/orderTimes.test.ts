@@ -7,6 +7,11 @@ import {
   parseOrderTime,
 } from './orderTimes';
 
+import { exchangeDate } from '#/test/exchangeClock';
+
+// Zone-less times are the exchange's clock, whatever the runner's zone.
+const ex = exchangeDate;
+
 const SECONDS = 1_736_400_000; // 2025-01-09 05:20:00 UTC
 
 describe('epochMillisOf', () => {
@@ -32,18 +37,18 @@ describe('parseOrderTime', () => {
     ['epoch digits past the date range as none', '99999999999999999999', undefined],
     ['0, which is no epoch value and no date', '0', undefined],
     ['-5, likewise', '-5', undefined],
-    ['an ISO date alone as local midnight', '2025-01-09', new Date(2025, 0, 9)],
-    ['an ISO date-time without zone as local time', '2025-01-09T10:15:30', new Date(2025, 0, 9, 10, 15, 30)],
+    ['an ISO date alone as exchange midnight', '2025-01-09', ex(2025, 1, 9)],
+    ['an ISO date-time without zone as exchange time', '2025-01-09T10:15:30', ex(2025, 1, 9, 10, 15, 30)],
     ['an ISO date-time in UTC', '2025-01-09T10:15:30Z', new Date(Date.UTC(2025, 0, 9, 10, 15, 30))],
     [
       'an ISO date-time with an offset',
       '2025-01-09 10:15:30.250+05:30',
       new Date(Date.UTC(2025, 0, 9, 4, 45, 30, 250)),
     ],
-    ['a day-first date with slashes and one digit', '9/1/2025', new Date(2025, 0, 9)],
-    ['a day-first date with an hour of one digit', '09-01-2025 7:05', new Date(2025, 0, 9, 7, 5)],
-    ['a day-first date-time with seconds', '09-01-2025T07:05:09', new Date(2025, 0, 9, 7, 5, 9)],
-    ['a day past the month’s end, rolled over', '31-02-2025', new Date(2025, 2, 3)],
+    ['a day-first date with slashes and one digit', '9/1/2025', ex(2025, 1, 9)],
+    ['a day-first date with an hour of one digit', '09-01-2025 7:05', ex(2025, 1, 9, 7, 5)],
+    ['a day-first date-time with seconds', '09-01-2025T07:05:09', ex(2025, 1, 9, 7, 5, 9)],
+    ['a day past the month’s end, rolled over', '31-02-2025', ex(2025, 3, 3)],
     ['a year-first date with slashes as none', '2025/01/09', undefined],
     ['a two-digit year as none', '09-01-25', undefined],
     ['blanks as none', '   ', undefined],
@@ -58,9 +63,9 @@ describe('parseDetailTime', () => {
     // The details use the list's epoch rule, so 10 digits never land in January 1970.
     ['10 epoch digits as seconds', String(SECONDS), new Date(SECONDS * 1000)],
     ['13 epoch digits as milliseconds', String(SECONDS * 1000), new Date(SECONDS * 1000)],
-    ['the server’s full form', '09-01-2025 07:05:00', new Date(2025, 0, 9, 7, 5)],
-    ['the full form with "T"', '09-01-2025T07:05:00', new Date(2025, 0, 9, 7, 5)],
-    ['an ISO date-time', '2025-01-09T07:05:00', new Date(2025, 0, 9, 7, 5)],
+    ['the server’s full form', '09-01-2025 07:05:00', ex(2025, 1, 9, 7, 5)],
+    ['the full form with "T"', '09-01-2025T07:05:00', ex(2025, 1, 9, 7, 5)],
+    ['an ISO date-time', '2025-01-09T07:05:00', ex(2025, 1, 9, 7, 5)],
     ['a short day-first form as none', '9-1-2025 7:05', undefined],
     ['a day-first date without time as none', '09-01-2025', undefined],
     ['the empty text as none', '', undefined],
@@ -71,7 +76,7 @@ describe('parseDetailTime', () => {
 
 describe('parseIsoDateTime', () => {
   it('keeps years below 100 as written instead of moving them to the 1900s', () => {
-    expect(parseIsoDateTime('0050-06-01')?.getFullYear()).toBe(50);
+    expect(parseIsoDateTime('0050-06-01T12:00:00')?.getUTCFullYear()).toBe(50);
     expect(parseIsoDateTime('0050-06-01T00:00:00Z')?.getUTCFullYear()).toBe(50);
   });
 });

@@ -1,39 +1,26 @@
-// Order and trade times as the server writes them: epoch digits, ISO 8601, or day-first text.
-// Every form is read by its own pattern; `Date` never parses text, because it reads a zone-less
-// ISO date as UTC and accepts forms the server never sends.
+// Order and trade times as the server writes them: epoch digits, ISO 8601, or day-first text, the
+// zone-less forms on the exchange's clock. Every form is read by its own pattern; `Date` never
+// parses text, because it reads a zone-less ISO date as UTC and accepts forms the server never sends.
 
 import { dateAtMillis, epochMillisOf } from '#/design/format/epoch';
+import { exchangeDayOf, exchangeWallClock } from '#/design/format/exchangeTime';
+import { parseIsoMillis } from '#/design/format/isoTime';
 
-export { dateAtMillis, epochMillisOf };
+export { dateAtMillis, epochMillisOf, exchangeDayOf };
 
-/** A local date-time from its parts; out-of-range parts roll over as the calendar does. */
-function localDateTime(year: number, month: number, day: number, h = 0, min = 0, s = 0, ms = 0) {
+/** A local date from its parts; out-of-range parts roll over as the calendar does. */
+function localDate(year: number, month: number, day: number) {
   const at = new Date(2000, 0, 1, 0, 0, 0, 0);
   // Set as one call so that a day past the month's end rolls into the next month from the
   // right month; setFullYear keeps years below 100 as written.
   at.setFullYear(year, month - 1, day);
-  at.setHours(h, min, s, ms);
   return Number.isNaN(at.getTime()) ? undefined : at;
 }
 
-// A date, optionally a time with fractions, optionally a zone ("Z", "+05:30", "+0530", "+05").
-const ISO =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-/** An ISO 8601 date or date-time; without a zone it is local time. */
+/** An ISO 8601 date or date-time; without a zone it is exchange time. */
 export function parseIsoDateTime(text: string): Date | undefined {
-  const m = ISO.exec(text);
-  if (!m) return undefined;
-  const n = (i: number) => Number(m[i] ?? 0);
-  const millis = Math.round(Number(`0.${m[7] ?? '0'}`) * 1000);
-  if (m[8] === undefined) return localDateTime(n(1), n(2), n(3), n(4), n(5), n(6), millis);
-  const sign = m[9] === '-' ? -1 : 1;
-  const offsetMinutes = m[9] === undefined ? 0 : sign * (n(10) * 60 + n(11));
-  const utc = new Date(Date.UTC(2000, 0, 1));
-  utc.setUTCFullYear(n(1), n(2) - 1, n(3));
-  utc.setUTCHours(n(4), n(5), n(6), millis);
-  const at = utc.getTime() - offsetMinutes * 60_000;
-  return Number.isNaN(at) ? undefined : dateAtMillis(at);
+  const ms = parseIsoMillis(text);
+  return ms === undefined ? undefined : dateAtMillis(ms);
 }
 
 const DAY_FIRST = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
@@ -43,7 +30,7 @@ function dayFirst(pattern: RegExp, text: string): Date | undefined {
   const m = pattern.exec(text);
   if (!m) return undefined;
   const n = (i: number) => Number(m[i] ?? 0);
-  return localDateTime(n(3), n(2), n(1), n(4), n(5), n(6));
+  return exchangeWallClock(n(3), n(2), n(1), n(4), n(5), n(6));
 }
 
 /** Epoch digits, then ISO 8601, then the given day-first pattern. */
@@ -81,7 +68,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "dd/MM/yyyy" of the day, or of the following day; "" without a date. */
 export function formatTradesDate(at: Date | null | undefined, nextDay = false): string {
   if (!at) return '';
-  const day = localDateTime(at.getFullYear(), at.getMonth() + 1, at.getDate() + (nextDay ? 1 : 0));
+  const day = localDate(at.getFullYear(), at.getMonth() + 1, at.getDate() + (nextDay ? 1 : 0));
   if (!day) return '';
   return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 }

@@ -4,6 +4,7 @@ import { ApiError, type ApiResult, failure, success } from '#/core/network/resul
 import { type OrderLog, type OrderLogsPage, OrderLogsReadError, type TradesRequest } from './orderLogs';
 import { PositionsController } from './PositionsController';
 
+import { exchangeDate } from '#/test/exchangeClock';
 import {
   fakeAccountSocket,
   fakeLots,
@@ -95,8 +96,8 @@ describe('PositionsController fills', () => {
     ]);
     const infy = await controller.fillsForSymbol('INFY');
     expect(infy.logs).toEqual([trades[0], trades[2]]);
-    expect(infy.earliestBuy).toEqual(new Date(2026, 11, 20, 10));
-    expect(infy.earliestSell).toEqual(new Date(2026, 11, 22, 14));
+    expect(infy.earliestBuy).toEqual(exchangeDate(2026, 12, 20, 10));
+    expect(infy.earliestSell).toEqual(exchangeDate(2026, 12, 22, 14));
     // Symbols differing in case are different keys: NIFTY is cached with no fills.
     expect((await controller.fillsForSymbol('NIFTY')).logs).toEqual([]);
     expect(requests).toHaveLength(1);

@@ -10,6 +10,7 @@ import { isPositionActionSuccess } from './models';
 import { PortfolioController } from './PortfolioController';
 import { PositionItemVM } from './viewModels';
 
+import { exchangeDate } from '#/test/exchangeClock';
 import { fakeLots, fakeQuotes } from '#/test/positionsFakes';
 
 let api: ApiSandbox;
@@ -63,7 +64,7 @@ describe('position calls against the sandbox', () => {
       ['INFY', 6_000],
       ['GOLDM', -2_500],
     ]);
-    expect(rows[0]!.closeTime).toEqual(new Date(2026, 11, 22, 14, 2, 9));
+    expect(rows[0]!.closeTime).toEqual(exchangeDate(2026, 12, 22, 14, 2, 9));
 
     const open = await positions.fetchOpenPositions(50, 1, REQUEST);
     const id = open.ok ? open.value.content[0]!.id! : 0;

@@ -9,6 +9,8 @@ import {
 } from './models';
 import { PositionFilter, PositionItemVM } from './viewModels';
 
+import { exchangeDate } from '#/test/exchangeClock';
+
 describe('reading position replies', () => {
   it('builds an open row: the sold price stands in for a missing buy price, lot size 0 reads 1', () => {
     const page = readOutstandingPositionsPage({
@@ -36,7 +38,7 @@ describe('reading position replies', () => {
     });
     const row = PositionItemVM.fromPosition(page.content![0]!, true);
     expect(row).toMatchObject({ instrumentKey: '', contractId: 0, isClosed: true, pnlAbsolute: 0 });
-    expect(row.closeTime).toEqual(new Date(2024, 2, 5, 14, 2, 9));
+    expect(row.closeTime).toEqual(exchangeDate(2024, 3, 5, 14, 2, 9));
   });
 
   it.each([
@@ -81,8 +83,8 @@ describe('reading position replies', () => {
   });
 
   it.each([
-    ['05-03-24 14:02:09', new Date(2024, 2, 5, 14, 2, 9)],
-    [' 31-12-99   23:59:59 ', new Date(2099, 11, 31, 23, 59, 59)],
+    ['05-03-24 14:02:09', exchangeDate(2024, 3, 5, 14, 2, 9)],
+    [' 31-12-99   23:59:59 ', exchangeDate(2099, 12, 31, 23, 59, 59)],
     ['2024-03-05 14:02:09', undefined],
     ['05-03-24', undefined],
     [undefined, undefined],

@@ -4,6 +4,8 @@
 import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { strictJsonReaders, textFormOf } from '#/core/network/strictJson';
 
+import { readExchangeTime } from '#/design/format/exchangeTime';
+
 type Json = Record<string, unknown>;
 
 /** One open position of the signed-in user; every member may be missing. */
@@ -217,13 +219,13 @@ export function closedPositionJson(p: ClosedPosition): Json {
   };
 }
 
-/** "05-03-24 14:02:09" as that local time in 2024; anything else gives none. */
+/** "05-03-24 14:02:09" as that exchange time in 2024; anything else, or a day that does not exist, gives none. */
 export function parseCloseTime(value: string | undefined): Date | undefined {
-  const match = /^(\d{2})-(\d{2})-(\d{2}) +(\d{2}):(\d{2}):(\d{2})$/.exec((value ?? '').trim());
-  if (!match) return undefined;
-  const [, d, mo, y, h, mi, s] = match.map(Number);
-  return new Date(2000 + (y ?? 0), (mo ?? 1) - 1, d, h, mi, s);
+  const text = (value ?? '').trim();
+  return CLOSE_TIME.test(text) ? readExchangeTime(text) : undefined;
 }
+
+const CLOSE_TIME = /^\d{2}-\d{2}-\d{2} +\d{2}:\d{2}:\d{2}$/;
 
 /** Tabs of the positions page; labels "Outstanding", "Intraday", "Closed" go by index. */
 export const PortfolioTab = defineEnum('PortfolioTab', ['outstanding', 'intraday', 'closed']);

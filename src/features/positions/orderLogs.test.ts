@@ -11,6 +11,8 @@ import {
   userTradesRequest,
 } from './orderLogs';
 
+import { exchangeDate } from '#/test/exchangeClock';
+
 /** A row as the server sends it, every member present. */
 const ROW = {
   id: 7,
@@ -153,9 +155,9 @@ describe('the trades request', () => {
 
 describe('parseServerDateTime', () => {
   it.each<[string, Date | undefined]>([
-    ['05-03-2024 10:15:42', new Date(2024, 2, 5, 10, 15, 42)],
-    [' 05-03-2024T10:15:42 ', new Date(2024, 2, 5, 10, 15, 42)],
-    ['31-12-2024 23:59:59', new Date(2024, 11, 31, 23, 59, 59)],
+    ['05-03-2024 10:15:42', exchangeDate(2024, 3, 5, 10, 15, 42)],
+    [' 05-03-2024T10:15:42 ', exchangeDate(2024, 3, 5, 10, 15, 42)],
+    ['31-12-2024 23:59:59', exchangeDate(2024, 12, 31, 23, 59, 59)],
     ['05-03-2024', undefined],
     ['5-3-2024 10:15:42', undefined],
     ['05-03-24 10:15:42', undefined],
@@ -186,19 +188,19 @@ describe('buildPositionFills', () => {
         log('BUY', '01-03-2024 09:00:00'),
         log('SELL', '03-03-2024 15:00:00'),
       ],
-      new Date(2024, 2, 1, 9),
-      new Date(2024, 2, 3, 15),
+      exchangeDate(2024, 3, 1, 9),
+      exchangeDate(2024, 3, 3, 15),
     ],
     [
       'BUY and Buy are buys; B is a sell',
       [log('Buy', '02-03-2024 10:00:00'), log('B', '01-03-2024 10:00:00')],
-      new Date(2024, 2, 2, 10),
-      new Date(2024, 2, 1, 10),
+      exchangeDate(2024, 3, 2, 10),
+      exchangeDate(2024, 3, 1, 10),
     ],
     [
       'createdOn when odate is empty; unreadable times take no part',
       [log('BUY', '', '05-03-2024 10:15:00'), log('BUY', 'yesterday', 'never'), log('SELL', '', '')],
-      new Date(2024, 2, 5, 10, 15),
+      exchangeDate(2024, 3, 5, 10, 15),
       undefined,
     ],
   ])('%s', (_, logs, buy, sell) => {

@@ -11,6 +11,8 @@ import {
   success,
 } from '#/core/network/result';
 
+import { readExchangeTime } from '#/design/format/exchangeTime';
+
 import { isBuySide } from '#/features/market/ports';
 
 /** The body of every trades list call; both dates are sent, as null when none. */
@@ -188,23 +190,12 @@ export async function fetchUserTrades(
   return result.ok ? readOrderLogsReply(result.value) : toOrderLogsFailure(result.error);
 }
 
-const SERVER_TIME = /^(\d{2})-(\d{2})-(\d{4})[ T](\d{2}):(\d{2}):(\d{2})$/;
+const SERVER_TIME = /^\d{2}-\d{2}-\d{4}[ T]\d{2}:\d{2}:\d{2}$/;
 
-/** "dd-MM-yyyy HH:mm:ss" (or with "T") as local time; none for any other form or a day that does not exist. */
+/** "dd-MM-yyyy HH:mm:ss" (or with "T") on the exchange's clock; none for any other form or a day that does not exist. */
 export function parseServerDateTime(text: string): Date | undefined {
-  const m = SERVER_TIME.exec(text.trim());
-  if (!m) return undefined;
-  // The pattern has six groups of digits.
-  const [day = 0, month = 0, year = 0, hour = 0, minute = 0, second = 0] = m.slice(1).map(Number);
-  const at = new Date(year, month - 1, day, hour, minute, second);
-  // 31-02-2025 would roll into March: not a time the server wrote.
-  const exact =
-    at.getDate() === day &&
-    at.getMonth() === month - 1 &&
-    at.getHours() === hour &&
-    at.getMinutes() === minute &&
-    at.getSeconds() === second;
-  return exact ? at : undefined;
+  const t = text.trim();
+  return SERVER_TIME.test(t) ? readExchangeTime(t) : undefined;
 }
 
 /** The time text of a fill: odate, else createdOn. */

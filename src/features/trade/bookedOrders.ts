@@ -1,29 +1,18 @@
 // Recognising the order of a lost answer in the server's lists: same contract, side and quantity,
 // listed at or after the send. The server writes its list times as exchange time without a zone.
-import { epochMillisOf } from '#/design/format/epoch';
+import { readExchangeTime } from '#/design/format/exchangeTime';
 
 import { type BookedOrderRow } from './orderRequests';
 
-const EXCHANGE_OFFSET_MS = 5.5 * 3_600_000;
-const DAY_FIRST = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const DAY_FIRST = /^\d{1,2}[-/]\d{1,2}[-/]\d{4}[ T]\d{1,2}:\d{2}(?::\d{2})?$/;
 const ZONED_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+const EPOCH = /^\d+$/;
 
 /** The instant of a list row's time, or none when its form is not one the server writes. */
 export function rowTimeMs(text: string | undefined): number | undefined {
   const t = text?.trim() ?? '';
-  if (t === '') return undefined;
-  const epoch = epochMillisOf(t);
-  if (epoch !== undefined) return epoch;
-  const m = DAY_FIRST.exec(t);
-  if (m) {
-    const n = (i: number) => Number(m[i] ?? 0);
-    return Date.UTC(n(3), n(2) - 1, n(1), n(4), n(5), n(6)) - EXCHANGE_OFFSET_MS;
-  }
-  if (ZONED_ISO.test(t)) {
-    const ms = Date.parse(t);
-    return Number.isNaN(ms) ? undefined : ms;
-  }
-  return undefined;
+  if (!EPOCH.test(t) && !DAY_FIRST.test(t) && !ZONED_ISO.test(t)) return undefined;
+  return readExchangeTime(t)?.getTime();
 }
 
 export type BookedOrderQuery = {

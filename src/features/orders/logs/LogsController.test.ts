@@ -9,6 +9,8 @@ import { type AdminOrderLogPage, type OrderLogFilter } from './orderLogModels';
 import { OrderLogsController } from './OrderLogsController';
 import { TradeLogsController } from './TradeLogsController';
 
+import { exchangeDate } from '#/test/exchangeClock';
+
 type Call = { page: number; request: TradeLogsRequest };
 type Answer = ApiResult<TradesPage> | Error;
 
@@ -368,7 +370,7 @@ describe('filters', () => {
   const TIMED = [
     trade(1, { odate: '15-03-2024 10:20:30' }),
     // No trade time: the order time counts.
-    trade(2, { createdOn: String(new Date(2024, 2, 16, 9).getTime() / 1000) }),
+    trade(2, { createdOn: String(exchangeDate(2024, 3, 16, 9).getTime() / 1000) }),
     trade(3, { odate: 'soon' }),
     trade(4, { odate: '14-03-2024 23:59:59' }),
   ];
@@ -376,12 +378,34 @@ describe('filters', () => {
     ['From = To = 15 March', { fromDate: day(15), toDate: day(15) }, [1]],
     ['From 16 March', { fromDate: day(16) }, [2]],
     ['To 15 March', { toDate: day(15) }, [1, 4]],
-    ['From 14 to 16 March', { fromDate: day(14), toDate: day(16) }, [1, 2, 4]],
+    // Newest first.
+    ['From 14 to 16 March', { fromDate: day(14), toDate: day(16) }, [2, 1, 4]],
   ])('days %s', async (_what, dates, shown) => {
     const { controller, server } = setup(fakeServer(4, (i) => TIMED[i]!));
     await held(controller, server);
     await controller.applyFilter({ segmentId: 0, ...dates });
     expect(ids(controller.visibleRows)).toEqual(shown);
+  });
+});
+
+describe('order', () => {
+  it('lists rows newest first by their instant, whatever form the time came in; unreadable ones last', async () => {
+    const at = (h: number, mi: number) => exchangeDate(2024, 3, 15, h, mi).getTime();
+    const rows = [
+      trade(1, { odate: '15-03-2024 10:00:00' }),
+      trade(2, { odate: 'soon' }),
+      // 10:30 on the exchange's clock, as epoch seconds and milliseconds.
+      trade(3, { odate: String(at(10, 30) / 1000) }),
+      trade(4, { odate: '15-03-2024 09:45:00' }),
+      trade(5, { odate: String(at(9, 50)) }),
+      // 10:20 on the exchange's clock.
+      trade(6, { odate: '2024-03-15T04:50:00Z' }),
+      trade(7, { odate: '' }),
+    ];
+    const { controller, server } = setup(fakeServer(rows.length, (i) => rows[i]!));
+    controller.onInit();
+    await server.answerAll();
+    expect(ids(controller.visibleRows)).toEqual([3, 6, 1, 5, 4, 2, 7]);
   });
 });
 

@@ -10,7 +10,7 @@ import { Debouncer } from '#/core/util/Debouncer';
 
 import { TextFieldController } from '#/design/forms/TextFieldController';
 
-import { dayOf } from '../orderTimes';
+import { dayOf, exchangeDayOf } from '../orderTimes';
 import {
   EMPTY_LOG_FILTER,
   isLogFilterActive,
@@ -267,22 +267,36 @@ export abstract class LogsController {
     this.heldIds.clear();
   }
 
-  /** The rows the page shows, in the server's order. */
+  /**
+   * The rows the page shows, newest first by the instant of their time (a list mixes epoch and
+   * exchange-clock texts); rows whose time cannot be read follow, in the server's order.
+   */
   get visibleRows(): readonly LogItemVM[] {
     const query = this.searchText.trim().toLowerCase();
     const { side, fromDate, toDate } = this.filter;
     const from = dayOf(fromDate)?.getTime();
     const to = dayOf(toDate)?.getTime();
     const byDay = from !== undefined || to !== undefined;
-    if (query === '' && side === undefined && !byDay) return this.rows;
-    return this.rows.filter((row) => {
+    const timed = this.rows.map((row, index) => ({ row, index, at: parseLogDate(rowTimeText(row)) }));
+    const kept = timed.filter(({ row, at }) => {
       if (query !== '' && !row.symbol.toLowerCase().includes(query)) return false;
       if (side !== undefined && row.side.toUpperCase() !== side) return false;
       if (!byDay) return true;
-      const time = row.tradeDate !== undefined && row.tradeDate !== '' ? row.tradeDate : row.createdAt;
-      const day = dayOf(parseLogDate(time))?.getTime();
+      const day = exchangeDayOf(at)?.getTime();
       if (day === undefined) return false;
       return (from === undefined || day >= from) && (to === undefined || day <= to);
     });
+    kept.sort((a, b) => {
+      if (a.at === undefined || b.at === undefined) {
+        if (a.at === b.at) return a.index - b.index;
+        return a.at === undefined ? 1 : -1;
+      }
+      return b.at.getTime() - a.at.getTime() || a.index - b.index;
+    });
+    return kept.map(({ row }) => row);
   }
+}
+
+function rowTimeText(row: LogItemVM): string | undefined {
+  return row.tradeDate !== undefined && row.tradeDate !== '' ? row.tradeDate : row.createdAt;
 }

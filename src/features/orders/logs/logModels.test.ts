@@ -11,8 +11,11 @@ import {
   tradeLogsPath,
 } from './logModels';
 
+import { exchangeDate } from '#/test/exchangeClock';
+
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
-const MARCH_15 = local(2024, 3, 15, 10, 20, 30);
+// Server times are the exchange's clock, whatever the runner's zone.
+const MARCH_15 = exchangeDate(2024, 3, 15, 10, 20, 30);
 
 describe('parseLogDate', () => {
   it.each([
@@ -23,9 +26,9 @@ describe('parseLogDate', () => {
     ['day-first with T, padded', '  15-03-2024T10:20:30 ', MARCH_15],
     ['ten digits as seconds', String(MARCH_15.getTime() / 1000), MARCH_15],
     ['thirteen digits as milliseconds', String(MARCH_15.getTime()), MARCH_15],
-    ['zone-less ISO as local time', '2024-03-15T10:20:30', MARCH_15],
+    ['zone-less ISO as exchange time', '2024-03-15T10:20:30', MARCH_15],
     ['ISO with a zone', '2024-03-15T04:50:30Z', new Date(Date.UTC(2024, 2, 15, 4, 50, 30))],
-    ['day-first rolling over', '32-01-2024 10:00:00', local(2024, 2, 1, 10)],
+    ['day-first rolling over', '32-01-2024 10:00:00', exchangeDate(2024, 2, 1, 10)],
     ['day-first without seconds', '15-03-2024 10:20', undefined],
     ['slashes', '15/03/2024 10:20:30', undefined],
     ['zero', '0', undefined],
@@ -41,7 +44,7 @@ describe('splitLogDateTime', () => {
     ["the server's own form as it stands", '07-03-2024 09:05:01', { date: '07-03-2024', time: '09:05:01' }],
     ['rolled-over parts still as sent', '32-13-2024 25:61:61', { date: '32-13-2024', time: '25:61:61' }],
     [
-      'epoch seconds in local time',
+      'epoch seconds on the exchange’s clock',
       String(MARCH_15.getTime() / 1000),
       { date: '15-03-2024', time: '10:20:30' },
     ],

@@ -1,4 +1,6 @@
 // The row and the filter of both logs pages, the log time readers and the trade-logs path.
+import { exchangeClock } from '#/design/format/exchangeTime';
+
 import { parseDetailTime } from '../orderTimes';
 
 /** One row of the trade-logs or order-logs page. */
@@ -106,11 +108,10 @@ export function parseLogDate(text: string | null | undefined): Date | undefined 
 }
 
 const DATE_TIME = /^(\d{2}-\d{2}-\d{4})[ T](\d{2}:\d{2}:\d{2})$/;
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The date and time parts a row shows: the server's own "dd-MM-yyyy" and "HH:mm:ss" as they
- * stand, else those of an epoch or ISO 8601 time in local time; none for any other text.
+ * stand, else those of an epoch or ISO 8601 time on the exchange's clock; none for any other text.
  */
 export function splitLogDateTime(
   text: string | null | undefined,
@@ -122,12 +123,11 @@ export function splitLogDateTime(
   return at ? dateTimeParts(at) : undefined;
 }
 
-/** "dd-MM-yyyy" and "HH:mm:ss" of a local date-time. */
+/** "dd-MM-yyyy" and "HH:mm:ss" of an instant on the exchange's clock. */
 export function dateTimeParts(at: Date): { readonly date: string; readonly time: string } {
-  return {
-    date: `${two(at.getDate())}-${two(at.getMonth() + 1)}-${at.getFullYear()}`,
-    time: `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`,
-  };
+  const c = exchangeClock(at);
+  if (!c) return { date: '', time: '' };
+  return { date: `${c.day}-${c.month}-${c.year}`, time: `${c.hour}:${c.minute}:${c.second}` };
 }
 
 /** "dd-MM-yyyy · HH:mm:ss", "—" without a time. */

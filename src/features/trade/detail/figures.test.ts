@@ -12,6 +12,8 @@ import {
   spreadText,
 } from './figures';
 
+import { exchangeDate } from '#/test/exchangeClock';
+
 describe('spread and marker', () => {
   it.each([
     ['inside', 100, 100.5, 100.2, 'SPREAD 0.5', 0.4],
@@ -50,8 +52,8 @@ describe('texts', () => {
     ['', '', '—'],
   ])('expiry of %s / %s', (name, expiry, text) => expect(depthExpiryText(name, expiry)).toBe(text));
 
-  it('last trade time in local time, none and 0 as "—"', () => {
-    const ms = new Date(2025, 2, 1, 14, 30, 5).getTime();
+  it('last trade time on the exchange’s clock, none and 0 as "—"', () => {
+    const ms = exchangeDate(2025, 3, 1, 14, 30, 5).getTime();
     expect(lastTradeTimeText(ms)).toBe('01/03/2025  14:30:05');
     expect(lastTradeTimeText(0)).toBe('—');
     expect(lastTradeTimeText(undefined)).toBe('—');

@@ -1,5 +1,6 @@
 // The figures of the script detail and depth sheets: spread, marker, titles, position P&L, expiry
 // and last-trade-time texts. Plain functions; the views only place their results.
+import { exchangeClock } from '#/design/format/exchangeTime';
 import { formatDecimal } from '#/design/format/numbers';
 
 import { type PositionContext, type ScriptDetailTarget } from '../ports';
@@ -94,11 +95,11 @@ export function slashDate(d: Date): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-/** "01/03/2025  14:30:05" in local time; "—" for none or 0. */
+/** "01/03/2025  14:30:05" on the exchange's clock; "—" for none or 0. */
 export function lastTradeTimeText(ms: number | undefined): string {
   if (ms === undefined || ms === 0 || !Number.isFinite(ms)) return '—';
-  const d = new Date(ms);
-  return `${slashDate(d)}  ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const c = exchangeClock(ms);
+  return c ? `${c.day}/${c.month}/${c.year}  ${c.hour}:${c.minute}:${c.second}` : '—';
 }
 
 /** Where the last price stands in the day's range; none unless all known and high > low. */

@@ -1,5 +1,7 @@
 // The fills behind an open position: the user's trades of the contract on the position's side,
 // newest first, taken until they make up the open quantity, merged where price and time agree.
+import { exchangeClock, readExchangeTime } from '#/design/format/exchangeTime';
+
 import {
   fillTimeOf,
   type OrderLog,
@@ -21,22 +23,14 @@ export type PositionFill = {
 
 const SHOWN_TIME = /^(\d{2})-(\d{2})-(\d{4})(?:[ T](\d{2}):(\d{2}):(\d{2}))?$/;
 
-function localDate(m: RegExpExecArray): Date | undefined {
-  const [day, month, year, h = '0', min = '0', s = '0'] = m.slice(1).map((x) => x ?? undefined);
-  const d = new Date(Number(year), Number(month) - 1, Number(day), Number(h), Number(min), Number(s));
-  // Reject dates the calendar rolls over (31-02-2025).
-  return d.getDate() === Number(day) && d.getMonth() === Number(month) - 1 ? d : undefined;
-}
-
 const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
 
-/** "05 Mar · 14:30"; a date without a time of day is midnight; "—" when unreadable. */
+/** "05 Mar · 14:30" on the exchange's clock; a date without a time of day is midnight; "—" when unreadable. */
 export function fillTimeText(text: string): string {
-  const m = SHOWN_TIME.exec(text.trim());
-  const d = m ? localDate(m) : undefined;
-  if (!d) return '—';
-  return `${two(d.getDate())} ${MONTH_NAMES[d.getMonth()]} · ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const t = text.trim();
+  const c = SHOWN_TIME.test(t) ? exchangeClock(readExchangeTime(t)) : undefined;
+  if (!c) return '—';
+  return `${c.day} ${MONTH_NAMES[c.monthIndex]} · ${c.hour}:${c.minute}`;
 }
 
 export function matchPositionFills(position: PositionContext, fills: readonly OrderLog[]): PositionFill[] {

@@ -7,6 +7,8 @@ import { type LogItemVM } from '../logModels';
 import { logDetailRows } from './LogDetailSheet';
 import { LogRow } from './LogRow';
 
+import { exchangeDate } from '#/test/exchangeClock';
+
 beforeEach(() => setPlatform(createMemoryPlatform()));
 afterEach(cleanup);
 
@@ -90,7 +92,8 @@ describe('log details', () => {
 
   it('a blank creator and no user name shows a dash; epoch seconds read as their real date', () => {
     expect(valueOf({ ...ROW, createdBy: '' }, 'Trade By', '')).toBe('—');
-    const seconds = String(new Date(2024, 2, 15, 10, 20, 30).getTime() / 1000);
+    // Shown on the exchange's clock, whatever the runner's zone.
+    const seconds = String(exchangeDate(2024, 3, 15, 10, 20, 30).getTime() / 1000);
     expect(valueOf({ ...ROW, createdAt: seconds }, 'Order Date')).toBe('15-03-2024 · 10:20:30');
   });
 });

@@ -8,6 +8,8 @@ import { type PositionItemVM } from '../../models';
 import { EMPTY_POSITION_FILLS, type OrderLog, type PositionFills } from '../../orderLogs';
 import { ClosedPositionSheet } from './ClosedPositionSheet';
 
+import { exchangeDate } from '#/test/exchangeClock';
+
 const ROW: PositionItemVM = {
   id: 9007,
   symbol: 'INFY',
@@ -24,7 +26,7 @@ const ROW: PositionItemVM = {
   buyQty: 400,
   sellQty: 400,
   qtyUnit: 1,
-  closeTime: new Date(2026, 11, 22, 14, 2, 9),
+  closeTime: exchangeDate(2026, 12, 22, 14, 2, 9),
   productType: 'CARRY',
 };
 

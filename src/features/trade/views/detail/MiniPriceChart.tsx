@@ -7,6 +7,7 @@ import { countRender } from '#/core/util/renderCounts';
 
 import { animateValue } from '#/design/decor/animateValue';
 import { curveFns } from '#/design/decor/curves';
+import { exchangeClock } from '#/design/format/exchangeTime';
 import { formatDecimal } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
@@ -29,13 +30,13 @@ const INTERVALS = [ChartInterval.m5, ChartInterval.m15, ChartInterval.h1, ChartI
 type Props = { instrumentKey: string; symbol: string; onOpenFullChart?: () => void };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
 
-/** "dd MMM yyyy" for daily candles, else "dd MMM, HH:mm", in local time. */
+/** "dd MMM yyyy" for daily candles, else "dd MMM, HH:mm", on the exchange's clock. */
 export function readoutDate(ms: number, daily: boolean): string {
-  const d = new Date(ms);
-  const day = `${two(d.getDate())} ${MONTHS[d.getMonth()]}`;
-  return daily ? `${day} ${d.getFullYear()}` : `${day}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const c = exchangeClock(ms);
+  if (!c) return '';
+  const day = `${c.day} ${MONTHS[c.monthIndex]}`;
+  return daily ? `${day} ${c.year}` : `${day}, ${c.hour}:${c.minute}`;
 }
 
 /** The candle under x in a box of width w: nearest index, halves away from zero, kept in range. */

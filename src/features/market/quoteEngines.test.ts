@@ -1,0 +1,168 @@
+// @vitest-environment node
+// The quote store fed by the engine on its own thread and by the engine behind a message channel
+// (as in its worker) publishes the same snapshots, with the same number of changes, frame by frame.
+import { observe } from 'mobx';
+
+import { setLogSink } from '#/core/log';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+
+import { LOT_SIZE_STORE_KEY } from './lotSizeCache';
+import { MarketEngine } from './MarketEngine';
+import { MarketSocket } from './MarketSocket';
+import { type MarketSocket as MarketSocketApi, type QuoteSnapshot } from './ports';
+import { QuoteService } from './QuoteService';
+import { RemoteMarketSocket } from './RemoteMarketSocket';
+
+import { ManualClock } from '#/test/testClock';
+import { FakeSockets } from '#/test/testSockets';
+
+const tick = (key: string, data: Record<string, unknown>) =>
+  JSON.stringify({ type: 'TICK', data: { appKey: key, ...data } });
+const lastQuote = (key: string, data: Record<string, unknown>) =>
+  JSON.stringify({ type: 'LASTQUOTE', appKey: key, data });
+const feed = (quote: Record<string, unknown>) => JSON.stringify(quote);
+
+const A = 'NSE_FUT_NIFTY';
+const B = 'MCX_FUT_GOLD';
+const WATCHED = [A, B];
+
+// Each case: the socket frames that arrive between two drawn frames, frame after frame.
+const CASES: [name: string, frames: string[][]][] = [
+  ['one tick per key', [[tick(A, { ltp: 100, bid: 99, ask: 101 })], [tick(B, { ltp: 7 })]]],
+  [
+    'ticks of one key within a frame merge into one change',
+    [[tick(A, { ltp: 100, bid: 99 }), tick(A, { ask: 101 }), tick(A, { ltp: 102, high: 110 })], []],
+  ],
+  [
+    'a partial tick keeps the other fields of the frame before',
+    [[tick(A, { ltp: 100, bid: 99, ask: 101, high: 105, low: 95 })], [tick(A, { ltp: 100.5 })]],
+  ],
+  [
+    'an unchanged quote tells nobody',
+    [[tick(A, { ltp: 100 })], [tick(A, { ltp: 100 })], [tick(A, { ltp: 100 }), tick(B, { ltp: 1 })]],
+  ],
+  [
+    'lot sizes: from the quote, kept after, a 0 not cached',
+    [[tick(A, { ltp: 1, quotationLot: 50 })], [tick(A, { ltp: 2 })], [tick(B, { quotationLot: 0, ltp: 3 })]],
+  ],
+  [
+    'both frame shapes, a last quote, and frames that carry no quote',
+    [
+      [
+        lastQuote(A, { ltp: 5, netChange: 5, prevClose: 200 }),
+        feed({ InstrumentIdentifier: B, LastTradePrice: 78123, BuyPrice: 78120, QuotationLot: 100 }),
+        'not json',
+        tick('', { ltp: 9 }),
+        JSON.stringify({ type: 5 }),
+      ],
+      [feed({ InstrumentIdentifier: B, LastTradePrice: '1' }), tick(A, { volume: 12, timestamp: 'no date' })],
+    ],
+  ],
+  [
+    'a key nobody watches is merged all the same',
+    [[tick('NSE_EQ_TCS', { ltp: 4100 }), tick(A, { ltp: 1 })], [tick('NSE_EQ_TCS', { ltp: 4101 })]],
+  ],
+];
+
+type Engine = { socket: MarketSocketApi; sockets: FakeSockets; dispose: () => void };
+
+function inThread(clock: ManualClock): Engine {
+  const sockets = new FakeSockets();
+  const socket = new MarketSocket({ socketFactory: sockets.factory, clock });
+  return { socket, sockets, dispose: () => socket.dispose() };
+}
+
+function behindPort(clock: ManualClock): Engine {
+  const sockets = new FakeSockets();
+  const { port1, port2 } = new MessageChannel();
+  const engine = new MarketEngine({ port: port1, socketFactory: sockets.factory, clock });
+  const socket = new RemoteMarketSocket({ port: port2 });
+  return {
+    socket,
+    sockets,
+    dispose: () => {
+      engine.dispose();
+      port1.close();
+      port2.close();
+    },
+  };
+}
+
+// Messages cross the channel as tasks: a few turns let every one of them arrive.
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+};
+
+const quoteFields = ({ updatedAtMs: _receivedAt, ...fields }: QuoteSnapshot) => fields;
+
+/** What the watched keys show after each drawn frame, and how often each was told. */
+async function publications(make: (clock: ManualClock) => Engine, frames: string[][]) {
+  const clock = new ManualClock();
+  const engine = make(clock);
+  const store = new KeyValueStore();
+  await store.write(LOT_SIZE_STORE_KEY, { [B]: 30 });
+  const drawn: (() => void)[] = [];
+  const service = new QuoteService({
+    socket: engine.socket,
+    socketUrl: () => 'ws://trade.test/market-hub/ws/market-data?token=T',
+    network: { markOnline: () => {}, onBackOnline: () => () => {} },
+    tokenRefreshed: () => () => {},
+    lifecycle: () => () => {},
+    lotStore: store,
+    clock,
+    frame: (cb) => drawn.push(cb),
+  });
+  service.onInit();
+  const told = new Map<string, number>();
+  for (const key of WATCHED) {
+    service.subscribe(key, 8);
+    observe(service.quoteOf(key) as never, () => told.set(key, (told.get(key) ?? 0) + 1));
+  }
+  await settle();
+  engine.sockets.last.open();
+  await settle();
+  const seen: unknown[] = [];
+  for (const group of frames) {
+    for (const text of group) engine.sockets.last.receive(text);
+    clock.advance(10);
+    await settle();
+    for (const cb of drawn.splice(0)) cb();
+    await settle();
+    seen.push({
+      shown: Object.fromEntries(WATCHED.map((key) => [key, quoteFields(service.latestQuote(key))])),
+      told: Object.fromEntries(told),
+      others: quoteFields(service.latestQuote('NSE_EQ_TCS')),
+    });
+  }
+  const sent = engine.sockets.allSent();
+  const lots = store.read(LOT_SIZE_STORE_KEY);
+  service.dispose();
+  engine.dispose();
+  return { seen, sent, lots };
+}
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => restoreLog());
+
+describe('the quote engine on the main thread and behind its port', () => {
+  it.each(CASES)('publish the same snapshots: %s', async (_name, frames) => {
+    const here = await publications(inThread, frames);
+    const there = await publications(behindPort, frames);
+    expect(there).toEqual(here);
+    // Something was published: the case exercises the merge.
+    expect(Object.keys((here.seen.at(-1) as { told: object }).told).length).toBeGreaterThan(0);
+  });
+
+  it('gives one change per key per drawn frame behind the port too, whatever arrived between', async () => {
+    const { seen } = await publications(behindPort, [
+      [tick(A, { ltp: 1 }), tick(A, { ltp: 2 }), tick(B, { ltp: 3 }), tick(A, { bid: 1.5 })],
+    ]);
+    expect(seen[0]).toMatchObject({
+      shown: { [A]: { ltp: 2, bid: 1.5 }, [B]: { ltp: 3, lotSize: 30 } },
+      told: { [A]: 1, [B]: 1 },
+    });
+  });
+});

@@ -248,9 +248,12 @@ export class QuoteService implements QuoteServiceApi {
     const network = this.deps.network;
     if (network.isOnline !== true) network.markOnline();
     for (const [key, lot] of batch.lots) this.lotCache.set(key, lot);
+    // Received is merged, on the store's clock (the worker's runs on its own).
+    const now = this.clock.now();
     for (const [key, snapshot] of batch.snapshots) {
       const entry = this.entryOf(key);
       if (entry.pending === undefined) this.pending.push(entry);
+      (snapshot as { updatedAtMs?: number }).updatedAtMs = now;
       entry.pending = snapshot;
     }
     this.scheduleFlush();

@@ -9,7 +9,7 @@ import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { LOT_SIZE_STORE_KEY } from './lotSizeCache';
 import { MarketEngine } from './MarketEngine';
 import { MarketSocket } from './MarketSocket';
-import { type MarketSocket as MarketSocketApi, type QuoteSnapshot } from './ports';
+import { type MarketSocket as MarketSocketApi } from './ports';
 import { QuoteService } from './QuoteService';
 import { RemoteMarketSocket } from './RemoteMarketSocket';
 
@@ -72,10 +72,11 @@ function inThread(clock: ManualClock): Engine {
   return { socket, sockets, dispose: () => socket.dispose() };
 }
 
-function behindPort(clock: ManualClock): Engine {
+function behindPort(): Engine {
   const sockets = new FakeSockets();
   const { port1, port2 } = new MessageChannel();
-  const engine = new MarketEngine({ port: port1, socketFactory: sockets.factory, clock });
+  // The worker's clock is its own: the store stamps what it receives on its clock.
+  const engine = new MarketEngine({ port: port1, socketFactory: sockets.factory, clock: new ManualClock(0) });
   const socket = new RemoteMarketSocket({ port: port2 });
   return {
     socket,
@@ -92,8 +93,6 @@ function behindPort(clock: ManualClock): Engine {
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
 };
-
-const quoteFields = ({ updatedAtMs: _receivedAt, ...fields }: QuoteSnapshot) => fields;
 
 /** What the watched keys show after each drawn frame, and how often each was told. */
 async function publications(make: (clock: ManualClock) => Engine, frames: string[][]) {
@@ -123,15 +122,15 @@ async function publications(make: (clock: ManualClock) => Engine, frames: string
   await settle();
   const seen: unknown[] = [];
   for (const group of frames) {
-    for (const text of group) engine.sockets.last.receive(text);
     clock.advance(10);
+    for (const text of group) engine.sockets.last.receive(text);
     await settle();
     for (const cb of drawn.splice(0)) cb();
     await settle();
     seen.push({
-      shown: Object.fromEntries(WATCHED.map((key) => [key, quoteFields(service.latestQuote(key))])),
+      shown: Object.fromEntries(WATCHED.map((key) => [key, service.latestQuote(key)])),
       told: Object.fromEntries(told),
-      others: quoteFields(service.latestQuote('NSE_EQ_TCS')),
+      others: service.latestQuote('NSE_EQ_TCS'),
     });
   }
   const sent = engine.sockets.allSent();

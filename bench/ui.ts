@@ -239,7 +239,7 @@ type Result = {
   longestMs: number;
   rendersPerFrame: number;
   goal: number;
-  breakdown: Breakdown;
+  breakdown: Breakdown | undefined;
 };
 
 async function measure(page: Page, screen: Screen): Promise<Result> {
@@ -266,7 +266,8 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
     await cdp.send('Profiler.start');
   }
   // Every window is traced: where its main-thread time goes (BENCH_TRACE=<file> keeps the trace).
-  const endTrace = await startTrace(cdp);
+  // Tracing costs the page time itself: BENCH_NO_TRACE=1 measures the busy share without it.
+  const endTrace = process.env.BENCH_NO_TRACE ? undefined : await startTrace(cdp);
   // BENCH_ANIMATIONS=1 prints the animations running as the window starts (name, target, state).
   if (process.env.BENCH_ANIMATIONS)
     console.log(
@@ -299,7 +300,7 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
   }
   const elapsed = Date.now() - started;
   const sentAfter = await framesSent();
-  const traceEvents = await endTrace();
+  const traceEvents = (await endTrace?.()) ?? [];
   const trace = process.env.BENCH_TRACE;
   if (trace) await writeFile(trace, JSON.stringify({ traceEvents }));
   if (profile) {
@@ -330,7 +331,7 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
     longestMs: Math.max(0, ...long),
     rendersPerFrame: renders / frames,
     goal: screen.busyGoal,
-    breakdown: await breakdown(traceEvents, OUT_DIR),
+    breakdown: endTrace ? await breakdown(traceEvents, OUT_DIR) : undefined,
   };
 }
 
@@ -350,7 +351,7 @@ function print(results: Result[], moving: number): boolean {
     );
   }
   printBreakdowns(
-    results.map((r) => ({ screen: r.screen, breakdown: r.breakdown })),
+    results.flatMap((r) => (r.breakdown ? [{ screen: r.screen, breakdown: r.breakdown }] : [])),
     WINDOW_MS,
   );
   return ok;

@@ -9,6 +9,7 @@ import { SignInPage } from '../pages/SignInPage';
 import { QuickSearchPage, TradeSheetPage } from '../pages/TradeSheetPage';
 import { WatchlistPage } from '../pages/WatchlistPage';
 import { seedAndReload } from '../support/app';
+import { marketControls } from '../support/marketSandbox';
 import { sandbox } from '../support/sandbox';
 import { PASSWORDS, seedSignedIn, signInOnSandbox, termsAccepted } from '../support/sessions';
 
@@ -78,4 +79,14 @@ test("a closed position's sheet shows its trades", async ({ page }) => {
   await positions.row('INFY').click();
   const closed = page.getByRole('dialog', { name: 'INFY closed position' });
   await expect(closed.getByRole('button', { name: /trades/ })).toContainText('View all trades');
+});
+
+test('live prices come through the quote worker, which subscribes each key once', async ({ page }) => {
+  const home = await signedIn(page);
+  await expect(home.tile('NIFTY').locator('.index-tile__price')).toHaveText(/\d/);
+  expect(page.workers().filter((w) => /marketEngine\.worker/.test(w.url()))).toHaveLength(1);
+  const [client] = await marketControls().clients({ kind: 'market', open: true });
+  const subscribes = client!.received.filter((text) => text.includes('"SUBSCRIBE"'));
+  expect(subscribes.length).toBeGreaterThan(0);
+  expect(new Set(subscribes).size).toBe(subscribes.length);
 });

@@ -32,7 +32,7 @@ export class MarketEngine {
   private awaitingPublish = false;
   private postScheduled = false;
   private postTimer: TimerHandle | undefined;
-  private lastPostAt = Number.NEGATIVE_INFINITY;
+  private lastPublishedAt = Number.NEGATIVE_INFINITY;
   private forwardQuotes = false;
   private forwardRaw = false;
   private quotes: LiveQuote[] = [];
@@ -158,6 +158,8 @@ export class MarketEngine {
         (command.observed ? this.observedKeys : this.storeKeys).add(command.key);
         return;
       case 'published':
+        // The cadence counts from the publication, as on the main thread: a late frame delays the next.
+        this.lastPublishedAt = this.clock.now();
         this.awaitingPublish = false;
         this.schedulePost();
         return;
@@ -204,7 +206,7 @@ export class MarketEngine {
   private schedulePost(): void {
     if (this.postScheduled || this.awaitingPublish || !this.hasNews()) return;
     this.postScheduled = true;
-    const wait = this.lastPostAt + this.publishEveryMs - this.clock.now();
+    const wait = this.lastPublishedAt + this.publishEveryMs - this.clock.now();
     if (wait <= 0) {
       // The quotes of one socket message go out together.
       queueMicrotask(() => this.postBatch());
@@ -222,13 +224,12 @@ export class MarketEngine {
     const snapshots = [...this.pending];
     for (const [key, snapshot] of snapshots) this.published.set(key, snapshot);
     this.pending = new Map();
-    const event: EngineEvent = { t: 'batch', snapshots, lots: this.newLots };
+    const event: EngineEvent = { t: 'batch', snapshots, lots: this.newLots, sentAt: this.clock.now() };
     this.newLots = [];
     if (this.quotes.length > 0) event.quotes = this.quotes;
     if (this.raw.length > 0) event.raw = this.raw;
     this.quotes = [];
     this.raw = [];
-    this.lastPostAt = this.clock.now();
     // Only a batch with snapshots waits for its publication; quotes for other listeners do not.
     this.awaitingPublish = snapshots.length > 0;
     this.post(event);

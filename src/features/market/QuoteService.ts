@@ -248,12 +248,13 @@ export class QuoteService implements QuoteServiceApi {
     const network = this.deps.network;
     if (network.isOnline !== true) network.markOnline();
     for (const [key, lot] of batch.lots) this.lotCache.set(key, lot);
-    // Received is merged, on the store's clock (the worker's runs on its own).
-    const now = this.clock.now();
+    // The merge times move onto the store's clock (a page or test clock; the worker's is its own).
+    const shift = this.clock.now() - batch.sentAt;
     for (const [key, snapshot] of batch.snapshots) {
       const entry = this.entryOf(key);
       if (entry.pending === undefined) this.pending.push(entry);
-      (snapshot as { updatedAtMs?: number }).updatedAtMs = now;
+      const at = snapshot as { updatedAtMs?: number };
+      at.updatedAtMs = (at.updatedAtMs ?? batch.sentAt) + shift;
       entry.pending = snapshot;
     }
     this.scheduleFlush();

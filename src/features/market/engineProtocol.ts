@@ -31,6 +31,8 @@ export type SnapshotBatch = {
   snapshots: [string, QuoteSnapshot][];
   /** Lot sizes the quotes brought that differ from the cached ones. */
   lots: [string, number][];
+  /** The engine's clock when it sent the batch: its merge times are read against it. */
+  sentAt: number;
 };
 
 export type EngineEvent =

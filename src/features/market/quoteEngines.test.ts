@@ -72,11 +72,11 @@ function inThread(clock: ManualClock): Engine {
   return { socket, sockets, dispose: () => socket.dispose() };
 }
 
-function behindPort(): Engine {
+function behindPort(_storeClock: ManualClock, engineClock = new ManualClock(0)): Engine {
   const sockets = new FakeSockets();
   const { port1, port2 } = new MessageChannel();
   // The worker's clock is its own: the store stamps what it receives on its clock.
-  const engine = new MarketEngine({ port: port1, socketFactory: sockets.factory, clock: new ManualClock(0) });
+  const engine = new MarketEngine({ port: port1, socketFactory: sockets.factory, clock: engineClock });
   const socket = new RemoteMarketSocket({ port: port2 });
   return {
     socket,
@@ -95,7 +95,11 @@ const settle = async () => {
 };
 
 /** What the watched keys show after each drawn frame, and how often each was told. */
-async function publications(make: (clock: ManualClock) => Engine, frames: string[][]) {
+async function publications(
+  make: (clock: ManualClock) => Engine,
+  frames: string[][],
+  { publishEveryMs, stepMs = 10 }: { publishEveryMs?: number; stepMs?: number } = {},
+) {
   const clock = new ManualClock();
   const engine = make(clock);
   const store = new KeyValueStore();
@@ -110,6 +114,7 @@ async function publications(make: (clock: ManualClock) => Engine, frames: string
     lotStore: store,
     clock,
     frame: (cb) => drawn.push(cb),
+    publishEveryMs,
   });
   service.onInit();
   const told = new Map<string, number>();
@@ -122,7 +127,7 @@ async function publications(make: (clock: ManualClock) => Engine, frames: string
   await settle();
   const seen: unknown[] = [];
   for (const group of frames) {
-    clock.advance(10);
+    clock.advance(stepMs);
     for (const text of group) engine.sockets.last.receive(text);
     await settle();
     for (const cb of drawn.splice(0)) cb();
@@ -163,5 +168,22 @@ describe('the quote engine on the main thread and behind its port', () => {
       shown: { [A]: { ltp: 2, bid: 1.5 }, [B]: { ltp: 3, lotSize: 30 } },
       told: { [A]: 1, [B]: 1 },
     });
+  });
+
+  it('keep the cadence from the last publication, merging what waits for it', async () => {
+    // A step every 100 ms, at most one publication every 250 ms.
+    const frames = [[tick(A, { ltp: 1 })], [tick(A, { ltp: 2 })], [tick(A, { ltp: 3, bid: 2.5 })], [], []];
+    const options = { publishEveryMs: 250, stepMs: 100 };
+    const here = await publications(inThread, frames, options);
+    // The worker's timers on the same clock, so both count the same time.
+    const there = await publications((clock) => behindPort(clock, clock), frames, options);
+    // The batch that waited for its timer is read as received when it crossed (here, 50 ms on).
+    const fields = (run: typeof here): unknown =>
+      JSON.parse(JSON.stringify(run, (name, value: unknown) => (name === 'updatedAtMs' ? undefined : value)));
+    expect(fields(there)).toEqual(fields(here));
+    expect(there.seen.map((s) => (s as { told: Record<string, number> }).told[A])).toEqual([1, 1, 1, 2, 2]);
+    expect(there.seen.map((s) => (s as { shown: Record<string, { ltp?: number }> }).shown[A]!.ltp)).toEqual([
+      1, 1, 1, 3, 3,
+    ]);
   });
 });

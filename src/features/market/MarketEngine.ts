@@ -29,6 +29,7 @@ export class MarketEngine {
   private readonly published = new Map<string, QuoteSnapshot>();
   private pending = new Map<string, QuoteSnapshot>();
   private newLots: [string, number][] = [];
+  private receivedAt = 0;
   private awaitingPublish = false;
   private postScheduled = false;
   private postTimer: TimerHandle | undefined;
@@ -179,6 +180,7 @@ export class MarketEngine {
   // pending snapshot of their key, which nobody has seen yet.
   private onQuote(quote: LiveQuote): void {
     if (this.forwardQuotes) this.quotes.push(quote);
+    this.receivedAt = this.clock.now();
     if (this.merging) {
       const key = quote.instrumentIdentifier!;
       const pending = this.pending.get(key);
@@ -224,7 +226,14 @@ export class MarketEngine {
     const snapshots = [...this.pending];
     for (const [key, snapshot] of snapshots) this.published.set(key, snapshot);
     this.pending = new Map();
-    const event: EngineEvent = { t: 'batch', snapshots, lots: this.newLots, sentAt: this.clock.now() };
+    const sentAt = this.clock.now();
+    const event: EngineEvent = {
+      t: 'batch',
+      snapshots,
+      lots: this.newLots,
+      sentAt,
+      receivedAt: this.receivedAt,
+    };
     this.newLots = [];
     if (this.quotes.length > 0) event.quotes = this.quotes;
     if (this.raw.length > 0) event.raw = this.raw;

@@ -99,6 +99,8 @@ export class QuoteService implements QuoteServiceApi {
   private reconnectingEvents = 0;
   private forcedReconnect = false;
   private closed = false;
+  // When the store first saw the network offline with a batch in hand (its own clock).
+  private offlineSince: number | undefined;
 
   constructor(private readonly deps: QuoteServiceDeps) {
     this.socket = deps.socket;
@@ -245,11 +247,11 @@ export class QuoteService implements QuoteServiceApi {
 
   // A batch of the engine: each key's snapshot already holds every quote since the last one.
   private onSnapshots(batch: SnapshotBatch): void {
-    const network = this.deps.network;
-    if (network.isOnline !== true) network.markOnline();
-    for (const [key, lot] of batch.lots) this.lotCache.set(key, lot);
     // The merge times move onto the store's clock (a page or test clock; the worker's is its own).
-    const shift = this.clock.now() - batch.sentAt;
+    const now = this.clock.now();
+    const shift = now - batch.sentAt;
+    this.markOnlineBy(batch.receivedAt + shift, now);
+    for (const [key, lot] of batch.lots) this.lotCache.set(key, lot);
     for (const [key, snapshot] of batch.snapshots) {
       const entry = this.entryOf(key);
       if (entry.pending === undefined) this.pending.push(entry);
@@ -258,6 +260,22 @@ export class QuoteService implements QuoteServiceApi {
       entry.pending = snapshot;
     }
     this.scheduleFlush();
+  }
+
+  // A batch can hold quotes that arrived before the platform reported the network gone: only
+  // quotes received after the store saw it offline prove a connection.
+  private markOnlineBy(receivedAt: number, now: number): void {
+    const network = this.deps.network;
+    if (network.isOnline === true) {
+      this.offlineSince = undefined;
+      return;
+    }
+    if (network.isOnline === false) {
+      this.offlineSince ??= now;
+      if (receivedAt <= this.offlineSince) return;
+    }
+    network.markOnline();
+    this.offlineSince = undefined;
   }
 
   private scheduleFlush(): void {

@@ -33,6 +33,8 @@ export type SnapshotBatch = {
   lots: [string, number][];
   /** The engine's clock when it sent the batch: its merge times are read against it. */
   sentAt: number;
+  /** The engine's clock when the newest of the batch's quotes arrived. */
+  receivedAt: number;
 };
 
 export type EngineEvent =

@@ -186,4 +186,49 @@ describe('the quote engine on the main thread and behind its port', () => {
       1, 1, 1, 3, 3,
     ]);
   });
+
+  it('behind the port, only quotes received after the store saw the network offline mark it online', async () => {
+    const clock = new ManualClock();
+    const engine = behindPort(clock, clock);
+    const network = { isOnline: true, markOnline: vi.fn(() => void (network.isOnline = true)) };
+    const service = new QuoteService({
+      socket: engine.socket,
+      socketUrl: () => 'ws://trade.test/market-hub/ws/market-data?token=T',
+      network: {
+        ...network,
+        get isOnline() {
+          return network.isOnline;
+        },
+        onBackOnline: () => () => {},
+      },
+      tokenRefreshed: () => () => {},
+      lifecycle: () => () => {},
+      lotStore: new KeyValueStore(),
+      clock,
+      frame: (cb) => cb(),
+      publishEveryMs: 250,
+    });
+    service.onInit();
+    service.subscribe(A, 8);
+    await settle();
+    engine.sockets.last.open();
+    engine.sockets.last.receive(tick(A, { ltp: 1 }));
+    await settle();
+    // A quote that waits for the cadence, then the platform reports the network gone.
+    clock.advance(100);
+    engine.sockets.last.receive(tick(A, { ltp: 2 }));
+    network.isOnline = false;
+    clock.advance(200);
+    await settle();
+    expect(service.latestQuote(A).ltp).toBe(2);
+    expect(network.isOnline).toBe(false);
+
+    clock.advance(300);
+    engine.sockets.last.receive(tick(A, { ltp: 3 }));
+    await settle();
+    expect(service.latestQuote(A).ltp).toBe(3);
+    expect(network.isOnline).toBe(true);
+    service.dispose();
+    engine.dispose();
+  });
 });

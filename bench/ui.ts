@@ -9,6 +9,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
+import { type Breakdown, breakdown, printBreakdowns, startTrace } from './mainThread';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4291);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4292);
@@ -184,7 +185,9 @@ async function framesSent(): Promise<number> {
 
 async function build(outDir = OUT_DIR, mode = 'production'): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
-  const vite = run('node', [VITE, 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error'], {
+  // Hidden maps: the shipped files stay as they are, and the trace's samples find their sources.
+  const args = ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error', '--sourcemap', 'hidden'];
+  const vite = run('node', [VITE, ...args], {
     VITE_API_BASE_URL: `http://trade.localhost:${SANDBOX_PORT}`,
     VITE_RENDER_COUNTS: '1',
   });
@@ -236,6 +239,7 @@ type Result = {
   longestMs: number;
   rendersPerFrame: number;
   goal: number;
+  breakdown: Breakdown | undefined;
 };
 
 async function measure(page: Page, screen: Screen): Promise<Result> {
@@ -261,16 +265,9 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  // BENCH_TRACE=<file> records a timeline trace of the window (style, layout, paint, script).
-  const trace = process.env.BENCH_TRACE;
-  const traceEvents: unknown[] = [];
-  if (trace) {
-    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,gpu,v8',
-      transferMode: 'ReportEvents',
-    });
-  }
+  // Every window is traced: where its main-thread time goes (BENCH_TRACE=<file> keeps the trace).
+  // Tracing costs the page time itself: BENCH_NO_TRACE=1 measures the busy share without it.
+  const endTrace = process.env.BENCH_NO_TRACE ? undefined : await startTrace(cdp);
   // BENCH_ANIMATIONS=1 prints the animations running as the window starts (name, target, state).
   if (process.env.BENCH_ANIMATIONS)
     console.log(
@@ -303,12 +300,9 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
   }
   const elapsed = Date.now() - started;
   const sentAfter = await framesSent();
-  if (trace) {
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.end');
-    await done;
-    await writeFile(trace, JSON.stringify({ traceEvents }));
-  }
+  const traceEvents = (await endTrace?.()) ?? [];
+  const trace = process.env.BENCH_TRACE;
+  if (trace) await writeFile(trace, JSON.stringify({ traceEvents }));
   if (profile) {
     const { profile: recorded } = await cdp.send('Profiler.stop');
     await writeFile(profile, JSON.stringify(recorded));
@@ -337,6 +331,7 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
     longestMs: Math.max(0, ...long),
     rendersPerFrame: renders / frames,
     goal: screen.busyGoal,
+    breakdown: endTrace ? await breakdown(traceEvents, OUT_DIR) : undefined,
   };
 }
 
@@ -355,6 +350,10 @@ function print(results: Result[], moving: number): boolean {
       `${r.screen.padEnd(20)} ${(r.busy * 100).toFixed(1).padStart(5)} %  <${(r.goal * 100).toFixed(0)} %  ${String(r.longTasks).padStart(10)}           ${r.longestMs.toFixed(0).padStart(4)} ms   ${(r.frames / (WINDOW_MS / 1000)).toFixed(0).padStart(8)}        ${r.rendersPerFrame.toFixed(2)}  ${pass ? 'ok' : 'OVER GOAL'}`,
     );
   }
+  printBreakdowns(
+    results.flatMap((r) => (r.breakdown ? [{ screen: r.screen, breakdown: r.breakdown }] : [])),
+    WINDOW_MS,
+  );
   return ok;
 }
 

@@ -2,10 +2,12 @@
 // the app runs under it (sign-in against the sandbox, without a single violation).
 import { expect, type Page, test } from '@playwright/test';
 
+import { HomePage } from './pages/HomePage';
 import { SignInPage } from './pages/SignInPage';
 import { expectRequestedRoute, seedAndReload } from './support/app';
+import { marketControls } from './support/marketSandbox';
 import { sandbox } from './support/sandbox';
-import { termsAccepted } from './support/sessions';
+import { seedSignedIn, signInOnSandbox, termsAccepted } from './support/sessions';
 
 type Violation = { directive: string; blocked: string };
 
@@ -13,6 +15,7 @@ declare global {
   interface Window {
     __cspViolations?: Violation[];
     __injected?: boolean;
+    __pageSockets?: string[];
   }
 }
 
@@ -48,6 +51,7 @@ test.describe('content security policy', () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("style-src 'self'");
     expect(policy).toContain("frame-src 'self'");
+    expect(policy).toContain("worker-src 'self'");
     expect(policy).toMatch(/connect-src [^;]*http:\/\/trade\.localhost:\d+ ws:\/\/trade\.localhost:\d+/);
     expect(policy).toMatch(/connect-src [^;]*http:\/\/panel\.localhost:\d+ ws:\/\/panel\.localhost:\d+/);
   });
@@ -88,6 +92,34 @@ test.describe('content security policy', () => {
     await form.signIn('trader1', 'Passw0rd!');
     await expect(form.login).toContainText('Welcome back');
     await expectRequestedRoute(page, '/bottom_navigation_bar');
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the quote engine runs in its worker from the own origin: the page opens no market socket', async ({
+    page,
+  }) => {
+    await recordViolations(page);
+    // Sockets the page itself opens; the worker has its own WebSocket.
+    await page.addInitScript(() => {
+      window.__pageSockets = [];
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          window.__pageSockets!.push(String(url).replace(/token=[^&]*/, 'token='));
+        }
+      };
+    });
+    const trader1 = await signInOnSandbox('trader1');
+    await seedSignedIn(page, trader1, [{ session: trader1, savedAt: new Date() }]);
+    const home = new HomePage(page);
+    await expect(home.tile('NIFTY').locator('.index-tile__price')).toHaveText(/\d/);
+    const workers = page.workers().map((w) => new URL(w.url()));
+    expect(workers.filter((u) => /marketEngine\.worker/.test(u.pathname))).toHaveLength(1);
+    expect(workers.every((u) => u.origin === new URL(page.url()).origin)).toBe(true);
+    expect(await marketControls().clients({ kind: 'market', open: true })).toHaveLength(1);
+    const pageSockets = await page.evaluate(() => window.__pageSockets ?? []);
+    expect(pageSockets.filter((url) => url.includes('/market-hub/'))).toEqual([]);
     expect(await violations(page)).toEqual([]);
   });
 });

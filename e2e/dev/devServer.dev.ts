@@ -10,6 +10,7 @@ import { SignInPage } from '../pages/SignInPage';
 import { QuickSearchPage, TradeSheetPage } from '../pages/TradeSheetPage';
 import { WatchlistPage } from '../pages/WatchlistPage';
 import { seedAndReload } from '../support/app';
+import { marketControls } from '../support/marketSandbox';
 import { sandbox } from '../support/sandbox';
 import { PASSWORDS, seedSignedIn, signInOnSandbox, termsAccepted } from '../support/sessions';
 
@@ -101,4 +102,14 @@ test('a switch from the long-press sheet opens the other home with the sheet clo
   // The old shell leaves with its transition; then only the new one is left.
   await expect(home.name).toHaveText(['Trader Two']);
   await expect(sheet).toHaveCount(0);
+});
+
+test('live prices come through the quote worker, which subscribes each key once', async ({ page }) => {
+  const home = await signedIn(page);
+  await expect(home.tile('NIFTY').locator('.index-tile__price')).toHaveText(/\d/);
+  expect(page.workers().filter((w) => /marketEngine\.worker/.test(w.url()))).toHaveLength(1);
+  const [client] = await marketControls().clients({ kind: 'market', open: true });
+  const subscribes = client!.received.filter((text) => text.includes('"SUBSCRIBE"'));
+  expect(subscribes.length).toBeGreaterThan(0);
+  expect(new Set(subscribes).size).toBe(subscribes.length);
 });

@@ -10,6 +10,8 @@ import { SessionValues } from '#/core/session/SessionValues';
 
 import { subscribeLifecycle } from './appSignals';
 import { type Clock, systemClock, type TimerHandle } from './clock';
+import type { SocketSignals } from './engineProtocol';
+import { engineWorkerPort } from './engineWorkerPort';
 import {
   type LiveQuote,
   type MarketSocket as MarketSocketApi,
@@ -18,6 +20,7 @@ import {
   WsConnectionState,
 } from './ports';
 import { decodeQuoteFrame, legacyLastQuoteFrame, legacySubscribeFrame } from './quoteFrames';
+import { RemoteMarketSocket } from './RemoteMarketSocket';
 import { redactSocketUrl, withToken } from './socketUrls';
 
 const TAG = 'MarketSocket';
@@ -25,11 +28,7 @@ const BACKOFF_SECONDS = [1, 2, 4, 8, 16, 30] as const;
 const LAST_QUOTE_REPEAT_MS = 2000;
 
 /** Signals of the app that the socket follows while it lives. */
-export type MarketSocketSignals = {
-  lifecycle?: (listener: (state: LifecycleState) => void) => Unsubscribe;
-  backOnline?: (listener: () => void) => Unsubscribe;
-  tokenRefreshed?: (listener: () => void) => Unsubscribe;
-};
+export type MarketSocketSignals = SocketSignals;
 
 export type MarketSocketDeps = {
   socketFactory: SocketFactory;
@@ -67,18 +66,18 @@ export class MarketSocket implements MarketSocketApi {
 
   /**
    * The one socket of the run. It follows the app lifecycle itself; the start-up wiring calls
-   * `reconnectIfNeeded` on back-online and after a token refresh.
+   * `reconnectIfNeeded` on back-online and after a token refresh. Where the platform has workers
+   * the socket, its decoding and the quote merge run in the quote worker; the main thread keeps
+   * this interface to it.
    */
   static instance(): MarketSocketApi {
-    return container.putPermanentIfAbsent(
-      MarketSocketToken,
-      () =>
-        new MarketSocket({
-          socketFactory: browserSocketFactory,
-          currentToken: () => SessionValues.accessToken,
-          signals: { lifecycle: subscribeLifecycle },
-        }),
-    );
+    return container.putPermanentIfAbsent(MarketSocketToken, () => {
+      const currentToken = () => SessionValues.accessToken;
+      const signals = { lifecycle: subscribeLifecycle };
+      const port = engineWorkerPort();
+      if (port) return new RemoteMarketSocket({ port, currentToken, signals });
+      return new MarketSocket({ socketFactory: browserSocketFactory, currentToken, signals });
+    });
   }
 
   /** Container hook: follow the app's lifecycle, connectivity and token refreshes. */

@@ -16,6 +16,7 @@ import {
   systemClock,
   type TimerHandle,
 } from './clock';
+import { isSnapshotFeed, type SnapshotBatch, type SnapshotFeed } from './engineProtocol';
 import { LotSizeCache, type LotStore } from './lotSizeCache';
 import { MarketSocket as AppMarketSocket } from './MarketSocket';
 import {
@@ -79,6 +80,8 @@ function newBox(snapshot: QuoteSnapshot): SnapshotBox {
 
 export class QuoteService implements QuoteServiceApi {
   private readonly socket: MarketSocket;
+  // The socket's engine merges for the store (in its worker): it sends merged snapshots.
+  private readonly feed: SnapshotFeed | undefined;
   private readonly clock: Clock;
   private readonly frame: FrameScheduler;
   private readonly lotCache: LotSizeCache;
@@ -96,9 +99,12 @@ export class QuoteService implements QuoteServiceApi {
   private reconnectingEvents = 0;
   private forcedReconnect = false;
   private closed = false;
+  // When the store first saw the network offline with a batch in hand (its own clock).
+  private offlineSince: number | undefined;
 
   constructor(private readonly deps: QuoteServiceDeps) {
     this.socket = deps.socket;
+    this.feed = isSnapshotFeed(deps.socket) ? deps.socket : undefined;
     this.clock = deps.clock ?? systemClock;
     this.frame = deps.frame ?? animationFrameScheduler;
     this.lotCache = new LotSizeCache(deps.lotStore);
@@ -148,10 +154,12 @@ export class QuoteService implements QuoteServiceApi {
     this.segmentOfKey.clear();
     this.socket.disconnect();
     this.socket.subscribedKeys.clear();
+    this.feed?.resetMerge();
   }
 
   subscribe(key: string, segmentId: number): void {
     if (key === '' || this.closed) return;
+    if (!this.segmentOfKey.has(key)) this.feed?.storeKey(key, false);
     this.segmentOfKey.set(key, segmentId);
     this.start();
     if (!this.socket.subscribedKeys.has(key)) {
@@ -181,7 +189,7 @@ export class QuoteService implements QuoteServiceApi {
       this.reconnectingEvents = 0;
     }
     if (!this.socket.hasChannel) this.socket.connect(this.deps.socketUrl());
-    this.quoteSubscription ??= this.socket.onQuote((quote) => this.onQuote(quote));
+    this.quoteSubscription ??= this.listen();
     this.watchdog ??= this.clock.setInterval(() => this.watchdogCheck(), WATCHDOG_MS);
   }
 
@@ -192,6 +200,15 @@ export class QuoteService implements QuoteServiceApi {
     this.start();
   }
 
+  private listen(): Unsubscribe {
+    const feed = this.feed;
+    if (feed === undefined) return this.socket.onQuote((quote) => this.onQuote(quote));
+    const unsubscribe = feed.onSnapshots((batch) => this.onSnapshots(batch));
+    // The engine keeps the cadence; the store publishes each batch with the next drawn frame.
+    feed.startMerge(this.lotCache.all(), this.deps.publishEveryMs ?? 0);
+    return unsubscribe;
+  }
+
   private entryOf(key: string): KeyEntry {
     let entry = this.snapshots.get(key);
     if (entry === undefined) {
@@ -199,6 +216,7 @@ export class QuoteService implements QuoteServiceApi {
       const fresh = lotSize === undefined ? EMPTY_SNAPSHOT : freshSnapshot(lotSize);
       entry = { box: newBox(fresh), published: fresh, pending: undefined };
       this.snapshots.set(key, entry);
+      this.feed?.storeKey(key, true);
     }
     return entry;
   }
@@ -227,10 +245,44 @@ export class QuoteService implements QuoteServiceApi {
     this.scheduleFlush();
   }
 
+  // A batch of the engine: each key's snapshot already holds every quote since the last one.
+  private onSnapshots(batch: SnapshotBatch): void {
+    // The merge times move onto the store's clock (a page or test clock; the worker's is its own).
+    const now = this.clock.now();
+    const shift = now - batch.sentAt;
+    this.markOnlineBy(batch.receivedAt + shift, now);
+    for (const [key, lot] of batch.lots) this.lotCache.set(key, lot);
+    for (const [key, snapshot] of batch.snapshots) {
+      const entry = this.entryOf(key);
+      if (entry.pending === undefined) this.pending.push(entry);
+      const at = snapshot as { updatedAtMs?: number };
+      at.updatedAtMs = (at.updatedAtMs ?? batch.sentAt) + shift;
+      entry.pending = snapshot;
+    }
+    this.scheduleFlush();
+  }
+
+  // A batch can hold quotes that arrived before the platform reported the network gone: only
+  // quotes received after the store saw it offline prove a connection.
+  private markOnlineBy(receivedAt: number, now: number): void {
+    const network = this.deps.network;
+    if (network.isOnline === true) {
+      this.offlineSince = undefined;
+      return;
+    }
+    if (network.isOnline === false) {
+      this.offlineSince ??= now;
+      if (receivedAt <= this.offlineSince) return;
+    }
+    network.markOnline();
+    this.offlineSince = undefined;
+  }
+
   private scheduleFlush(): void {
     if (this.flushScheduled || this.pending.length === 0) return;
     this.flushScheduled = true;
-    const wait = this.lastFlushAt + (this.deps.publishEveryMs ?? 0) - this.clock.now();
+    const every = this.feed === undefined ? (this.deps.publishEveryMs ?? 0) : 0;
+    const wait = this.lastFlushAt + every - this.clock.now();
     if (wait <= 0) {
       this.frame(() => this.flush());
       return;
@@ -260,6 +312,7 @@ export class QuoteService implements QuoteServiceApi {
         entry.published = snapshot;
       }
     });
+    this.feed?.published();
   }
 
   private onSocketStateChanged(state: WsConnectionState): void {
@@ -272,7 +325,8 @@ export class QuoteService implements QuoteServiceApi {
     } else if (state === WsConnectionState.connected) {
       this.reconnectingEvents = 0;
       this.forcedReconnect = false;
-      this.resubscribeAll();
+      // The engine behind a port has sent them within the ready signal already.
+      if (this.feed === undefined) this.resubscribeAll();
     }
   }
 

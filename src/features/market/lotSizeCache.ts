@@ -51,6 +51,11 @@ export class LotSizeCache {
     void this.store.write(LOT_SIZE_STORE_KEY, Object.fromEntries(entries)).catch(() => undefined);
   }
 
+  /** Every cached lot size. */
+  all(): [string, number][] {
+    return [...(this.load() ?? [])];
+  }
+
   private load(): Map<string, number> | undefined {
     if (this.entries === undefined) this.entries = readEntries(this.store.read(LOT_SIZE_STORE_KEY));
     return this.entries;

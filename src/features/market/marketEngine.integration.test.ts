@@ -10,9 +10,11 @@ import { type MarketControls, marketControls } from '../../../e2e/support/market
 import { type SandboxControls, sandboxControls } from '../../../e2e/support/sandbox';
 import { type Sandbox, startSandbox } from '../../../sandbox/src/server';
 import { AccountSocketService } from './AccountSocketService';
+import { MarketEngine } from './MarketEngine';
 import { MarketSocket } from './MarketSocket';
-import { WsConnectionState } from './ports';
+import { type MarketSocket as MarketSocketApi, WsConnectionState } from './ports';
 import { QuoteService } from './QuoteService';
+import { RemoteMarketSocket } from './RemoteMarketSocket';
 import { marketSocketUrl, userSocketUrl } from './socketUrls';
 
 import { nodeSocketFactory } from '#/test/nodeSocket';
@@ -106,11 +108,31 @@ async function nearKeys(token: string): Promise<string[]> {
   return ['NIFTY', 'BANKNIFTY'].map((symbol) => data.find((c) => c.symbol === symbol)!.identifierName);
 }
 
-function quoteEngine(initialToken: string) {
+type EngineKind = 'in-thread' | 'worker';
+
+/**
+ * The socket the quote store is given: the engine on this thread, or the engine behind a message
+ * channel as in its worker (the same commands and batches cross the port).
+ */
+function engineSocket(kind: EngineKind, clock: ManualClock, currentToken: () => string): MarketSocketApi {
+  if (kind === 'in-thread')
+    return new MarketSocket({ socketFactory: nodeSocketFactory, clock, currentToken });
+  const { port1, port2 } = new MessageChannel();
+  const engine = new MarketEngine({ port: port1, socketFactory: nodeSocketFactory, clock });
+  const socket = new RemoteMarketSocket({ port: port2, currentToken });
+  disposers.push(() => {
+    engine.dispose();
+    port1.close();
+    port2.close();
+  });
+  return socket;
+}
+
+function quoteEngine(initialToken: string, kind: EngineKind) {
   let token = initialToken;
   const tokenRefreshed = new Listeners<void>();
   const clock = new ManualClock();
-  const socket = new MarketSocket({ socketFactory: nodeSocketFactory, clock, currentToken: () => token });
+  const socket = engineSocket(kind, clock, () => token);
   const service = new QuoteService({
     socket,
     socketUrl: () => marketSocketUrl(endpoint(), token),
@@ -140,11 +162,11 @@ function quoteEngine(initialToken: string) {
 
 const sent = (frames: string[], text: string) => frames.filter((f) => f === text).length;
 
-describe('quote service against the sandbox', () => {
+describe.each<EngineKind>(['in-thread', 'worker'])('quote service against the sandbox, engine %s', (kind) => {
   it('subscribes and receives a first quote, then live ticks', async () => {
     const { accessToken } = await signIn();
     const [nifty] = await nearKeys(accessToken);
-    const { service } = quoteEngine(accessToken);
+    const { service } = quoteEngine(accessToken, kind);
     service.subscribe(nifty!, 8);
     const first = await eventually(() => service.latestQuote(nifty!).ltp);
     expect(service.latestQuote(nifty!)).toMatchObject({ lotSize: 75, close: expect.any(Number) });
@@ -163,7 +185,7 @@ describe('quote service against the sandbox', () => {
   it('reconnects after the sandbox drops the socket and subscribes every key again, both generations', async () => {
     const { accessToken } = await signIn();
     const [nifty, bank] = await nearKeys(accessToken);
-    const { service, socket, reconnectAfterBackOff } = quoteEngine(accessToken);
+    const { service, socket, reconnectAfterBackOff } = quoteEngine(accessToken, kind);
     service.subscribeAll([
       [nifty!, 8],
       [bank!, 8],
@@ -190,7 +212,7 @@ describe('quote service against the sandbox', () => {
   it('reconnects with the new token after a refresh', async () => {
     const session = await signIn();
     const [nifty] = await nearKeys(session.accessToken);
-    const { service, refreshTo } = quoteEngine(session.accessToken);
+    const { service, refreshTo } = quoteEngine(session.accessToken, kind);
     service.subscribe(nifty!, 8);
     await eventually(() => service.latestQuote(nifty!).ltp);
 
@@ -216,7 +238,7 @@ describe('quote service against the sandbox', () => {
     const { accessToken } = await signIn();
     const [nifty] = await nearKeys(accessToken);
     await market.refuse('market', 1);
-    const { service, reconnectAfterBackOff } = quoteEngine(accessToken);
+    const { service, reconnectAfterBackOff } = quoteEngine(accessToken, kind);
     service.subscribe(nifty!, 8);
     const quote = service.quoteOf(nifty!); // a watched key asks for its last quote on every connect
     await reconnectAfterBackOff();

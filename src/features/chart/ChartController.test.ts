@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type ChartHistory, ChartInterval, type QuoteSnapshot } from '#/features/market/ports';
 
 import { ChartController, type ChartControllerDeps } from './ChartController';
+import { headerChange } from './views/ChartScreen';
 
 type Deferred = { interval: ChartInterval; resolve(h: ChartHistory | undefined): void };
 
@@ -254,5 +255,56 @@ describe('ChartController page calls', () => {
     await flush();
     expect(t.display).toEqual(['bars hidden', 'landscape', 'portrait', 'bars shown']);
     expect(t.c.fullScreen).toBe(false);
+  });
+});
+
+describe('the header change', () => {
+  it.each([
+    // The quote's day change wins: the watchlist shows the same, whatever the interval.
+    [
+      'from the quote',
+      { lastPrice: 22_350, previousClose: 22_034, dayChange: 35, dayChangePercent: 0.157 },
+      '+35 (+0.16%)',
+      true,
+    ],
+    [
+      'a loss from the quote',
+      { lastPrice: 10, previousClose: 5, dayChange: -1.5, dayChangePercent: -0.5 },
+      '-1.5 (-0.50%)',
+      false,
+    ],
+    [
+      'from the history without a quote change',
+      { lastPrice: 101.5, previousClose: 100, dayChange: undefined, dayChangePercent: undefined },
+      '+1.5 (+1.50%)',
+      true,
+    ],
+    [
+      'none without a previous close',
+      { lastPrice: 10, previousClose: undefined, dayChange: undefined, dayChangePercent: undefined },
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_, c, text, up) => {
+    const shown = headerChange(c);
+    expect(shown?.text).toBe(text);
+    expect(shown?.up).toBe(up);
+  });
+
+  it('keeps the quote change across an interval change, and drops it with the contract', async () => {
+    const t = setUp({ symbol: 'N', contractId: 1, segmentId: 8, instrumentKey: 'K' });
+    t.c.startTicks('X', 5, 'minute');
+    t.quote({ ltp: 50, change: 2, changePercent: 4.17 });
+    t.c.selectInterval(ChartInterval.m15);
+    expect([t.c.dayChange, t.c.dayChangePercent]).toEqual([2, 4.17]);
+    void t.c.changeSymbol({
+      displayName: 'GOLD 05FEB2027',
+      key: 'G',
+      contractId: 2,
+      segmentId: 7,
+      segmentName: 'MCX',
+      symbolId: 3,
+    });
+    expect(t.c.dayChange).toBeUndefined();
   });
 });

@@ -70,6 +70,9 @@ export class ChartController {
   message = '';
   lastPrice: number | undefined = undefined;
   previousClose: number | undefined = undefined;
+  /** The day's change as the quote gives it: the one the watchlist shows, whatever the interval. */
+  dayChange: number | undefined = undefined;
+  dayChangePercent: number | undefined = undefined;
   symbol = '';
   expiry = '';
   contractId: number | undefined = undefined;
@@ -101,12 +104,14 @@ export class ChartController {
     routeArgs: unknown,
   ) {
     this.args = isChartRouteArgs(routeArgs) ? routeArgs : EMPTY_ARGS;
-    makeObservable<ChartController, 'applyHistory' | 'applyQuote'>(this, {
+    makeObservable<ChartController, 'applyHistory' | 'applyQuote' | 'applyDayChange'>(this, {
       loading: observable,
       chartShown: observable,
       message: observable,
       lastPrice: observable,
       previousClose: observable,
+      dayChange: observable,
+      dayChangePercent: observable,
       symbol: observable,
       expiry: observable,
       contractId: observable,
@@ -121,6 +126,7 @@ export class ChartController {
       logScale: observable,
       applyHistory: action,
       applyQuote: action,
+      applyDayChange: action,
       changeSymbol: action,
       selectInterval: action,
       setGridLines: action,
@@ -254,9 +260,16 @@ export class ChartController {
   }
 
   onQuote(snapshot: QuoteSnapshot): void {
+    this.applyDayChange(snapshot.change, snapshot.changePercent);
     const price = snapshot.ltp;
     if (price === undefined || this.tickMultiplier === undefined || this.tickTimespan === undefined) return;
     this.applyQuote(price, snapshot.updatedAtMs);
+  }
+
+  private applyDayChange(change: number | undefined, percent: number | undefined): void {
+    if (this.dayChange === change && this.dayChangePercent === percent) return;
+    this.dayChange = change;
+    this.dayChangePercent = percent;
   }
 
   private applyQuote(price: number, updatedAtMs: number | undefined): void {
@@ -285,6 +298,8 @@ export class ChartController {
     this.historyServed = false;
     this.lastPrice = undefined;
     this.previousClose = undefined;
+    this.dayChange = undefined;
+    this.dayChangePercent = undefined;
     this.symbol = symbolOfDisplayName(item.displayName);
     this.expiry = expiryOfDisplayName(item.displayName);
     this.contractId = item.contractId;

@@ -148,9 +148,31 @@ export function changeText(last: number | undefined, previous: number | undefine
   return `${sign}${formatDecimal(change)} (${sign}${percent}%)`;
 }
 
+/**
+ * The header's change: the quote's day change where it has one, so the chart agrees with the
+ * watchlist whatever the interval; else the change from the history's previous close.
+ */
+export function headerChange(
+  c: Pick<ChartController, 'lastPrice' | 'previousClose' | 'dayChange' | 'dayChangePercent'>,
+): { text: string; up: boolean } | undefined {
+  if (c.dayChange !== undefined && c.dayChangePercent !== undefined) {
+    const sign = c.dayChange >= 0 ? '+' : '';
+    const percent = c.dayChangePercent.toFixed(2);
+    return {
+      text: `${sign}${formatDecimal(c.dayChange)} (${c.dayChangePercent >= 0 ? '+' : ''}${percent}%)`,
+      up: c.dayChange >= 0,
+    };
+  }
+  const { lastPrice, previousClose } = c;
+  const text = changeText(lastPrice, previousClose);
+  if (text === undefined || lastPrice === undefined || previousClose === undefined) return undefined;
+  return { text, up: lastPrice >= previousClose };
+}
+
 const PriceLine = observer(function PriceLine({ c }: Of) {
-  const change = changeText(c.lastPrice, c.previousClose);
-  const up = c.lastPrice !== undefined && c.previousClose !== undefined && c.lastPrice >= c.previousClose;
+  const shown = headerChange(c);
+  const change = shown?.text;
+  const up = shown?.up ?? false;
   return (
     <div className="chart-price">
       <span className="chart-price__last">

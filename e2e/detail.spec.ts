@@ -86,7 +86,7 @@ test.describe('script detail sheet from a watchlist tile', () => {
     await expect(d.ltp).toHaveText('22,150.5');
     await expect(d.change).toHaveText('+150.50');
     await expect(d.percent).toHaveText('+0.68%');
-    await expect(d.bid).toHaveText(/BID\s*22,150\s*1500 qty/);
+    await expect(d.bid).toHaveText(/BID\s*22,150\s*1,500 qty/);
     await expect(d.ask).toHaveText(/ASK\s*22,151\s*900 qty/);
     await expect(d.spread).toHaveText('SPREAD 1');
     for (const [cell, text] of [

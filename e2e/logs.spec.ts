@@ -178,7 +178,7 @@ test.describe('trade logs', () => {
     // Rows 5000.. in order: EXECUTED, EXECUTED, rejected, EXECUTED, cancelled, pending.
     const chip = (id: number) => logs.list.locator(`[data-row-id="${id}"] .log-status-chip`);
     await expect(chip(5000)).toHaveCount(0);
-    await expect(chip(5002)).toHaveText('rejected');
+    await expect(chip(5002)).toHaveText('REJECTED');
     await expect(chip(5002)).toHaveAttribute('data-tone', 'loss');
     // The chip's text takes the palette's loss colour where it sits.
     const [shown, loss] = await chip(5002).evaluate((el) => {

@@ -36,7 +36,8 @@ export const AppInstrumentTile = memo(function AppInstrumentTile({
     >
       <LetterAvatar name={name} accent="primary" />
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {/* The tag moves under a name that leaves it no room, so the name is never cut for it. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 6px' }}>
           <span
             className="app-instrument-tile__name"
             style={{
@@ -47,7 +48,9 @@ export const AppInstrumentTile = memo(function AppInstrumentTile({
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
+              overflowWrap: 'anywhere',
               minWidth: 0,
+              maxWidth: '100%',
             }}
           >
             {name}

@@ -18,6 +18,7 @@ import {
   isOpenOrderStatus,
   type OrderCardRow,
   quantityUnitLabel,
+  sideAndTypeLabel,
 } from './OrderCardRow';
 import { ProductTag } from './ProductTag';
 
@@ -100,7 +101,7 @@ export const OrderCard = memo(function OrderCard({ order, onTap, contract }: Pro
                 color: paletteVar(buy ? 'onBuyTint' : 'onSellTint'),
               }}
             >
-              {`${order.side.toUpperCase()} ${order.orderType.toUpperCase()}`}
+              {sideAndTypeLabel(order)}
             </span>
             {isOpenOrderStatus(order.status) && (
               <span

@@ -37,3 +37,36 @@ export function quantityUnitLabel(segmentId: number, isLotBased?: boolean): 'Lot
   const lots = isLotBased ?? !UNIT_SEGMENTS.has(segmentId);
   return lots ? 'Lot' : 'Qty';
 }
+
+// The server's words for an order type, with blanks, "_" and "-" left out, and the badge's word for each.
+const ORDER_TYPE_WORDS: Readonly<Record<string, string>> = {
+  MARKET: 'MARKET',
+  LIMIT: 'LIMIT',
+  SL: 'SL',
+  SLM: 'SL',
+  SLLIMIT: 'SL',
+  STOPLOSS: 'SL',
+};
+
+/** Readable words from a server code: "PARTIALLY_FILLED" → "PARTIALLY FILLED". */
+function codeWords(code: string): string {
+  return code
+    .trim()
+    .replace(/[_\s]+/g, ' ')
+    .toUpperCase();
+}
+
+/** The badge's order type: "STOP_LOSS" → "SL", "limit" → "LIMIT"; an unknown code in plain words. */
+export function orderTypeLabel(orderType: string): string {
+  return ORDER_TYPE_WORDS[orderType.toUpperCase().replace(/[\s_-]/g, '')] ?? codeWords(orderType);
+}
+
+/** "SELL SL": the side and the order type of a badge, in upper case, joined by a blank. */
+export function sideAndTypeLabel(order: Pick<OrderCardRow, 'side' | 'orderType'>): string {
+  return `${order.side.toUpperCase()} ${orderTypeLabel(order.orderType)}`;
+}
+
+/** A status chip's text: "rejected" → "REJECTED", "PARTIALLY_FILLED" → "PARTIALLY FILLED". */
+export function orderStatusLabel(status: string): string {
+  return codeWords(status);
+}

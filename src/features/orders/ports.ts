@@ -15,7 +15,10 @@ export {
   isBuyOrder,
   isIntradayOrder,
   isOpenOrderStatus,
+  orderStatusLabel,
+  orderTypeLabel,
   quantityUnitLabel,
+  sideAndTypeLabel,
 } from '#/design/cards/OrderCardRow';
 
 /** State of a logs page: rows paged from 1, filtered by segment (0 = all). */

@@ -3,6 +3,7 @@ import { type PaletteRole } from '#/design/theme/AppPalette';
 
 import { isBuySide as isBuyWord, isIntradayProduct } from '#/features/market/ports';
 
+import { sideAndTypeLabel } from '../ports';
 import { type LogItemVM } from './logModels';
 
 /** The palette role of a status chip; none draws no chip (executed and empty statuses too). */
@@ -30,7 +31,7 @@ export function isIntradayLog(row: Pick<LogItemVM, 'productType'>): boolean {
   return isIntradayProduct(row.productType);
 }
 
-/** "BUY MARKET": side and order type in upper case, joined by a blank. */
+/** "BUY MARKET", "SELL SL": the side and the order type's badge word, joined by a blank. */
 export function sideBadgeText(row: Pick<LogItemVM, 'side' | 'orderType'>): string {
-  return `${row.side.toUpperCase()} ${row.orderType.toUpperCase()}`;
+  return sideAndTypeLabel(row);
 }

@@ -12,7 +12,7 @@ import { AppTypography } from '#/design/typography/AppTypography';
 
 import { type OrderItemVM } from '../models';
 import { parseDetailTime } from '../orderTimes';
-import { isBuyOrder, isIntradayOrder, quantityUnitLabel } from '../ports';
+import { isBuyOrder, isIntradayOrder, quantityUnitLabel, sideAndTypeLabel } from '../ports';
 
 export function showOrderDetailSheet(
   context: SheetContext | undefined,
@@ -73,7 +73,7 @@ export function OrderDetailSheet({ order }: { order: OrderItemVM }) {
                 color: paletteVar(buy ? 'onBuyTint' : 'onSellTint'),
               }}
             >
-              {`${order.side.toUpperCase()} ${order.orderType.toUpperCase()}`}
+              {sideAndTypeLabel(order)}
             </span>
             {isIntradayOrder(order) && <ProductTag titleCase={false} />}
           </span>

@@ -31,9 +31,11 @@ describe('spread and marker', () => {
 
 describe('texts', () => {
   it.each([
-    [1500, '1500'],
-    [1234567, '1234567'],
+    [1500, '1,500'],
+    [2625, '2,625'],
+    [1234567, '12,34,567'],
     [12.5, '12.5'],
+    [999, '999'],
     [undefined, '—'],
   ])('quantity %s reads %s', (q, text) => expect(quantityText(q)).toBe(text));
 

@@ -1,7 +1,7 @@
 // The figures of the script detail and depth sheets: spread, marker, titles, position P&L, expiry
 // and last-trade-time texts. Plain functions; the views only place their results.
 import { exchangeClock } from '#/design/format/exchangeTime';
-import { formatDecimal } from '#/design/format/numbers';
+import { formatAmount, formatDecimal } from '#/design/format/numbers';
 
 import { type PositionContext, type ScriptDetailTarget } from '../ports';
 
@@ -27,10 +27,9 @@ export function spreadText(bid: number | undefined, ask: number | undefined): st
   return spread === undefined ? 'SPREAD —' : `SPREAD ${formatDecimal(spread)}`;
 }
 
-/** Whole numbers as plain digits (1500), others in the decimal format, "—" for none. */
+/** A quantity as every other screen shows one: en-IN groups (1500 → "1,500"), "—" for none. */
 export function quantityText(value: number | undefined): string {
-  if (value === undefined) return '—';
-  return Number.isInteger(value) ? String(value) : formatDecimal(value);
+  return formatAmount(value);
 }
 
 /** "NIFTY 25DEC · Favourites"; the parts that are empty are left out. */

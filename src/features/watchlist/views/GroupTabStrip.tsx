@@ -57,7 +57,9 @@ export function GroupTabStrip({ tabs, selectedIndex, onSelect, onLongPress, onAd
       const pills = el.querySelectorAll<HTMLElement>('.app-tab-pill');
       const last = pills[pills.length - 1];
       const end = last ? last.offsetLeft + last.offsetWidth : 0;
-      setOverflowing(end + ADD_BUTTON_WIDTH + EDGE_INSET > el.clientWidth);
+      // The strip's width, not the row's, which narrows while the add button has its own box.
+      const width = el.parentElement?.clientWidth ?? el.clientWidth;
+      setOverflowing(end + ADD_BUTTON_WIDTH + EDGE_INSET > width);
     };
     check();
     if (typeof ResizeObserver === 'undefined') return;
@@ -92,13 +94,13 @@ export function GroupTabStrip({ tabs, selectedIndex, onSelect, onLongPress, onAd
   }, [tabs.length, selectedIndex]);
 
   return (
-    <div className="group-tab-strip" style={{ position: 'relative' }}>
+    <div className="group-tab-strip">
       <div
         ref={row}
         role="tablist"
         aria-label="Watchlists"
-        className="group-tab-strip__row"
-        style={{ paddingLeft: 16, paddingRight: overflowing ? 52 : 16 }}
+        className={`group-tab-strip__row${overflowing ? ' group-tab-strip__row--faded' : ''}`}
+        style={{ paddingLeft: 16, paddingRight: 16 }}
       >
         {tabs.map((tab, i) => (
           <AppTabPill
@@ -116,12 +118,7 @@ export function GroupTabStrip({ tabs, selectedIndex, onSelect, onLongPress, onAd
         {!overflowing && <AddButton onAdd={onAdd} />}
       </div>
       {overflowing && (
-        <div
-          className="group-tab-strip__overlay"
-          style={{
-            background: `linear-gradient(to right, color-mix(in srgb, ${paletteVar('background')} 0%, transparent) 0%, ${paletteVar('background')} 40%)`,
-          }}
-        >
+        <div className="group-tab-strip__overlay">
           <AddButton onAdd={onAdd} />
         </div>
       )}

@@ -77,12 +77,13 @@ export function QuoteTile({ texts, accent, onTap }: Props) {
                   {texts.expiry}
                 </span>
               )}
+              {/* In the title's run, so a long name keeps its width and the pill moves down a line. */}
+              {texts.blocked && (
+                <span className="quote-tile__blocked" style={{ display: 'inline-block', marginLeft: 6 }}>
+                  <ValuePill text="BLOCKED" color={muted} />
+                </span>
+              )}
             </span>
-            {texts.blocked && (
-              <span style={{ marginLeft: 6, flex: 'none' }}>
-                <ValuePill text="BLOCKED" color={muted} />
-              </span>
-            )}
           </div>
           <div className="quote-tile__range">
             {texts.quoteEmpty ? (

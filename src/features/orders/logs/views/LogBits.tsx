@@ -2,6 +2,7 @@
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
+import { orderStatusLabel } from '../../ports';
 import { splitLogDateTime } from '../logModels';
 import { logStatusColor } from '../logRowRules';
 
@@ -67,7 +68,7 @@ export function LogStatusChip({ status }: { status: string }) {
         backgroundColor: `color-mix(in srgb, ${paletteVar(role)} 14%, transparent)`,
       }}
     >
-      {status}
+      {orderStatusLabel(status)}
     </span>
   );
 }

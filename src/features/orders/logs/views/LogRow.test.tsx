@@ -40,11 +40,11 @@ describe('LogRow', () => {
     ['', undefined],
     ['REJECTED', 'loss'],
     ['Pending', 'warningText'],
-  ])('status %j: chip %s, its text as sent', (status, tone) => {
+  ])('status %j: chip %s, its text in upper case', (status, tone) => {
     const { container } = render(<LogRow row={{ ...ROW, status }} />);
     const chip = container.querySelector<HTMLElement>('.log-status-chip');
     expect(chip?.dataset.tone).toBe(tone);
-    if (tone) expect(chip?.textContent).toBe(status);
+    if (tone) expect(chip?.textContent).toBe(status.toUpperCase());
   });
 
   it('an empty side is drawn as a sell, with the order type; units and money figures', () => {

@@ -1,5 +1,5 @@
 // The root view: the route stack under the toasts, inside the side and bottom safe areas.
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
 
@@ -12,13 +12,27 @@ import { NavigatorView } from './navigation/NavigatorView';
 
 import './TradingApp.css';
 
-// The sheet layers (drag gestures and all) come after the first paint; `preloadSheetHost` fetches
-// them then, so the first sheet opened never waits for them.
-const loadSheetHost = () => import('#/design/sheets/SheetHost');
-const SheetHost = lazy(() => loadSheetHost().then((m) => ({ default: m.SheetHost })));
+// The sheet layers (drag gestures and all) come after the first paint: `preloadSheetHost` asks
+// for them once the features are in, before anything can open a sheet.
+let wantSheetHost: () => void = () => undefined;
+const sheetHost = new Promise<void>((resolve) => (wantSheetHost = resolve)).then(
+  () => import('#/design/sheets/SheetHost'),
+);
 
 export function preloadSheetHost(): void {
-  void loadSheetHost();
+  wantSheetHost();
+}
+
+function SheetLayers() {
+  const [Host, setHost] = useState<ComponentType>();
+  useEffect(() => {
+    let live = true;
+    void sheetHost.then((m) => live && setHost(() => m.SheetHost));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 function wrapThemed(page: ReactNode, isTop: boolean): ReactNode {
@@ -29,9 +43,7 @@ export function TradingApp() {
   return (
     <div className="trading-app" style={lightRootThemeStyle}>
       <NavigatorView navigator={navigator} wrapThemed={wrapThemed} durationOf={motionDuration} />
-      <Suspense fallback={null}>
-        <SheetHost />
-      </Suspense>
+      <SheetLayers />
       <ToastHost />
     </div>
   );

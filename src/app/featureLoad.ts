@@ -1,7 +1,10 @@
-// The chunk with everything past the splash, fetched once at start-up.
+// The chunk with everything past the splash, fetched once the splash has painted: evaluated
+// earlier, it would hold up the first paint; it lands well within the splash's hold.
 import type { ComponentType } from 'react';
 
-import type { Binding, RouteDef } from '#/core/navigation/Navigator';
+import { type Binding, navigator, type RouteDef } from '#/core/navigation/Navigator';
+
+import { motionDuration } from '#/design/theme/motion';
 
 /** What the chunk brings (spelled out: the chunk's own modules lead back to this file). */
 export type FeatureBoot = {
@@ -13,15 +16,22 @@ export type FeatureBoot = {
   reconnectMarketSocket(): void;
 };
 
+let release: () => void = () => undefined;
+const released = new Promise<void>((resolve) => (release = resolve));
 let loading: Promise<FeatureBoot> | undefined;
-const onLoaded: ((boot: FeatureBoot) => void)[] = [];
 
-/** Fetches the features once; `then` runs on arrival, before the splash's controller exists. */
-export function loadFeatures(then?: (boot: FeatureBoot) => void): Promise<FeatureBoot> {
-  if (then) onLoaded.push(then);
-  return (loading ??= import('./featureBoot').then((boot) => {
-    boot.wireFeatures();
-    for (const run of onLoaded.splice(0)) run(boot);
-    return boot;
-  }));
+/** Lets the features load (after the splash's first frame, or at once for the test hooks). */
+export function releaseFeatures(): void {
+  release();
+}
+
+/** The features, once released; on arrival they are wired and the full route table replaces the splash's. */
+export function loadFeatures(): Promise<FeatureBoot> {
+  return (loading ??= released
+    .then(() => import('./featureBoot'))
+    .then((boot) => {
+      boot.wireFeatures();
+      navigator.configure(boot.appRoutes, motionDuration);
+      return boot;
+    }));
 }

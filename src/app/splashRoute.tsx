@@ -1,12 +1,12 @@
 // The one route the entry chunk carries: the splash paints at once, and the route table, the
 // features and the splash's controller follow in the chunk `loadFeatures` fetches.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { deferredBinding } from '#/core/navigation/deferredBinding';
 import type { RouteDef } from '#/core/navigation/Navigator';
 import type { RouteArgs, RouteName } from '#/core/navigation/routeNames';
 
-import { loadFeatures } from './featureLoad';
+import { loadFeatures, releaseFeatures } from './featureLoad';
 import { SplashScreen } from './SplashScreen';
 
 export const SplashBinding = deferredBinding('SplashBinding', () =>
@@ -16,6 +16,10 @@ export const SplashBinding = deferredBinding('SplashBinding', () =>
 const routing = () => SplashBinding.ready().then(() => loadFeatures().then((boot) => boot.SplashRouting));
 
 export function SplashPage() {
+  // Mounted and painted: the rest may load after this frame.
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(releaseFeatures, 0));
+  }, []);
   return <SplashScreen routing={routing} />;
 }
 

@@ -8,7 +8,7 @@ import { platform } from '#/core/platform/registry';
 import { holdGlowLoops } from '#/design/decor/glowLoopGate';
 import { motionDuration } from '#/design/theme/motion';
 
-import { loadFeatures } from './featureLoad';
+import { loadFeatures, releaseFeatures } from './featureLoad';
 import { bridgeBrowserHistory } from './navigation/historyBridge';
 import { onRouteSettled } from './navigation/NavigatorView';
 import { splashRouteDef } from './splashRoute';
@@ -37,9 +37,9 @@ function holdUntilFirstScreen(release: () => void): void {
 }
 
 export function startApp(show: (app: ReactNode) => void): void {
-  // The splash alone until the rest arrives; fetched at once, it lands while the splash holds.
+  // The splash alone until the rest arrives, while the splash holds.
   navigator.configure([splashRouteDef], motionDuration);
-  const features = loadFeatures((boot) => navigator.configure(boot.appRoutes, motionDuration));
+  const features = loadFeatures();
   runGuarded(async () => {
     if (!(await platform().integrity.check())) {
       show(<RefusalScreen />);
@@ -49,7 +49,10 @@ export function startApp(show: (app: ReactNode) => void): void {
     // App-wide for the whole run: the banners, the quote store and the retry rules all read it.
     NetworkStatusController.instance();
     // The hooks open any route at once.
-    if (TEST_HOOKS) await Promise.all([features, import('./testHooks').then((m) => m.installTestHooks())]);
+    if (TEST_HOOKS) {
+      releaseFeatures();
+      await Promise.all([features, import('./testHooks').then((m) => m.installTestHooks())]);
+    }
     bridgeBrowserHistory(navigator, () => void platform().lifecycle.exitApp());
     platform().lifecycle.subscribeBackButton(() => {
       if (!navigator.back()) void platform().lifecycle.exitApp();
@@ -57,12 +60,10 @@ export function startApp(show: (app: ReactNode) => void): void {
     holdUntilFirstScreen(holdGlowLoops());
     void navigator.push('/splash_screen');
     show(<TradingApp />);
-    // After the splash's first frame, so fetching the next page does not hold up its paint.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        preloadSheetHost();
-        void features.then((boot) => boot.preloadFirstScreens());
-      }, 0),
-    );
+    // The features come after the splash's first frame, and so do the pages it leads to.
+    void features.then((boot) => {
+      preloadSheetHost();
+      boot.preloadFirstScreens();
+    });
   });
 }

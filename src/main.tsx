@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { setPlatform } from '#/core/platform/registry';
@@ -8,12 +8,16 @@ import { startApp } from '#/app/start';
 
 import '#/design/global.css';
 
-setPlatform(createPlatform());
+// Native inside the Android shell, whose plugins come in their own chunk.
+void createPlatform().then((services) => {
+  setPlatform(services);
+  startApp(render);
+});
 
-startApp((app) => {
+function render(app: ReactNode): void {
   // A caught render error is logged by the boundary that caught it; React's own report would
   // repeat it on the console.
   createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
     <StrictMode>{app}</StrictMode>,
   );
-});
+}

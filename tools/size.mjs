@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 120;
 
 /** The files of the entry and of its static imports, from a Vite manifest. */
 function initialChunks(manifest) {

@@ -8,7 +8,10 @@ import { AuthController } from '#/features/auth/AuthController';
 import { defaultAuthDeps } from '#/features/auth/authDeps';
 import { AuthControllerToken } from '#/features/auth/ports';
 
+import { SplashRouting } from './SplashRouting';
 import { SplashScreen } from './SplashScreen';
+
+const routing = () => Promise.resolve(SplashRouting);
 
 let routed: number;
 
@@ -27,8 +30,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('SplashScreen', () => {
-  it('shows the app logo image and asks for the next route once its 700 ms have passed', () => {
-    render(<SplashScreen />);
+  it('shows the app logo image and asks for the next route once its 700 ms have passed', async () => {
+    render(<SplashScreen routing={routing} />);
+    await act(async () => undefined);
     const logo = screen.getByRole('img', { name: 'Tembora' });
     expect(logo.style.maskImage || logo.style.getPropertyValue('-webkit-mask-image')).toContain(
       'assets/icons/app_logo.png',
@@ -40,9 +44,19 @@ describe('SplashScreen', () => {
   });
 
   it('does not route once it has left the screen', () => {
-    const { unmount } = render(<SplashScreen />);
+    const { unmount } = render(<SplashScreen routing={routing} />);
     unmount();
     act(() => void vi.advanceTimersByTime(1000));
     expect(routed).toBe(0);
+  });
+
+  it('holds its 700 ms from its first paint and routes when its controller comes later', async () => {
+    let arrive: () => void = () => undefined;
+    const late = () => new Promise<typeof SplashRouting>((r) => (arrive = () => r(SplashRouting)));
+    render(<SplashScreen routing={late} />);
+    act(() => void vi.advanceTimersByTime(900));
+    expect(routed).toBe(0);
+    await act(async () => arrive());
+    expect(routed).toBe(1);
   });
 });

@@ -1,7 +1,5 @@
 // The first page: the logo and loader fade in over 700 ms, then the next route is chosen.
-import { useEffect } from 'react';
-
-import { useController } from '#/core/di/useController';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { GradientBackdrop } from '#/design/backdrop/GradientBackdrop';
 import { assetUrl } from '#/design/icons/iconAssets';
@@ -9,20 +7,32 @@ import { APP_LOGO_PNG_PATH } from '#/design/icons/TintedImage';
 import { ThreeDotLoader } from '#/design/kit/ThreeDotLoader';
 import { useTransparentStatusBar } from '#/design/theme/systemBars';
 
-import { AuthControllerToken } from '#/features/auth/ports';
-
 import './SplashScreen.css';
 
 export const SPLASH_MS = 700;
 const LOGO = `url("${assetUrl(APP_LOGO_PNG_PATH)}")`;
 
-export function SplashScreen() {
+export type SplashRoutingView = ComponentType<{ due: boolean }>;
+
+/**
+ * `routing`: the part that chooses the next route, with its controller; the splash paints before
+ * it arrives, the hold runs meanwhile and the route is chosen when both are done.
+ */
+export function SplashScreen({ routing }: { routing: () => Promise<SplashRoutingView> }) {
   useTransparentStatusBar();
-  const auth = useController(AuthControllerToken);
+  const [due, setDue] = useState(false);
+  const [Routing, setRouting] = useState<{ view: SplashRoutingView }>();
   useEffect(() => {
-    const timer = setTimeout(() => void auth.routeFromSplash(), SPLASH_MS);
+    const timer = setTimeout(() => setDue(true), SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [auth]);
+  }, []);
+  useEffect(() => {
+    let live = true;
+    void routing().then((view) => live && setRouting({ view }));
+    return () => {
+      live = false;
+    };
+  }, [routing]);
   return (
     <div className="splash" style={{ ['--splash-ms' as string]: `${SPLASH_MS}ms` }}>
       <GradientBackdrop topHeightFactor={0.72} bottomHeightFactor={0.46} />
@@ -35,6 +45,7 @@ export function SplashScreen() {
       <div className="splash-loader">
         <ThreeDotLoader />
       </div>
+      {Routing && <Routing.view due={due} />}
     </div>
   );
 }

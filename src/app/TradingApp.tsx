@@ -1,9 +1,8 @@
 // The root view: the route stack under the toasts, inside the side and bottom safe areas.
-import { type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
 
-import { SheetHost } from '#/design/sheets/SheetHost';
 import { lightRootThemeStyle } from '#/design/theme/lightRootTheme';
 import { motionDuration } from '#/design/theme/motion';
 import { ThemedPage } from '#/design/theme/ThemedPage';
@@ -13,6 +12,29 @@ import { NavigatorView } from './navigation/NavigatorView';
 
 import './TradingApp.css';
 
+// The sheet layers (drag gestures and all) come after the first paint: `preloadSheetHost` asks
+// for them once the features are in, before anything can open a sheet.
+let wantSheetHost: () => void = () => undefined;
+const sheetHost = new Promise<void>((resolve) => (wantSheetHost = resolve)).then(
+  () => import('#/design/sheets/SheetHost'),
+);
+
+export function preloadSheetHost(): void {
+  wantSheetHost();
+}
+
+function SheetLayers() {
+  const [Host, setHost] = useState<ComponentType>();
+  useEffect(() => {
+    let live = true;
+    void sheetHost.then((m) => live && setHost(() => m.SheetHost));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Host ? <Host /> : null;
+}
+
 function wrapThemed(page: ReactNode, isTop: boolean): ReactNode {
   return <ThemedPage isTop={isTop}>{page}</ThemedPage>;
 }
@@ -21,7 +43,7 @@ export function TradingApp() {
   return (
     <div className="trading-app" style={lightRootThemeStyle}>
       <NavigatorView navigator={navigator} wrapThemed={wrapThemed} durationOf={motionDuration} />
-      <SheetHost />
+      <SheetLayers />
       <ToastHost />
     </div>
   );

@@ -3,11 +3,10 @@
 import { composeBindings, deferredBinding } from '#/core/navigation/deferredBinding';
 import { type FeatureModule } from '#/core/navigation/featureModule';
 
-import { SplashBinding } from '#/features/auth/module';
 import { DashboardBinding } from '#/features/positions/module';
 
 import { FEATURE_MODULES } from './modules';
-import { SplashScreen } from './SplashScreen';
+import { SplashBinding, SplashPage } from './splashRoute';
 
 const HOME_FADE_MS = 420;
 
@@ -24,7 +23,7 @@ const GALLERY = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
 export const appModule = {
   name: 'app',
   routes: [
-    { name: '/splash_screen', screen: { eager: SplashScreen }, signedIn: false, binding: SplashBinding },
+    { name: '/splash_screen', screen: { eager: SplashPage }, signedIn: false, binding: SplashBinding },
     {
       name: '/bottom_navigation_bar',
       screen: () => import('./home/HomeShell').then((m) => m.HomeShell),

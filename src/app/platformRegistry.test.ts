@@ -66,7 +66,7 @@ describe('createPlatform', () => {
   it('picks the browser variants outside the native shell', async () => {
     bridge.leaveShell();
     localStorage.clear();
-    const services = createPlatform();
+    const services = await createPlatform();
     expect(services.kind).toBe('web');
     await services.keyValue.set('IS_HIDE_INTRO', true);
     expect(await services.keyValue.loadAll()).toEqual({ IS_HIDE_INTRO: true });
@@ -74,7 +74,7 @@ describe('createPlatform', () => {
     expect(bridge.calls).toEqual([]);
   });
 
-  type Services = ReturnType<typeof createPlatform>;
+  type Services = Awaited<ReturnType<typeof createPlatform>>;
 
   // Each seam's native variant, known by the plugin its call reaches; integrity and motion have
   // no plugin of their own, so their native variants answer without the bridge.
@@ -98,13 +98,13 @@ describe('createPlatform', () => {
     ['motion', (s) => s.motion.reducedMotion(), []],
   ];
 
-  it('covers every seam of the registry', () => {
-    const seams = Object.keys(createPlatform()).filter((key) => key !== 'kind');
+  it('covers every seam of the registry', async () => {
+    const seams = Object.keys(await createPlatform()).filter((key) => key !== 'kind');
     expect(nativeCases.map(([seam]) => seam).sort()).toEqual(seams.sort());
   });
 
   it.each(nativeCases)('picks the native %s variant inside the shell', async (_seam, act, reached) => {
-    const services = createPlatform();
+    const services = await createPlatform();
     expect(services.kind).toBe('native');
     await act(services);
     // The listener call is settled a tick after the plugin loads.

@@ -8,12 +8,12 @@ import { platform } from '#/core/platform/registry';
 import { holdGlowLoops } from '#/design/decor/glowLoopGate';
 import { motionDuration } from '#/design/theme/motion';
 
-import { wireFeatures } from './featureWiring';
+import { loadFeatures, releaseFeatures } from './featureLoad';
 import { bridgeBrowserHistory } from './navigation/historyBridge';
 import { onRouteSettled } from './navigation/NavigatorView';
-import { appRoutes, preloadFirstScreens } from './routes';
+import { splashRouteDef } from './splashRoute';
 import { initApp, runGuarded } from './startup';
-import { TradingApp } from './TradingApp';
+import { preloadSheetHost, TradingApp } from './TradingApp';
 import { initSteps } from './wiring';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
@@ -37,7 +37,9 @@ function holdUntilFirstScreen(release: () => void): void {
 }
 
 export function startApp(show: (app: ReactNode) => void): void {
-  wireFeatures();
+  // The splash alone until the rest arrives, while the splash holds.
+  navigator.configure([splashRouteDef], motionDuration);
+  const features = loadFeatures();
   runGuarded(async () => {
     if (!(await platform().integrity.check())) {
       show(<RefusalScreen />);
@@ -46,8 +48,11 @@ export function startApp(show: (app: ReactNode) => void): void {
     await initApp(initSteps);
     // App-wide for the whole run: the banners, the quote store and the retry rules all read it.
     NetworkStatusController.instance();
-    navigator.configure(appRoutes, motionDuration);
-    if (TEST_HOOKS) (await import('./testHooks')).installTestHooks();
+    // The hooks open any route at once.
+    if (TEST_HOOKS) {
+      releaseFeatures();
+      await Promise.all([features, import('./testHooks').then((m) => m.installTestHooks())]);
+    }
     bridgeBrowserHistory(navigator, () => void platform().lifecycle.exitApp());
     platform().lifecycle.subscribeBackButton(() => {
       if (!navigator.back()) void platform().lifecycle.exitApp();
@@ -55,7 +60,10 @@ export function startApp(show: (app: ReactNode) => void): void {
     holdUntilFirstScreen(holdGlowLoops());
     void navigator.push('/splash_screen');
     show(<TradingApp />);
-    // After the splash's first frame, so fetching the next page does not hold up its paint.
-    requestAnimationFrame(() => setTimeout(preloadFirstScreens, 0));
+    // The features come after the splash's first frame, and so do the pages it leads to.
+    void features.then((boot) => {
+      preloadSheetHost();
+      boot.preloadFirstScreens();
+    });
   });
 }

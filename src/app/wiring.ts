@@ -1,15 +1,14 @@
 // Start-up steps owned by other modules, and the links between app-wide services.
 import { loadDeviceId, loadDeviceInfo } from '#/core/device/DeviceValues';
-import { container } from '#/core/di/container';
 import { ConnectivityWatcher } from '#/core/network/ConnectivityWatcher';
 import { tokenRefreshNotifier } from '#/core/network/TokenRefreshNotifier';
 
-import { MarketSocketToken } from '#/features/market/ports';
-
+import { loadFeatures } from './featureLoad';
 import type { InitSteps } from './startup';
 
+// The market socket's code comes with the features; before they arrive there is no socket.
 function reconnectMarketSocket(): void {
-  container.maybeFind(MarketSocketToken)?.reconnectIfNeeded();
+  void loadFeatures().then((boot) => boot.reconnectMarketSocket());
 }
 
 export const initSteps: InitSteps = {

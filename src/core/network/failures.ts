@@ -1,11 +1,16 @@
 // The few fixed texts users see for failed server calls, and the reactions every failure gets.
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { log } from '#/core/log';
 import { startForcedLogout, startSessionExpiredExit } from '#/core/session/signOutHooks';
 
 import { ApiError, isJsonObject } from './result';
 import { ServerTroubleMonitor } from './ServerTroubleMonitor';
+
+// axios's own test, without its code: the toasts import this file, and they are on the first screen.
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 export const FAILURE_TEXTS = {
   connection: 'Check your connection and try again.',

@@ -461,3 +461,46 @@ test.describe('screens', () => {
     await page.screenshot({ path: `${dir}/watchlist-dark-sort.png` });
   });
 });
+
+test.describe('ticks', () => {
+  test('rows keep their height across 20 ticks, however the figures grow and shrink', async ({ page }) => {
+    const w = await openWatchlist(page);
+    await pricesShown(w, 'NIFTY');
+    await market.ticks({ paused: true });
+    const nifty = (await lists.group('Favourites')).entries.find((e) => e.scriptExpiry.startsWith('NIFTY '))!;
+    const heights = async () =>
+      w.rows.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height * 10) / 10));
+    const first = await heights();
+    const seen: number[][] = [];
+    for (let i = 0; i < 20; i += 1) {
+      // Widths from a short figure to a long one and back, with the rest of the list stepping too.
+      const bid = i % 2 === 0 ? 9.5 : 1_234_567.75 + i;
+      await market.tick();
+      await market.push({
+        type: 'TICK',
+        data: {
+          appKey: nifty.appKey,
+          bid,
+          ask: bid + 0.25,
+          low: bid - 1,
+          high: bid * 3,
+          netChange: -bid,
+          prevClose: bid * 2,
+        },
+      });
+      const text = bid.toLocaleString('en-IN', { maximumFractionDigits: 3 });
+      await expect(w.row('NIFTY').locator('.quote-tile__bid')).toHaveText(text);
+      seen.push(await heights());
+    }
+    for (const h of seen) expect(h).toEqual(first);
+    // The fixed height still holds the tallest content: nothing of a tile is cut off.
+    const overflow = await w.rows.evaluateAll((els) =>
+      els.flatMap((e) =>
+        [...e.querySelectorAll('.quote-tile__main, .quote-tile__prices')].filter(
+          (c) => c.getBoundingClientRect().height > e.getBoundingClientRect().height - 24,
+        ),
+      ),
+    );
+    expect(overflow).toHaveLength(0);
+  });
+});

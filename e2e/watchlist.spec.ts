@@ -503,4 +503,52 @@ test.describe('ticks', () => {
     );
     expect(overflow).toHaveLength(0);
   });
+
+  test('a bid flash and a change of sign animate only opacity and transform; figures are tabular', async ({
+    page,
+  }) => {
+    const w = await openWatchlist(page);
+    await pricesShown(w, 'NIFTY');
+    await market.ticks({ paused: true });
+    const nifty = (await lists.group('Favourites')).entries.find((e) => e.scriptExpiry.startsWith('NIFTY '))!;
+    const tick = (data: Record<string, number>) =>
+      market.push({ type: 'TICK', data: { appKey: nifty.appKey, prevClose: 22000, ...data } });
+    const row = w.row('NIFTY');
+    await tick({ bid: 22150, ask: 22151, netChange: 150 });
+    await expect(row.locator('.quote-tile__change')).toHaveText('+150.00');
+    await expect(row.locator('.value-flash')).not.toHaveAttribute('data-flash', /.+/, { timeout: 2000 });
+    // The bid falls and the change turns negative: the flash and the pill's colour change at once.
+    await tick({ bid: 22100, ask: 22101, netChange: -100 });
+    await expect(row.locator('.value-flash')).toHaveAttribute('data-flash', 'down');
+    const motion = await row.evaluate((el) => {
+      const animated = new Set<string>();
+      for (const a of el.getAnimations({ subtree: true })) {
+        const effect = a.effect as KeyframeEffect;
+        for (const frame of effect.getKeyframes())
+          for (const key of Object.keys(frame))
+            if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) animated.add(key);
+      }
+      const transitioned = new Set<string>();
+      for (const e of [el, ...el.querySelectorAll('*')]) {
+        const style = getComputedStyle(e);
+        const props = style.transitionProperty.split(', ');
+        const times = style.transitionDuration.split(', ');
+        props.forEach((p, i) => {
+          if (parseFloat(times[i % times.length]!) > 0) transitioned.add(p);
+        });
+      }
+      return { animated: [...animated].sort(), transitioned: [...transitioned].sort() };
+    });
+    expect(motion.animated).toEqual(['opacity']);
+    const compositorOnly = ['opacity', 'scale', 'transform', 'translate'];
+    // A badge's width may grow as it appears (not on a tick); colours and backgrounds never fade.
+    expect(
+      motion.transitioned.filter((p) => !compositorOnly.includes(p) && p !== 'grid-template-columns'),
+    ).toEqual([]);
+    const figures = await row
+      .locator('.quote-tile__bid-ask, .quote-tile__change, .quote-tile__low, .quote-tile__high, .value-pill')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontVariantNumeric));
+    expect(figures).toHaveLength(5);
+    for (const f of figures) expect(f).toContain('tabular-nums');
+  });
 });

@@ -146,6 +146,19 @@ describe('ValueFlash', () => {
     expect((container.firstChild as HTMLElement).dataset.flash).toBe(flash);
   });
 
+  it('does not flash on a page covered by another route', () => {
+    const shown = (text: string) => (
+      <div inert>
+        <ValueFlash text={text}>
+          <span>{text}</span>
+        </ValueFlash>
+      </div>
+    );
+    const { container, rerender } = render(shown('10'));
+    rerender(shown('11'));
+    expect(container.querySelector<HTMLElement>('.value-flash')!.dataset.flash).toBeUndefined();
+  });
+
   it('restarts the fade for a second move by the other keyframes, and ends the flash with its fade', () => {
     const shown = (text: string) => (
       <ValueFlash text={text}>

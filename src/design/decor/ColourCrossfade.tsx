@@ -9,8 +9,11 @@ type Props = {
   colour: string;
   /** The box's look in a colour; the old look is laid over the new one while it fades. */
   look: (colour: string) => CSSProperties;
-  /** The content in a colour (for parts such as icons that take it); `children` otherwise. */
-  render?: (colour: string) => ReactNode;
+  /**
+   * The content in a colour, for parts such as icons that take it; `copy` is set for the fading
+   * copy, which should leave out what tests and styles find by class. `children` otherwise.
+   */
+  render?: (colour: string, copy: boolean) => ReactNode;
   children?: ReactNode;
   className?: string;
   durationMs?: number;
@@ -29,19 +32,21 @@ export function ColourCrossfade({ colour, look, render, children, className, dur
     setShown(colour);
     setFrom(reduced ? undefined : shown);
   }
-  const content = (c: string) => (render ? render(c) : children);
+  // A text copy is drawn by CSS from an attribute, so the box's text stays the value alone.
+  const textCopy = render === undefined && typeof children === 'string' ? children : undefined;
   return (
     <span className={className} style={{ ...look(colour), position: 'relative' }}>
-      {content(colour)}
+      {render ? render(colour, false) : children}
       {from !== undefined && (
         <span
           key={from}
           aria-hidden="true"
           className="colour-crossfade__from"
+          data-text={textCopy}
           style={{ ...look(from), animationDuration: `${motionDuration(durationMs)}ms` }}
           onAnimationEnd={() => setFrom(undefined)}
         >
-          {content(from)}
+          {textCopy === undefined && (render ? render(from, true) : children)}
         </span>
       )}
     </span>

@@ -326,6 +326,8 @@ describe('ColourCrossfade', () => {
     expect(box.style.color).toBe('red');
     expect(from.style.color).toBe('green');
     expect(from).toHaveAttribute('aria-hidden', 'true');
+    // The copy's text comes from CSS: the box still reads as its value alone.
+    expect(box).toHaveTextContent(/^\+1\.20%$/);
     fireEvent.animationEnd(from);
     expect(box.querySelector('.colour-crossfade__from')).toBeNull();
   });

@@ -87,13 +87,15 @@ export const IndexTile = observer(function IndexTile({ name, instrument, quotes,
         className="index-tile__change"
         colour={colour}
         look={changeLook}
-        render={(c) => (
+        render={(c, copy) => (
           <>
             <AppIcon icon={negative ? DOWN : UP} size={16} color={c} />
-            <span className="index-tile__percent">{formatSignedPercent(figures.percent)}</span>
+            <span className={copy ? undefined : 'index-tile__percent'}>
+              {formatSignedPercent(figures.percent)}
+            </span>
             <span style={{ width: 6, flex: '0 0 auto' }} />
             <span
-              className="index-tile__amount"
+              className={copy ? undefined : 'index-tile__amount'}
               style={{ color: paletteVar('textTertiary'), overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {formatSignedAmount(figures.change)}

@@ -443,6 +443,30 @@ test.describe('speed and looks', () => {
     expect(panels).toBeGreaterThan(5);
   });
 
+  test('a tick moves the spread marker and the flashes on the compositor only', async ({ page }) => {
+    const w = await openWatchlist(page);
+    await market.ticks({ paused: true });
+    const nifty = await entryOf('NIFTY ');
+    await market.push({ type: 'TICK', data: { appKey: nifty.appKey, ...NIFTY_TICK } });
+    await w.row('NIFTY').click();
+    const d = new ScriptDetailPage(page);
+    await expect(d.chart.getByTestId('detail-chart-line')).toBeVisible();
+    await page.waitForTimeout(1200);
+    const bar = d.root.getByTestId('spread-bar');
+    await market.push({ type: 'TICK', data: { appKey: nifty.appKey, ltp: 22150.2, bid: 22149, ask: 22152 } });
+    await expect(bar).toHaveAttribute('data-position', '0.4000');
+    const animated = await d.root.evaluate((el) => {
+      const props = new Set<string>();
+      for (const a of el.getAnimations({ subtree: true }))
+        for (const frame of (a.effect as KeyframeEffect).getKeyframes())
+          for (const key of Object.keys(frame))
+            if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) props.add(key);
+      return [...props].sort();
+    });
+    expect(animated.length).toBeGreaterThan(0);
+    expect(animated.filter((p) => !['opacity', 'scale', 'transform', 'translate'].includes(p))).toEqual([]);
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`the detail and depth sheets in the ${theme} theme`, async ({ page }, info) => {
       await page.emulateMedia({ colorScheme: theme });

@@ -461,3 +461,94 @@ test.describe('screens', () => {
     await page.screenshot({ path: `${dir}/watchlist-dark-sort.png` });
   });
 });
+
+test.describe('ticks', () => {
+  test('rows keep their height across 20 ticks, however the figures grow and shrink', async ({ page }) => {
+    const w = await openWatchlist(page);
+    await pricesShown(w, 'NIFTY');
+    await market.ticks({ paused: true });
+    const nifty = (await lists.group('Favourites')).entries.find((e) => e.scriptExpiry.startsWith('NIFTY '))!;
+    const heights = async () =>
+      w.rows.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height * 10) / 10));
+    const first = await heights();
+    const seen: number[][] = [];
+    for (let i = 0; i < 20; i += 1) {
+      // Widths from a short figure to a long one and back, with the rest of the list stepping too.
+      const bid = i % 2 === 0 ? 9.5 : 1_234_567.75 + i;
+      await market.tick();
+      await market.push({
+        type: 'TICK',
+        data: {
+          appKey: nifty.appKey,
+          bid,
+          ask: bid + 0.25,
+          low: bid - 1,
+          high: bid * 3,
+          netChange: -bid,
+          prevClose: bid * 2,
+        },
+      });
+      const text = bid.toLocaleString('en-IN', { maximumFractionDigits: 3 });
+      await expect(w.row('NIFTY').locator('.quote-tile__bid')).toHaveText(text);
+      seen.push(await heights());
+    }
+    for (const h of seen) expect(h).toEqual(first);
+    // The fixed height still holds the tallest content: nothing of a tile is cut off.
+    const overflow = await w.rows.evaluateAll((els) =>
+      els.flatMap((e) =>
+        [...e.querySelectorAll('.quote-tile__main, .quote-tile__prices')].filter(
+          (c) => c.getBoundingClientRect().height > e.getBoundingClientRect().height - 24,
+        ),
+      ),
+    );
+    expect(overflow).toHaveLength(0);
+  });
+
+  test('a bid flash and a change of sign animate only opacity and transform; figures are tabular', async ({
+    page,
+  }) => {
+    const w = await openWatchlist(page);
+    await pricesShown(w, 'NIFTY');
+    await market.ticks({ paused: true });
+    const nifty = (await lists.group('Favourites')).entries.find((e) => e.scriptExpiry.startsWith('NIFTY '))!;
+    const tick = (data: Record<string, number>) =>
+      market.push({ type: 'TICK', data: { appKey: nifty.appKey, prevClose: 22000, ...data } });
+    const row = w.row('NIFTY');
+    await tick({ bid: 22150, ask: 22151, netChange: 150 });
+    await expect(row.locator('.quote-tile__change')).toHaveText('+150.00');
+    await expect(row.locator('.value-flash')).not.toHaveAttribute('data-flash', /.+/, { timeout: 2000 });
+    // The bid falls and the change turns negative: the flash and the pill's colour change at once.
+    await tick({ bid: 22100, ask: 22101, netChange: -100 });
+    await expect(row.locator('.value-flash')).toHaveAttribute('data-flash', 'down');
+    const motion = await row.evaluate((el) => {
+      const animated = new Set<string>();
+      for (const a of el.getAnimations({ subtree: true })) {
+        const effect = a.effect as KeyframeEffect;
+        for (const frame of effect.getKeyframes())
+          for (const key of Object.keys(frame))
+            if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) animated.add(key);
+      }
+      const transitioned = new Set<string>();
+      for (const e of [el, ...el.querySelectorAll('*')]) {
+        const style = getComputedStyle(e);
+        const props = style.transitionProperty.split(', ');
+        const times = style.transitionDuration.split(', ');
+        props.forEach((p, i) => {
+          if (parseFloat(times[i % times.length]!) > 0) transitioned.add(p);
+        });
+      }
+      return { animated: [...animated].sort(), transitioned: [...transitioned].sort() };
+    });
+    expect(motion.animated).toEqual(['opacity']);
+    const compositorOnly = ['opacity', 'scale', 'transform', 'translate'];
+    // A badge's width may grow as it appears (not on a tick); colours and backgrounds never fade.
+    expect(
+      motion.transitioned.filter((p) => !compositorOnly.includes(p) && p !== 'grid-template-columns'),
+    ).toEqual([]);
+    const figures = await row
+      .locator('.quote-tile__bid-ask, .quote-tile__change, .quote-tile__low, .quote-tile__high, .value-pill')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontVariantNumeric));
+    expect(figures).toHaveLength(5);
+    for (const f of figures) expect(f).toContain('tabular-nums');
+  });
+});

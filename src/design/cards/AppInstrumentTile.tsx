@@ -1,14 +1,25 @@
 // A position row: letter avatar, the name (with the intraday tag) over a subtitle, and the
 // value with its change chip in the gain or loss colour. It takes no taps.
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 
+import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
 import { ValueFlash } from '#/design/decor/ValueFlash';
 import { paletteVar } from '#/design/theme/AppPalette';
-import { motionDuration } from '#/design/theme/motion';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { LetterAvatar } from './LetterAvatar';
 import { ProductTag } from './ProductTag';
+
+const valueLook = (color: string): CSSProperties => ({ ...AppTypography.numeric, fontWeight: 600, color });
+const changeLook = (color: string): CSSProperties => ({
+  ...AppTypography.numeric,
+  fontSize: 12,
+  fontWeight: 700,
+  color,
+  padding: '2px 6px',
+  borderRadius: 8,
+  backgroundColor: `color-mix(in srgb, ${color} 14%, transparent)`,
+});
 
 type Props = {
   name: string;
@@ -28,7 +39,6 @@ export const AppInstrumentTile = memo(function AppInstrumentTile({
   showIntradayTag,
 }: Props) {
   const colour = paletteVar(isLoss ? 'loss' : 'gain');
-  const colourMs = `${motionDuration(240)}ms`;
   return (
     <div
       className="app-instrument-tile"
@@ -73,33 +83,13 @@ export const AppInstrumentTile = memo(function AppInstrumentTile({
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: '0 0 auto' }}>
         <ValueFlash text={value} radius={6}>
-          <span
-            className="app-instrument-tile__value"
-            style={{
-              ...AppTypography.numeric,
-              fontWeight: 600,
-              color: colour,
-              transition: `color ${colourMs} linear`,
-            }}
-          >
+          <ColourCrossfade className="app-instrument-tile__value" colour={colour} look={valueLook}>
             {value}
-          </span>
+          </ColourCrossfade>
         </ValueFlash>
-        <span
-          className="app-instrument-tile__change"
-          style={{
-            ...AppTypography.numeric,
-            fontSize: 12,
-            fontWeight: 700,
-            color: colour,
-            padding: '2px 6px',
-            borderRadius: 8,
-            backgroundColor: `color-mix(in srgb, ${colour} 14%, transparent)`,
-            transition: `color ${colourMs} linear, background-color ${colourMs} linear`,
-          }}
-        >
+        <ColourCrossfade className="app-instrument-tile__change" colour={colour} look={changeLook}>
           {change}
-        </span>
+        </ColourCrossfade>
       </div>
     </div>
   );

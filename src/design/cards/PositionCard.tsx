@@ -3,10 +3,10 @@
 // belong to the list around it.
 import { memo } from 'react';
 
+import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
 import { ValueFlash } from '#/design/decor/ValueFlash';
 import { formatAmount, formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { paletteVar } from '#/design/theme/AppPalette';
-import { motionDuration } from '#/design/theme/motion';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { cardSymbolStyle } from './cardSymbolStyle';
@@ -25,6 +25,7 @@ type Props = {
   intraday: boolean;
 };
 
+const pnlLook = (color: string) => ({ ...AppTypography.numeric, fontSize: 16, fontWeight: 700, color });
 const SMALL_LINE = { ...AppTypography.numeric, fontSize: 12, lineHeight: 1.3333 };
 
 export const PositionCard = memo(function PositionCard({
@@ -66,18 +67,9 @@ export const PositionCard = memo(function PositionCard({
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: '0 0 auto' }}>
         <ValueFlash text={pnlText} radius={6}>
-          <span
-            className="position-card__pnl"
-            style={{
-              ...AppTypography.numeric,
-              fontSize: 16,
-              fontWeight: 700,
-              color: pnlColour,
-              transition: `color ${motionDuration(240)}ms linear`,
-            }}
-          >
+          <ColourCrossfade className="position-card__pnl" colour={pnlColour} look={pnlLook}>
             {pnlText}
-          </span>
+          </ColourCrossfade>
         </ValueFlash>
         <span
           className="position-card__ltp"

@@ -34,6 +34,8 @@ export function ValueFlash({ text, children, radius = 0 }: Props) {
     const el = box.current;
     const paint = fill.current;
     if (!el || !paint || reduced || before === undefined || after === undefined || before === after) return;
+    // A page covered by another route is inert and unseen: its values change without flashing.
+    if (el.closest('[inert]')) return;
     const up = after > before;
     serial.current += 1;
     el.dataset.flash = up ? 'up' : 'down';

@@ -7,6 +7,7 @@ import { setPlatform } from '#/core/platform/registry';
 import { openSheetCount } from '#/design/sheets/openSheetCount';
 
 import { AnimatedSwitcher } from './AnimatedSwitcher';
+import { ColourCrossfade } from './ColourCrossfade';
 import { curveFns } from './curves';
 import { FadeSlideIn } from './FadeSlideIn';
 import { holdGlowLoops } from './glowLoopGate';
@@ -143,6 +144,19 @@ describe('ValueFlash', () => {
       </ValueFlash>,
     );
     expect((container.firstChild as HTMLElement).dataset.flash).toBe(flash);
+  });
+
+  it('does not flash on a page covered by another route', () => {
+    const shown = (text: string) => (
+      <div inert>
+        <ValueFlash text={text}>
+          <span>{text}</span>
+        </ValueFlash>
+      </div>
+    );
+    const { container, rerender } = render(shown('10'));
+    rerender(shown('11'));
+    expect(container.querySelector<HTMLElement>('.value-flash')!.dataset.flash).toBeUndefined();
   });
 
   it('restarts the fade for a second move by the other keyframes, and ends the flash with its fade', () => {
@@ -291,5 +305,38 @@ describe('placeholders and highlights', () => {
     expect(second.container.querySelector('.row-highlight__fill')).toBeNull();
     act(() => void vi.advanceTimersByTime(20));
     expect(later).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ColourCrossfade', () => {
+  const look = (color: string) => ({ color });
+  const pill = (colour: string) => (
+    <ColourCrossfade className="pill" colour={colour} look={look}>
+      +1.20%
+    </ColourCrossfade>
+  );
+
+  it('lays the old colour over the new one until its fade ends, and nothing at rest', () => {
+    const { container, rerender } = render(pill('green'));
+    const box = container.querySelector<HTMLElement>('.pill')!;
+    expect(box.style.color).toBe('green');
+    expect(box.querySelector('.colour-crossfade__from')).toBeNull();
+    rerender(pill('red'));
+    const from = box.querySelector<HTMLElement>('.colour-crossfade__from')!;
+    expect(box.style.color).toBe('red');
+    expect(from.style.color).toBe('green');
+    expect(from).toHaveAttribute('aria-hidden', 'true');
+    // The copy's text comes from CSS: the box still reads as its value alone.
+    expect(box).toHaveTextContent(/^\+1\.20%$/);
+    fireEvent.animationEnd(from);
+    expect(box.querySelector('.colour-crossfade__from')).toBeNull();
+  });
+
+  it('changes at once under reduced motion', () => {
+    memory.motion.setReducedMotion(true);
+    const { container, rerender } = render(pill('green'));
+    rerender(pill('red'));
+    expect(container.querySelector('.colour-crossfade__from')).toBeNull();
+    expect(container.querySelector<HTMLElement>('.pill')!.style.color).toBe('red');
   });
 });

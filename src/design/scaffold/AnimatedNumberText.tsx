@@ -19,24 +19,25 @@ export function AnimatedNumberText({ value, format, style, placeholder = '—', 
   const reduced = useReducedMotion();
   const [played, setPlayed] = useState(false);
   const [shown, setShown] = useState<number | undefined>(undefined);
-  const current = useRef(0);
+  const target = useRef(value ?? 0);
   const counting = !played && !reduced && value !== undefined;
-
   useEffect(() => {
-    if (!counting || value === undefined) return;
-    // A new value during the count-up carries on from the number shown now.
+    if (value !== undefined) target.current = value;
+  }, [value]);
+
+  // One count-up per mount: a new value while it runs moves its end, not its clock. Restarting it
+  // on every tick (live figures change faster than it lasts) kept it from ever ending.
+  useEffect(() => {
+    if (!counting) return;
     return animateValue({
-      from: current.current,
-      to: value,
+      from: 0,
+      to: 1,
       durationMs,
       curve: curveFns.easeOutCubic,
-      onUpdate: (v) => {
-        current.current = v;
-        setShown(v);
-      },
+      onUpdate: (progress) => setShown(target.current * progress),
       onDone: () => setPlayed(true),
     });
-  }, [counting, value, durationMs]);
+  }, [counting, durationMs]);
 
   const clamp: CSSProperties =
     maxLines === undefined

@@ -42,6 +42,24 @@ describe('AnimatedNumberText', () => {
     expect(screen.getByText('1,300.00')).toBeInTheDocument();
   });
 
+  it('keeps one count-up running when values come faster than it lasts, ending on the latest', () => {
+    const shownNumber = () => Number(screen.getByText(/\d/).textContent!.replace(/,/g, ''));
+    const { rerender } = render(<AnimatedNumberText value={1000} format={money} durationMs={700} />);
+    const seen: number[] = [];
+    // A new value every 100 ms: each one moves the end of the count, never its start or its clock.
+    for (let i = 1; i <= 6; i += 1) {
+      act(() => void vi.advanceTimersByTime(100));
+      seen.push(shownNumber());
+      rerender(<AnimatedNumberText value={1000 + i * 10} format={money} durationMs={700} />);
+    }
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen[0]).toBeGreaterThan(0);
+    act(() => void vi.advanceTimersByTime(150));
+    expect(screen.getByText('1,060.00')).toBeInTheDocument();
+    rerender(<AnimatedNumberText value={1070} format={money} durationMs={700} />);
+    expect(screen.getByText('1,070.00')).toBeInTheDocument();
+  });
+
   it('shows the formatted value at once under reduced motion', () => {
     memory.motion.setReducedMotion(true);
     render(<AnimatedNumberText value={1250.5} format={money} durationMs={700} />);

@@ -19,6 +19,7 @@ export type AppTextStyle = {
   readonly lineHeight: number;
   readonly color?: string;
   readonly fontFeatureSettings?: string;
+  readonly fontVariantNumeric?: 'tabular-nums';
 };
 
 export const TEXT_THEME_ROLES = [
@@ -100,10 +101,12 @@ export const buttonLabel: AppTextStyle = style([14, 700, 0.6, 1.45, 'textPrimary
 export const numeric: AppTextStyle = {
   ...style([14, 500, undefined, 1.4, 'textPrimary'], undefined),
   fontFeatureSettings: TABULAR_FIGURES,
+  fontVariantNumeric: 'tabular-nums',
 };
 export const numericDisplay: AppTextStyle = {
   ...style([44, 400, -1.8, 1.05, 'textPrimary'], undefined),
   fontFeatureSettings: TABULAR_FIGURES,
+  fontVariantNumeric: 'tabular-nums',
 };
 
 /**
@@ -121,7 +124,7 @@ export type AppTypographyRole = keyof typeof AppTypography;
 
 /** A copy of `base` showing live numbers with tabular figures. */
 export function withTabularFigures(base: AppTextStyle): AppTextStyle {
-  return { ...base, fontFeatureSettings: TABULAR_FIGURES };
+  return { ...base, fontFeatureSettings: TABULAR_FIGURES, fontVariantNumeric: 'tabular-nums' };
 }
 
 /** The CSS class of a role in typography.css ("t-body-medium" for `bodyMedium`). */

@@ -1,14 +1,15 @@
 // One live index: its name, the last price (flashing on change) and the signed change.
 import { observer } from 'mobx-react-lite';
+import { type CSSProperties } from 'react';
 
 import { countRender } from '#/core/util/renderCounts';
 
+import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
 import { ValueFlash } from '#/design/decor/ValueFlash';
 import { formatDecimal, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { paletteVar } from '#/design/theme/AppPalette';
-import { motionDuration } from '#/design/theme/motion';
 import { useIsDark } from '#/design/theme/ThemeContext';
 import { AppTypography } from '#/design/typography/AppTypography';
 
@@ -19,6 +20,18 @@ import { dashboardCardDecoration, dashboardLabelStyle } from './dashboardStyles'
 
 const DOWN = IconSpec.of(null, 0xf577);
 const UP = IconSpec.of(null, 0xf578);
+
+const changeLook = (color: string): CSSProperties => ({
+  ...AppTypography.numeric,
+  fontSize: 12,
+  fontWeight: 600,
+  color,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+});
 
 type Props = { name: string; instrument: string; quotes: QuoteService; height: number };
 
@@ -70,31 +83,26 @@ export const IndexTile = observer(function IndexTile({ name, instrument, quotes,
         </span>
       </ValueFlash>
       <div style={{ height: 8 }} />
-      <div
+      <ColourCrossfade
         className="index-tile__change"
-        style={{
-          ...AppTypography.numeric,
-          fontSize: 12,
-          fontWeight: 600,
-          color: colour,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          transition: `color ${motionDuration(240)}ms linear`,
-        }}
-      >
-        <AppIcon icon={negative ? DOWN : UP} size={16} color={colour} />
-        <span className="index-tile__percent">{formatSignedPercent(figures.percent)}</span>
-        <span style={{ width: 6, flex: '0 0 auto' }} />
-        <span
-          className="index-tile__amount"
-          style={{ color: paletteVar('textTertiary'), overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {formatSignedAmount(figures.change)}
-        </span>
-      </div>
+        colour={colour}
+        look={changeLook}
+        render={(c, copy) => (
+          <>
+            <AppIcon icon={negative ? DOWN : UP} size={16} color={c} />
+            <span className={copy ? undefined : 'index-tile__percent'}>
+              {formatSignedPercent(figures.percent)}
+            </span>
+            <span style={{ width: 6, flex: '0 0 auto' }} />
+            <span
+              className={copy ? undefined : 'index-tile__amount'}
+              style={{ color: paletteVar('textTertiary'), overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {formatSignedAmount(figures.change)}
+            </span>
+          </>
+        )}
+      />
     </div>
   );
 });

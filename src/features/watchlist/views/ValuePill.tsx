@@ -1,3 +1,6 @@
+import { type CSSProperties } from 'react';
+
+import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { tint } from './tint';
@@ -9,24 +12,24 @@ type Props = { text: string; color: string };
 /** A small pill in its colour on the same colour at 14 %: the percent and "BLOCKED". */
 export function ValuePill({ text, color }: Props) {
   return (
-    <span
-      className="value-pill"
-      style={{
-        ...AppTypography.numeric,
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: '16px',
-        color,
-        backgroundColor: tint(color, 14),
-        borderRadius: 8,
-        padding: '0 6px',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        flex: 'none',
-        transition: `background-color ${MOTION_MS}ms linear, color ${MOTION_MS}ms linear`,
-      }}
-    >
+    <ColourCrossfade className="value-pill" colour={color} look={pillLook} durationMs={MOTION_MS}>
       {text}
-    </span>
+    </ColourCrossfade>
   );
+}
+
+function pillLook(color: string): CSSProperties {
+  return {
+    ...AppTypography.numeric,
+    fontSize: 11,
+    fontWeight: 700,
+    lineHeight: '16px',
+    color,
+    backgroundColor: tint(color, 14),
+    borderRadius: 8,
+    padding: '0 6px',
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    flex: 'none',
+  };
 }

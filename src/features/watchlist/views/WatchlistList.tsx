@@ -22,7 +22,7 @@ import { exchangeTells } from '../rules';
 import { OpenRowTracker } from './OpenRowTracker';
 import { AvailableToAddHeader, SuggestionRow } from './SuggestionRow';
 import { WatchlistEmptyState } from './WatchlistEmptyState';
-import { WatchlistRow } from './WatchlistRow';
+import { WATCHLIST_ROW_HEIGHT, WatchlistRow } from './WatchlistRow';
 
 /** Logical pixels per second a horizontal drag must end at to switch groups. */
 const SWITCH_SPEED = 200;
@@ -86,7 +86,9 @@ const Rows = observer(function Rows({
     <RefreshWrapper onRefresh={() => controller.refresh()} active={active}>
       <VirtualList
         items={entries}
-        rowHeight={(i) => (entries[i]?.kind === 'row' ? 72 : entries[i]?.kind === 'header' ? 40 : 57)}
+        rowHeight={(i) =>
+          entries[i]?.kind === 'row' ? WATCHLIST_ROW_HEIGHT : entries[i]?.kind === 'header' ? 40 : 57
+        }
         keyOf={(e) =>
           e.kind === 'header' ? 'available' : `${e.kind}-${e.vm.id}-${e.vm.instrumentIdentifier}`
         }

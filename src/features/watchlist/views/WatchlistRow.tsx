@@ -1,6 +1,7 @@
 // One script of the list: its live tile inside the slide-out actions. It observes only its
 // own key's snapshot (plus the blocked names and the positions), so a tick re-renders only it.
 import { observer } from 'mobx-react-lite';
+import { type CSSProperties } from 'react';
 
 import { hapticLight } from '#/core/haptics/haptics';
 import { countRender } from '#/core/util/renderCounts';
@@ -23,6 +24,9 @@ import { SwipeRow } from './SwipeRow';
 const BUY = IconSpec.of('shopping_bag', 0xf1cc);
 const SELL = IconSpec.of('trending_down', 0xe8e3);
 const DELETE = IconSpec.of('delete', 0xe872);
+
+/** Every watchlist row's height: 12 px above and below a name of at most two lines over the range. */
+export const WATCHLIST_ROW_HEIGHT = 82;
 
 type Props = {
   vm: WatchlistScriptVM;
@@ -140,6 +144,7 @@ export function WatchlistRow({
   return (
     <div
       className="watchlist-row"
+      style={{ '--watchlist-row-height': `${WATCHLIST_ROW_HEIGHT}px` } as CSSProperties}
       data-testid={`watchlist-row-${vm.id}`}
       data-symbol={vm.symbol}
       data-instrument={vm.instrumentIdentifier}

@@ -94,15 +94,20 @@ export function SpreadBar({ position }: { position: number }) {
           background: `linear-gradient(to right, color-mix(in srgb, ${paletteVar('gain')} 55%, transparent), ${paletteVar('borderStrong')}, color-mix(in srgb, ${paletteVar('loss')} 55%, transparent))`,
         }}
       />
+      {/* The marker's run is the track less its own width; moving the run by a share of its own
+          width moves the marker on the compositor, where animating `left` laid out each tick. */}
       <div
-        className="spread-bar__marker"
+        className="spread-bar__run"
         style={{
-          left: `calc((100% - 8px) * ${position})`,
-          backgroundColor: paletteVar('textPrimary'),
-          borderColor: paletteVar('background'),
-          transition: `left ${motionDuration(260)}ms ${Curves.easeOut}`,
+          transform: `translateX(${position * 100}%)`,
+          transition: `transform ${motionDuration(260)}ms ${Curves.easeOut}`,
         }}
-      />
+      >
+        <div
+          className="spread-bar__marker"
+          style={{ backgroundColor: paletteVar('textPrimary'), borderColor: paletteVar('background') }}
+        />
+      </div>
     </div>
   );
 }

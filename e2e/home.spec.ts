@@ -154,11 +154,21 @@ test.describe('dashboard', () => {
     await page.waitForTimeout(700);
     expect(await sandbox.requests({ path: OPEN_POSITIONS })).toHaveLength(0);
 
+    // The page times the glow itself: a poller that notices the start late would shorten it.
+    await home.glow.evaluate((glow) => {
+      const times: number[] = [];
+      (window as unknown as { __refreshTimes: number[] }).__refreshTimes = times;
+      new MutationObserver(() => times.push(performance.now())).observe(glow, {
+        attributeFilter: ['data-refreshing'],
+      });
+    });
     await home.pull(90);
     await expect(home.glow).toHaveAttribute('data-refreshing', 'true');
-    const started = Date.now();
     await expect(home.glow).not.toHaveAttribute('data-refreshing', 'true');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    const [on, off] = await page.evaluate(
+      () => (window as unknown as { __refreshTimes: number[] }).__refreshTimes,
+    );
+    expect(off! - on!).toBeGreaterThanOrEqual(490);
     // Seven open rows fit the first page: one request.
     expect(await sandbox.requests({ path: OPEN_POSITIONS })).toHaveLength(1);
   });

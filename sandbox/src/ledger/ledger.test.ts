@@ -50,12 +50,7 @@ describe('the ledger', () => {
       remarks: '  UPI ref 42 ',
       balanceAfter: 10000,
     });
-    expect(entries[0]).toEqual({
-      typeLabel: 'Withdrawal',
-      amount: 1250.5,
-      isCredit: false,
-      createdDate: expect.any(String),
-    });
+    expect(entries[4]).toEqual({ typeLabel: 'Withdrawal', amount: 1250.5, isCredit: false });
   });
 
   it('needs a signed-in user; another user has an empty ledger', async () => {

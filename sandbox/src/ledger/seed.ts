@@ -15,7 +15,13 @@ export const SEED_LEDGER: Readonly<Record<number, readonly SeedLedgerEntry[]>> =
   42: [
     {
       at: { daysAgo: 0, hour: 9, minute: 5 },
-      fields: { typeLabel: 'Withdrawal', amount: 1250.5, isCredit: false },
+      fields: {
+        typeLabel: 'Withdrawal',
+        amount: 3750.5,
+        isCredit: false,
+        remarks: 'Bank transfer',
+        balanceAfter: 7500,
+      },
     },
     {
       at: { daysAgo: 0, hour: 18, minute: 30 },
@@ -41,7 +47,8 @@ export const SEED_LEDGER: Readonly<Record<number, readonly SeedLedgerEntry[]>> =
         balanceAfter: 11290.5,
       },
     },
-    { at: undefined, fields: { typeLabel: 'Adjustment', amount: 0, isCredit: true } },
+    // A debit without remarks, date or balance.
+    { at: undefined, fields: { typeLabel: 'Withdrawal', amount: 1250.5, isCredit: false } },
   ],
 };
 

@@ -3,6 +3,7 @@ import { passwordRoutes } from './auth/passwordRoutes.js';
 import { authRoutes } from './auth/routes.js';
 import { chartRoutes } from './chart/routes.js';
 import { controlRoutes } from './controls/routes.js';
+import { ledgerRoutes } from './ledger/routes.js';
 import { logRoutes } from './logs/routes.js';
 import { marketRoutes } from './market/routes.js';
 import { notificationRoutes } from './notifications/routes.js';
@@ -29,5 +30,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   watchlistRoutes,
   notificationRoutes,
   referralRoutes,
+  ledgerRoutes,
   logRoutes,
 ];

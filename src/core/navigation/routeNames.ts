@@ -116,5 +116,4 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/v2/profile/blocked-scripts',
   '/v2/profile/trading-limits',
   '/v2/profile/bill',
-  '/v2/profile/fund',
 ];

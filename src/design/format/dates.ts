@@ -42,3 +42,17 @@ export function formatDetailTime(at: Date | null | undefined): string {
   const c = exchangeClock(at);
   return c ? `${c.day}-${c.month}-${c.year} · ${c.hour}:${c.minute}:${c.second}` : '—';
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "3 Sep", or "3 Sep 2025" with the year: three-letter months ("Sept" is what en-IN writes). */
+export function formatDayHeader(at: Date, withYear: boolean): string {
+  const day = `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+  return withYear ? `${day} ${at.getFullYear()}` : day;
+}
+
+/** "09:05", "18:30": the device's 24-hour clock. */
+export function formatClock24(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}

@@ -1,4 +1,4 @@
-// Funds and referrals: the referral page's route.
+// Funds and referrals: the funds page's and the referral page's routes.
 import { deferredBinding } from '#/core/navigation/deferredBinding';
 import type { FeatureModule } from '#/core/navigation/featureModule';
 
@@ -6,9 +6,20 @@ const ReferralBinding = deferredBinding('ReferralBinding', () =>
   import('./referral/referralDeps').then((m) => m.registerReferralController),
 );
 
+/** "/v2/profile/fund": the page's own state, fresh each visit. */
+const FundsBinding = deferredBinding('FundsBinding', () =>
+  import('./ledger/fundsDeps').then((m) => m.registerFundsController),
+);
+
 export const fundsModule = {
   name: 'funds',
   routes: [
+    {
+      name: '/v2/profile/fund',
+      screen: () => import('./ledger/views/FundsScreen').then((m) => m.FundsScreen),
+      signedIn: true,
+      binding: FundsBinding,
+    },
     {
       name: '/v2/profile/referral',
       screen: () => import('./referral/views/ReferralScreen').then((m) => m.ReferralScreen),

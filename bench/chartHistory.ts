@@ -3,11 +3,11 @@
 // CPU throttled 4x. Printed: the longest main-thread task from opening the chart until the page
 // holds all 1,000 bars (the app and the framed page share the main thread; the median of a few
 // openings), and the longest task while the last bar follows a price stepping every 50 ms.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { chromium, type Frame, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
+import { run, sandboxControl, stop, waitFor } from './harness';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4273);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4274);
@@ -20,50 +20,10 @@ const TICK_WINDOW_MS = 5_000;
 // The machine's own load moves a single figure a lot; the median of a few openings is printed.
 const OPENINGS = 3;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+const control = sandboxControl(SANDBOX);
 const VITE = 'node_modules/vite/bin/vite.js';
 
 const step = (text: string) => process.stderr.write(`bench:chart: ${text}\n`);
-
-// Each helper runs in its own process group, so stopping it stops its children too.
-function run(command: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(command, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-}
-
-function stop(child: ChildProcess): void {
-  try {
-    if (child.pid) process.kill(-child.pid);
-  } catch {
-    // already gone
-  }
-}
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${SANDBOX}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sandbox ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : undefined;
-}
 
 async function build(): Promise<void> {
   await rm(OUT_DIR, { recursive: true, force: true });

@@ -4,11 +4,11 @@
 // long tasks over 50 ms, and renders of live rows and tiles per quote frame the app received.
 // A later screen adds itself to SCREENS. Typing in "Add Script" over every contract is printed
 // on its own (its longest task, never a goal).
-import { type ChildProcess, spawn } from 'node:child_process';
 import { rm, writeFile } from 'node:fs/promises';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
+import { run, sandboxControl, stop, waitFor } from './harness';
 import { type Breakdown, breakdown, printBreakdowns, startTrace } from './mainThread';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4291);
@@ -21,6 +21,7 @@ const TICK_MS = 50;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+const control = sandboxControl(SANDBOX);
 // BENCH_ONLY=positions,chart measures only the named parts: screens, "add script typing", "logs", "edit", "chart".
 const ONLY = process.env.BENCH_ONLY?.split(',')
   .map((name) => name.trim())
@@ -133,48 +134,7 @@ async function homeTab(page: Page, label: string): Promise<void> {
 
 const VITE = 'node_modules/vite/bin/vite.js';
 
-// Each helper runs in its own process group, so stopping it stops its children too.
-function run(command: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(command, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-}
-
-function stop(child: ChildProcess): void {
-  try {
-    if (child.pid) process.kill(-child.pid);
-  } catch {
-    // already gone
-  }
-}
-
 const step = (text: string) => process.stderr.write(`bench:ui: ${text}\n`);
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${SANDBOX}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sandbox ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : undefined;
-}
 
 type Client = { kind: string; closedAt: string | null; sentCount: number };
 

@@ -10,7 +10,7 @@ import { SessionValues } from '#/core/session/SessionValues';
 
 import { subscribeLifecycle } from './appSignals';
 import { type Clock, systemClock, type TimerHandle } from './clock';
-import type { SocketSignals } from './engineProtocol';
+import { followSocketSignals, type SocketSignals } from './engineProtocol';
 import { engineWorkerPort } from './engineWorkerPort';
 import {
   type LiveQuote,
@@ -82,12 +82,7 @@ export class MarketSocket implements MarketSocketApi {
 
   /** Container hook: follow the app's lifecycle, connectivity and token refreshes. */
   onInit(): void {
-    const { lifecycle, backOnline, tokenRefreshed } = this.deps.signals ?? {};
-    this.signalSubscriptions = [
-      lifecycle?.((state) => this.onAppLifecycle(state)),
-      backOnline?.(() => this.reconnectIfNeeded()),
-      tokenRefreshed?.(() => this.reconnectIfNeeded()),
-    ].filter((u): u is Unsubscribe => u !== undefined);
+    this.signalSubscriptions = followSocketSignals(this.deps.signals, this);
   }
 
   dispose(): void {

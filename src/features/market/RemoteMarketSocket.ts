@@ -4,13 +4,14 @@ import { Listeners } from '#/core/listeners';
 import { log } from '#/core/log';
 import { type LifecycleState } from '#/core/platform/lifecycle/types';
 
-import type {
-  EngineCommand,
-  EngineEvent,
-  EnginePort,
-  SnapshotBatch,
-  SnapshotFeed,
-  SocketSignals,
+import {
+  type EngineCommand,
+  type EngineEvent,
+  type EnginePort,
+  followSocketSignals,
+  type SnapshotBatch,
+  type SnapshotFeed,
+  type SocketSignals,
 } from './engineProtocol';
 import { type LiveQuote, type MarketSocket, type Unsubscribe, WsConnectionState } from './ports';
 
@@ -77,12 +78,7 @@ export class RemoteMarketSocket implements MarketSocket, SnapshotFeed {
 
   /** Container hook: follow the app's lifecycle, connectivity and token refreshes. */
   onInit(): void {
-    const { lifecycle, backOnline, tokenRefreshed } = this.deps.signals ?? {};
-    this.signalSubscriptions = [
-      lifecycle?.((state) => this.onAppLifecycle(state)),
-      backOnline?.(() => this.reconnectIfNeeded()),
-      tokenRefreshed?.(() => this.reconnectIfNeeded()),
-    ].filter((u): u is Unsubscribe => u !== undefined);
+    this.signalSubscriptions = followSocketSignals(this.deps.signals, this);
   }
 
   dispose(): void {

@@ -51,6 +51,19 @@ export type SocketSignals = {
   tokenRefreshed?: (listener: () => void) => Unsubscribe;
 };
 
+/** Either socket follows the app's lifecycle, connectivity and token refreshes the same way. */
+export function followSocketSignals(
+  signals: SocketSignals | undefined,
+  socket: { onAppLifecycle(state: LifecycleState): void; reconnectIfNeeded(): void },
+): Unsubscribe[] {
+  const { lifecycle, backOnline, tokenRefreshed } = signals ?? {};
+  return [
+    lifecycle?.((state) => socket.onAppLifecycle(state)),
+    backOnline?.(() => socket.reconnectIfNeeded()),
+    tokenRefreshed?.(() => socket.reconnectIfNeeded()),
+  ].filter((u): u is Unsubscribe => u !== undefined);
+}
+
 /** One end of a message channel: a worker, the worker's own scope, or a `MessagePort`. */
 export type EnginePort = {
   postMessage(message: unknown): void;

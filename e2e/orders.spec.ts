@@ -524,7 +524,7 @@ test.describe('the filter sheet', () => {
     await screen.pick('Order type', 'Stop Loss');
     await sheet.getByRole('button', { name: /^find$/i }).click();
     await expect(screen.cards('executed')).toHaveCount(1);
-    await expect(screen.cards('executed').locator('.order-card__side')).toHaveText('BUY STOP_LOSS');
+    await expect(screen.cards('executed').locator('.order-card__side')).toHaveText('BUY SL');
 
     await screen.openFilter();
     await expect(symbol).toContainText(picked.scriptExpiry);

@@ -9,9 +9,11 @@ import { notificationRoutes } from './notifications/routes.js';
 import { orderActionRoutes } from './orders/actionRoutes.js';
 import { orderLimitRoutes } from './orders/limitRoutes.js';
 import { orderRoutes } from './orders/routes.js';
+import { paymentRoutes } from './payments/routes.js';
 import { positionRoutes } from './positions/routes.js';
 import { referralRoutes } from './referrals/routes.js';
 import { tradeRoutes } from './trades/routes.js';
+import { walletRoutes } from './wallet/routes.js';
 import { watchlistRoutes } from './watchlist/routes.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
@@ -30,4 +32,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   notificationRoutes,
   referralRoutes,
   logRoutes,
+  paymentRoutes,
+  walletRoutes,
 ];

@@ -119,6 +119,32 @@ test.describe('in-app payment form', () => {
     expect(Object.keys(reports[0]!.body as object)).toEqual(['amount', 'txnRef', 'account', 'proof']);
   });
 
+  test('options without accounts load them on "Continue"; a failed load offers a retry', async ({ page }) => {
+    await sandbox.fault({
+      path: OPTIONS,
+      host: 'payments',
+      status: 200,
+      body: {
+        deposit: [
+          { optionId: 1, label: 'Bank / UPI', mode: 'manual', needsProof: true, flow: 'IN_APP_DETAILS' },
+        ],
+      },
+    });
+    await sandbox.fault({ path: METHODS, host: 'payments', status: 500 });
+    const sheet = await openSheet(page);
+    await sheet.button('Continue').click();
+    const retry = sheet.button('Could not load accounts. Tap to retry.');
+    await expect(retry).toBeVisible();
+    await expect(sheet.account).toHaveText(/Could not load accounts/);
+    await expect(sheet.button('Submit')).toBeDisabled();
+    await retry.click();
+    await sheet.amount.fill('500');
+    await expect(sheet.account).toHaveText(/UPI Desk/);
+    const methods = await sandbox.requests({ path: METHODS, host: 'payments' });
+    expect(methods.map((r) => r.status)).toEqual([500, 200]);
+    expect(methods.every((r) => r.headers.authorization === undefined)).toBe(true);
+  });
+
   test('the amount rules: two points refused, no account for 60000, 0 is no amount', async ({ page }) => {
     const sheet = await openSheet(page);
     await sheet.button('Continue').click();

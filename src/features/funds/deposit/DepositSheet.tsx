@@ -8,6 +8,7 @@ import { AppIcon } from '#/design/icons/AppIcon';
 import { Spinner } from '#/design/kit/Spinner';
 import { DraggableSheetFrame } from '#/design/select/DraggableSheetFrame';
 import { SheetHandleBar } from '#/design/select/SheetHandleBar';
+import { useKeyboardInset } from '#/design/sheets/useKeyboardInset';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
@@ -26,8 +27,10 @@ type Props = {
 };
 
 export function DepositSheet({ sheet, createForm }: Props) {
+  // Lifted by the keyboard, so the entry being typed in stays in view.
+  const keyboard = useKeyboardInset();
   return (
-    <div className="deposit-sheet-float">
+    <div className="deposit-sheet-float" style={{ bottom: keyboard }}>
       <DraggableSheetFrame
         initialSize={0.7}
         minSize={0.4}

@@ -6,6 +6,7 @@ import { type PaymentsApi } from '../payments/client';
 import { readPaymentAccount, readPaymentOption } from '../payments/models';
 import { DepositSheetController, NOT_AVAILABLE_IN_APP } from './DepositSheetController';
 import {
+  HOSTED_UNAVAILABLE,
   PaymentFormController,
   type PaymentFormDeps,
   PROOF_MISSING,
@@ -291,6 +292,45 @@ describe('PaymentFormController', () => {
     await controller.pickProof();
     await controller.submit();
     expect(controller.submitError).toBe('Could not submit the payment details. Please try again.');
+  });
+});
+
+describe('a hosted option', () => {
+  const hostedForm = (optionFields: object, startHosted?: PaymentFormDeps['startHosted']) => {
+    const option = readPaymentOption({ mode: 'gateway', flow: 'HOSTED_REDIRECT', ...optionFields });
+    const host = { onClose: vi.fn(), onBusyChanged: vi.fn(), onBack: vi.fn() };
+    const deps = { ...form().deps, startHosted };
+    const controller = new PaymentFormController(option, [], deps, host);
+    controller.formKey.validate = () => true;
+    controller.open();
+    return { controller, host, deps };
+  };
+
+  it('does nothing on submit until the hosted checkout is there, and loads no accounts', async () => {
+    const { controller, host, deps } = hostedForm({ optionId: 2 });
+    controller.amount.setText('500');
+    await controller.submit();
+    expect(host.onBusyChanged).not.toHaveBeenCalled();
+    expect(controller.checkoutError).toBeUndefined();
+    expect(deps.api.fetchPaymentMethods).not.toHaveBeenCalled();
+  });
+
+  it('hands the form to the hosted start, busy meanwhile', async () => {
+    const startHosted = vi.fn(() => Promise.resolve());
+    const { controller, host } = hostedForm({ optionId: 2 }, startHosted);
+    controller.amount.setText('500');
+    await controller.submit();
+    expect(startHosted).toHaveBeenCalledWith(controller);
+    expect(host.onBusyChanged.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('without a checkout page or an optionId it is unavailable', async () => {
+    const startHosted = vi.fn(() => Promise.resolve());
+    const { controller } = hostedForm({}, startHosted);
+    expect(controller.hostedUnavailable).toBe(true);
+    await controller.submit();
+    expect(controller.checkoutError).toBe(HOSTED_UNAVAILABLE);
+    expect(startHosted).not.toHaveBeenCalled();
   });
 });
 

@@ -58,8 +58,9 @@ export function contentSecurityPolicy(env, mode = 'production') {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'"],
-    // Bundled icons and fonts below the inlining limit arrive as data: addresses.
-    'img-src': ["'self'", 'data:', 'blob:'],
+    // Bundled icons and fonts below the inlining limit arrive as data: addresses; the payment
+    // images (QR codes) come from the servers.
+    'img-src': ["'self'", 'data:', 'blob:', ...connectSources(env, mode).filter((s) => s.startsWith('http'))],
     'font-src': ["'self'", 'data:'],
     // The app's own files (the loading animation) and the servers.
     'connect-src': ["'self'", ...connectSources(env, mode)],

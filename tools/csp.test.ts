@@ -58,6 +58,14 @@ describe('the content security policy of the build', () => {
     expect(() => contentSecurityPolicy({ VITE_API_BASE_URL: 'javascript:alert(1)' })).toThrow('http(s)');
   });
 
+  it('loads images (the payment QR codes) from the trading and payments hosts, not their sockets', () => {
+    const policy = contentSecurityPolicy({ VITE_API_BASE_URL: 'https://trade.example.com' });
+    const img = policy.split(';').find((d) => d.trim().startsWith('img-src'))!;
+    expect(img).toContain('https://panel.example.com');
+    expect(img).toContain('https://trade.example.com');
+    expect(img).not.toContain('wss:');
+  });
+
   it('allows no inline or evaluated code', () => {
     const policy = contentSecurityPolicy({});
     expect(policy).toContain("script-src 'self';");

@@ -10,9 +10,11 @@ import { notificationRoutes } from './notifications/routes.js';
 import { orderActionRoutes } from './orders/actionRoutes.js';
 import { orderLimitRoutes } from './orders/limitRoutes.js';
 import { orderRoutes } from './orders/routes.js';
+import { paymentRoutes } from './payments/routes.js';
 import { positionRoutes } from './positions/routes.js';
 import { referralRoutes } from './referrals/routes.js';
 import { tradeRoutes } from './trades/routes.js';
+import { walletRoutes } from './wallet/routes.js';
 import { watchlistRoutes } from './watchlist/routes.js';
 
 /** Every area of the sandbox, registered in this order. Add new modules here. */
@@ -32,4 +34,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   referralRoutes,
   ledgerRoutes,
   logRoutes,
+  paymentRoutes,
+  walletRoutes,
 ];

@@ -6,6 +6,7 @@ import { MarketState } from './market/MarketState.js';
 import { NotificationsBook } from './notifications/NotificationsBook.js';
 import { blockedNameKey } from './orders/blockedSymbols.js';
 import { OrderBook } from './orders/OrderBook.js';
+import { PaymentsBook } from './payments/PaymentsBook.js';
 import { PositionsBook } from './positions/PositionsBook.js';
 import { type AuthSettings, findScenario, type Scenario, type SeedAccount } from './scenarios.js';
 import { WatchlistBook } from './watchlist/WatchlistBook.js';
@@ -41,6 +42,8 @@ export class SandboxState {
   watchlists!: WatchlistBook;
   passwordResets!: PasswordResets;
   notifications!: NotificationsBook;
+  /** Hosted deposits and manual deposit reports. */
+  payments!: PaymentsBook;
   /** When the state was last rebuilt (ms); dated seeds are placed relative to it. */
   resetAt!: number;
   readonly requestLog = new RequestLog();
@@ -79,6 +82,7 @@ export class SandboxState {
     );
     this.resetAt = Date.now();
     this.notifications = new NotificationsBook(scenario.notifications, this.resetAt);
+    this.payments = new PaymentsBook();
     this.requestLog.clear();
     this.faults.clear();
   }

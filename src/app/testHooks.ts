@@ -34,6 +34,8 @@ export type TestHooks = {
   resetRenders(): void;
   /** Starts the reloads an accepted order starts (orders, positions, portfolio), as one elsewhere would. */
   refreshTrading(): void;
+  /** Opens the deposit sheet over the current page; completes when it closes. */
+  openDeposit(): Promise<void>;
 };
 
 declare global {
@@ -71,6 +73,12 @@ export function installTestHooks(): void {
     renders: renderCounts,
     resetRenders: resetRenderCounts,
     refreshTrading: refreshTradingControllers,
+    openDeposit: async () => {
+      // Test builds only: the sheet without the screen that opens it.
+      // eslint-disable-next-line boundaries/imports -- a test hook reaches the opener directly
+      const { openDepositSheet } = await import('#/features/funds/deposit/openDepositSheet');
+      await openDepositSheet(undefined);
+    },
     stack: () => navigator.stackNames,
     lastRequested: () => navigator.lastRequested,
     plain: {

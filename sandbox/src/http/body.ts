@@ -1,6 +1,7 @@
 import { type IncomingMessage } from 'node:http';
 
 import { HttpError } from './errors.js';
+import { multipartBoundary, parseMultipart } from './multipart.js';
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
@@ -24,8 +25,8 @@ export function isJsonType(contentType: string | undefined): boolean {
 export type ParsedBody = { body: unknown; malformed: boolean };
 
 /**
- * JSON (also when no type is declared but the text looks like JSON), form
- * fields, or text. Other types (multipart, images) stay raw for their handler.
+ * JSON (also when no type is declared but the text looks like JSON), form fields, multipart
+ * fields (files by name and size), or text. Other types (images) stay raw for their handler.
  */
 export function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
   if (raw.length === 0) return { body: undefined, malformed: false };
@@ -33,6 +34,11 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
   const text = raw.toString('utf8');
 
   if (type === 'application/json' || type.endsWith('+json')) return parseJson(text);
+  const boundary = multipartBoundary(contentType);
+  if (boundary !== undefined) {
+    const fields = parseMultipart(raw, boundary);
+    return { body: fields, malformed: fields === undefined };
+  }
   if (type === 'application/x-www-form-urlencoded') {
     return { body: Object.fromEntries(new URLSearchParams(text)), malformed: false };
   }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { DepositSheetPage } from './pages/DepositSheetPage';
 import { FundsPage } from './pages/FundsPage';
 import { HomePage } from './pages/HomePage';
 import { ProfilePage } from './pages/ProfilePage';
@@ -132,6 +133,20 @@ test.describe('ledger', () => {
     await expect(funds.rows).toHaveCount(5);
     expect(await sandbox.requests({ method: 'GET', path: LEDGER })).toHaveLength(1);
   });
+});
+
+test('"Deposit" opens the deposit sheet over the page; Back closes it and the page stays', async ({
+  page,
+}) => {
+  const funds = await openFromProfile(page);
+  await expect(funds.root.getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
+  await funds.root.getByRole('button', { name: 'Deposit', exact: true }).click();
+  const sheet = new DepositSheetPage(page);
+  await expect(sheet.title).toHaveText('Deposit');
+  await expect(sheet.cards.first()).toBeVisible();
+  await page.goBack();
+  await expect(sheet.root).toHaveCount(0);
+  await expect.poll(() => hooks.route(page)).toBe(FUNDS);
 });
 
 test('the dashboard\'s "Funds" button opens the funds screen', async ({ page }) => {

@@ -13,18 +13,23 @@ import { AppPageHeader } from '#/design/header/AppPageHeader';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { MaterialGlyph } from '#/design/icons/materialGlyphs';
 import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
+import { useSheetContext } from '#/design/sheets/SheetContext';
 
+import { openDepositSheet } from '../../deposit/openDepositSheet';
 import { FundsControllerToken } from '../../ports';
 import { BalanceCard } from './BalanceCard';
+import { FundsActionButton } from './FundsActionButton';
 import { LedgerTab } from './LedgerTab';
 
 import './funds.css';
 
 const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
+const DEPOSIT = IconSpec.of('deposit', MaterialGlyph.add);
 const TABS = ['Transactions', 'Requests'] as const;
 
 export const FundsScreen = observer(function FundsScreen() {
   const controller = useController(FundsControllerToken);
+  const sheets = useSheetContext();
   // Every render: the account socket runs while the page is shown.
   useEffect(() => controller.startAccountSocket());
   useEffect(() => {
@@ -40,6 +45,17 @@ export const FundsScreen = observer(function FundsScreen() {
       />
       <FadeUpEntrance delay={0} distance={16}>
         <BalanceCard controller={controller} />
+      </FadeUpEntrance>
+      {/* "Withdraw" comes with its sheet. */}
+      <FadeUpEntrance delay={60} distance={16}>
+        <div className="funds-screen__actions">
+          <FundsActionButton
+            icon={DEPOSIT}
+            label="Deposit"
+            primary
+            onTap={() => void openDepositSheet(sheets).then(() => controller.sheetClosed())}
+          />
+        </div>
       </FadeUpEntrance>
       <div className="funds-screen__tabs" role="tablist">
         {TABS.map((label, i) => (

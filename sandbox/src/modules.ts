@@ -1,6 +1,7 @@
 import { type RouteModule } from './app.js';
 import { passwordRoutes } from './auth/passwordRoutes.js';
 import { authRoutes } from './auth/routes.js';
+import { billRoutes } from './bills/routes.js';
 import { chartRoutes } from './chart/routes.js';
 import { controlRoutes } from './controls/routes.js';
 import { logRoutes } from './logs/routes.js';
@@ -29,5 +30,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   watchlistRoutes,
   notificationRoutes,
   referralRoutes,
+  billRoutes,
   logRoutes,
 ];

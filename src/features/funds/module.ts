@@ -6,6 +6,10 @@ const ReferralBinding = deferredBinding('ReferralBinding', () =>
   import('./referral/referralDeps').then((m) => m.registerReferralController),
 );
 
+const BillsBinding = deferredBinding('BillsBinding', () =>
+  import('./bills/billsDeps').then((m) => m.registerBillsController),
+);
+
 export const fundsModule = {
   name: 'funds',
   routes: [
@@ -14,6 +18,12 @@ export const fundsModule = {
       screen: () => import('./referral/views/ReferralScreen').then((m) => m.ReferralScreen),
       signedIn: true,
       binding: ReferralBinding,
+    },
+    {
+      name: '/v2/profile/bill',
+      screen: () => import('./bills/views/BillsScreen').then((m) => m.BillsScreen),
+      signedIn: true,
+      binding: BillsBinding,
     },
   ],
 } as const satisfies FeatureModule;

@@ -74,7 +74,7 @@ const FilterButton = observer(function FilterButton({ controller }: { controller
   );
 });
 
-const BillsBody = observer(function BillsBody({ controller }: { controller: BillsController }) {
+export const BillsBody = observer(function BillsBody({ controller }: { controller: BillsController }) {
   const dark = useIsDark();
   const onDownload = useCallback((bill: Bill) => void controller.downloadAndReport(bill), [controller]);
   const { bills, loading, errorText, loaded, downloadingBillId } = controller;

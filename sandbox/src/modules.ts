@@ -1,6 +1,7 @@
 import { type RouteModule } from './app.js';
 import { passwordRoutes } from './auth/passwordRoutes.js';
 import { authRoutes } from './auth/routes.js';
+import { billRoutes } from './bills/routes.js';
 import { chartRoutes } from './chart/routes.js';
 import { controlRoutes } from './controls/routes.js';
 import { ledgerRoutes } from './ledger/routes.js';
@@ -33,6 +34,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   notificationRoutes,
   referralRoutes,
   ledgerRoutes,
+  billRoutes,
   logRoutes,
   paymentRoutes,
   walletRoutes,

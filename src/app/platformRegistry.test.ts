@@ -8,6 +8,7 @@ const bridge = vi.hoisted(() => {
     BiometricAuthNative: ['checkBiometry'],
     Clipboard: ['write'],
     Device: ['getId', 'getInfo'],
+    Filesystem: ['writeFile'],
     Geolocation: ['checkPermissions'],
     Haptics: ['impact', 'vibrate'],
     Network: ['getStatus'],
@@ -20,6 +21,7 @@ const bridge = vi.hoisted(() => {
   const answers: Record<string, unknown> = {
     'BiometricAuthNative.checkBiometry': { isAvailable: false, deviceIsSecure: false },
     'Device.getId': { identifier: 'native-id' },
+    'Filesystem.writeFile': { uri: 'file:///storage/emulated/0/Download/bill_3_1.pdf' },
     'Geolocation.checkPermissions': { location: 'granted', coarseLocation: 'granted' },
     'Network.getStatus': { connected: true, connectionType: 'wifi' },
     'Preferences.keys': { keys: [] },
@@ -94,6 +96,11 @@ describe('createPlatform', () => {
     ['location', (s) => s.location.checkPermission(), ['Geolocation.checkPermissions']],
     ['clipboard', (s) => s.clipboard.write('ABC123'), ['Clipboard.write']],
     ['share', (s) => s.share.shareText('Join me'), ['Share.share']],
+    [
+      'files',
+      (s) => s.files.saveDownload('bill_3_1.pdf', new Uint8Array([0x25, 0x50]), 'application/pdf'),
+      ['Filesystem.writeFile'],
+    ],
     ['integrity', (s) => s.integrity.check(), []],
     ['motion', (s) => s.motion.reducedMotion(), []],
   ];

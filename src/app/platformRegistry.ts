@@ -7,6 +7,7 @@ import { createWebConnectivity } from '#/core/platform/connectivity/web';
 import { createWebDevice } from '#/core/platform/device/web';
 import { createWebDeviceAuth } from '#/core/platform/deviceAuth/web';
 import { createWebDisplay } from '#/core/platform/display/web';
+import { createWebFiles } from '#/core/platform/files/web';
 import { createWebHaptics } from '#/core/platform/haptics/web';
 import { createWebIntegrity } from '#/core/platform/integrity/web';
 import { createWebKeyValue } from '#/core/platform/keyValue/web';
@@ -38,5 +39,6 @@ function createWebPlatform(): PlatformServices {
     motion: createWebMotion(),
     clipboard: createWebClipboard(),
     share: createWebShare(),
+    files: createWebFiles(),
   };
 }

@@ -115,5 +115,4 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/UserSharing',
   '/v2/profile/blocked-scripts',
   '/v2/profile/trading-limits',
-  '/v2/profile/bill',
 ];

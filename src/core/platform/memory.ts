@@ -5,6 +5,7 @@ import { createMemoryConnectivity, type MemoryConnectivity } from './connectivit
 import { createMemoryDevice, type MemoryDevice } from './device/memory';
 import { createMemoryDeviceAuth, type MemoryDeviceAuth } from './deviceAuth/memory';
 import { createMemoryDisplay, type MemoryDisplay } from './display/memory';
+import { createMemoryFiles, type MemoryFiles } from './files/memory';
 import { createMemoryHaptics, type MemoryHaptics } from './haptics/memory';
 import { createMemoryIntegrity, type MemoryIntegrity } from './integrity/memory';
 import { createMemoryKeyValue, type MemoryKeyValue } from './keyValue/memory';
@@ -30,6 +31,7 @@ export type MemoryPlatform = PlatformServices & {
   readonly motion: MemoryMotion;
   readonly clipboard: MemoryClipboard;
   readonly share: MemoryShare;
+  readonly files: MemoryFiles;
 };
 
 export type MemoryPlatformSeed = {
@@ -53,5 +55,6 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     motion: createMemoryMotion(),
     clipboard: createMemoryClipboard(),
     share: createMemoryShare(),
+    files: createMemoryFiles(),
   } satisfies MemoryPlatform;
 }

@@ -5,6 +5,7 @@ import { createCapacitorConnectivity } from './connectivity/capacitor';
 import { createCapacitorDevice } from './device/capacitor';
 import { createCapacitorDeviceAuth } from './deviceAuth/capacitor';
 import { createCapacitorDisplay } from './display/capacitor';
+import { createCapacitorFiles } from './files/capacitor';
 import { createCapacitorHaptics } from './haptics/capacitor';
 import { createCapacitorIntegrity } from './integrity/capacitor';
 import { createCapacitorKeyValue } from './keyValue/capacitor';
@@ -31,5 +32,6 @@ export function createNativePlatform(): PlatformServices {
     motion: createCapacitorMotion(),
     clipboard: createCapacitorClipboard(),
     share: createCapacitorShare(),
+    files: createCapacitorFiles(),
   };
 }

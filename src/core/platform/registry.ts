@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity/types';
 import type { DeviceInfoSource } from './device/types';
 import type { DeviceAuth } from './deviceAuth/types';
 import type { DisplayControl } from './display/types';
+import type { FileService } from './files/types';
 import type { HapticsChannel } from './haptics/types';
 import type { DeviceIntegrity } from './integrity/types';
 import type { KeyValueBackend } from './keyValue/types';
@@ -29,6 +30,7 @@ export type PlatformServices = {
   readonly motion: MotionPreference;
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
+  readonly files: FileService;
 };
 
 let current: PlatformServices | undefined;

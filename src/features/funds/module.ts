@@ -11,6 +11,10 @@ const FundsBinding = deferredBinding('FundsBinding', () =>
   import('./ledger/fundsDeps').then((m) => m.registerFundsController),
 );
 
+const BillsBinding = deferredBinding('BillsBinding', () =>
+  import('./bills/billsDeps').then((m) => m.registerBillsController),
+);
+
 export const fundsModule = {
   name: 'funds',
   routes: [
@@ -25,6 +29,12 @@ export const fundsModule = {
       screen: () => import('./referral/views/ReferralScreen').then((m) => m.ReferralScreen),
       signedIn: true,
       binding: ReferralBinding,
+    },
+    {
+      name: '/v2/profile/bill',
+      screen: () => import('./bills/views/BillsScreen').then((m) => m.BillsScreen),
+      signedIn: true,
+      binding: BillsBinding,
     },
   ],
 } as const satisfies FeatureModule;

@@ -72,3 +72,8 @@ export function formatTradesDate(at: Date | null | undefined, nextDay = false): 
   if (!day) return '';
   return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
+
+/** The filters' "dd/MM/yyyy" of a day; none for none. */
+export function formatFilterDate(at: Date | null | undefined): string | undefined {
+  return at ? formatTradesDate(at) : undefined;
+}

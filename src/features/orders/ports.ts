@@ -37,6 +37,9 @@ export {
 } from './logs/orderLogModels';
 export { readTradesPage, TradeLogsRequest, type TradesPage } from './models';
 
+/** The date texts of the filters' date fields. */
+export { formatFilterDate } from './orderTimes';
+
 /** The older filter row's button highlights; fields observable. */
 export type ClientTradesController = { readonly findSelected: boolean; readonly clearSelected: boolean };
 

@@ -113,8 +113,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/QuantityTemplateScreen',
   '/AdminLogScreen',
   '/UserSharing',
-  '/v2/profile/blocked-scripts',
-  '/v2/profile/trading-limits',
   '/v2/profile/bill',
   '/v2/profile/fund',
 ];

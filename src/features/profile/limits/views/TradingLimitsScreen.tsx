@@ -1,7 +1,7 @@
 // "/v2/profile/trading-limits": the account's quantity rules by segment, searched locally and
 // narrowed by one segment; further pages load in the background and near the end of the list.
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useMemo } from 'react';
+import { type UIEvent, useMemo, useState } from 'react';
 
 import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
@@ -16,6 +16,7 @@ import { VirtualList } from '#/design/lists/VirtualList';
 import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
 import { ErrorStateView } from '#/design/refresh/ErrorStateView';
 import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
+import { BlurPinnedHeader } from '#/design/scaffold/BlurPinnedHeader';
 import { ScreenBackdrop } from '#/design/scaffold/ScreenBackdrop';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
@@ -135,45 +136,71 @@ function GroupedList({
     if (loadingMore) out.push({ kind: 'more' });
     return out;
   }, [groups, expanded, loadingMore]);
+  // Where each header starts, so the group scrolled under the top can keep its header pinned.
+  const headerTops = useMemo(() => {
+    const tops: { top: number; group: QuantityRuleGroup }[] = [];
+    let y = 0;
+    for (const entry of entries) {
+      if (entry.kind === 'header') tops.push({ top: y, group: entry.group });
+      y += heightOf(entry);
+    }
+    return tops;
+  }, [entries]);
+  const [pinned, setPinned] = useState<string | undefined>(undefined);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
+    let current: string | undefined;
+    for (const { top, group } of headerTops) if (top < el.scrollTop) current = group.segment;
+    if (current !== pinned) setPinned(current);
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) void controller.loadMore();
   };
+  const pinnedGroup = groups.find((g) => g.segment === pinned);
   return (
-    <VirtualList
-      items={entries}
-      rowHeight={(i) => heightOf(entries[i])}
-      overscan={6}
-      keyOf={(entry, i) =>
-        entry.kind === 'header'
-          ? `h-${entry.group.segment}`
-          : entry.kind === 'rule'
-            ? `l-${entry.segment}-${entry.rule.id ?? i}-${entry.index}`
-            : 'more'
-      }
-      rowAttributes={(entry) => ({
-        role: 'listitem',
-        className: 'limits-list__item',
-        'data-kind': entry.kind,
-      })}
-      renderRow={(entry) =>
-        entry.kind === 'header' ? (
-          <SegmentLimitsHeader group={entry.group} controller={controller} />
-        ) : entry.kind === 'rule' ? (
-          <StaggeredEntrance index={entry.index}>
-            <QuantityRuleRow rule={entry.rule} />
-          </StaggeredEntrance>
-        ) : (
-          <div aria-label="Loading more">
-            <SkeletonList count={2} leading />
-          </div>
-        )
-      }
-      onScroll={onScroll}
-      className="limits-list"
-      role="list"
-      aria-label="Trading limits"
-    />
+    <div style={{ position: 'relative', height: '100%' }}>
+      {pinnedGroup && (
+        <div className="limits-pinned">
+          <BlurPinnedHeader extent={HEADER_HEIGHT}>
+            <div style={{ padding: '0 16px' }}>
+              <SegmentLimitsHeader group={pinnedGroup} controller={controller} />
+            </div>
+          </BlurPinnedHeader>
+        </div>
+      )}
+      <VirtualList
+        items={entries}
+        rowHeight={(i) => heightOf(entries[i])}
+        overscan={6}
+        keyOf={(entry, i) =>
+          entry.kind === 'header'
+            ? `h-${entry.group.segment}`
+            : entry.kind === 'rule'
+              ? `l-${entry.segment}-${entry.rule.id ?? i}-${entry.index}`
+              : 'more'
+        }
+        rowAttributes={(entry) => ({
+          role: 'listitem',
+          className: 'limits-list__item',
+          'data-kind': entry.kind,
+        })}
+        renderRow={(entry) =>
+          entry.kind === 'header' ? (
+            <SegmentLimitsHeader group={entry.group} controller={controller} />
+          ) : entry.kind === 'rule' ? (
+            <StaggeredEntrance index={entry.index}>
+              <QuantityRuleRow rule={entry.rule} />
+            </StaggeredEntrance>
+          ) : (
+            <div aria-label="Loading more">
+              <SkeletonList count={2} leading />
+            </div>
+          )
+        }
+        onScroll={onScroll}
+        className="limits-list"
+        role="list"
+        aria-label="Trading limits"
+      />
+    </div>
   );
 }
 

@@ -69,6 +69,9 @@ export function marketControls(baseUrl: string = DEFAULT_SANDBOX_URL) {
       userId: number,
       change: { figures?: Record<string, number | string | null>; answers?: boolean },
     ) => call<{ figures: Record<string, unknown>; answers: boolean }>('PUT', `accounts/${userId}`, change),
+    /** The next request of one quantity-listing page answers late and/or with `status`. */
+    quantityListingFault: (offset: number, fault: { status?: number; delayMs?: number }) =>
+      call('POST', 'quantity-listing/fault', { offset, ...fault }),
   };
 }
 

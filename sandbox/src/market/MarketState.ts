@@ -53,7 +53,79 @@ const TRADABLE: Record<number, readonly string[]> = {
 };
 const DEFAULT_TRADABLE = ['GIFT', 'COMEX', 'MCX', 'NFO', 'WLDIDX'];
 
+// Script rules of trader1, after the segment rules (order entry reads the segment's first rule).
+const MCX_SCRIPTS = [
+  'GOLD',
+  'SILVER',
+  'CRUDEOIL',
+  'NATURALGAS',
+  'COPPER',
+  'ZINC',
+  'LEAD',
+  'ALUMINIUM',
+  'NICKEL',
+  'GOLDM',
+  'SILVERM',
+  'CRUDEOILM',
+  'NATGASMINI',
+  'GOLDPETAL',
+  'SILVERMIC',
+  'COTTON',
+  'MENTHAOIL',
+  'CARDAMOM',
+  'KAPAS',
+];
+const NFO_SCRIPTS = [
+  'RELIANCE',
+  'TCS',
+  'INFY',
+  'HDFCBANK',
+  'ICICIBANK',
+  'SBIN',
+  'AXISBANK',
+  'KOTAKBANK',
+  'ITC',
+  'LT',
+  'WIPRO',
+  'MARUTI',
+  'TITAN',
+  'ASIANPAINT',
+  'BAJFINANCE',
+  'HINDUNILVR',
+  'SUNPHARMA',
+  'TATASTEEL',
+  'ONGC',
+  'NTPC',
+];
+const SCRIPT_RULES_OF: Record<number, readonly { segment: string; symbols: readonly string[] }[]> = {
+  42: [
+    { segment: 'MCX', symbols: MCX_SCRIPTS },
+    { segment: 'NFO', symbols: NFO_SCRIPTS },
+  ],
+};
+
+function scriptRules(userId: number, firstId: number): QuantityRule[] {
+  let id = firstId;
+  return (SCRIPT_RULES_OF[userId] ?? []).flatMap(({ segment, symbols }) =>
+    symbols.map((symbol, i) => ({
+      id: id++,
+      segment,
+      symbol,
+      fullName: `${symbol} quantity`,
+      // The first of each segment shows the seeded texts: 1500 and 12.5; the second a max order of 0.
+      positionLimit: i === 0 ? 1500 : 100 * (i + 1),
+      maxOrder: i === 0 ? 12.5 : i === 1 ? 0 : 10 * i,
+      minOrder: 1,
+    })),
+  );
+}
+
 function rulesFor(userId: number): QuantityRule[] {
+  const segmentRules = segmentRulesFor(userId);
+  return [...segmentRules, ...scriptRules(userId, userId * 100 + segmentRules.length + 1)];
+}
+
+function segmentRulesFor(userId: number): QuantityRule[] {
   const tradable = TRADABLE[userId] ?? DEFAULT_TRADABLE;
   return SEGMENTS.map((segment, i) => ({
     id: userId * 100 + i + 1,
@@ -100,6 +172,8 @@ export class MarketState {
   /** Keys whose quotes the sockets keep back: no ticks, no last-quote answers. */
   readonly withheldKeys = new Set<string>();
   private readonly rules = new Map<number, QuantityRule[]>();
+  /** Pages of the quantity listing to hold or fail once, by offset. */
+  readonly listingFaults = new Map<number, { status?: number; delayMs?: number }>();
   private nextClientId = 1;
 
   constructor(accountIds: readonly number[], nowMs: number = Date.now()) {

@@ -109,6 +109,18 @@ export function registerMarketControls(app: SandboxApp, ticker: Ticker): void {
       req.ctx.state.market.prices.pin(key, ltp, price('bid'), price('ask'), req.ctx.clock.now()),
     );
   });
+  // One page of the quantity listing answers late (`delayMs`) and/or fails (`status`), once.
+  control('POST', 'quantity-listing/fault', (req) => {
+    const body = bodyOf(req);
+    const { offset, status, delayMs } = body;
+    if (!wholeIn(1, 1000)(offset)) throw new HttpError(400, 'offset must be a page number');
+    if (status !== undefined && !wholeIn(400, 599)(status))
+      throw new HttpError(400, 'status must be from 400 to 599');
+    if (delayMs !== undefined && !wholeIn(1, 60_000)(delayMs))
+      throw new HttpError(400, 'delayMs must be from 1 to 60000');
+    req.ctx.state.market.listingFaults.set(offset, { status, delayMs });
+    return json(201, { offset, status, delayMs });
+  });
   control('PUT', 'accounts/:userId', (req) => {
     const body = bodyOf(req);
     const market = req.ctx.state.market;

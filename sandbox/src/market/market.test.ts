@@ -133,6 +133,42 @@ describe('segments and contracts', () => {
   });
 });
 
+describe('trader1 quantity listing', () => {
+  type Listing = { content: { segment: string; symbol: string | null }[]; total: number };
+  const listing = async (token: string, offset: number, segments = 0) =>
+    send(sandbox, `/api/v2/quantity-settings/listing/42?offset=${offset}`, {
+      method: 'POST',
+      token,
+      body: { clientId: 42, symbolId: 0, segments },
+    });
+
+  it('pages 45 rules by 20, narrows them by "segments", and holds or fails one page when told', async () => {
+    const token = await signedIn(sandbox);
+    const pages = await Promise.all([1, 2, 3].map(async (n) => (await listing(token, n)).body as Listing));
+    expect(pages.map((p) => [p.content.length, p.total])).toEqual([
+      [20, 45],
+      [20, 45],
+      [5, 45],
+    ]);
+    const segments = new Set(pages.flatMap((p) => p.content.map((r) => r.segment)));
+    expect(segments).toContain(' MCX ');
+    expect(segments).toContain('NFO');
+    const mcx = (await listing(token, 1, 7)).body as Listing;
+    expect(new Set(mcx.content.map((r) => r.segment.trim()))).toEqual(new Set(['MCX']));
+    expect(mcx.total).toBe(20);
+
+    const fault = (body: object) =>
+      send(sandbox, '/__sandbox/market/quantity-listing/fault', { method: 'POST', body });
+    expect((await fault({ offset: 2, status: 500 })).status).toBe(201);
+    expect((await listing(token, 2)).status).toBe(500);
+    expect((await listing(token, 2)).status).toBe(200);
+    await fault({ offset: 3, delayMs: 300 });
+    const started = Date.now();
+    expect((await listing(token, 3)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+});
+
 describe('market-data socket', () => {
   it('refuses a missing, forged or expired token', async () => {
     expect(await connect('/market-hub/ws/market-data')).toEqual({ refused: 401 });

@@ -3,6 +3,7 @@ import { requireUser } from '../auth/requireUser.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
+import { isRecord } from '../values.js';
 import { registerMarketControls } from './controlRoutes.js';
 import { SEGMENTS } from './instruments.js';
 import {
@@ -55,13 +56,24 @@ function contractsOfSegment(req: SandboxRequest) {
 
 const PAGE_SIZE = 20;
 
-function quantityListing(req: SandboxRequest) {
+async function quantityListing(req: SandboxRequest) {
   const user = requireUser(req);
   const userId = Number(req.params.userId);
   // Administrative accounts (types 1 to 3) may read their clients' settings.
   if (userId !== user.id && user.accountType > 3) throw new HttpError(403, 'Not your quantity settings');
   const offset = Math.max(1, Number.parseInt(req.query.offset ?? '1', 10) || 1);
-  const rules = req.ctx.state.market.quantityRules(userId);
+  const market = req.ctx.state.market;
+  const fault = market.listingFaults.get(offset);
+  if (fault) {
+    market.listingFaults.delete(offset);
+    if (fault.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.status !== undefined) throw new HttpError(fault.status, 'Quantity listing unavailable');
+  }
+  // "segments": a segment id narrows the rules to that segment; 0 or none keeps them all.
+  const segmentId = isRecord(req.body) && typeof req.body.segments === 'number' ? req.body.segments : 0;
+  const name = SEGMENTS.find((s) => s.id === segmentId)?.name;
+  const all = market.quantityRules(userId);
+  const rules = segmentId === 0 ? all : all.filter((r) => r.segment.trim() === name);
   const content = rules.slice((offset - 1) * PAGE_SIZE, offset * PAGE_SIZE);
   return json(200, { content, limit: PAGE_SIZE, offset, total: rules.length });
 }

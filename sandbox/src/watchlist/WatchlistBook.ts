@@ -1,7 +1,7 @@
 // Every user's watchlist groups and their entries, plus the scripts blocked for each user.
 // Built from the scenario's seeds on the generated contracts at every reset.
 import { EXPIRED_NIFTY_KEY, type SandboxContract, SEGMENTS, type Universe } from '../market/instruments.js';
-import { type SeedBlock, type SeedEntry, type SeedWatchlist } from './seed.js';
+import { type SeedBlock, type SeedBlockRecord, type SeedEntry, type SeedWatchlist } from './seed.js';
 
 export type WatchlistEntry = { id: number; contract: SandboxContract; segmentId: number; sortOrder: number };
 
@@ -43,6 +43,8 @@ export class WatchlistBook {
   readonly blocked = new Map<number, Map<number, string[]>>();
   /** Messages for the next removals to refuse with 400, oldest first. */
   readonly refusals: string[] = [];
+  /** userId → segmentId → block records with limits, listed after the blocked symbols. */
+  readonly blockRecords = new Map<number, Map<number, SeedBlockRecord[]>>();
   /** Statuses for the next block listings of a segment, oldest first. */
   readonly blockFailures = new Map<number, number[]>();
   private nextGroupId = 11;
@@ -71,7 +73,20 @@ export class WatchlistBook {
         this.groups.push(group);
       });
     }
-    for (const block of blocks) this.setBlocked(block.userId, block.segmentId, block.symbols);
+    for (const block of blocks) {
+      if (block.symbols.length > 0 || !block.records)
+        this.setBlocked(block.userId, block.segmentId, block.symbols);
+      if (block.records) {
+        // After `setBlocked`, which clears a segment's records.
+        const byUser = this.blockRecords.get(block.userId) ?? new Map<number, SeedBlockRecord[]>();
+        byUser.set(block.segmentId, [...block.records]);
+        this.blockRecords.set(block.userId, byUser);
+      }
+    }
+  }
+
+  recordsOf(userId: number, segmentId: number): readonly SeedBlockRecord[] {
+    return this.blockRecords.get(userId)?.get(segmentId) ?? [];
   }
 
   /** In the user's chosen order ("sortOrder"). */
@@ -155,6 +170,8 @@ export class WatchlistBook {
       this.blocked.set(userId, byUser);
     }
     byUser.set(segmentId, [...symbols]);
+    // Symbols set by hand replace the segment's seeded records too.
+    this.blockRecords.get(userId)?.delete(segmentId);
   }
 
   blockedOf(userId: number, segmentId: number): string[] {

@@ -224,13 +224,19 @@ function blockedScripts(req: SandboxRequest) {
   const failed = req.ctx.state.watchlists.blockFailures.get(segmentId as number)?.shift();
   if (failed !== undefined) throw new HttpError(failed, 'Block listing unavailable');
   const segment = SEGMENTS.find((s) => s.id === segmentId);
-  const records = req.ctx.state.watchlists.blockedOf(user.id, segmentId as number).map((symbol, i) => ({
-    id: String(i + 1),
-    segment: segment?.name ?? null,
+  const book = req.ctx.state.watchlists;
+  const named = book.blockedOf(user.id, segmentId as number).map((symbol) => ({
     symbol,
-    username: user.username,
     positionLimit: null,
     maxOrder: null,
+  }));
+  const records = [...named, ...book.recordsOf(user.id, segmentId as number)].map((record, i) => ({
+    id: String(i + 1),
+    segment: segment?.name ?? null,
+    symbol: record.symbol,
+    username: user.username,
+    positionLimit: record.positionLimit,
+    maxOrder: record.maxOrder,
   }));
   const limit = whole(req.query.limit, 500);
   const offset = whole(req.query.offset, 1);

@@ -22,7 +22,18 @@ export type SeedGroup = {
 export type SeedWatchlist = { userId: number; groups: readonly SeedGroup[] };
 
 /** Blocked symbols of one user in one segment, written as the server keeps them. */
-export type SeedBlock = { userId: number; segmentId: number; symbols: readonly string[] };
+/** A block record with limits; one without symbol blocks no script by name. */
+export type SeedBlockRecord = {
+  symbol: string | null;
+  positionLimit: number | null;
+  maxOrder: number | null;
+};
+export type SeedBlock = {
+  userId: number;
+  segmentId: number;
+  symbols: readonly string[];
+  records?: readonly SeedBlockRecord[];
+};
 
 const TRADER1 = 42;
 const TRADER2 = 43;
@@ -93,4 +104,10 @@ export function bigFavourites(size: number): readonly SeedWatchlist[] {
 export const DEFAULT_BLOCKS: readonly SeedBlock[] = [
   // Trailing blank on purpose: clients match trimmed, upper-cased names.
   { userId: TRADER1, segmentId: 8, symbols: ['banknifty '] },
+  {
+    userId: TRADER1,
+    segmentId: 7,
+    symbols: [],
+    records: [{ symbol: null, positionLimit: 5, maxOrder: 2.5 }],
+  },
 ];

@@ -182,7 +182,10 @@ describe('blocked scripts', () => {
         maxOrder: null,
       },
     ]);
-    expect((await listing(token, { userId: 42, blockAllow: 2, segmentId: 7, symbolId: 0 })).body).toEqual([]);
+    // MCX holds one seeded record with limits and no symbol.
+    expect((await listing(token, { userId: 42, blockAllow: 2, segmentId: 7, symbolId: 0 })).body).toEqual([
+      { id: '1', segment: 'MCX', symbol: null, username: 'trader1', positionLimit: 5, maxOrder: 2.5 },
+    ]);
     expect((await listing(token, { userId: 43, blockAllow: 2, segmentId: 8, symbolId: 0 })).status).toBe(403);
     expect((await listing(token, { userId: '42', blockAllow: 2, segmentId: 8, symbolId: 0 })).status).toBe(
       400,

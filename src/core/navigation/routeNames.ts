@@ -113,6 +113,4 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/QuantityTemplateScreen',
   '/AdminLogScreen',
   '/UserSharing',
-  '/v2/profile/blocked-scripts',
-  '/v2/profile/trading-limits',
 ];

@@ -153,3 +153,17 @@ export function amountInWords(value: number): string {
   words += pairWords(digit(8), digit(9), '');
   return words;
 }
+
+// The few texts whose pattern groups by thousands (1,234,567) rather than the Indian way.
+const thousandsWhole = () => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const thousandsTwo = () => new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+
+/** Thousands grouping, whole: 1500 → "1,500", 1234567 → "1,234,567". */
+export function formatThousands(value: Maybe): string {
+  return shown(value, thousandsWhole);
+}
+
+/** Thousands grouping, up to 2 decimals: 12.5 → "12.5", 1234567.891 → "1,234,567.89". */
+export function formatThousandsDecimal(value: Maybe): string {
+  return shown(value, thousandsTwo);
+}

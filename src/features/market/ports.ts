@@ -11,7 +11,7 @@ import type {
   SegmentService,
 } from './types';
 
-export { fetchSegments, type MarketHttp } from './api';
+export { fetchQuantityListing, fetchSegments, type MarketHttp } from './api';
 export {
   type Candle,
   type CandleMap,
@@ -34,7 +34,7 @@ export {
   expiryOfDisplayName,
   symbolOfDisplayName,
 } from './displayNames';
-export type { Contract, Segment } from './models';
+export type { Contract, QuantityRule, QuantityRulePage, QuantityRuleQuery, Segment } from './models';
 export { parseContractsResponse } from './models';
 export { expiryEndMs, isBuySide, isExpiredContract, isIntradayProduct, isSellSide } from './rules';
 export {

@@ -1,6 +1,6 @@
-// The profile feature's routes (settings, the rules page, notifications), its session reset,
-// what it hands the earlier features (the unread count, the swipe-actions switch) and what the
-// home shell registers and shows of it.
+// The profile feature's routes (settings, the rules page, notifications, trading limits, blocked
+// scripts), its session reset, what it hands the earlier features (the unread count, the
+// swipe-actions switch) and what the home shell registers and shows of it.
 import { container } from '#/core/di/container';
 import { deferredBinding } from '#/core/navigation/deferredBinding';
 import type { FeatureModule } from '#/core/navigation/featureModule';
@@ -19,6 +19,14 @@ const SettingsBinding = deferredBinding('SettingsBinding', () =>
 /** The notifications page: shares the home shell's controller; makes one only when none exists. */
 const NotificationsBinding = deferredBinding('NotificationsBinding', () =>
   import('./notifications/notificationsDeps').then((m) => m.registerNotificationsController),
+);
+
+/** The trading limits and blocked scripts pages: a fresh controller each visit, gone with the page. */
+const TradingLimitsBinding = deferredBinding('TradingLimitsBinding', () =>
+  import('./limits/limitsDeps').then((m) => m.registerTradingLimitsController),
+);
+const BlockedScriptsBinding = deferredBinding('BlockedScriptsBinding', () =>
+  import('./limits/limitsDeps').then((m) => m.registerBlockedScriptsController),
 );
 
 /** The notifications list kept for the run, the switches, and a fresh profile tab controller. */
@@ -58,6 +66,18 @@ export const profileModule = {
       screen: () => import('./notifications/views/NotificationsScreen').then((m) => m.NotificationsScreen),
       signedIn: true,
       binding: NotificationsBinding,
+    },
+    {
+      name: '/v2/profile/trading-limits',
+      screen: () => import('./limits/views/TradingLimitsScreen').then((m) => m.TradingLimitsScreen),
+      signedIn: true,
+      binding: TradingLimitsBinding,
+    },
+    {
+      name: '/v2/profile/blocked-scripts',
+      screen: () => import('./limits/views/BlockedScriptsScreen').then((m) => m.BlockedScriptsScreen),
+      signedIn: true,
+      binding: BlockedScriptsBinding,
     },
   ],
   install() {

@@ -121,10 +121,27 @@ describe('block listing and script requests', () => {
       readBlockedScripts([
         { id: '1', segment: 'NFO', symbol: 'banknifty ', username: 't', positionLimit: 5.7, maxOrder: null },
       ]),
-    ).toEqual([{ id: '1', segment: 'NFO', symbol: 'banknifty ', positionLimit: 5, maxOrder: undefined }]);
+    ).toEqual([{ id: '1', segment: 'NFO', symbol: 'banknifty ', positionLimit: 5.7, maxOrder: undefined }]);
     expect(() => readBlockedScripts({ data: [] })).toThrow(WatchlistParseError);
     expect(() => readBlockedScripts([{ symbol: 5 }])).toThrow(WatchlistParseError);
     expect(() => readBlockedScripts([{ username: 1 }])).toThrow(WatchlistParseError);
+  });
+
+  it.each([
+    ['a good record', [{ id: '2', symbol: 'GOLD', positionLimit: 5, maxOrder: 2.5 }], 2.5],
+    ['missing keys', [{}], undefined],
+  ])('reads %s, keeping real limits', (_, body, maxOrder) => {
+    expect(readBlockedScripts(body)[0]?.maxOrder).toBe(maxOrder);
+  });
+
+  it.each([
+    ['a numeric "id"', [{ id: 1 }]],
+    ['a text "positionLimit"', [{ positionLimit: '5' }]],
+    ['a text "maxOrder"', [{ maxOrder: '2.5' }]],
+    ['an element that is not an object', [5]],
+    ['an object body', { content: [] }],
+  ])('throws on %s', (_, body) => {
+    expect(() => readBlockedScripts(body)).toThrow(WatchlistParseError);
   });
 
   it('sends "groupId" only with a group, never as null', () => {

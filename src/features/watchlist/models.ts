@@ -200,7 +200,7 @@ export type BlockedScript = {
 function optionalNumber(item: Json, key: string): number | undefined {
   const value = item[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new WatchlistParseError(`"${key}" is not a number`);
 }
 

@@ -9,6 +9,7 @@ import type { QuoteService } from '#/features/market/ports';
 import type { WatchlistScriptVM, WatchlistSegmentVM } from './models';
 import type { WatchlistSort } from './sorts';
 
+export { watchlistApi, type WatchlistHttp } from './api';
 export {
   provideUnreadNotifications,
   provideWatchlistSheetOpeners,
@@ -25,7 +26,7 @@ export {
   provideBlockedScriptsStore,
 } from './blockedScripts';
 export { GROUP_COLOR_PRESETS } from './groupColors';
-export type { WatchlistScriptVM, WatchlistSegmentVM } from './models';
+export type { BlockedScript, BlockScriptRequest, WatchlistScriptVM, WatchlistSegmentVM } from './models';
 export { blockedNameKey } from './rules';
 export { WATCHLIST_SORT_LABELS, WatchlistSort } from './sorts';
 

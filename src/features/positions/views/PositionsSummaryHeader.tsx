@@ -1,15 +1,22 @@
 // The collapsible account summary over the Portfolio and Trades tabs; one expanded flag for both.
 import { observer } from 'mobx-react-lite';
 
+import { hapticSelection } from '#/core/haptics/haptics';
+
+import { AccountSummaryGrid } from '#/design/cards/AccountSummaryGrid';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
+import { AppIcon } from '#/design/icons/AppIcon';
+import { IconSpec } from '#/design/icons/IconSpec';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { accountSocketService } from '#/features/market/ports';
 
 import { type PositionsController } from '../ports';
-import { portfolioSummaryFromAccount } from '../rules';
+import { portfolioSummaryFromAccount, portfolioValue } from '../rules';
 
 import './positions.css';
+
+const CHEVRON_DOWN = IconSpec.of('chevron_down', 0xf82b);
 
 type Figure = 'totalPnl' | 'realisedPnl' | 'unrealisedPnl';
 
@@ -52,38 +59,50 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
       type="button"
       className="positions-summary"
       aria-expanded={expanded}
-      onClick={() => controller.toggleSummary()}
+      onClick={() => {
+        void hapticSelection();
+        controller.toggleSummary();
+      }}
       style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
     >
-      {summary === undefined ? (
-        <div className="positions-summary__skeleton" aria-label="Loading summary" />
-      ) : (
-        <>
-          <div className="positions-summary__line">
+      <div className="positions-summary__line">
+        {summary === undefined ? (
+          <div className="positions-summary__skeleton" aria-label="Loading summary" />
+        ) : (
+          <>
             <span>Equity</span>
             <strong>{formatMoney(summary.equity)}</strong>
             <TotalChip controller={controller} />
-          </div>
-          {expanded && (
-            <dl className="positions-summary__details">
-              <dt>Realized P&L</dt>
-              <dd>
-                <PnlFigure controller={controller} figure="realisedPnl" />
-              </dd>
-              <dt>Unrealized P&L</dt>
-              <dd>
-                <PnlFigure controller={controller} figure="unrealisedPnl" />
-              </dd>
-              <dt>Credit</dt>
-              <dd>{formatMoney(summary.credit)}</dd>
-              <dt>Used Credit</dt>
-              <dd>{formatMoney(summary.usedCredit)}</dd>
-              <dt>Balance</dt>
-              <dd>{formatMoney(summary.remainingCredit)}</dd>
-            </dl>
-          )}
-        </>
-      )}
+          </>
+        )}
+        <span
+          className={`positions-summary__chevron${expanded ? ' positions-summary__chevron--up' : ''}`}
+          aria-hidden
+        >
+          <AppIcon icon={CHEVRON_DOWN} size={20} color={paletteVar('textSecondary')} />
+        </span>
+      </div>
+      <div
+        className={`positions-summary__details${expanded ? ' positions-summary__details--open' : ''}`}
+        aria-hidden={!expanded}
+        inert={!expanded}
+      >
+        <div className="positions-summary__details-inner">
+          <SummaryDetails controller={controller} />
+        </div>
+      </div>
     </button>
+  );
+});
+
+// Its own observer, so the asset value following the rows never re-renders the header.
+const SummaryDetails = observer(function SummaryDetails({ controller }: { controller: PositionsController }) {
+  const summary = accountSocketService().summary;
+  return (
+    <AccountSummaryGrid
+      summary={summary}
+      assetValue={portfolioValue(controller)}
+      loading={summary === undefined}
+    />
   );
 });

@@ -67,6 +67,15 @@ test.describe('the positions pager', () => {
     await expect(positions.root.getByRole('alert')).toHaveCount(0);
   });
 
+  test('the first load shows the skeleton until the rows arrive', async ({ page }) => {
+    await sandbox.slow(OPEN, 1500, { method: 'POST' });
+    const positions = await openPortfolio(page, false);
+    const skeleton = positions.pageOf('outstanding').locator('.skeleton-list');
+    await expect(skeleton).toBeVisible();
+    await expect(positions.row('SILVER')).toBeVisible();
+    await expect(skeleton).toHaveCount(0);
+  });
+
   test('a failed first load shows the error with "Retry", which loads the rows', async ({ page }) => {
     await sandbox.fault({ method: 'POST', path: OPEN, status: 500, body: { message: 'Positions are down' } });
     const positions = await openPortfolio(page, false);

@@ -58,6 +58,9 @@ export class PositionsPage {
 
   /** Drags the row by `fraction` of its width with the mouse: towards its start ("Exit"), or its end ("Rollover"). */
   async swipe(symbol: string, fraction: number, towards: 'start' | 'end' = 'start'): Promise<void> {
+    // The row (as wide as its page) is brought into view first: scrolling a pane into view would
+    // centre it across the pager too and could move it to another page.
+    await this.row(symbol).first().scrollIntoViewIfNeeded();
     const box = await this.row(symbol).first().boundingBox();
     if (!box) throw new Error(`row ${symbol} not laid out`);
     const y = box.y + box.height / 2;

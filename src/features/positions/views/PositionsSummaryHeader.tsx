@@ -7,6 +7,7 @@ import { AccountSummaryGrid } from '#/design/cards/AccountSummaryGrid';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { accountSocketService } from '#/features/market/ports';
@@ -16,6 +17,7 @@ import { portfolioSummaryFromAccount, portfolioValue } from '../rules';
 
 import './positions.css';
 
+const COUNT_MS = 600;
 const CHEVRON_DOWN = IconSpec.of('chevron_down', 0xf82b);
 
 type Figure = 'totalPnl' | 'realisedPnl' | 'unrealisedPnl';
@@ -29,7 +31,8 @@ const PnlFigure = observer(function PnlFigure({
   figure: Figure;
 }) {
   // The same total as the dashboard's: the rows' live P&L plus realised.
-  return <>{formatSignedAmount(portfolioSummaryFromAccount(accountSocketService(), controller)[figure])}</>;
+  const value = portfolioSummaryFromAccount(accountSocketService(), controller)[figure];
+  return <AnimatedNumberText value={value} format={formatSignedAmount} durationMs={COUNT_MS} maxLines={1} />;
 });
 
 const TotalChip = observer(function TotalChip({ controller }: { controller: PositionsController }) {
@@ -71,7 +74,14 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
         ) : (
           <>
             <span>Equity</span>
-            <strong>{formatMoney(summary.equity)}</strong>
+            <strong className="positions-summary__equity">
+              <AnimatedNumberText
+                value={summary.equity}
+                format={formatMoney}
+                durationMs={COUNT_MS}
+                maxLines={1}
+              />
+            </strong>
             <TotalChip controller={controller} />
           </>
         )}
@@ -95,12 +105,20 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
   );
 });
 
-// Its own observer, so the asset value following the rows never re-renders the header.
+// Its own observer, so the figures following the rows never re-render the header.
 const SummaryDetails = observer(function SummaryDetails({ controller }: { controller: PositionsController }) {
-  const summary = accountSocketService().summary;
+  const account = accountSocketService();
+  const summary = account.summary;
+  // The P&L figures follow the same rule as the total: the rows' live P&L, not the lagging push.
+  const pnl = portfolioSummaryFromAccount(account, controller);
+  const figures = summary && {
+    ...summary,
+    realisticProfitLoss: pnl.realisedPnl,
+    unRealisticProfitLoss: pnl.unrealisedPnl,
+  };
   return (
     <AccountSummaryGrid
-      summary={summary}
+      summary={figures}
       assetValue={portfolioValue(controller)}
       loading={summary === undefined}
     />

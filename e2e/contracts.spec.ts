@@ -138,12 +138,11 @@ test.describe('contracts that read alike', () => {
     const { home } = await signIn(page);
     await home.tab('Portfolio').click();
     const positions = new PositionsPage(page);
-    const niftys = positions.row('NIFTY').filter({ hasText: 'CARRY' });
-    await expect(niftys.filter({ hasText: `${expiryOf(nearNifty!)} · CARRY` })).toHaveCount(1);
-    await expect(niftys.filter({ hasText: `${expiryOf(nextNifty!)} · CARRY` })).toHaveCount(1);
-    const crudes = positions.row('CRUDEOIL');
-    await expect(crudes.filter({ hasText: `${expiryOf(crude!)} · MCX · CARRY` })).toHaveCount(1);
-    await expect(crudes.filter({ hasText: `${expiryOf(crude!)} · COMEX · CARRY` })).toHaveCount(1);
+    // Outstanding lists the carry rows; each names its contract on the line under its card.
+    await expect(positions.rowOfContract('NIFTY', expiryOf(nearNifty!))).toHaveCount(1);
+    await expect(positions.rowOfContract('NIFTY', expiryOf(nextNifty!))).toHaveCount(1);
+    await expect(positions.rowOfContract('CRUDEOIL', `${expiryOf(crude!)} · MCX`)).toHaveCount(1);
+    await expect(positions.rowOfContract('CRUDEOIL', `${expiryOf(crude!)} · COMEX`)).toHaveCount(1);
 
     await home.tab('Trades').click();
     const orders = new OrdersPage(page);

@@ -101,8 +101,10 @@ test.describe('dashboard', () => {
     const portfolio = new PositionsPage(page);
     await expect(portfolio.summary).toContainText(`Total P&L ${signed(rows + realised)}`);
     await portfolio.summary.click();
-    await expect(portfolio.summary).toContainText(`Realized P&L${signed(realised)}`);
-    await expect(portfolio.summary).toContainText(`Unrealized P&L${signed(rows)}`);
+    // The details grid writes its figures without a "+".
+    const unsigned = (n: number) => signed(n).replace(/^\+/, '');
+    await expect(portfolio.summary).toContainText(`Realized P&L${unsigned(realised)}`);
+    await expect(portfolio.summary).toContainText(`Unrealized P&L${unsigned(rows)}`);
   });
 
   test('trader2, with no positions and no trades, has a TOTAL P/L of 0', async ({ page }) => {

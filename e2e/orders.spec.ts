@@ -188,7 +188,10 @@ test.describe('cancel and execute', () => {
     const home = new HomePage(page);
     const screen = await openTrades(page, 'trader2');
     await home.tab('Portfolio').click();
-    await expect(page.locator('.positions-list__empty')).toHaveText('No open positions');
+    // Each tab has its page in the pager: Outstanding's is the one shown.
+    await expect(
+      page.getByTestId('positions-page-outstanding').locator('.positions-list__empty .empty-state__title'),
+    ).toHaveText('No open positions');
     await home.tab('Trades').click();
     await screen.show('Pending');
     await screen.execute(order.id);

@@ -328,8 +328,11 @@ test.describe('50 ticking rows', () => {
         Object.entries(window.__tembora!.renders()).filter(([k]) => k.startsWith('Position')),
       ),
     );
+    // Every page of the pager is built, so the rows of the other tabs' pages count too.
     const shown = new Set(
-      await positions.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')),
+      await positions.root
+        .locator('.position-row')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')),
     );
     const keys = Object.keys(renders);
     expect(keys.length).toBeGreaterThan(3);

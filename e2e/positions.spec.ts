@@ -190,8 +190,11 @@ test.describe('positions tab', () => {
           Object.entries(window.__tembora!.renders()).filter(([k]) => k.startsWith('Position')),
         ),
       );
+    // Every page of the pager is built, so the rows of the other tabs count too.
     const shown = new Set(
-      await positions.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')),
+      await positions.root
+        .locator('.position-row')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')),
     );
     const visible = pinned.open.filter((r) => shown.has(`position-row-${r.id}`));
     const quotes = () => Promise.all(visible.map((r) => market.quote(r.key).then((q) => JSON.stringify(q))));

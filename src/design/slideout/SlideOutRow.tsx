@@ -1,6 +1,7 @@
-// A list row that slides open to show action panes on its end side. The panes take a fraction of
-// the row's width; a full swipe past the threshold runs the first action, whose answer decides
-// whether the row stays dismissed (false slides it back).
+// A list row that slides open to show action panes on its end side, and optionally on its start
+// side. The panes take a fraction of the row's width; a full swipe past the threshold runs that
+// side's full-swipe action, whose answer decides whether the row stays dismissed (false slides
+// it back).
 import { useDrag } from '@use-gesture/react';
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
@@ -27,6 +28,10 @@ type Props = {
   readonly fullSwipeRatio?: number;
   /** Resolves true to keep the row dismissed; false (or a refusal) slides it back. */
   readonly onFullSwipe?: () => Promise<boolean>;
+  /** Panes on the start side (the left in left-to-right text), shown by dragging the row towards the end. */
+  readonly startActions?: readonly SlideAction[];
+  /** As `onFullSwipe`, for the start side; runs only while its first action is enabled. */
+  readonly onStartFullSwipe?: () => Promise<boolean>;
   readonly group?: SlideGroup;
   /** A tap on the closed row (a tap on an open one closes it); never fires after a drag. */
   readonly onTap?: () => void;
@@ -38,6 +43,8 @@ export function SlideOutRow({
   extentRatio,
   fullSwipeRatio = 0.75,
   onFullSwipe,
+  startActions = [],
+  onStartFullSwipe,
   group,
   onTap,
   children,
@@ -62,26 +69,33 @@ export function SlideOutRow({
       }
       const w = width();
       const open = w * extentRatio * actions.length;
-      const x = Math.min(0, Math.max(-w, mx));
+      const openStart = w * extentRatio * startActions.length;
+      const x = Math.min(startActions.length > 0 ? w : 0, Math.max(-w, mx));
       if (down) {
         setDragging(true);
         setOffset(x);
-        if (x < 0) group?.opened(close);
+        if (x !== 0) group?.opened(close);
         return;
       }
       if (!last) return;
       setDragging(false);
-      if (onFullSwipe && -x > w * fullSwipeRatio && actions[0] && !actions[0].disabled) {
-        setOffset(-w);
-        void onFullSwipe()
+      const fullSwipe = (run: (() => Promise<boolean>) | undefined, first: SlideAction | undefined) => {
+        if (!run || !first || first.disabled) return false;
+        setOffset(x < 0 ? -w : w);
+        void run()
           .catch(() => false)
           .then((keep) => {
             if (!keep) setOffset(0);
           });
-        return;
-      }
-      if (-x > open / 2) {
+        return true;
+      };
+      if (-x > w * fullSwipeRatio && fullSwipe(onFullSwipe, actions[0])) return;
+      if (x > w * fullSwipeRatio && fullSwipe(onStartFullSwipe, startActions[0])) return;
+      if (-x > open / 2 && open > 0) {
         setOffset(-open);
+        group?.opened(close);
+      } else if (x > openStart / 2 && openStart > 0) {
+        setOffset(openStart);
         group?.opened(close);
       } else {
         setOffset(0);
@@ -93,33 +107,28 @@ export function SlideOutRow({
 
   return (
     <div className="slide-out" ref={rowRef}>
-      <div
-        className="slide-out__panes"
-        style={{
-          width: `${extentRatio * actions.length * 100}%`,
-          // Hidden at rest, so no pane shows through the row's rounded corners.
-          visibility: offset === 0 && !dragging ? 'hidden' : 'visible',
+      {startActions.length > 0 && (
+        <Panes
+          side="start"
+          actions={startActions}
+          extentRatio={extentRatio}
+          shown={offset > 0}
+          onPress={() => {
+            close();
+            group?.closed(close);
+          }}
+        />
+      )}
+      <Panes
+        side="end"
+        actions={actions}
+        extentRatio={extentRatio}
+        shown={offset < 0}
+        onPress={() => {
+          close();
+          group?.closed(close);
         }}
-      >
-        {actions.map((a) => (
-          <button
-            key={a.label}
-            type="button"
-            className="slide-out__pane"
-            style={{ background: a.background, color: a.foreground }}
-            disabled={a.disabled}
-            aria-disabled={a.disabled}
-            tabIndex={offset < 0 ? 0 : -1}
-            onClick={() => {
-              close();
-              group?.closed(close);
-              a.onPress();
-            }}
-          >
-            {a.label}
-          </button>
-        ))}
-      </div>
+      />
       <div
         {...bind()}
         {...(onTap && {
@@ -139,6 +148,49 @@ export function SlideOutRow({
       >
         {children}
       </div>
+    </div>
+  );
+}
+
+function Panes({
+  side,
+  actions,
+  extentRatio,
+  shown,
+  onPress,
+}: {
+  side: 'start' | 'end';
+  actions: readonly SlideAction[];
+  extentRatio: number;
+  shown: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <div
+      className={`slide-out__panes slide-out__panes--${side}`}
+      style={{
+        width: `${extentRatio * actions.length * 100}%`,
+        // Hidden at rest, so no pane shows through the row's rounded corners.
+        visibility: shown ? 'visible' : 'hidden',
+      }}
+    >
+      {actions.map((a) => (
+        <button
+          key={a.label}
+          type="button"
+          className="slide-out__pane"
+          style={{ background: a.background, color: a.foreground }}
+          disabled={a.disabled}
+          aria-disabled={a.disabled}
+          tabIndex={shown ? 0 : -1}
+          onClick={() => {
+            onPress();
+            a.onPress();
+          }}
+        >
+          {a.label}
+        </button>
+      ))}
     </div>
   );
 }

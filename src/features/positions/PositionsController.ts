@@ -5,7 +5,7 @@ import { type ApiFailureMessage } from '#/core/network/failures';
 
 import { type AccountSocketService } from '#/features/market/ports';
 
-import { type PortfolioTab, type PositionFilter, type PositionItemVM } from './models';
+import { PortfolioTab, type PositionFilter, type PositionItemVM } from './models';
 import { OpenRowFigures, type OpenRowFiguresDeps } from './OpenRowFigures';
 import { type PositionFills } from './orderLogs';
 import { type PositionsController as PositionsControllerApi } from './ports';
@@ -68,6 +68,9 @@ export class PositionsController implements PositionsControllerApi {
   get tabErrorText(): string {
     return this.list.tabErrorText;
   }
+  errorTextOf(tab: PortfolioTab): string {
+    return tab === PortfolioTab.closed ? this.list.closedError : this.list.openError;
+  }
   get summaryExpanded(): boolean {
     return this.list.summaryExpanded;
   }
@@ -104,6 +107,9 @@ export class PositionsController implements PositionsControllerApi {
   }
   rowsOfTab(tab: PortfolioTab): readonly PositionItemVM[] {
     return this.list.rowsOfTab(tab);
+  }
+  pageRows(tab: PortfolioTab): readonly PositionItemVM[] {
+    return this.list.pageRows(tab);
   }
   selectTab(tab: PortfolioTab): void {
     this.list.selectTab(tab);

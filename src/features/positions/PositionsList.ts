@@ -211,18 +211,26 @@ export class PositionsList {
     return this.openRows.filter((r) => isIntradayProduct(r.productType) === intraday);
   }
 
-  filterRows(rows: readonly PositionItemVM[]): readonly PositionItemVM[] {
+  filterRows(
+    rows: readonly PositionItemVM[],
+    filter: PositionFilter = this.currentFilter(),
+  ): readonly PositionItemVM[] {
     const query = normalizeSymbol(this.searchText);
-    const wanted = new Set(
-      this.currentFilter()
-        .symbols.map(normalizeSymbol)
-        .filter((s) => s !== ''),
-    );
+    const wanted = new Set(filter.symbols.map(normalizeSymbol).filter((s) => s !== ''));
     return rows.filter((row) => {
       const symbol = row.symbol.toLowerCase();
       if (wanted.size > 0 && !wanted.has(symbol)) return false;
       return query === '' || symbol.includes(query);
     });
+  }
+
+  /** A page's rows: the shown list for the selected tab, else the tab's rows through its own filter. */
+  pageRows(tab: PortfolioTab): readonly PositionItemVM[] {
+    if (tab === this.tab) return this.visibleRows;
+    return this.filterRows(
+      this.rowsOfTab(tab),
+      tab === PortfolioTab.closed ? this.closedFilter : this.openFilter,
+    );
   }
 
   applyTab(): void {

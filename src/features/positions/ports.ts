@@ -57,6 +57,8 @@ export type PositionsController = {
   readonly loading: boolean;
   /** The error text of the selected tab; empty when none. */
   readonly tabErrorText: string;
+  /** The error text of one tab (open tabs share the open load's); empty when none. */
+  errorTextOf(tab: PortfolioTab): string;
   /** The summary panel shows its details; the shell brightens its glow while it does. */
   readonly summaryExpanded: boolean;
   /** Contract id of the row that flashes after an order. */
@@ -72,6 +74,8 @@ export type PositionsController = {
   visibleTabs(): readonly PortfolioTab[];
   /** The rows of a tab before search and filter. */
   rowsOfTab(tab: PortfolioTab): readonly PositionItemVM[];
+  /** What a tab's page lists: its rows after search and that tab's filter. */
+  pageRows(tab: PortfolioTab): readonly PositionItemVM[];
   /** Ignored for the current tab or one not visible. */
   selectTab(tab: PortfolioTab): void;
   toggleSummary(): void;

@@ -5,39 +5,46 @@ import { useEffect, useRef } from 'react';
 import { hapticSelection } from '#/core/haptics/haptics';
 
 import { quantityUnitLabel } from '#/design/cards/OrderCardRow';
-import { formatAmount, formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
+import { PositionCard } from '#/design/cards/PositionCard';
+import { formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { type SlideGroup } from '#/design/slideout/SlideGroup';
 import { type SlideAction, SlideOutRow } from '#/design/slideout/SlideOutRow';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { quoteService, segmentService } from '#/features/market/ports';
+import { lotSizeRegistry, quoteService } from '#/features/market/ports';
 
 import { positionDetailRequest } from '../detailRequest';
 import { type PositionItemVM } from '../models';
 import { type PositionsController } from '../ports';
-import { isIntradayProduct } from '../rules';
 import { positionSheetOpeners } from '../sheetOpeners';
 import { showClosedPositionSheet } from './closed/ClosedPositionSheet';
 import { confirmRollOver, confirmSquareOff } from './rowFlows';
-import { exchangeTellsOf, openRowSubtitle } from './rowNames';
+import { openRowCard } from './rowNames';
 
 type Props = {
   readonly controller: PositionsController;
   readonly row: PositionItemVM;
   readonly group: SlideGroup;
   readonly sheetContext: SheetContext | undefined;
+  /** The row's contract line ("27FEB2027 · MCX"), worked out once per list by the page. */
+  readonly contract: string;
   readonly countRender?: (kind: string, key: string) => void;
 };
 
 const pnlColour = (value: number | undefined) =>
   value === undefined ? paletteVar('textMuted') : value < 0 ? paletteVar('loss') : paletteVar('gain');
 
+// A full swipe runs the flow to its end and then slides back: a row that went is gone from the
+// list by then, one that stays is shown closed.
+const slideBack = (flow: () => Promise<boolean>) => () => flow().then(() => false);
+
 export const PositionRowView = observer(function PositionRowView({
   controller,
   row,
   group,
   sheetContext,
+  contract,
   countRender,
 }: Props) {
   countRender?.('PositionRow', String(row.id));
@@ -53,58 +60,58 @@ export const PositionRowView = observer(function PositionRowView({
   if (row.isClosed) return <ClosedRow row={row} controller={controller} sheetContext={sheetContext} />;
 
   const ltp = row.instrumentKey === '' ? undefined : quoteService().quoteOf(row.instrumentKey).get().ltp;
-  const pnl = controller.pnlOf(row);
-  const intraday = isIntradayProduct(row.productType);
+  const card = openRowCard(
+    row,
+    lotSizeRegistry().lookup({ contractId: row.contractId }),
+    controller.pnlOf(row),
+    ltp,
+  );
   // Reading the version keeps the pane in step with the contracts once they arrive.
   const canRoll = controller.contractsVersion >= 0 && controller.canRoll(row);
   const exit = () => confirmSquareOff(controller, row, sheetContext, onScreen);
-  const actions: SlideAction[] = [
-    {
-      label: 'Exit',
-      background: paletteVar('loss'),
-      foreground: '#fff',
-      onPress: () => void exit(),
-    },
+  const rollOver = () => confirmRollOver(controller, row, sheetContext, onScreen);
+  const endActions: SlideAction[] = [
+    { label: 'Exit', background: paletteVar('loss'), foreground: '#fff', onPress: () => void exit() },
   ];
-  if (!intraday)
-    actions.push({
-      label: 'Rollover',
-      background: paletteVar('primary'),
-      foreground: '#fff',
-      disabled: !canRoll,
-      onPress: () => void confirmRollOver(controller, row, sheetContext, onScreen),
-    });
+  const startActions: SlideAction[] = card.intraday
+    ? []
+    : [
+        {
+          label: 'Rollover',
+          background: canRoll ? paletteVar('actionGreenDeep') : paletteVar('textMuted'),
+          foreground: '#fff',
+          disabled: !canRoll,
+          onPress: () => void rollOver(),
+        },
+      ];
   const openDetail = () => {
     void hapticSelection();
     // The quote as it stands at the tap; the sheet follows the live one from there.
     const quote = row.instrumentKey === '' ? {} : quoteService().latestQuote(row.instrumentKey);
     positionSheetOpeners()?.showScriptDetail(positionDetailRequest(row, quote));
   };
-  const segments = segmentService().segments;
-  const tell =
-    exchangeTellsOf(controller.visibleRows, (id) => segments.find((s) => s.id === id)?.name ?? '').get(
-      row.id,
-    ) ?? '';
   const flashing = controller.flashKey !== undefined && controller.flashKey === row.contractId;
   return (
-    <SlideOutRow actions={actions} extentRatio={80 / 393} group={group} onFullSwipe={exit} onTap={openDetail}>
+    <SlideOutRow
+      actions={endActions}
+      startActions={startActions}
+      extentRatio={80 / 393}
+      group={group}
+      onFullSwipe={slideBack(exit)}
+      onStartFullSwipe={slideBack(rollOver)}
+      onTap={openDetail}
+    >
       <div
-        className={`position-row${flashing ? ' position-row--flash' : ''}`}
+        className={`position-row position-row--open${flashing ? ' position-row--flash' : ''}`}
         data-testid={`position-row-${row.id}`}
         style={{ background: paletteVar('surface'), color: paletteVar('textPrimary') }}
       >
-        <div className="position-row__line">
-          <span className="position-row__symbol">{row.symbol}</span>
-          <span className="position-row__pnl" style={{ color: pnlColour(pnl) }}>
-            {formatSignedAmount(pnl)}
-          </span>
-        </div>
-        <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>
-          <span>{openRowSubtitle(row, tell, intraday, formatAmount(row.netQty))}</span>
-          <span>CMP {formatPlainNumber(ltp)}</span>
-        </div>
-        <div className="position-row__line position-row__muted" style={{ color: paletteVar('textMuted') }}>
-          <span>Avg {formatPlainNumber(row.averagePrice)}</span>
+        <PositionCard {...card} />
+        <div
+          className="position-row__line position-row__muted position-row__contract"
+          style={{ color: paletteVar('textMuted') }}
+        >
+          <span>{contract}</span>
         </div>
       </div>
     </SlideOutRow>

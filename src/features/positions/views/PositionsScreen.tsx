@@ -1,29 +1,44 @@
 // The Portfolio tab: the account summary, the three tabs with search, and the live rows.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useController } from '#/core/di/useController';
+import { hapticSelection } from '#/core/haptics/haptics';
+import { log } from '#/core/log';
 
+import { AppTabPill } from '#/design/chips/AppTabPill';
 import { SearchActionButton } from '#/design/chips/SearchActionButton';
+import { EmptyState } from '#/design/header/EmptyState';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { VirtualList } from '#/design/lists/VirtualList';
+import { AnimatedSection } from '#/design/motion/AnimatedSection';
+import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
 import { ErrorStateView } from '#/design/refresh/ErrorStateView';
+import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { useSheetContext } from '#/design/sheets/SheetContext';
+import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { motionDuration } from '#/design/theme/motion';
 
 import { segmentService } from '#/features/market/ports';
 
-import { PortfolioTab, type PositionsController, PositionsControllerToken } from '../ports';
+import { type PositionItemVM } from '../models';
+import { type PortfolioTab, type PositionsController, PositionsControllerToken } from '../ports';
 import { showPositionFilterSheet } from './filter/PositionFilterSheet';
 import { PositionRowView } from './PositionRowView';
 import { PositionsListHeader } from './PositionsListHeader';
 import { PositionsSummaryHeader } from './PositionsSummaryHeader';
+import { exchangeTellsOf, openRowContract } from './rowNames';
 
 import './positions.css';
 
 const TAB_LABELS = ['Outstanding', 'Intraday', 'Closed'] as const;
+const EMPTY_TITLES = ['No open positions', 'No intraday positions', 'No closed positions'] as const;
+const EMPTY_ICON = IconSpec.of('inventory', 0xf134);
 const ROW_HEIGHT = 84;
+const PAGE_MS = 220;
 
 type Props = { readonly countRender?: (kind: string, key: string) => void };
 
@@ -46,7 +61,7 @@ export const PositionsScreen = observer(function PositionsScreen({ countRender }
         <FilterButton controller={controller} />
       </div>
       <PositionsListHeader controller={controller} countRender={countRender} />
-      <RowList controller={controller} countRender={countRender} />
+      <PositionsPager controller={controller} countRender={countRender} />
     </div>
   );
 });
@@ -72,72 +87,159 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: Positi
   return (
     <div className="positions-tabs" role="tablist">
       {controller.visibleTabs().map((tab) => (
-        <button
+        <AppTabPill
           key={tab.name}
-          type="button"
-          role="tab"
-          aria-selected={controller.tab === tab}
-          className="positions-tabs__tab"
-          onClick={() => controller.selectTab(tab)}
-          style={{
-            color: controller.tab === tab ? paletteVar('primary') : paletteVar('textMuted'),
-            borderColor: controller.tab === tab ? paletteVar('primary') : 'transparent',
+          label={TAB_LABELS[tab.index] ?? ''}
+          selected={controller.tab === tab}
+          onTap={() => {
+            void hapticSelection();
+            controller.selectTab(tab);
           }}
-        >
-          {TAB_LABELS[tab.index]}
-        </button>
+        />
       ))}
     </div>
   );
 });
 
-const RowList = observer(function RowList({
+const refreshOf = (controller: PositionsController) => () =>
+  controller.refresh().catch((e: unknown) => log.warn('PositionsScreen', 'reload failed', e));
+
+// One page per visible tab in a horizontal snap scroller that keeps step with the tab: a swipe
+// selects the tab, a tab change (a pill, the shell, Intraday going away) scrolls to its page.
+const PositionsPager = observer(function PositionsPager({
   controller,
   countRender,
 }: {
   controller: PositionsController;
   countRender?: Props['countRender'];
 }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const tabs = controller.visibleTabs();
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const indexOf = (tab: PortfolioTab) => controller.visibleTabs().indexOf(tab);
+    const jump = () => {
+      if (el.clientWidth > 0) el.scrollLeft = Math.max(0, indexOf(controller.tab)) * el.clientWidth;
+    };
+    jump();
+    // A hidden tab loses its scroll position; shown again (or resized) the page follows the tab.
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(jump);
+    resized?.observe(el);
+    const offTab = reaction(
+      () => [controller.tab, controller.visibleTabs().length] as const,
+      ([tab]) => {
+        const box = scroller.current;
+        const index = indexOf(tab);
+        if (!box || box.clientWidth === 0 || index < 0) return;
+        if (Math.round(box.scrollLeft / box.clientWidth) === index) return;
+        const ms = motionDuration(PAGE_MS);
+        box.scrollTo({ left: index * box.clientWidth, behavior: ms === 0 ? 'instant' : 'smooth' });
+      },
+    );
+    return () => {
+      offTab();
+      resized?.disconnect();
+    };
+  }, [controller]);
+
+  const onScrollEnd = () => {
+    const box = scroller.current;
+    if (!box || box.clientWidth === 0) return;
+    const tab = controller.visibleTabs()[Math.round(box.scrollLeft / box.clientWidth)];
+    if (tab && tab !== controller.tab) {
+      void hapticSelection();
+      controller.selectTab(tab);
+    }
+  };
+
+  return (
+    <div className="positions-pager" ref={scroller} onScrollEnd={onScrollEnd}>
+      {tabs.map((tab) => (
+        <PositionsPage key={tab.name} controller={controller} tab={tab} countRender={countRender} />
+      ))}
+    </div>
+  );
+});
+
+const PositionsPage = observer(function PositionsPage({
+  controller,
+  tab,
+  countRender,
+}: {
+  controller: PositionsController;
+  tab: PortfolioTab;
+  countRender?: Props['countRender'];
+}) {
+  const rows = controller.pageRows(tab);
+  const current = controller.tab === tab;
+  const errorText = controller.errorTextOf(tab);
+  let body;
+  if (controller.loading && rows.length === 0) body = <SkeletonList count={6} leading trailing />;
+  else if (rows.length === 0 && errorText !== '')
+    body = <ErrorStateView message={errorText} onRetry={refreshOf(controller)} />;
+  else if (rows.length === 0)
+    body = (
+      <div className="positions-list__empty">
+        <EmptyState icon={EMPTY_ICON} title={EMPTY_TITLES[tab.index] ?? ''} />
+      </div>
+    );
+  else body = <RowList controller={controller} rows={rows} active={current} countRender={countRender} />;
+  return (
+    <section
+      className="positions-page"
+      data-testid={`positions-page-${tab.name}`}
+      aria-label={`${TAB_LABELS[tab.index]} positions`}
+      aria-hidden={!current}
+      inert={!current}
+    >
+      {body}
+    </section>
+  );
+});
+
+const RowList = observer(function RowList({
+  controller,
+  rows,
+  active,
+  countRender,
+}: {
+  controller: PositionsController;
+  rows: readonly PositionItemVM[];
+  active: boolean;
+  countRender?: Props['countRender'];
+}) {
   countRender?.('PositionsList', 'list');
   const sheetContext = useSheetContext();
   const [group] = useState(() => new SlideGroup());
-  const rows = controller.visibleRows;
-  const idleEmpty = rows.length === 0 && !controller.loading;
-  const failure = idleEmpty ? controller.tabErrorText : '';
-  const empty =
-    idleEmpty && failure === ''
-      ? controller.tab === PortfolioTab.closed
-        ? 'No closed positions'
-        : 'No open positions'
-      : '';
+  const segments = segmentService().segments;
+  const tells = exchangeTellsOf(rows, (id) => segments.find((s) => s.id === id)?.name ?? '');
   return (
-    <VirtualList
-      items={rows}
-      rowHeight={ROW_HEIGHT}
-      keyOf={(row) => row.id}
-      rowAttributes={{ className: 'positions-list__item' }}
-      renderRow={(row) => (
-        <PositionRowView
-          controller={controller}
-          row={row}
-          group={group}
-          sheetContext={sheetContext}
-          countRender={countRender}
+    <RefreshWrapper onRefresh={refreshOf(controller)} active={active}>
+      <AnimatedSection>
+        <VirtualList
+          items={rows}
+          rowHeight={ROW_HEIGHT}
+          fixedHeight
+          keyOf={(row) => row.id}
+          rowAttributes={{ className: 'positions-list__item' }}
+          renderRow={(row, i) => (
+            <StaggeredEntrance index={i}>
+              <PositionRowView
+                controller={controller}
+                row={row}
+                group={group}
+                sheetContext={sheetContext}
+                contract={openRowContract(row, tells.get(row.id) ?? '')}
+                countRender={countRender}
+              />
+            </StaggeredEntrance>
+          )}
+          className="positions-list"
+          onScroll={() => group.closeAll()}
         />
-      )}
-      className="positions-list"
-      onScroll={() => group.closeAll()}
-      before={
-        failure !== '' ? (
-          <ErrorStateView message={failure} onRetry={() => controller.refresh()} />
-        ) : (
-          empty !== '' && (
-            <p className="positions-list__empty" style={{ color: paletteVar('textMuted') }}>
-              {empty}
-            </p>
-          )
-        )
-      }
-    />
+      </AnimatedSection>
+    </RefreshWrapper>
   );
 });

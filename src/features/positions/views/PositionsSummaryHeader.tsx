@@ -1,15 +1,24 @@
 // The collapsible account summary over the Portfolio and Trades tabs; one expanded flag for both.
 import { observer } from 'mobx-react-lite';
 
+import { hapticSelection } from '#/core/haptics/haptics';
+
+import { AccountSummaryGrid } from '#/design/cards/AccountSummaryGrid';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
+import { AppIcon } from '#/design/icons/AppIcon';
+import { IconSpec } from '#/design/icons/IconSpec';
+import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { accountSocketService } from '#/features/market/ports';
 
 import { type PositionsController } from '../ports';
-import { portfolioSummaryFromAccount } from '../rules';
+import { portfolioSummaryFromAccount, portfolioValue } from '../rules';
 
 import './positions.css';
+
+const COUNT_MS = 600;
+const CHEVRON_DOWN = IconSpec.of('chevron_down', 0xf82b);
 
 type Figure = 'totalPnl' | 'realisedPnl' | 'unrealisedPnl';
 
@@ -22,7 +31,8 @@ const PnlFigure = observer(function PnlFigure({
   figure: Figure;
 }) {
   // The same total as the dashboard's: the rows' live P&L plus realised.
-  return <>{formatSignedAmount(portfolioSummaryFromAccount(accountSocketService(), controller)[figure])}</>;
+  const value = portfolioSummaryFromAccount(accountSocketService(), controller)[figure];
+  return <AnimatedNumberText value={value} format={formatSignedAmount} durationMs={COUNT_MS} maxLines={1} />;
 });
 
 const TotalChip = observer(function TotalChip({ controller }: { controller: PositionsController }) {
@@ -52,38 +62,65 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
       type="button"
       className="positions-summary"
       aria-expanded={expanded}
-      onClick={() => controller.toggleSummary()}
+      onClick={() => {
+        void hapticSelection();
+        controller.toggleSummary();
+      }}
       style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
     >
-      {summary === undefined ? (
-        <div className="positions-summary__skeleton" aria-label="Loading summary" />
-      ) : (
-        <>
-          <div className="positions-summary__line">
+      <div className="positions-summary__line">
+        {summary === undefined ? (
+          <div className="positions-summary__skeleton" aria-label="Loading summary" />
+        ) : (
+          <>
             <span>Equity</span>
-            <strong>{formatMoney(summary.equity)}</strong>
+            <strong className="positions-summary__equity">
+              <AnimatedNumberText
+                value={summary.equity}
+                format={formatMoney}
+                durationMs={COUNT_MS}
+                maxLines={1}
+              />
+            </strong>
             <TotalChip controller={controller} />
-          </div>
-          {expanded && (
-            <dl className="positions-summary__details">
-              <dt>Realized P&L</dt>
-              <dd>
-                <PnlFigure controller={controller} figure="realisedPnl" />
-              </dd>
-              <dt>Unrealized P&L</dt>
-              <dd>
-                <PnlFigure controller={controller} figure="unrealisedPnl" />
-              </dd>
-              <dt>Credit</dt>
-              <dd>{formatMoney(summary.credit)}</dd>
-              <dt>Used Credit</dt>
-              <dd>{formatMoney(summary.usedCredit)}</dd>
-              <dt>Balance</dt>
-              <dd>{formatMoney(summary.remainingCredit)}</dd>
-            </dl>
-          )}
-        </>
-      )}
+          </>
+        )}
+        <span
+          className={`positions-summary__chevron${expanded ? ' positions-summary__chevron--up' : ''}`}
+          aria-hidden
+        >
+          <AppIcon icon={CHEVRON_DOWN} size={20} color={paletteVar('textSecondary')} />
+        </span>
+      </div>
+      <div
+        className={`positions-summary__details${expanded ? ' positions-summary__details--open' : ''}`}
+        aria-hidden={!expanded}
+        inert={!expanded}
+      >
+        <div className="positions-summary__details-inner">
+          <SummaryDetails controller={controller} />
+        </div>
+      </div>
     </button>
+  );
+});
+
+// Its own observer, so the figures following the rows never re-render the header.
+const SummaryDetails = observer(function SummaryDetails({ controller }: { controller: PositionsController }) {
+  const account = accountSocketService();
+  const summary = account.summary;
+  // The P&L figures follow the same rule as the total: the rows' live P&L, not the lagging push.
+  const pnl = portfolioSummaryFromAccount(account, controller);
+  const figures = summary && {
+    ...summary,
+    realisticProfitLoss: pnl.realisedPnl,
+    unRealisticProfitLoss: pnl.unrealisedPnl,
+  };
+  return (
+    <AccountSummaryGrid
+      summary={figures}
+      assetValue={portfolioValue(controller)}
+      loading={summary === undefined}
+    />
   );
 });

@@ -1,6 +1,9 @@
-// The contract part of an open row's second line: its expiry, read from the row or its key, and
-// its exchange where the list holds the same symbol and expiry on another exchange.
-import { distinguishingTexts, expiryOfContractKey } from '#/features/market/ports';
+// The texts of an open row: its card's figures, and the contract line under the card with the
+// expiry, read from the row or its key, and the exchange where the list holds the same symbol
+// and expiry on another exchange.
+import { quantityUnitLabel } from '#/design/cards/OrderCardRow';
+
+import { distinguishingTexts, expiryOfContractKey, isIntradayProduct } from '#/features/market/ports';
 
 import { type PositionItemVM } from '../models';
 
@@ -30,9 +33,30 @@ export function exchangeTellsOf(
   return tells;
 }
 
-/** "27FEB2027 · MCX · CARRY · Qty 2", leaving out what is unknown. */
-export function openRowSubtitle(row: PositionItemVM, tell: string, intraday: boolean, qty: string): string {
-  return [positionExpiry(row), tell, intraday ? 'INTRADAY' : 'CARRY', `Qty ${qty}`]
-    .filter((part) => part !== '')
-    .join(' · ');
+/** "27FEB2027 · MCX", leaving out what is unknown. */
+export function openRowContract(row: PositionItemVM, tell: string): string {
+  return [positionExpiry(row), tell].filter((part) => part !== '').join(' · ');
+}
+
+/** "Lot" when the contract is counted in lots; without its lot info, by the segment. */
+export function openRowUnitLabel(row: PositionItemVM, isLotQty: boolean | undefined): 'Lot' | 'Qty' {
+  return quantityUnitLabel(row.segmentId, isLotQty);
+}
+
+/** What the row's `PositionCard` is handed. */
+export function openRowCard(
+  row: PositionItemVM,
+  isLotQty: boolean | undefined,
+  pnl: number | undefined,
+  lastPrice: number | undefined,
+) {
+  return {
+    symbol: row.symbol,
+    quantity: row.netQty,
+    unitLabel: openRowUnitLabel(row, isLotQty),
+    averagePrice: row.averagePrice,
+    pnl,
+    lastPrice,
+    intraday: isIntradayProduct(row.productType),
+  };
 }

@@ -1,3 +1,4 @@
+import { adminRoutes } from './admin/routes.js';
 import { type RouteModule } from './app.js';
 import { passwordRoutes } from './auth/passwordRoutes.js';
 import { authRoutes } from './auth/routes.js';
@@ -30,4 +31,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   notificationRoutes,
   referralRoutes,
   logRoutes,
+  adminRoutes,
 ];

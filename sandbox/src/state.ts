@@ -1,3 +1,5 @@
+import { AdminBook } from './admin/AdminBook.js';
+import { DEFAULT_ADMIN } from './admin/seed.js';
 import { PasswordResets } from './auth/passwordResets.js';
 import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
@@ -41,6 +43,8 @@ export class SandboxState {
   watchlists!: WatchlistBook;
   passwordResets!: PasswordResets;
   notifications!: NotificationsBook;
+  /** The users the administrative accounts manage. */
+  admin!: AdminBook;
   /** When the state was last rebuilt (ms); dated seeds are placed relative to it. */
   resetAt!: number;
   readonly requestLog = new RequestLog();
@@ -79,6 +83,7 @@ export class SandboxState {
     );
     this.resetAt = Date.now();
     this.notifications = new NotificationsBook(scenario.notifications, this.resetAt);
+    this.admin = new AdminBook(scenario.admin ?? DEFAULT_ADMIN);
     this.requestLog.clear();
     this.faults.clear();
   }

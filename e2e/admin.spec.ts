@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
+import { ManageUserPage } from './pages/ManageUserPage';
 import { ProfilePage } from './pages/ProfilePage';
 import { UserListPage } from './pages/UserListPage';
 import { DEFAULT_SANDBOX_URL, sandbox } from './support/sandbox';
@@ -145,5 +146,102 @@ test.describe('administration: user list', () => {
         await expect.poll(() => list.count()).toBe(15);
         await page.waitForTimeout(500);
         await page.screenshot({ path: info.outputPath(`user-list-${width}-${theme}.png`) });
+      });
+});
+
+test.describe('administration: manage user', () => {
+  async function openManageTrader1(page: Page): Promise<ManageUserPage> {
+    await signedInAs(page, 'admin1');
+    const list = await openUserList(page);
+    await expect.poll(() => list.count()).toBe(15);
+    const sheet = await list.openUserEdit('trader1');
+    // Only the entries whose pages exist.
+    await expect(sheet.getByRole('listitem')).toHaveCount(1);
+    await expect(sheet.getByRole('listitem')).toContainText('User Settings');
+    await sheet.getByRole('button', { name: 'User Settings' }).click();
+    const manage = new ManageUserPage(page);
+    await expect(manage.title).toBeVisible();
+    await expect(manage.credit).toHaveValue('2500');
+    return manage;
+  }
+
+  const puts = async (path: string) =>
+    (await sandbox.requests({ path })).filter((r) => r.method === 'PUT' || r.method === 'DELETE');
+
+  test("trader1's settings: credit and words, a switch sent and kept, status off, then the credit", async ({
+    page,
+  }) => {
+    const manage = await openManageTrader1(page);
+    await expect(manage.words).toContainText('two thousand five hundred');
+    await expect(manage.liveMargin).toHaveValue('Yes');
+    await expect(manage.lossAlert).toHaveValue('70');
+    await manage.switchOf('Apply Auto Square').check();
+    await expect
+      .poll(async () => (await puts('/api/v2/users/42/apply-auto-square')).map((r) => r.body))
+      .toEqual([{ autoSquare: true }]);
+    await expect(manage.switchOf('Apply Auto Square')).toBeChecked();
+    await manage.status.click();
+    await expect(manage.status).toHaveText('Inactive');
+    await expect.poll(async () => (await puts('/api/v2/users/client/42/INACTIVE')).length).toBe(1);
+    await manage.credit.fill('5000');
+    await manage.saveCredit.click();
+    await expect(manage.snackbar).toContainText('Credit Update Successful');
+    await expect(manage.title).toHaveCount(0);
+    expect((await puts('/api/v2/users/42/credit')).map((r) => r.body)).toEqual([{ credit: '5000' }]);
+  });
+
+  test('a refused switch turns back with the red snackbar; a bad credit is refused in the form', async ({
+    page,
+  }) => {
+    const manage = await openManageTrader1(page);
+    await sandbox.fault({ path: '/api/v2/users/42/apply-auto-square', status: 400 });
+    await manage.switchOf('Apply Auto Square').check();
+    await expect(manage.snackbar).toContainText('Error');
+    await expect(manage.switchOf('Apply Auto Square')).not.toBeChecked();
+    await manage.credit.fill('12a');
+    await manage.saveCredit.click();
+    await expect(manage.snackbar).toContainText('Enter Credit');
+    await manage.credit.fill('');
+    await manage.saveCredit.click();
+    await page.waitForTimeout(300);
+    expect(await puts('/api/v2/users/42/credit')).toEqual([]);
+    await expect(manage.title).toBeVisible();
+  });
+
+  test('"Delete account", then "No": nothing is sent and the page stays', async ({ page }) => {
+    const manage = await openManageTrader1(page);
+    await manage.remove.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Delete User' });
+    await expect(dialog).toContainText('Are you sure want to delete this account?');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await puts('/api/v2/users/client/42')).toEqual([]);
+    await expect(manage.title).toBeVisible();
+  });
+
+  test('a failed settings load leaves the fields empty and the done buttons off', async ({ page }) => {
+    await signedInAs(page, 'admin1');
+    const list = await openUserList(page);
+    await expect.poll(() => list.count()).toBe(15);
+    await sandbox.fault({ path: '/api/v2/users/43/account', status: 503, times: 3 });
+    const sheet = await list.openUserEdit('trader2');
+    await sheet.getByRole('button', { name: 'User Settings' }).click();
+    const manage = new ManageUserPage(page);
+    await expect(manage.snackbar).toContainText('Something went wrong');
+    await expect(manage.credit).toHaveValue('');
+    await expect(manage.saveCredit).toBeDisabled();
+    await expect(manage.saveAlerts).toBeDisabled();
+  });
+
+  for (const theme of ['light', 'dark'] as const)
+    for (const width of [360, 412])
+      test(`screenshot: manage user at ${width} px, ${theme}`, async ({ page }, info) => {
+        await page.setViewportSize({ width, height: 800 });
+        await page.emulateMedia({ colorScheme: theme });
+        const manage = await openManageTrader1(page);
+        await expect(manage.words).toBeVisible();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: info.outputPath(`manage-user-${width}-${theme}.png`) });
       });
 });

@@ -27,6 +27,19 @@ export class UserListPage {
     return Number(await this.list.getAttribute('data-count'));
   }
 
+  /** Slides the row left and presses its edit action: the "User Edit" sheet. */
+  async openUserEdit(userName: string): Promise<Locator> {
+    const row = this.row(userName);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width - 20, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await this.page.mouse.up();
+    await this.list.getByRole('button', { name: 'Edit' }).first().click();
+    return this.page.getByRole('dialog', { name: 'User Edit' });
+  }
+
   async scrollToEnd(): Promise<void> {
     await this.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }

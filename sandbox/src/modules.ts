@@ -1,4 +1,5 @@
 import { adminRoutes } from './admin/routes.js';
+import { manageUserRoutes } from './admin/userRoutes.js';
 import { type RouteModule } from './app.js';
 import { passwordRoutes } from './auth/passwordRoutes.js';
 import { authRoutes } from './auth/routes.js';
@@ -32,4 +33,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   referralRoutes,
   logRoutes,
   adminRoutes,
+  manageUserRoutes,
 ];

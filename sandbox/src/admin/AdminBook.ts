@@ -9,7 +9,7 @@ export class AdminBook {
   private readonly managers: Readonly<Record<number, number | null>>;
 
   constructor(seed: AdminSeed) {
-    this.users = seed.users.map((u) => ({ ...u }));
+    this.users = seed.users.map((u) => ({ ...u, liveMargin: { ...u.liveMargin } }));
     this.managers = seed.managers;
   }
 
@@ -31,5 +31,10 @@ export class AdminBook {
 
   user(managerId: number, userId: number): ManagedUser | undefined {
     return this.manages(managerId, userId) ? this.users.find((u) => u.id === userId) : undefined;
+  }
+
+  remove(userId: number): void {
+    const i = this.users.findIndex((u) => u.id === userId);
+    if (i >= 0) this.users.splice(i, 1);
   }
 }

@@ -72,3 +72,36 @@ describe('administration', () => {
     expect((await page(await tokenOf('admin1'), 1)).content).toEqual([]);
   });
 });
+
+describe('manage user', () => {
+  const put = (token: string, path: string, body?: unknown) =>
+    send(sandbox, path, { method: 'PUT', token, ...(body === undefined ? {} : { body }) });
+
+  it("reads and changes trader1's settings, one request per change", async () => {
+    const token = await tokenOf('master1');
+    expect((await put(token, '/api/v2/users/42/credit', { credit: '5000' })).status).toBe(200);
+    expect((await put(token, '/api/v2/users/42/apply-auto-square', { autoSquare: true })).status).toBe(200);
+    expect((await put(token, '/api/v2/users/client/42/INACTIVE')).status).toBe(200);
+    const data = (
+      (await send(sandbox, '/api/v2/users/42/account', { token })).body as { data: Record<string, unknown> }
+    ).data;
+    expect(data).toMatchObject({ userId: 42, margin: 5000, applyAutoSquare: true });
+    const rows = (await page(token, 1)).content;
+    expect(rows.find((r) => r.id === 42)?.active).toBe(false);
+  });
+
+  it.each([
+    ['a credit that is not a whole-number text', '/api/v2/users/42/credit', { credit: '12a' }, 400],
+    ['a credit sent as a number', '/api/v2/users/42/credit', { credit: 5000 }, 400],
+    ['a switch without a boolean', '/api/v2/users/42/order-high-low', { highLow: 'yes' }, 400],
+    ['a user outside the caller’s tree', '/api/v2/users/43/credit', { credit: '1' }, 403],
+  ])('refuses %s', async (_, path, body, status) => {
+    expect((await put(await tokenOf('master1'), path, body)).status).toBe(status);
+  });
+
+  it('deletes a client, who then leaves the list', async () => {
+    const token = await tokenOf('admin1');
+    expect((await send(sandbox, '/api/v2/users/client/101', { method: 'DELETE', token })).status).toBe(200);
+    expect((await page(token, 2)).content).toHaveLength(13);
+  });
+});

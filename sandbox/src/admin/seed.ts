@@ -16,7 +16,24 @@ export type SeedManagedUser = {
   parentId: number;
   credit: number;
   margin: number;
+  liveMargin: { type: number; detail: string };
+  lossPercentageAlert: number | null;
+  closePercentageAlert: number | null;
+  orderBetweenHighLow: boolean;
+  applyAutoSquare: boolean;
+  intraDayAutoSquare: boolean;
+  onlyPostingSquareOff: boolean;
 };
+
+const NO_SETTINGS = {
+  liveMargin: { type: 0, detail: 'No' },
+  lossPercentageAlert: null,
+  closePercentageAlert: null,
+  orderBetweenHighLow: false,
+  applyAutoSquare: false,
+  intraDayAutoSquare: false,
+  onlyPostingSquareOff: false,
+} as const;
 
 export type AdminSeed = {
   /** Manager id → the manager's own manager (the tree above the users). */
@@ -39,6 +56,7 @@ function generatedClient(n: number): SeedManagedUser {
     parentId: n <= 4 ? MASTER1 : ADMIN1,
     credit: 0,
     margin: 0,
+    ...NO_SETTINGS,
   };
 }
 
@@ -55,6 +73,7 @@ export const DEFAULT_ADMIN: AdminSeed = {
       parentId: ADMIN1,
       credit: 0,
       margin: 0,
+      ...NO_SETTINGS,
     },
     {
       id: 42,
@@ -66,6 +85,13 @@ export const DEFAULT_ADMIN: AdminSeed = {
       parentId: MASTER1,
       credit: 2500,
       margin: 2500.75,
+      liveMargin: { type: 1, detail: 'Yes' },
+      lossPercentageAlert: 70,
+      closePercentageAlert: 90,
+      orderBetweenHighLow: true,
+      applyAutoSquare: false,
+      intraDayAutoSquare: false,
+      onlyPostingSquareOff: false,
     },
     {
       id: 43,
@@ -77,6 +103,7 @@ export const DEFAULT_ADMIN: AdminSeed = {
       parentId: ADMIN1,
       credit: 0,
       margin: 0,
+      ...NO_SETTINGS,
     },
     ...Array.from({ length: 26 }, (_, i) => generatedClient(i + 1)),
   ],

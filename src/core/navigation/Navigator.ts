@@ -125,6 +125,10 @@ export class Navigator {
    * with it); completes with the page's result.
    */
   pushPage(def: PageRouteDef, args?: unknown, options: PushOptions = {}): Promise<unknown> {
+    if (def.guard && !def.guard.allows()) {
+      def.guard.refuse(this);
+      return Promise.resolve(undefined);
+    }
     const entry = this.addEntry(undefined, def, args, options, []);
     return new Promise((resolve) => this.pending.set(entry.id, { resolve }));
   }

@@ -131,3 +131,47 @@ export function selectedUserArgsOf(row: UserSummary): {
     accountType: row.accountType ?? '',
   };
 }
+
+/** The argument of "Manage User": the row's id (0 without one) and status (false without one). */
+export type ManageUserArgs = { readonly id: number; readonly active: boolean };
+
+/** The user's account settings as "Manage User" reads them; the rest is kept as received. */
+export type UserAccount = {
+  readonly userId: number | undefined;
+  readonly margin: number;
+  readonly liveMarginDetail: string | undefined;
+  readonly lossPercentageAlert: number | undefined;
+  readonly closePercentageAlert: number | undefined;
+  readonly orderBetweenHighLow: boolean | undefined;
+  readonly applyAutoSquare: boolean | undefined;
+  readonly intraDayAutoSquare: boolean | undefined;
+  readonly onlyPostingSquareOff: boolean | undefined;
+  readonly raw: Readonly<Record<string, unknown>>;
+};
+
+export type UserAccountResponse = { readonly data: UserAccount | undefined; readonly message?: string };
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export function readUserAccountResponse(body: unknown): UserAccountResponse {
+  if (!isJsonObject(body)) throw new UnreadableAnswer('the settings answer is not an object');
+  const message = optional(body.message, isText, 'message');
+  if (body.data === undefined || body.data === null) return { data: undefined, message };
+  const d = objectOf(body.data);
+  const liveMargin = d.liveMargin === undefined || d.liveMargin === null ? undefined : objectOf(d.liveMargin);
+  return {
+    message,
+    data: {
+      userId: optional(d.userId, isWhole, 'userId'),
+      margin: optional(d.margin, isNumber, 'margin') ?? 0,
+      liveMarginDetail: liveMargin ? optional(liveMargin.detail, isText, 'liveMargin.detail') : undefined,
+      lossPercentageAlert: optional(d.lossPercentageAlert, isWhole, 'lossPercentageAlert'),
+      closePercentageAlert: optional(d.closePercentageAlert, isWhole, 'closePercentageAlert'),
+      orderBetweenHighLow: optional(d.orderBetweenHighLow, isBool, 'orderBetweenHighLow'),
+      applyAutoSquare: optional(d.applyAutoSquare, isBool, 'applyAutoSquare'),
+      intraDayAutoSquare: optional(d.intraDayAutoSquare, isBool, 'intraDayAutoSquare'),
+      onlyPostingSquareOff: optional(d.onlyPostingSquareOff, isBool, 'onlyPostingSquareOff'),
+      raw: d,
+    },
+  };
+}

@@ -16,6 +16,7 @@ import { SlideGroup } from '#/design/slideout/SlideGroup';
 import { type AdminPagingController } from '../../paging';
 import { UserListControllerToken } from '../../ports';
 import { selectedUserArgsOf, type UserSummary } from '../models';
+import { openManageUser } from '../openManageUser';
 import { userEditEntries, type UserEditEntry } from '../userEditEntries';
 import { type UserListController } from '../UserListController';
 import { AdminFrame } from './AdminFrame';
@@ -33,7 +34,9 @@ const ROW_PX = USER_ROW_HEIGHT + SEPARATOR_PX;
 const END_ROWS = 3;
 
 /** Pages pushed without a route name, by entry label, once they exist. */
-const PUSHED_PAGES: Readonly<Record<string, (row: UserSummary) => void>> = {};
+const PUSHED_PAGES: Readonly<Record<string, (row: UserSummary) => void>> = {
+  'User Settings': (row) => openManageUser({ id: row.id ?? 0, active: row.active ?? false }),
+};
 
 function isBuilt(entry: UserEditEntry): boolean {
   return entry.route ? navigator.hasRoute(entry.route) : entry.label in PUSHED_PAGES;

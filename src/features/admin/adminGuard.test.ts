@@ -79,6 +79,27 @@ describe('administrative route guard', () => {
     expect(toastState.toast?.text).toBe(NOT_AVAILABLE_TEXT);
   });
 
+  it('a page pushed without a name obeys the same guard', async () => {
+    signIn(4);
+    const { nav, built } = setup();
+    const binding: Binding = { name: 'PageBinding', dependencies: () => void built.push('page') };
+    const opened = nav.pushPage(
+      {
+        page: () => null,
+        transition: 'none',
+        durationMs: 0,
+        bindings: [binding],
+        themed: false,
+        guard: adminRouteGuard,
+      },
+      { id: 42, active: true },
+    );
+    await expect(opened).resolves.toBeUndefined();
+    expect(built).toEqual([]);
+    expect(nav.stackNames).toEqual(['/bottom_navigation_bar']);
+    expect(toastState.toast?.text).toBe(NOT_AVAILABLE_TEXT);
+  });
+
   it('from a stack without the home shell, opens a fresh one', () => {
     signIn(4);
     const nav = new Navigator(new Container());

@@ -16,6 +16,7 @@ import { SlideGroup } from '#/design/slideout/SlideGroup';
 import { type AdminPagingController } from '../../paging';
 import { UserListControllerToken } from '../../ports';
 import { selectedUserArgsOf, type UserSummary } from '../models';
+import { openAdminForgotPassword } from '../openAdminForgotPassword';
 import { openManageUser } from '../openManageUser';
 import { userEditEntries, type UserEditEntry } from '../userEditEntries';
 import { type UserListController } from '../UserListController';
@@ -36,6 +37,7 @@ const END_ROWS = 3;
 /** Pages pushed without a route name, by entry label, once they exist. */
 const PUSHED_PAGES: Readonly<Record<string, (row: UserSummary) => void>> = {
   'User Settings': (row) => openManageUser({ id: row.id ?? 0, active: row.active ?? false }),
+  'Forgot Password': (row) => openAdminForgotPassword(String(row.id ?? 0)),
 };
 
 function isBuilt(entry: UserEditEntry): boolean {

@@ -5,7 +5,13 @@ import { expect, type Page } from '@playwright/test';
 import { seedAndReload } from './app';
 import { DEFAULT_SANDBOX_URL } from './sandbox';
 
-export const PASSWORDS = { trader1: 'Passw0rd!', trader2: 'Secret#22' } as const;
+export const PASSWORDS = {
+  trader1: 'Passw0rd!',
+  trader2: 'Secret#22',
+  master1: 'Master#33',
+  admin1: 'Admin#22',
+  super1: 'Super#11',
+} as const;
 export type SeededUser = keyof typeof PASSWORDS;
 
 export type SandboxSession = {

@@ -1,3 +1,5 @@
+import { adminRoutes } from './admin/routes.js';
+import { manageUserRoutes } from './admin/userRoutes.js';
 import { type RouteModule } from './app.js';
 import { passwordRoutes } from './auth/passwordRoutes.js';
 import { authRoutes } from './auth/routes.js';
@@ -38,4 +40,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   logRoutes,
   paymentRoutes,
   walletRoutes,
+  adminRoutes,
+  manageUserRoutes,
 ];

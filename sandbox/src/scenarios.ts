@@ -1,3 +1,4 @@
+import { type AdminSeed, NO_MANAGED_USERS } from './admin/seed.js';
 import { SEED_NOTIFICATIONS, type SeedNotification } from './notifications/seed.js';
 import { type OrderSeed } from './orders/OrderBook.js';
 import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN, TRADER1_SBIN_TEN } from './positions/seed.js';
@@ -47,6 +48,8 @@ export type Scenario = {
   blocks: readonly SeedBlock[];
   /** Notifications of trader1 of every type over several days, and one of trader2. */
   notifications: readonly SeedNotification[];
+  /** The users the administrative accounts manage; the default tree when absent. */
+  admin?: AdminSeed;
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -157,6 +160,18 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     watchlists: bigFavourites(400),
     blocks: DEFAULT_BLOCKS,
     notifications: SEED_NOTIFICATIONS,
+  },
+  noManagedUsers: {
+    name: 'noManagedUsers',
+    description: 'The default scenario, but the administrative accounts manage no users.',
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
+    positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+    watchlists: DEFAULT_WATCHLISTS,
+    blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
+    admin: NO_MANAGED_USERS,
   },
 };
 

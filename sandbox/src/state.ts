@@ -1,3 +1,5 @@
+import { AdminBook } from './admin/AdminBook.js';
+import { DEFAULT_ADMIN } from './admin/seed.js';
 import { PasswordResets } from './auth/passwordResets.js';
 import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
@@ -44,6 +46,8 @@ export class SandboxState {
   notifications!: NotificationsBook;
   /** Hosted deposits and manual deposit reports. */
   payments!: PaymentsBook;
+  /** The users the administrative accounts manage. */
+  admin!: AdminBook;
   /** When the state was last rebuilt (ms); dated seeds are placed relative to it. */
   resetAt!: number;
   readonly requestLog = new RequestLog();
@@ -83,6 +87,7 @@ export class SandboxState {
     this.resetAt = Date.now();
     this.notifications = new NotificationsBook(scenario.notifications, this.resetAt);
     this.payments = new PaymentsBook();
+    this.admin = new AdminBook(scenario.admin ?? DEFAULT_ADMIN);
     this.requestLog.clear();
     this.faults.clear();
   }

@@ -93,6 +93,7 @@ function toRouteDef(route: ModuleRoute): RouteDef {
     durationMs: route.durationMs ?? SLIDE_MS,
     bindings: route.binding ? [route.binding] : [],
     themed: route.themed ?? true,
+    ...(route.guard ? { guard: route.guard } : {}),
   };
 }
 

@@ -10,6 +10,12 @@ import type { RouteArgs, RouteName } from './routeNames';
 
 export type Binding = { readonly name: string; dependencies(args: unknown): void };
 
+/**
+ * Who may open a route. Checked before the route's binding runs, so a refused route builds no
+ * controller and sends nothing; `refuse` decides where the user goes instead.
+ */
+export type RouteGuard = { allows(): boolean; refuse(navigator: Navigator): void };
+
 /** `modal`: fades in while growing from 0.9 (modal pages over the app). */
 export type Transition = 'slide' | 'fade' | 'modal' | 'none';
 
@@ -22,6 +28,7 @@ export type RouteDef<N extends RouteName = RouteName> = {
   readonly themed: boolean;
   /** The closing transition's length when it differs from the opening one. */
   readonly exitMs?: number;
+  readonly guard?: RouteGuard;
 };
 
 /** A page pushed without a route name (the modal pages of order entry). */
@@ -83,6 +90,12 @@ export class Navigator {
     return this.routes.has(name);
   }
 
+  /** Registered, and its guard (if any) lets the signed-in user in. */
+  canOpen(name: RouteName): boolean {
+    const def = this.routes.get(name);
+    return def !== undefined && (def.guard?.allows() ?? true);
+  }
+
   /** The top route that is not leaving. */
   get current(): RouteName | undefined {
     return this.visible.at(-1)?.name;
@@ -112,6 +125,10 @@ export class Navigator {
    * with it); completes with the page's result.
    */
   pushPage(def: PageRouteDef, args?: unknown, options: PushOptions = {}): Promise<unknown> {
+    if (def.guard && !def.guard.allows()) {
+      def.guard.refuse(this);
+      return Promise.resolve(undefined);
+    }
     const entry = this.addEntry(undefined, def, args, options, []);
     return new Promise((resolve) => this.pending.set(entry.id, { resolve }));
   }
@@ -149,6 +166,7 @@ export class Navigator {
     for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) if (this.backHandlers[i]!()) return true;
     if (this.visible.length <= 1) return false;
     this.popTop(result);
+    this.recheckTop();
     return true;
   }
 
@@ -167,6 +185,12 @@ export class Navigator {
     };
   }
 
+  // Back may uncover a guarded page opened under another account: it obeys the guard as a push would.
+  private recheckTop(): void {
+    const guard = this.currentEntry?.def.guard;
+    if (guard && !guard.allows()) guard.refuse(this);
+  }
+
   private get visible(): RouteEntry[] {
     return this.entries.filter((e) => e.phase !== 'leaving');
   }
@@ -181,6 +205,11 @@ export class Navigator {
     const def = this.routes.get(name);
     if (!def) {
       log.warn('Navigator', `no route is registered for ${name}`);
+      return undefined;
+    }
+    if (def.guard && !def.guard.allows()) {
+      log.warn('Navigator', `${name} is refused to this account`);
+      def.guard.refuse(this);
       return undefined;
     }
     return this.addEntry(name, def, args, options, replacing);

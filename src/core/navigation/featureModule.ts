@@ -3,7 +3,7 @@
 // features). The app composes the modules in the feature order and knows nothing else of a feature.
 import { type ComponentType, type ReactNode } from 'react';
 
-import { type Binding, type Transition } from './Navigator';
+import { type Binding, type RouteGuard, type Transition } from './Navigator';
 import { type RouteName } from './routeNames';
 
 /**
@@ -22,6 +22,8 @@ export type ModuleRoute = {
   readonly transition?: Transition;
   readonly durationMs?: number;
   readonly themed?: boolean;
+  /** Checked on every opening and on a Back that uncovers the page. */
+  readonly guard?: RouteGuard;
   /** Wraps the page with its argument (the chart's scope tag). */
   readonly wrap?: (args: unknown, page: ReactNode) => ReactNode;
 };

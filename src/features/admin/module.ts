@@ -1,4 +1,33 @@
-// Administration: user and trading-settings administration land here, last in the feature order.
+// Administration: user and trading-settings administration, last in the feature order. Every
+// administrative route carries `adminRouteGuard`.
+import { deferredBinding } from '#/core/navigation/deferredBinding';
 import type { FeatureModule } from '#/core/navigation/featureModule';
 
-export const adminModule = { name: 'admin' } as const satisfies FeatureModule;
+import { adminRouteGuard } from './adminGuard';
+
+const ADMIN_SLIDE_MS = 320;
+
+const UserListBinding = deferredBinding('UserListBinding', () =>
+  import('./users/adminDeps').then((m) => m.registerUserListControllers),
+);
+
+const SymbolBinding = deferredBinding('SymbolBinding', () =>
+  import('./users/adminDeps').then((m) => m.registerSymbolController),
+);
+
+export const adminModule = {
+  name: 'admin',
+  routes: [
+    {
+      name: '/userListForAdmin',
+      screen: () => import('./users/views/UserListAdminScreen').then((m) => m.UserListAdminScreen),
+      signedIn: true,
+      binding: UserListBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+  ],
+  shellBinding: SymbolBinding,
+} as const satisfies FeatureModule;

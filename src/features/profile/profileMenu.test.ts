@@ -1,7 +1,7 @@
 import { openMenuRow, PROFILE_MENU, shownMenuRows } from './profileMenu';
 
 describe('profile menu', () => {
-  it('keeps the eleven rows in their order and shows only those whose page exists', () => {
+  it('keeps the twelve rows in their order and shows only those whose page exists', () => {
     expect(PROFILE_MENU.map((r) => r.label)).toEqual([
       'Funds',
       'Refer & Earn',
@@ -14,6 +14,7 @@ describe('profile menu', () => {
       'Change Password',
       'Accounts',
       'Settings',
+      'Administration',
     ]);
     const built = new Set(['/v2/profile/settings', '/v2/terms', '/v2/profile/accounts']);
     expect(shownMenuRows((route) => built.has(route)).map((r) => r.label)).toEqual([

@@ -25,6 +25,8 @@ export const PROFILE_MENU: readonly ProfileMenuRow[] = [
   },
   { label: 'Accounts', icon: IconSpec.of('user_outline', 0xe497), route: '/v2/profile/accounts' },
   { label: 'Settings', icon: IconSpec.of('tune', 0xf0258), route: '/v2/profile/settings' },
+  // Shown only where the route's guard admits the signed-in account (types 1, 2 and 3).
+  { label: 'Administration', icon: IconSpec.of('user_fill', 0xe497), route: '/userListForAdmin' },
 ];
 
 /** Rows whose page exists: a row of a page not built yet would lead nowhere. */

@@ -56,7 +56,7 @@ function MenuRow({ row, first }: { row: ProfileMenuRow; first: boolean }) {
 
 export function ProfileMenuCard() {
   const dark = useIsDark();
-  const rows = shownMenuRows((route) => navigator.hasRoute(route));
+  const rows = shownMenuRows((route) => navigator.canOpen(route));
   return (
     <AnimatedSection>
       <div

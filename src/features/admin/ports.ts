@@ -1,0 +1,17 @@
+// What the routes and the other features use of administration.
+import { token } from '#/core/di/container';
+
+import type { ManageUserForm } from './users/ManageUserForm';
+import type { SymbolController } from './users/SymbolController';
+import type { UserController } from './users/UserController';
+import type { UserListController } from './users/UserListController';
+
+export { accountTypeName, isAdministrativeAccount } from './accountTypes';
+export { adminRouteGuard } from './adminGuard';
+export type { AdminOptionMaps } from './users/models';
+export type { SelectedUserArgs, UserSharingArgs } from '#/core/navigation/routeNames';
+
+export const SymbolControllerToken = token<SymbolController>('SymbolController');
+export const UserListControllerToken = token<UserListController>('UserListController');
+export const UserControllerToken = token<UserController>('UserController');
+export const ManageUserFormToken = token<ManageUserForm>('ManageUserForm');

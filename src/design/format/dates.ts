@@ -42,3 +42,24 @@ export function formatDetailTime(at: Date | null | undefined): string {
   const c = exchangeClock(at);
   return c ? `${c.day}-${c.month}-${c.year} · ${c.hour}:${c.minute}:${c.second}` : '—';
 }
+
+/** A span of time in fixed units (a day is 24 hours). */
+export type Duration = {
+  readonly days?: number;
+  readonly hours?: number;
+  readonly minutes?: number;
+  readonly seconds?: number;
+  readonly milliseconds?: number;
+};
+
+function durationMs({ days = 0, hours = 0, minutes = 0, seconds = 0, milliseconds = 0 }: Duration): number {
+  return (((days * 24 + hours) * 60 + minutes) * 60 + seconds) * 1000 + milliseconds;
+}
+
+/**
+ * The moment that lies `duration` before `time`. A Date is an instant: read in UTC it moves by the
+ * span in UTC, read locally by the same span, so its UTC or local reading stays the caller's.
+ */
+export function subtractDuration(time: Date, duration: Duration): Date {
+  return new Date(time.getTime() - durationMs(duration));
+}

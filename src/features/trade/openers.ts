@@ -3,13 +3,15 @@
 // loaded on its first use, so none of it is in the entry chunk.
 import { modalStack } from '#/design/sheets/ModalStack';
 
-import { providePositionSheetOpeners } from '#/features/positions/ports';
+import { loadSwipeActionsSetting, providePositionSheetOpeners } from '#/features/positions/ports';
 import { provideWatchlistSheetOpeners, type WatchlistSheetRequest } from '#/features/watchlist/ports';
 
 import { BlockedActionPolicy, type ScriptDetailAction, type TradeSheets } from './ports';
 
 const detailSheet = () => import('./views/detail/showScriptDetailSheet');
-const tradeSheet = () => import('./views/openTradeSheet');
+// The confirm bar reads the settings' swipe switch from its first frame.
+const tradeSheet = () =>
+  Promise.all([import('./views/openTradeSheet'), loadSwipeActionsSetting()]).then(([m]) => m);
 
 export const tradeSheets: TradeSheets = {
   showScriptDetail: (target, actions) =>

@@ -16,6 +16,7 @@ export async function openTradeSheet(target: TradeTarget): Promise<boolean | und
   const page: SheetPage = {
     isTop: () => entryId !== undefined && navigator.isTop(entryId),
     pop: (result) => void navigator.pop(result),
+    openedOver: navigator.current,
   };
   try {
     const opened = navigator.pushPage(

@@ -574,6 +574,50 @@ test.describe('quick search and the sheet frame', () => {
   }
 });
 
+test.describe('entrance', () => {
+  // Each block's first element and the delay its rise starts after, in the sheet's order.
+  const entrance = (sheet: TradeSheetPage) =>
+    sheet.root.locator('[data-entrance-stage]').evaluateAll((blocks) =>
+      blocks.map((block) => {
+        const rise = block.firstElementChild as HTMLElement;
+        const content = rise.firstElementChild as HTMLElement;
+        const name = [...content.classList].find((c) => !c.includes('--')) ?? content.tagName;
+        const play = rise.classList.contains('fade-up-entrance--play');
+        return `${name} ${play ? getComputedStyle(rise).animationDelay : 'at once'}`;
+      }),
+    );
+
+  test('the blocks rise in by stage: header and price, the quote rows, side and type, price and quantity, summary and confirm', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    expect(await entrance(sheet)).toEqual([
+      'trade-header 0s',
+      'trade-last 0s',
+      'trade-info__chart 0.06s',
+      'trade-bidask 0.06s',
+      'trade-range 0.06s',
+      'side-toggle 0.12s',
+      'order-form__types 0.12s',
+      'price-row 0.18s',
+      'qty-stepper 0.18s',
+      'order-form__divider 0.24s',
+      'summary-grid 0.24s',
+      'confirm-bar 0.24s',
+    ]);
+  });
+
+  test('with reduced motion every block shows at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    const blocks = await entrance(sheet);
+    expect(blocks).toHaveLength(12);
+    for (const block of blocks) expect(block).toMatch(/ at once$/);
+  });
+});
+
 test.describe('modify', () => {
   test("a modify that went through says so, under the order's name with its expiry", async ({ page }) => {
     const order = await orders.seed({

@@ -618,6 +618,43 @@ test.describe('entrance', () => {
   });
 });
 
+test.describe('range markers', () => {
+  // Alpha of the painted arrow's canvas at the apex, a base corner and a top corner.
+  const arrowPixels = (marker: Locator) =>
+    marker.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const ctx = canvas.getContext('2d')!;
+      const { width: w, height: h } = canvas;
+      const alpha = (x: number, y: number) => ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data[3];
+      return {
+        size: [canvas.clientWidth, canvas.clientHeight],
+        apex: alpha(w / 2, h * 0.1),
+        base: alpha(w * 0.1, h * 0.95),
+        corner: alpha(w * 0.05, h * 0.05),
+        turn: getComputedStyle(canvas.parentElement!).transform,
+      };
+    });
+
+  test('the last-price marker and the depth marker are the painted arrows, the first turned down at the track', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    const ltp = sheet.root.locator('[data-marker="ltp"]');
+    await expect(ltp.locator('canvas')).toHaveCount(1);
+    const trade = await arrowPixels(ltp);
+    expect(trade).toMatchObject({ size: [12, 12], corner: 0, turn: 'matrix(-1, 0, 0, -1, 0, 0)' });
+    expect(trade.apex).toBeGreaterThan(0);
+    expect(trade.base).toBeGreaterThan(0);
+
+    await sheet.root.getByRole('button', { name: 'Depth', exact: true }).click();
+    const marker = page.getByTestId('depth-range-marker');
+    await expect(marker.locator('canvas')).toHaveCount(1);
+    const depth = await arrowPixels(marker);
+    expect(depth).toMatchObject({ size: [12, 12], corner: 0, turn: 'none' });
+    expect(depth.apex).toBeGreaterThan(0);
+  });
+});
+
 test.describe('modify', () => {
   test("a modify that went through says so, under the order's name with its expiry", async ({ page }) => {
     const order = await orders.seed({

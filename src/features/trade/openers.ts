@@ -3,15 +3,13 @@
 // loaded on its first use, so none of it is in the entry chunk.
 import { modalStack } from '#/design/sheets/ModalStack';
 
-import { loadSwipeActionsSetting, providePositionSheetOpeners } from '#/features/positions/ports';
+import { providePositionSheetOpeners } from '#/features/positions/ports';
 import { provideWatchlistSheetOpeners, type WatchlistSheetRequest } from '#/features/watchlist/ports';
 
 import { BlockedActionPolicy, type ScriptDetailAction, type TradeSheets } from './ports';
 
 const detailSheet = () => import('./views/detail/showScriptDetailSheet');
-// The confirm bar reads the settings' swipe switch from its first frame.
-const tradeSheet = () =>
-  Promise.all([import('./views/openTradeSheet'), loadSwipeActionsSetting()]).then(([m]) => m);
+const tradeSheet = () => import('./views/openTradeSheet');
 
 export const tradeSheets: TradeSheets = {
   showScriptDetail: (target, actions) =>

@@ -450,6 +450,29 @@ test.describe('chart screen from the trade sheet', () => {
   });
 });
 
+test.describe('trade sheet from the chart screen', () => {
+  test('"View chart" on the sheet the chart\'s "B" opened closes it back to that one chart', async ({
+    page,
+  }) => {
+    const { chart } = await openNiftyChart(page);
+    await expect.poll(async () => (await chart.calls('__initChart')).length).toBe(1);
+    const routes = () => page.evaluate(() => window.__tembora!.stack());
+    const charts = async () => (await routes()).filter((r) => r === '/v2/chart').length;
+    const before = await routes();
+    await chart.buy.click();
+    const sheet = new TradeSheetPage(page);
+    await expect(sheet.title).toBeVisible();
+    await sheet.root.getByRole('button', { name: 'View chart' }).click();
+    await expect(sheet.root).toHaveCount(0);
+    expect(await routes()).toEqual(before);
+    expect(await charts()).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__tembora!.route())).toBe('/v2/chart');
+    await expect(chart.root).toBeVisible();
+    // The chart was not built again.
+    expect((await chart.calls('__initChart')).length).toBe(1);
+  });
+});
+
 test.describe('chart page policy', () => {
   test('the page runs only its own scripts and connects nowhere', async ({ page }) => {
     await page.goto('/assets/chart/index.html');

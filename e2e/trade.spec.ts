@@ -574,6 +574,87 @@ test.describe('quick search and the sheet frame', () => {
   }
 });
 
+test.describe('entrance', () => {
+  // Each block's first element and the delay its rise starts after, in the sheet's order.
+  const entrance = (sheet: TradeSheetPage) =>
+    sheet.root.locator('[data-entrance-stage]').evaluateAll((blocks) =>
+      blocks.map((block) => {
+        const rise = block.firstElementChild as HTMLElement;
+        const content = rise.firstElementChild as HTMLElement;
+        const name = [...content.classList].find((c) => !c.includes('--')) ?? content.tagName;
+        const play = rise.classList.contains('fade-up-entrance--play');
+        return `${name} ${play ? getComputedStyle(rise).animationDelay : 'at once'}`;
+      }),
+    );
+
+  test('the blocks rise in by stage: header and price, the quote rows, side and type, price and quantity, summary and confirm', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    expect(await entrance(sheet)).toEqual([
+      'trade-header 0s',
+      'trade-last 0s',
+      'trade-info__chart 0.06s',
+      'trade-bidask 0.06s',
+      'trade-range 0.06s',
+      'side-toggle 0.12s',
+      'order-form__types 0.12s',
+      'price-row 0.18s',
+      'qty-stepper 0.18s',
+      'order-form__divider 0.24s',
+      'summary-grid 0.24s',
+      'confirm-bar 0.24s',
+    ]);
+  });
+
+  test('with reduced motion every block shows at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    const blocks = await entrance(sheet);
+    expect(blocks).toHaveLength(12);
+    for (const block of blocks) expect(block).toMatch(/ at once$/);
+  });
+});
+
+test.describe('range markers', () => {
+  // Alpha of the painted arrow's canvas at the apex, a base corner and a top corner.
+  const arrowPixels = (marker: Locator) =>
+    marker.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const ctx = canvas.getContext('2d')!;
+      const { width: w, height: h } = canvas;
+      const alpha = (x: number, y: number) => ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data[3];
+      return {
+        size: [canvas.clientWidth, canvas.clientHeight],
+        apex: alpha(w / 2, h * 0.1),
+        base: alpha(w * 0.1, h * 0.95),
+        corner: alpha(w * 0.05, h * 0.05),
+        turn: getComputedStyle(canvas.parentElement!).transform,
+      };
+    });
+
+  test('the last-price marker and the depth marker are the painted arrows, the first turned down at the track', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const sheet = await openSheet(page, 'nifty', /^NIFTY\d/);
+    const ltp = sheet.root.locator('[data-marker="ltp"]');
+    await expect(ltp.locator('canvas')).toHaveCount(1);
+    const trade = await arrowPixels(ltp);
+    expect(trade).toMatchObject({ size: [12, 12], corner: 0, turn: 'matrix(-1, 0, 0, -1, 0, 0)' });
+    expect(trade.apex).toBeGreaterThan(0);
+    expect(trade.base).toBeGreaterThan(0);
+
+    await sheet.root.getByRole('button', { name: 'Depth', exact: true }).click();
+    const marker = page.getByTestId('depth-range-marker');
+    await expect(marker.locator('canvas')).toHaveCount(1);
+    const depth = await arrowPixels(marker);
+    expect(depth).toMatchObject({ size: [12, 12], corner: 0, turn: 'none' });
+    expect(depth.apex).toBeGreaterThan(0);
+  });
+});
+
 test.describe('modify', () => {
   test("a modify that went through says so, under the order's name with its expiry", async ({ page }) => {
     const order = await orders.seed({

@@ -114,6 +114,37 @@ test.describe('new watchlist', () => {
   });
 });
 
+test.describe('edit sheet from the tabs', () => {
+  test('a tap on the selected Banking tab opens its edit sheet; on the default tab only selects; "Reorder tabs" shows the strip', async ({
+    page,
+  }) => {
+    const w = await openWatchlist(page);
+    // The selected default group has no edit sheet: a tap on it leaves the page as it is.
+    await expect(w.tab('Favourites')).toHaveAttribute('aria-selected', 'true');
+    await w.tab('Favourites').click();
+    await page.waitForTimeout(300);
+    await expect(topSheet(page)).toHaveCount(0);
+
+    // The first tap selects Banking, the second opens its sheet.
+    await w.tab('Banking').click();
+    await expect(w.tab('Banking')).toHaveAttribute('aria-selected', 'true');
+    await expect(topSheet(page)).toHaveCount(0);
+    await w.tab('Banking').click();
+    const sheet = topSheet(page);
+    await expect(sheet.getByRole('heading', { name: 'Edit watchlist' })).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Watchlist name' })).toHaveValue('Banking');
+    for (const label of ['Save', 'Reorder tabs', 'Delete watchlist'])
+      await expect(sheet.getByRole('button', { name: label })).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'Reorder tabs' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(w.root.getByRole('tablist', { name: 'Reorder watchlists' })).toBeVisible();
+    await w.root.getByRole('button', { name: 'Save' }).click();
+    await expect(w.tabs).toHaveText(['Favourites', 'Banking', 'Energy', 'Metals']);
+    expect(await count('PUT', GROUP)).toBe(0);
+  });
+});
+
 test.describe('edit screen', () => {
   test('a marked row collapses; Back asks, Discard brings it back, and Back then leaves with no request', async ({
     page,

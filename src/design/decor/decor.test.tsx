@@ -13,6 +13,7 @@ import { FadeSlideIn } from './FadeSlideIn';
 import { holdGlowLoops } from './glowLoopGate';
 import { PulsingPlaceholderBar } from './PulsingPlaceholderBar';
 import { RowHighlight } from './RowHighlight';
+import { ScaleBump } from './ScaleBump';
 import { ShellChromeState } from './ShellChromeState';
 import { SkeletonBox } from './SkeletonBox';
 import { SlideSwitcher } from './SlideSwitcher';
@@ -338,5 +339,43 @@ describe('ColourCrossfade', () => {
     rerender(pill('red'));
     expect(container.querySelector('.colour-crossfade__from')).toBeNull();
     expect(container.querySelector<HTMLElement>('.pill')!.style.color).toBe('red');
+  });
+});
+
+describe('ScaleBump', () => {
+  const trigger = () => {
+    const fire: (() => void)[] = [];
+    return {
+      subscribe: (onFire: () => void) => {
+        fire.push(onFire);
+        return () => void fire.splice(fire.indexOf(onFire), 1);
+      },
+      fire: () => act(() => [...fire].forEach((f) => f())),
+      listeners: () => fire.length,
+    };
+  };
+
+  it.each([
+    [false, 0, ''],
+    [false, 1, 'scale-bump--a'],
+    [false, 2, 'scale-bump--b'],
+    [false, 3, 'scale-bump--a'],
+    [true, 2, ''],
+  ])('reduced motion %s, fired %i times: %j', (reduced, times, variant) => {
+    memory.motion.setReducedMotion(reduced);
+    const t = trigger();
+    const { container } = render(<ScaleBump trigger={t}>7</ScaleBump>);
+    for (let i = 0; i < times; i++) t.fire();
+    const box = container.firstChild as HTMLElement;
+    expect(box.className.replace('scale-bump', '').trim()).toBe(variant);
+    expect(box.textContent).toBe('7');
+  });
+
+  it('lets go of its trigger when it leaves the screen', () => {
+    const t = trigger();
+    const { unmount } = render(<ScaleBump trigger={t}>7</ScaleBump>);
+    expect(t.listeners()).toBe(1);
+    unmount();
+    expect(t.listeners()).toBe(0);
   });
 });

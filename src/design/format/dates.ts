@@ -56,3 +56,24 @@ export function formatClock24(at: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
+
+/** A span of time in fixed units (a day is 24 hours). */
+export type Duration = {
+  readonly days?: number;
+  readonly hours?: number;
+  readonly minutes?: number;
+  readonly seconds?: number;
+  readonly milliseconds?: number;
+};
+
+function durationMs({ days = 0, hours = 0, minutes = 0, seconds = 0, milliseconds = 0 }: Duration): number {
+  return (((days * 24 + hours) * 60 + minutes) * 60 + seconds) * 1000 + milliseconds;
+}
+
+/**
+ * The moment that lies `duration` before `time`. A Date is an instant: read in UTC it moves by the
+ * span in UTC, read locally by the same span, so its UTC or local reading stays the caller's.
+ */
+export function subtractDuration(time: Date, duration: Duration): Date {
+  return new Date(time.getTime() - durationMs(duration));
+}

@@ -1,4 +1,4 @@
-// The small single-colour painters: hatch fill and drag grip. They repaint only
+// The small single-colour painters: side arrows, hatch fill and drag grip. They repaint only
 // when their colour changes.
 import { type Argb, cssColor } from '#/design/theme/color';
 
@@ -11,6 +11,30 @@ abstract class ColourPainter implements CustomPainter {
 
   shouldRepaint(old: CustomPainter): boolean {
     return !(old instanceof this.constructor) || (old as ColourPainter).color !== this.color;
+  }
+}
+
+function paintUpArrow(ctx: PaintContext, { width: w, height: h }: PaintSize, color: Argb): void {
+  ctx.beginPath();
+  ctx.moveTo(w / 2, 0);
+  ctx.lineTo(w, h);
+  ctx.lineTo(0, h);
+  ctx.closePath();
+  ctx.fillStyle = cssColor(color);
+  ctx.fill();
+}
+
+/** An arrow pointing up with its base on the bottom edge (the depth sheet's day-range marker). */
+export class DepthArrowPainter extends ColourPainter {
+  paint(ctx: PaintContext, size: PaintSize): void {
+    paintUpArrow(ctx, size, this.color);
+  }
+}
+
+/** The same arrow, for the trade sheet's last-price marker. */
+export class TradeArrowPainter extends ColourPainter {
+  paint(ctx: PaintContext, size: PaintSize): void {
+    paintUpArrow(ctx, size, this.color);
   }
 }
 

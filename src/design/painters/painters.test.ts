@@ -1,4 +1,10 @@
-import { GripPainter, HatchPainter, hatchStarts } from './ColourPainters';
+import {
+  DepthArrowPainter,
+  GripPainter,
+  HatchPainter,
+  hatchStarts,
+  TradeArrowPainter,
+} from './ColourPainters';
 import { GlowOrbPainter, type Listenable, orbStrength } from './GlowOrbPainter';
 import { orbGeometry } from './orbGeometry';
 import { createRecordingContext } from './recordingContext';
@@ -211,6 +217,55 @@ describe('HatchPainter and GripPainter', () => {
       [8.4, 10],
       [8.4, 18.4],
     ]);
+  });
+});
+
+describe('DepthArrowPainter and TradeArrowPainter', () => {
+  it.each([
+    [
+      'DepthArrowPainter',
+      DepthArrowPainter,
+      { width: 12, height: 12 },
+      [
+        [6, 0],
+        [12, 12],
+        [0, 12],
+      ],
+    ],
+    [
+      'TradeArrowPainter',
+      TradeArrowPainter,
+      { width: 12, height: 12 },
+      [
+        [6, 0],
+        [12, 12],
+        [0, 12],
+      ],
+    ],
+    [
+      'TradeArrowPainter',
+      TradeArrowPainter,
+      { width: 20, height: 10 },
+      [
+        [10, 0],
+        [20, 10],
+        [0, 10],
+      ],
+    ],
+  ] as const)('%s fills an up arrow with its base on the bottom edge (%#)', (_, Painter, size, corners) => {
+    const ctx = createRecordingContext();
+    new Painter(0xff102030).paint(ctx, size);
+    expect([...points(ctx, 'moveTo'), ...points(ctx, 'lineTo')]).toEqual(corners);
+    expect(ctx.ops()).toEqual(['beginPath', 'moveTo', 'lineTo', 'lineTo', 'closePath', 'fill']);
+    expect(ctx.fillStyle).toBe('#102030');
+  });
+
+  it.each([
+    [new TradeArrowPainter(1), new TradeArrowPainter(1), false],
+    [new TradeArrowPainter(1), new TradeArrowPainter(2), true],
+    [new DepthArrowPainter(1), new TradeArrowPainter(1), true],
+  ])('repaints only for a new colour or kind (%#)', (next, old, repaint) => {
+    expect(next.shouldRepaint(old)).toBe(repaint);
   });
 });
 

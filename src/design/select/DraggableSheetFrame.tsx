@@ -1,15 +1,14 @@
 // A sheet that the finger resizes between its minimum and maximum share of the screen height,
-// settling on 0.5, 0.8 or the maximum, with a pulse at each stop. Reaching the minimum closes
-// the modal sheet around it. Content scrolls only once the sheet is at its full size.
+// settling on 0.5, 0.8 or the maximum. Reaching the minimum closes the modal sheet around it.
+// Content scrolls only once the sheet is at its full size. The frame gives no pulse itself: its
+// owner hears every size and decides (one source of pulses per sheet).
 import { useDrag } from '@use-gesture/react';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-
-import { hapticSelection } from '#/core/haptics/haptics';
 
 import { useOptionalSheetHandle } from '#/design/sheets/SheetContext';
 import { motionDuration } from '#/design/theme/motion';
 
-import { announceStop, snapTarget, STOP_TOLERANCE } from './sheetStops';
+import { snapTarget, STOP_TOLERANCE } from './sheetStops';
 
 const SETTLE_MS = 220;
 // Per-frame decay of a content fling.
@@ -23,8 +22,10 @@ type Props = {
   minSize?: number;
   maxSize: number;
   builder: (scroll: DraggableSheetScroll) => ReactNode;
-  /** False: the sheet stays where it is released, with no stops and no pulses (the older pickers). */
+  /** False: the sheet stays where it is released, with no stops (the older pickers). */
   snap?: boolean;
+  /** Every size the sheet takes while dragged or settling. */
+  onSize?: (size: number) => void;
 };
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
@@ -35,11 +36,11 @@ export function DraggableSheetFrame({
   maxSize,
   builder,
   snap = true,
+  onSize,
 }: Props) {
   const sheet = useOptionalSheetHandle();
   const [size, setSize] = useState(initialSize);
   const sizeRef = useRef(initialSize);
-  const lastStop = useRef(initialSize);
   const scrollEl = useRef<HTMLElement | null>(null);
   const frame = useRef(0);
   const closed = useRef(false);
@@ -55,11 +56,7 @@ export function DraggableSheetFrame({
     const clamped = Math.min(maxSize, Math.max(minSize, next));
     sizeRef.current = clamped;
     setSize(clamped);
-    const stop = announceStop(clamped, lastStop.current, stops);
-    if (stop.pulse) {
-      lastStop.current = stop.lastStop;
-      void hapticSelection();
-    }
+    onSize?.(clamped);
     if (clamped <= minSize && !closed.current) {
       closed.current = true;
       stopAnimation();

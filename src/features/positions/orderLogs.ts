@@ -11,6 +11,7 @@ import {
   success,
 } from '#/core/network/result';
 
+import { subtractDuration } from '#/design/format/dates';
 import { readExchangeTime } from '#/design/format/exchangeTime';
 
 import { isBuySide } from '#/features/market/ports';
@@ -78,11 +79,16 @@ function slashDate(d: Date): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-/** The user's trades of the last 365 days up to tomorrow, local calendar days. */
+/** The user's trades from this moment 365 days back to one day ahead, written as local dates. */
 export function userTradesRequest(clientId: number, now: Date, segmentId = 0, contractId = 0): TradesRequest {
-  const day = (offset: number) =>
-    slashDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
-  return { clientId, tradeType: '', segmentId, contractId, fromDate: day(-365), toDate: day(1) };
+  return {
+    clientId,
+    tradeType: '',
+    segmentId,
+    contractId,
+    fromDate: slashDate(subtractDuration(now, { days: 365 })),
+    toDate: slashDate(subtractDuration(now, { days: -1 })),
+  };
 }
 
 type Json = Record<string, unknown>;

@@ -154,4 +154,4 @@ export {
   type UserTradesHttp,
   userTradesRequest,
 } from './orderLogs';
-export { provideSwipeActionsSetting } from './swipeSetting';
+export { loadSwipeActionsSetting, provideSwipeActionsSetting, swipeActionsSetting } from './swipeSetting';

@@ -41,7 +41,26 @@ export type TradeLimitsHost = {
   applyTradeInfo(allowed: boolean): void;
 };
 
-type Sums = { carryQty: number; intradayQty: number; carryValue: number; intradayValue: number };
+export type Sums = { carryQty: number; intradayQty: number; carryValue: number; intradayValue: number };
+
+/**
+ * The carry and intraday sums of the target's holding: the rows of its contract; when those net
+ * to 0 in both products, the rows of its symbol word. For a known contract the symbol pass
+ * leaves out rows of another known contract: another expiry of the same underlying is not this
+ * holding, and counting it would show a wrong holding and unlock closing a blocked contract.
+ */
+export function holdingSums(rows: readonly OpenPositionRow[], contractId: number, word: string): Sums {
+  const sums: Sums = { carryQty: 0, intradayQty: 0, carryValue: 0, intradayValue: 0 };
+  // A contract id of 0 or less is no contract, so nothing matches it by id.
+  if (contractId > 0) for (const row of rows) if (row.contractId === contractId) addRow(sums, row);
+  if (sums.carryQty !== 0 || sums.intradayQty !== 0 || word === '') return sums;
+  const upper = word.toUpperCase();
+  const otherContract = (row: OpenPositionRow) =>
+    contractId > 0 && row.contractId !== undefined && row.contractId > 0 && row.contractId !== contractId;
+  for (const row of rows)
+    if ((row.symbol ?? '').toUpperCase() === upper && !otherContract(row)) addRow(sums, row);
+  return sums;
+}
 
 function addRow(sums: Sums, row: OpenPositionRow): void {
   const q = row.netQty ?? 0;
@@ -180,15 +199,7 @@ export class TradeLimits {
       this.netHolding = 0;
       return;
     }
-    const sums: Sums = { carryQty: 0, intradayQty: 0, carryValue: 0, intradayValue: 0 };
-    const contractId = this.target.contractId;
-    if (contractId > 0) for (const row of rows) if (row.contractId === contractId) addRow(sums, row);
-    // By symbol only when the contract is unknown: with a contract id, other expiries of the
-    // same underlying are not this holding (and must not unlock closing a blocked contract).
-    if (contractId <= 0 && sums.carryQty === 0 && sums.intradayQty === 0 && word !== '') {
-      const upper = word.toUpperCase();
-      for (const row of rows) if ((row.symbol ?? '').toUpperCase() === upper) addRow(sums, row);
-    }
+    const sums = holdingSums(rows, this.target.contractId, word);
     this.carryQty = sums.carryQty;
     this.intradayQty = sums.intradayQty;
     this.carryValue = sums.carryValue;

@@ -14,6 +14,8 @@ export const DRAG_CLOSE_VELOCITY = 700;
 export type TradeSheetPage = {
   /** Closes the sheet's page with its result (none after back or a barrier tap in entry). */
   pop(result: boolean | undefined): void;
+  /** The named route the sheet was opened over. */
+  readonly openedOver?: string;
 };
 
 /**
@@ -54,6 +56,11 @@ export class TradeSheetView {
   private shownRun = 0;
   /** The attempt that looks for the order of an unknown outcome before it sends. */
   private recheckRun = 0;
+
+  /** The named route under the sheet when it opened ("/v2/chart" when the chart opened it). */
+  get openedOver(): string | undefined {
+    return this.page.openedOver;
+  }
 
   constructor(
     private readonly page: TradeSheetPage,

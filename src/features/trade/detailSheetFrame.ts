@@ -1,10 +1,13 @@
 // The script detail sheet's frame rules: its sizes, the selection pulse at its snap sizes, and
 // the holding that decides whether a "reduces" action stays usable.
+import { announceStop } from '#/design/select/sheetStops';
+
 import { detailSheetSizes, type ScriptDetailTarget } from './ports';
 
-const SNAP_TOLERANCE = 0.004;
-
-/** Tells, for each size the frame is dragged to, whether to pulse: near a snap size not pulsed last. */
+/**
+ * Tells, for each size the frame is dragged to, whether to pulse: near a snap size not pulsed
+ * last. The sheet's only source of snap pulses; the frame itself stays silent.
+ */
 export class SnapPulse {
   private readonly snaps: readonly number[];
   private last: number;
@@ -16,10 +19,9 @@ export class SnapPulse {
   }
 
   onSize(size: number): boolean {
-    const near = this.snaps.find((s) => Math.abs(size - s) <= SNAP_TOLERANCE);
-    if (near === undefined || near === this.last) return false;
-    this.last = near;
-    return true;
+    const stop = announceStop(size, this.last, this.snaps);
+    this.last = stop.lastStop;
+    return stop.pulse;
   }
 }
 

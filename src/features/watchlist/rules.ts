@@ -56,3 +56,16 @@ export function exchangeTells(
   );
   return new Map(vms.map((vm, i) => [vm, texts[i] ?? '']));
 }
+
+/**
+ * A tap on a group tab: a tap on the selected tab of a group of the user's own opens that group's
+ * edit sheet (the way into renaming, colour, reordering and deleting); any other tap selects.
+ */
+export function groupTabTap(
+  groups: readonly { readonly isDefault: boolean }[],
+  selectedIndex: number,
+  index: number,
+): 'select' | 'edit' {
+  const group = groups[index];
+  return index === selectedIndex && group !== undefined && !group.isDefault ? 'edit' : 'select';
+}

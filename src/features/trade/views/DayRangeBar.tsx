@@ -1,5 +1,10 @@
 // Where the last price, and the order's price, sit within the day's range.
+import { useMemo } from 'react';
+
+import { TradeArrowPainter } from '#/design/painters/ColourPainters';
+import { CustomPaint } from '#/design/painters/CustomPaint';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { usePalette } from '#/design/theme/ThemeContext';
 
 import { rangeFraction } from './rangeFraction';
 
@@ -11,10 +16,14 @@ type Props = {
   isStopLoss: boolean;
 };
 
+const ARROW_PX = 12;
+
 export function DayRangeBar({ low, high, ltp, price, isStopLoss }: Props) {
   const f = rangeFraction(low, high, ltp);
   const p = rangeFraction(low, high, price);
   const pct = (v: number) => `${v * 100}%`;
+  const ink = usePalette().textPrimary;
+  const arrow = useMemo(() => new TradeArrowPainter(ink), [ink]);
   return (
     <div className="trade-range__bar" data-testid="day-range-bar">
       <div className="trade-range__track" style={{ backgroundColor: paletteVar('track') }} />
@@ -29,11 +38,10 @@ export function DayRangeBar({ low, high, ltp, price, isStopLoss }: Props) {
         />
       )}
       {f !== undefined && (
-        <span
-          className="trade-range__ltp"
-          data-marker="ltp"
-          style={{ left: pct(f), borderTopColor: paletteVar('textPrimary') }}
-        />
+        // The painter's arrow points up; turned over, it points down at the track.
+        <span className="trade-range__ltp" data-marker="ltp" style={{ left: pct(f) }}>
+          <CustomPaint painter={arrow} width={ARROW_PX} height={ARROW_PX} />
+        </span>
       )}
       {p !== undefined && (
         <span

@@ -9,6 +9,7 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { OrderSummaryGrid } from './OrderSummaryGrid';
 import { OrderTypeControl, ProductControl } from './OrderTypeControls';
 import { QuantityStepper } from './QuantityStepper';
+import { SheetEntrance, SheetStage } from './SheetEntrance';
 import { SideToggle } from './SideToggle';
 import { TradeConfirmBar } from './TradeConfirmBar';
 import { TradePriceRow } from './TradePriceRow';
@@ -19,14 +20,28 @@ export function OrderPanel({ sidePanel }: { sidePanel: boolean }) {
   return (
     <div className={sidePanel ? 'order-form order-form--side' : 'order-form'}>
       <div className="order-form__scroll">
-        <SideToggle />
-        <TypeRow />
-        <TradePriceRow />
-        <QuantityStepper />
-        <hr className="order-form__divider" style={{ borderColor: paletteVar('divider') }} />
-        <OrderSummaryGrid />
+        <SheetEntrance stage={SheetStage.choices}>
+          <SideToggle />
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.choices}>
+          <TypeRow />
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.amounts}>
+          <TradePriceRow />
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.amounts}>
+          <QuantityStepper />
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.summary}>
+          <hr className="order-form__divider" style={{ borderColor: paletteVar('divider') }} />
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.summary}>
+          <OrderSummaryGrid />
+        </SheetEntrance>
       </div>
-      <TradeConfirmBar />
+      <SheetEntrance stage={SheetStage.summary}>
+        <TradeConfirmBar />
+      </SheetEntrance>
     </div>
   );
 }

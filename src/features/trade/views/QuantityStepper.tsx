@@ -4,8 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
+import { ValueNotifier } from '#/core/listeners';
 import { countRender } from '#/core/util/renderCounts';
 
+import { ScaleBump } from '#/design/decor/ScaleBump';
 import { formatAmount } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
@@ -13,7 +15,6 @@ import { usePressScale } from '#/design/motion/usePressScale';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { paletteVar } from '#/design/theme/AppPalette';
-import { motionDuration } from '#/design/theme/motion';
 
 import { isCommodityScript } from '../ports';
 import { quantityReadout } from './entryRules';
@@ -22,12 +23,12 @@ import { useTradeSheet } from './useTradeSheet';
 
 const MINUS = IconSpec.of('minus', 0xe15b);
 const PLUS = IconSpec.of('plus', 0xe145);
-const BUMP_MS = 240;
 
 export const QuantityStepper = observer(function QuantityStepper() {
   const c = useTradeSheet();
   const context = useSheetContext();
-  const [bump, setBump] = useState(0);
+  // Raised by a step that really moves the quantity; the number pulses with it.
+  const [bump] = useState(() => new ValueNotifier(0));
   countRender('TradeQuantityStepper', 'sheet');
   const step = (up: boolean) => {
     const old = c.quantity;
@@ -35,7 +36,7 @@ export const QuantityStepper = observer(function QuantityStepper() {
     else c.decreaseQuantity();
     if (c.quantity !== old) {
       void hapticSelection();
-      setBump((n) => n + 1);
+      bump.value += 1;
     }
   };
   const commodity = isCommodityScript(c.target);
@@ -56,11 +57,10 @@ export const QuantityStepper = observer(function QuantityStepper() {
         <StepperButton label="Decrease quantity" icon={MINUS} onTap={() => step(false)} />
         <button
           type="button"
-          key={bump}
-          className={bump > 0 ? 'qty-stepper__number qty-stepper__number--bump' : 'qty-stepper__number'}
+          className="qty-stepper__number"
           aria-label="Quantity"
           data-testid="trade-quantity"
-          style={{ color: paletteVar('textPrimary'), animationDuration: `${motionDuration(BUMP_MS)}ms` }}
+          style={{ color: paletteVar('textPrimary') }}
           onClick={() => {
             void hapticSelection();
             void showAppSheet(context, () => <QuantityEntrySheet controller={c} />, {
@@ -68,7 +68,7 @@ export const QuantityStepper = observer(function QuantityStepper() {
             });
           }}
         >
-          {number}
+          <ScaleBump trigger={bump}>{number}</ScaleBump>
         </button>
         <StepperButton label="Increase quantity" icon={PLUS} onTap={() => step(true)} />
       </div>

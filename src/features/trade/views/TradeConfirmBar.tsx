@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 
 import { hapticMedium } from '#/core/haptics/haptics';
-import { kvStore } from '#/core/storage/KeyValueStore';
 import { countRender } from '#/core/util/renderCounts';
 
 import { Spinner } from '#/design/kit/Spinner';
@@ -11,16 +10,13 @@ import { SlideToConfirm } from '#/design/slide/SlideToConfirm';
 import { contrastOn, cssColor } from '#/design/theme/color';
 import { usePalette } from '#/design/theme/ThemeContext';
 
+import { swipeActionsSetting } from '#/features/positions/ports';
+
 import { useTradeSheet } from './useTradeSheet';
 import { useTradeSheetScope } from './useTradeSheetScope';
 
-const SWIPE_KEY = 'settings.swipeActionsEnabled';
-
-// The stored switch; never stored reads as on.
-function swipeEnabled(): boolean {
-  const stored = kvStore.read(SWIPE_KEY);
-  return stored !== false && stored !== 'false';
-}
+// The settings' switch, followed while the sheet is open; with no settings, every switch is on.
+const swipeEnabled = (): boolean => swipeActionsSetting() ?? true;
 
 export const TradeConfirmBar = observer(function TradeConfirmBar() {
   const c = useTradeSheet();

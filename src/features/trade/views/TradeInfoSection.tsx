@@ -19,7 +19,8 @@ import { type ChartRouteArgs } from '#/features/market/ports';
 import { TradeOrderType } from '../ports';
 import { DayRangeBar } from './DayRangeBar';
 import { openDepthSheet } from './detail/openDepthSheet';
-import { chartSlotHeight, MIN_CHART_PX } from './sheetLayout';
+import { SheetEntrance, SheetStage } from './SheetEntrance';
+import { CHART_ROUTE, chartSlotHeight, MIN_CHART_PX, viewChartStep } from './sheetLayout';
 import { TradeErrorBanner } from './TradeErrorBanner';
 import { TradeMiniChart } from './TradeMiniChart';
 import { useBoxSize } from './useBoxSize';
@@ -38,13 +39,23 @@ export function TradeInfoSection() {
   return (
     <div ref={section} className="trade-info">
       <div className="trade-info__scroll">
-        <TradeSheetHeader />
-        <LastPriceBlock />
-        <div className="trade-info__chart" style={{ height: slot, opacity: slot >= MIN_CHART_PX ? 1 : 0 }}>
-          {slot >= MIN_CHART_PX && <TradeMiniChart />}
-        </div>
-        <BidAskRow />
-        <DayRangeRow />
+        <SheetEntrance stage={SheetStage.header}>
+          <TradeSheetHeader />
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.header}>
+          <LastPriceBlock />
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.quote}>
+          <div className="trade-info__chart" style={{ height: slot, opacity: slot >= MIN_CHART_PX ? 1 : 0 }}>
+            {slot >= MIN_CHART_PX && <TradeMiniChart />}
+          </div>
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.quote}>
+          <BidAskRow />
+        </SheetEntrance>
+        <SheetEntrance stage={SheetStage.quote}>
+          <DayRangeRow />
+        </SheetEntrance>
       </div>
       <TradeErrorBanner />
     </div>
@@ -69,7 +80,9 @@ function TradeSheetHeader() {
       instrumentKey: t.instrumentName,
       ...(t.symbolId === undefined ? {} : { symbolId: t.symbolId }),
     };
-    void navigator.push('/v2/chart', args);
+    const step = viewChartStep(view?.openedOver, navigator.current);
+    if (step === 'close') view?.dismiss(undefined);
+    else if (step === 'open') void navigator.push(CHART_ROUTE, args);
   };
   return (
     <div className="trade-header">

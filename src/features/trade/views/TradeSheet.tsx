@@ -27,7 +27,12 @@ const RETURN_MS = 220;
 const OVERLAY_FADE_MS = 240;
 
 /** The sheet's own page on the root navigator. */
-export type SheetPage = { isTop(): boolean; pop(result: boolean | undefined): void };
+export type SheetPage = {
+  isTop(): boolean;
+  pop(result: boolean | undefined): void;
+  /** The named route on top when the sheet opened. */
+  readonly openedOver: string | undefined;
+};
 
 type Props = { target: TradeTarget; tag: string; page: SheetPage };
 
@@ -35,7 +40,7 @@ export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
   const [view] = useState(
     () =>
       new TradeSheetView(
-        { pop: (result) => page.isTop() && page.pop(result) },
+        { pop: (result) => page.isTop() && page.pop(result), openedOver: page.openedOver },
         (controller, isShown, recheck) => submitOrder(controller, defaultSubmissionDeps(isShown), recheck),
       ),
   );

@@ -1,4 +1,10 @@
-import { chartSlotHeight, isWideBody, MIN_CHART_PX, narrowPanelMaxHeight } from './sheetLayout';
+import {
+  chartSlotHeight,
+  isWideBody,
+  MIN_CHART_PX,
+  narrowPanelMaxHeight,
+  viewChartStep,
+} from './sheetLayout';
 
 describe('trade sheet layout', () => {
   it.each([
@@ -23,5 +29,15 @@ describe('trade sheet layout', () => {
   ])('an information section %i px high: chart slot %i px, drawn %s', (h, slot, drawn) => {
     expect(chartSlotHeight(h)).toBe(slot);
     expect(chartSlotHeight(h) >= MIN_CHART_PX).toBe(drawn);
+  });
+
+  it.each<[openedOver: string | undefined, current: string | undefined, step: string]>([
+    // Opened from the chart's B or S: back to that chart, never a second one on top.
+    ['/v2/chart', undefined, 'close'],
+    ['/bottom_navigation_bar', undefined, 'open'],
+    [undefined, undefined, 'open'],
+    ['/bottom_navigation_bar', '/v2/chart', 'none'],
+  ])('"View chart" over %s with %s on top: %s', (openedOver, current, step) => {
+    expect(viewChartStep(openedOver, current)).toBe(step);
   });
 });

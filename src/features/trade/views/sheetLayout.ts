@@ -1,4 +1,4 @@
-// The trade sheet's width rule and the heights of its information section.
+// The trade sheet's width rule, the heights of its information section and where "View chart" leads.
 
 /** From this body width on, the order panel stands beside the information section. */
 export const WIDE_BODY_PX = 760;
@@ -19,4 +19,18 @@ export function narrowPanelMaxHeight(bodyHeight: number): number {
 
 export function chartSlotHeight(infoHeight: number): number {
   return Math.max(0, infoHeight - FIXED_INFO_ROWS_PX);
+}
+
+export const CHART_ROUTE = '/v2/chart';
+
+/**
+ * What "View chart" does: a sheet opened over the chart screen closes back to that chart rather
+ * than stacking a second one; otherwise the chart opens, unless it already is the current route.
+ */
+export function viewChartStep(
+  openedOver: string | undefined,
+  current: string | undefined,
+): 'close' | 'open' | 'none' {
+  if (openedOver === CHART_ROUTE) return 'close';
+  return current === CHART_ROUTE ? 'none' : 'open';
 }

@@ -7,6 +7,7 @@ import { type SheetContext } from '#/design/sheets/SheetContext';
 import { cssColor } from '#/design/theme/color';
 
 import { type WatchlistController } from '../ports';
+import { groupTabTap } from '../rules';
 import { GroupReorderStrip } from './GroupReorderStrip';
 import { openEditWatchlistSheet, openNewWatchlistSheet } from './groups/groupSheets';
 import { GroupTabStrip } from './GroupTabStrip';
@@ -33,7 +34,12 @@ export const GroupTabArea = observer(function GroupTabArea({ controller, sheets 
         };
       })}
       selectedIndex={controller.selectedGroupIndex}
-      onSelect={(i) => void controller.selectGroup(i)}
+      onSelect={(i) => {
+        const group = controller.groups[i];
+        if (group && groupTabTap(controller.groups, controller.selectedGroupIndex, i) === 'edit')
+          void openEditWatchlistSheet(sheets, controller, group);
+        else void controller.selectGroup(i);
+      }}
       onLongPress={() => {
         void hapticMedium();
         void openRouteIfRegistered('/v2/watchlist/groups/edit');

@@ -1,6 +1,7 @@
 // The trade sheet's "Depth": the quote details of the contract being traded, read from the trade
 // sheet's own controller (found through the scope tag the opener places above this sheet).
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 
 import { hapticLight } from '#/core/haptics/haptics';
 import { navigator } from '#/core/navigation/Navigator';
@@ -9,8 +10,11 @@ import { countRender } from '#/core/util/renderCounts';
 import { formatDecimal, formatMoney } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { DepthArrowPainter } from '#/design/painters/ColourPainters';
+import { CustomPaint } from '#/design/painters/CustomPaint';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { usePalette } from '#/design/theme/ThemeContext';
 
 import { depthExpiryText, lastTradeTimeText, rangePosition } from '../../detail/figures';
 import { type ChartRouteArgs } from '../../detail/ScriptDetailController';
@@ -70,6 +74,8 @@ function Pair({ items }: { items: [string, string][] }) {
 
 function DepthRange({ low, high, last }: { low?: number; high?: number; last?: number }) {
   const at = rangePosition(low, high, last);
+  const ink = usePalette().borderStrong;
+  const arrow = useMemo(() => new DepthArrowPainter(ink), [ink]);
   return (
     <div className="depth-range">
       <div className="depth-range__ends" style={{ color: paletteVar('textMuted') }}>
@@ -86,8 +92,10 @@ function DepthRange({ low, high, last }: { low?: number; high?: number; last?: n
           <span
             className="depth-range__arrow"
             data-testid="depth-range-marker"
-            style={{ left: `calc(${at * 100}% - 6px)`, borderBottomColor: paletteVar('borderStrong') }}
-          />
+            style={{ left: `calc(${at * 100}% - 6px)` }}
+          >
+            <CustomPaint painter={arrow} width={12} height={12} />
+          </span>
         )}
       </div>
     </div>

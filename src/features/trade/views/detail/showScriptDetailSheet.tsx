@@ -1,10 +1,15 @@
 // Opens the script detail sheet over the current page in the kit's draggable frame.
+import { useState } from 'react';
+
+import { hapticSelection } from '#/core/haptics/haptics';
+
 import { DraggableSheetFrame } from '#/design/select/DraggableSheetFrame';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
 
 import { type ScriptDetailController } from '../../detail/ScriptDetailController';
 import { openScriptDetailController } from '../../detail/scriptDetailDeps';
+import { SnapPulse } from '../../detailSheetFrame';
 import { detailSheetSizes as scriptDetailSheetSizes } from '../../ports';
 import { type ScriptDetailAction, type ScriptDetailTarget, type ShowScriptDetailSheet } from '../../ports';
 import { openTradeSheet } from '../openTradeSheet';
@@ -19,12 +24,16 @@ function Content({
 }) {
   const sheet = useSheetHandle();
   const sizes = scriptDetailSheetSizes(controller.target);
+  const [pulse] = useState(() => new SnapPulse(controller.target));
   return (
     <div className="detail-float">
       <DraggableSheetFrame
         initialSize={sizes.initial}
         minSize={sizes.min}
         maxSize={sizes.max}
+        onSize={(size) => {
+          if (pulse.onSize(size)) void hapticSelection();
+        }}
         builder={(scroll) => (
           <ScriptDetailSheet
             controller={controller}

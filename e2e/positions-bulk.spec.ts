@@ -302,8 +302,15 @@ test.describe('the detail sheet of an open row', () => {
     // The flash starts with the accepted order, under the sheet, and lasts 1.6 s.
     const flash = positions.root.locator('.position-row--flash');
     const flashed = flash.waitFor({ state: 'attached', timeout: 15_000 });
+    // The flashing row paints the primary wash behind its content.
+    const washed = page.waitForFunction(
+      () => document.querySelector('.position-row--flash .row-highlight__fill') !== null,
+      undefined,
+      { timeout: 15_000, polling: 'raf' },
+    );
     await sheet.tapConfirm().click();
     await flashed;
+    await washed;
     await expect(flash).toContainText('TCS');
     await sheet.panelButton('DONE').click();
     await expect(positions.root.locator('.position-row--flash')).toHaveCount(0);

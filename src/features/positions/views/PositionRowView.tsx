@@ -6,6 +6,7 @@ import { hapticSelection } from '#/core/haptics/haptics';
 
 import { quantityUnitLabel } from '#/design/cards/OrderCardRow';
 import { PositionCard } from '#/design/cards/PositionCard';
+import { RowHighlight } from '#/design/decor/RowHighlight';
 import { formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { type SlideGroup } from '#/design/slideout/SlideGroup';
@@ -91,6 +92,7 @@ export const PositionRowView = observer(function PositionRowView({
     positionSheetOpeners()?.showScriptDetail(positionDetailRequest(row, quote));
   };
   const flashing = controller.flashKey !== undefined && controller.flashKey === row.contractId;
+  const clearFlash = () => controller.clearFlash();
   return (
     <SlideOutRow
       actions={endActions}
@@ -106,13 +108,16 @@ export const PositionRowView = observer(function PositionRowView({
         data-testid={`position-row-${row.id}`}
         style={{ background: paletteVar('surface'), color: paletteVar('textPrimary') }}
       >
-        <PositionCard {...card} />
-        <div
-          className="position-row__line position-row__muted position-row__contract"
-          style={{ color: paletteVar('textMuted') }}
-        >
-          <span>{contract}</span>
-        </div>
+        {/* Cleared when the wash has played, so a later flash of the contract plays again. */}
+        <RowHighlight active={flashing} onDone={clearFlash}>
+          <PositionCard {...card} />
+          <div
+            className="position-row__line position-row__muted position-row__contract"
+            style={{ color: paletteVar('textMuted') }}
+          >
+            <span>{contract}</span>
+          </div>
+        </RowHighlight>
       </div>
     </SlideOutRow>
   );

@@ -4,11 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { hapticSelection } from '#/core/haptics/haptics';
 
 import { AccountSummaryGrid } from '#/design/cards/AccountSummaryGrid';
+import { AnimatedSwitcher } from '#/design/decor/AnimatedSwitcher';
+import { SkeletonBox } from '#/design/decor/SkeletonBox';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { motionDuration } from '#/design/theme/motion';
 
 import { accountSocketService } from '#/features/market/ports';
 
@@ -18,6 +21,7 @@ import { portfolioSummaryFromAccount, portfolioValue } from '../rules';
 import './positions.css';
 
 const COUNT_MS = 600;
+const FADE_MS = 200;
 const CHEVRON_DOWN = IconSpec.of('chevron_down', 0xf82b);
 
 type Figure = 'totalPnl' | 'realisedPnl' | 'unrealisedPnl';
@@ -57,6 +61,7 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
   countRender?.('PositionsHeader', 'header');
   const summary = accountSocketService().summary;
   const expanded = controller.summaryExpanded;
+  const fade = motionDuration(FADE_MS);
   return (
     <button
       type="button"
@@ -69,11 +74,12 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
       style={{ color: paletteVar('textPrimary'), background: paletteVar('surface') }}
     >
       <div className="positions-summary__line">
-        {summary === undefined ? (
-          <div className="positions-summary__skeleton" aria-label="Loading summary" />
-        ) : (
-          <>
-            <span>Equity</span>
+        <span>Equity</span>
+        {/* Each figure cross-fades from its own skeleton once the first summary has come. */}
+        <AnimatedSwitcher childKey={summary === undefined ? 'loading' : 'equity'} durationMs={fade}>
+          {summary === undefined ? (
+            <SkeletonBox width={96} height={18} radius={6} />
+          ) : (
             <strong className="positions-summary__equity">
               <AnimatedNumberText
                 value={summary.equity}
@@ -82,9 +88,15 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
                 maxLines={1}
               />
             </strong>
+          )}
+        </AnimatedSwitcher>
+        <AnimatedSwitcher childKey={summary === undefined ? 'loading' : 'total'} durationMs={fade}>
+          {summary === undefined ? (
+            <SkeletonBox width={120} height={18} radius={9} />
+          ) : (
             <TotalChip controller={controller} />
-          </>
-        )}
+          )}
+        </AnimatedSwitcher>
         <span
           className={`positions-summary__chevron${expanded ? ' positions-summary__chevron--up' : ''}`}
           aria-hidden

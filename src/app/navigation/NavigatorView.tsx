@@ -35,8 +35,8 @@ export const NavigatorView = observer(function NavigatorView({
   useEffect(() => {
     // A closing modal whose opener is gone hands focus to the top page.
     setModalFocusFallback(() => {
-      const top = stack.current?.querySelector<HTMLElement>(':scope > .nav-page:not([inert])');
-      top?.focus({ preventScroll: true });
+      const pages = stack.current?.querySelectorAll<HTMLElement>(':scope > .nav-page:not([inert])');
+      pages?.[pages.length - 1]?.focus({ preventScroll: true });
     });
     return () => setModalFocusFallback(undefined);
   }, []);

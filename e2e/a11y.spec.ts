@@ -229,10 +229,13 @@ test.describe('keyboard: focus rings show', () => {
     await expect(field).toBeVisible();
     const box = field.locator('xpath=ancestor::div[contains(@class,"app-text-input__box")][1]');
     const rest = await box.evaluate((el) => getComputedStyle(el).boxShadow);
-    await tabTo(page, field);
-    await expect.poll(() => box.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe(rest);
     const primary = await primaryOf(page);
-    expect(await box.evaluate((el) => getComputedStyle(el).boxShadow)).toContain(primary);
+    expect(rest).not.toContain(primary);
+    await tabTo(page, field);
+    // The border eases in over 120 ms.
+    await expect
+      .poll(() => box.evaluate((el) => getComputedStyle(el).boxShadow))
+      .toBe(`${primary} 0px 0px 0px 1.5px inset`);
   });
 });
 

@@ -104,6 +104,8 @@ test.describe('new watchlist', () => {
     expect(create?.body).toEqual({ name: 'Metals2' });
     await expect(w.tabs).toHaveText(['Favourites', 'Banking', 'Energy', 'Metals', 'Metals2']);
     await expect(w.tab('Metals2')).toHaveAttribute('aria-selected', 'true');
+    // The closing sheet no longer counts as open, so the list may still be sliding to the new group.
+    await expect(w.root.getByText('No scripts in this watchlist yet')).toHaveCount(1);
     await expect(w.root.getByText('No scripts in this watchlist yet')).toBeVisible();
 
     await w.root.getByRole('button', { name: 'New watchlist' }).click();

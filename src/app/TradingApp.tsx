@@ -1,8 +1,10 @@
 // The root view: the route stack under the toasts, inside the side and bottom safe areas.
+import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { navigator } from '#/core/navigation/Navigator';
 
+import { modalStack } from '#/design/sheets/ModalStack';
 import { lightRootThemeStyle } from '#/design/theme/lightRootTheme';
 import { motionDuration } from '#/design/theme/motion';
 import { ThemedPage } from '#/design/theme/ThemedPage';
@@ -39,10 +41,21 @@ function wrapThemed(page: ReactNode, isTop: boolean): ReactNode {
   return <ThemedPage isTop={isTop}>{page}</ThemedPage>;
 }
 
+const RouteStack = observer(function RouteStack() {
+  return (
+    <NavigatorView
+      navigator={navigator}
+      wrapThemed={wrapThemed}
+      durationOf={motionDuration}
+      isBehindModal={modalStack.top !== undefined}
+    />
+  );
+});
+
 export function TradingApp() {
   return (
     <div className="trading-app" style={lightRootThemeStyle}>
-      <NavigatorView navigator={navigator} wrapThemed={wrapThemed} durationOf={motionDuration} />
+      <RouteStack />
       <SheetLayers />
       <ToastHost />
     </div>

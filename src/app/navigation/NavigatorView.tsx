@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { exitMsOf, type Navigator, type RouteEntry } from '#/core/navigation/Navigator';
 
 import { ErrorBoundary, RenderSlot } from '#/design/kit/ErrorBoundary';
+import { setModalFocusFallback } from '#/design/sheets/modalFocus';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { RouteContext } from './RouteContext';
@@ -15,6 +16,8 @@ export type NavigatorViewProps = {
   /** Wraps a themed route's page; gets whether the page is the top route. */
   wrapThemed: (page: ReactNode, isTop: boolean) => ReactNode;
   durationOf: (ms: number) => number;
+  /** A modal over the whole stack (a sheet, a dialog): every page is out of reach. */
+  isBehindModal?: boolean;
 };
 
 /** Draws the stack: every entry stays mounted; covered ones are hidden and inert. */
@@ -22,18 +25,30 @@ export const NavigatorView = observer(function NavigatorView({
   navigator,
   wrapThemed,
   durationOf,
+  isBehindModal = false,
 }: NavigatorViewProps) {
   const entries = navigator.entries;
   const covered = coveredIds(entries);
+  const underModal = underModalPageIds(entries);
   const topId = navigator.currentEntry?.id;
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A closing modal whose opener is gone hands focus to the top page.
+    setModalFocusFallback(() => {
+      const pages = stack.current?.querySelectorAll<HTMLElement>(':scope > .nav-page:not([inert])');
+      pages?.[pages.length - 1]?.focus({ preventScroll: true });
+    });
+    return () => setModalFocusFallback(undefined);
+  }, []);
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" ref={stack} inert={isBehindModal}>
       {entries.map((entry) => (
         <RoutePage
           key={entry.id}
           entry={entry}
           isTop={entry.id === topId}
           isCovered={covered.has(entry.id)}
+          isUnderModal={underModal.has(entry.id)}
           wrapThemed={wrapThemed}
           durationOf={durationOf}
           onBack={() => leave(navigator, entry)}
@@ -64,10 +79,23 @@ function coveredIds(entries: readonly RouteEntry[]): Set<string> {
   return covered;
 }
 
+// The pages under a modal page (the trade sheet) stay drawn but out of reach of keys and readers.
+function underModalPageIds(entries: readonly RouteEntry[]): Set<string> {
+  const under = new Set<string>();
+  let modalAbove = false;
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    const e = entries[i]!;
+    if (modalAbove) under.add(e.id);
+    if (e.def.transition === 'modal' && e.phase !== 'leaving') modalAbove = true;
+  }
+  return under;
+}
+
 type RoutePageProps = {
   entry: RouteEntry;
   isTop: boolean;
   isCovered: boolean;
+  isUnderModal: boolean;
   wrapThemed: NavigatorViewProps['wrapThemed'];
   durationOf: NavigatorViewProps['durationOf'];
   onBack: () => boolean;
@@ -77,6 +105,7 @@ const RoutePage = observer(function RoutePage({
   entry,
   isTop,
   isCovered,
+  isUnderModal,
   wrapThemed,
   durationOf,
   onBack,
@@ -89,14 +118,19 @@ const RoutePage = observer(function RoutePage({
   const page = <RenderSlot render={() => def.page(entry.args as never)} />;
   const section = useRef<HTMLElement>(null);
   useSettledMark(section, entry.name ?? 'page', phase === 'shown');
+  const lastFocused = useReturningFocus(section, isTop);
   return (
     <section
       ref={section}
+      tabIndex={-1}
+      onFocus={(e) => {
+        if (e.target !== e.currentTarget) lastFocused.current = e.target;
+      }}
       className={`nav-page nav-${def.transition} nav-${phase}`}
       style={style}
       data-route={entry.name}
       aria-hidden={isCovered || phase === 'leaving' || undefined}
-      inert={isCovered || phase === 'leaving'}
+      inert={isCovered || isUnderModal || phase === 'leaving'}
     >
       <RouteContext.Provider value={entry}>
         <ErrorBoundary
@@ -111,6 +145,37 @@ const RoutePage = observer(function RoutePage({
     </section>
   );
 });
+
+/**
+ * A page that comes back to the top (the page above it closed) takes the focus back to where it
+ * was, or to itself, rather than leaving it on the document.
+ */
+function useReturningFocus(section: { current: HTMLElement | null }, isTop: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (!isTop) {
+      wasCovered.current = true;
+      return;
+    }
+    if (!wasCovered.current) return;
+    wasCovered.current = false;
+    const el = section.current;
+    const active = document.activeElement;
+    if (!el || (active && active !== document.body && el.contains(active))) return;
+    // A modal still on screen keeps the focus; it hands it back itself when it goes.
+    if (active && active !== document.body && active.closest('[aria-modal="true"]')) return;
+    const target = lastFocused.current;
+    const back = target && target.isConnected && el.contains(target) ? target : el;
+    // The page's inert mark comes off in this same commit; focus once it has.
+    requestAnimationFrame(() => {
+      if (back.closest('[inert]')) return;
+      const now = document.activeElement;
+      if (now === null || now === document.body || !now.isConnected) back.focus({ preventScroll: true });
+    });
+  }, [section, isTop]);
+  return lastFocused;
+}
 
 const settledListeners = new Set<(name: string) => void>();
 

@@ -124,7 +124,10 @@ export function AppTextInput({
   if (suffix) classes.push('app-text-input--suffixed');
   const boxStyle: CssVarStyle = {
     '--input-fill': paletteVar(dark ? 'surfaceMuted' : 'surface'),
-    ...(dark ? {} : { '--input-border-width': '1px', '--input-border-color': paletteVar('divider') }),
+    // The resting border only: the focus and error borders of forms.css must still win over it.
+    ...(dark
+      ? {}
+      : { '--input-rest-border-width': '1px', '--input-rest-border-color': paletteVar('divider') }),
   };
   const errorId = `${id}-error`;
 

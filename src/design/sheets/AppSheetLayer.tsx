@@ -15,6 +15,7 @@ import { type AppSheetSettings, SHEET_ENTER_MS, SHEET_EXIT_MS } from './showAppS
 import { useCountedSheet } from './useCountedSheet';
 import { useEntered } from './useEntered';
 import { useKeyboardInset } from './useKeyboardInset';
+import { useModalFocus } from './useModalFocus';
 import { useOverflows } from './useOverflows';
 import { useSheetDrag } from './useSheetDrag';
 
@@ -30,6 +31,12 @@ export const AppSheetLayer = observer(function AppSheetLayer({ entry }: { entry:
   const drag = useSheetDrag({ enabled: settings.enableDrag && !entry.closing, onClose: close });
   const keyboard = useKeyboardInset();
   const scroller = useRef<HTMLDivElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalFocus(dialog, {
+    active: !entry.closing,
+    onEscape: settings.isDismissible ? close : undefined,
+    label: settings.label,
+  });
   const overflows = useOverflows(scroller);
   const ms = motionDuration(entry.closing ? SHEET_EXIT_MS : SHEET_ENTER_MS);
   const curve = entry.closing ? Curves.easeIn : Curves.easeOutCubic;
@@ -73,8 +80,10 @@ export const AppSheetLayer = observer(function AppSheetLayer({ entry }: { entry:
         }}
       />
       <div
+        ref={dialog}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         className="app-sheet"
         data-modal-id={entry.id}
         data-closing={entry.closing || undefined}

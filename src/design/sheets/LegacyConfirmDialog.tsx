@@ -23,6 +23,8 @@ export function LegacyConfirmDialog({ title, message, onConfirm }: Props) {
       role="alertdialog"
       aria-modal="true"
       aria-label={title}
+      tabIndex={-1}
+      data-autofocus
       style={{
         backgroundColor: '#ffffff',
         borderRadius: 12,

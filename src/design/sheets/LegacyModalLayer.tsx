@@ -1,7 +1,7 @@
 // The older screens' modals: the white bottom sheet and the centred dialog, with the
 // framework's look (black 54 % barrier; the sheet enters in 250 ms and leaves in 200 ms).
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 
 import { ErrorBoundary, RenderSlot } from '#/design/kit/ErrorBoundary';
 import { Curves, motionDuration } from '#/design/theme/motion';
@@ -11,6 +11,7 @@ import { type ModalEntry, modalStack } from './ModalStack';
 import { ModalHandleContext } from './SheetContext';
 import { SheetThemeScope } from './SheetThemeScope';
 import { useEntered } from './useEntered';
+import { useModalFocus } from './useModalFocus';
 import { useSheetDrag } from './useSheetDrag';
 
 export const LEGACY_SHEET_ENTER_MS = 250;
@@ -43,6 +44,9 @@ export const LegacyModalLayer = observer(function LegacyModalLayer({ entry }: { 
         ? DIALOG_EXIT_MS
         : DIALOG_ENTER_MS,
   );
+  // The sheet is the dialog; a centred dialog's content carries its own dialog role and name.
+  const scope = useRef<HTMLDivElement>(null);
+  useModalFocus(scope, { active: !entry.closing, onEscape: entry.dismissible ? close : undefined });
   const handle = { id: entry.id, close: (result?: unknown) => modalStack.close(entry.id, result) };
   const body = (
     <ModalHandleContext.Provider value={handle}>
@@ -97,8 +101,10 @@ export const LegacyModalLayer = observer(function LegacyModalLayer({ entry }: { 
       />
       {isSheet ? (
         <div
+          ref={scope}
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
           className="legacy-sheet"
           data-modal-id={entry.id}
           style={sheetStyle}
@@ -124,7 +130,14 @@ export const LegacyModalLayer = observer(function LegacyModalLayer({ entry }: { 
         </div>
       ) : (
         <div className="legacy-dialog-layer" data-modal-id={entry.id} style={dialogStyle}>
-          <div style={{ pointerEvents: 'auto', width: '100%', maxWidth: 560 }}>{body}</div>
+          <div
+            ref={scope}
+            tabIndex={-1}
+            className="legacy-dialog-layer__box"
+            style={{ pointerEvents: 'auto', width: '100%', maxWidth: 560 }}
+          >
+            {body}
+          </div>
         </div>
       )}
     </SheetThemeScope>

@@ -1,5 +1,6 @@
 // A popup menu laid over its button, kept inside the screen with 8 px to spare.
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 
 import { AppIcon } from '#/design/icons/AppIcon';
 import { type IconSpec } from '#/design/icons/IconSpec';
@@ -8,6 +9,7 @@ import { AppTypography } from '#/design/typography/AppTypography';
 
 import { type ModalEntry, modalStack } from './ModalStack';
 import { SheetThemeScope } from './SheetThemeScope';
+import { useModalFocus } from './useModalFocus';
 
 export type PopupMenuItem<T> = {
   readonly value: T;
@@ -31,6 +33,9 @@ const MIN_WIDTH = 112;
 
 export const PopupMenuLayer = observer(function PopupMenuLayer({ entry }: { entry: ModalEntry }) {
   const { anchor, themed, items } = entry.settings as PopupMenuSettings;
+  const menu = useRef<HTMLDivElement>(null);
+  useModalFocus(menu, { active: !entry.closing, onEscape: () => modalStack.close(entry.id) });
+  const firstEnabled = items.findIndex((item) => item.enabled !== false);
   const viewportW = window.innerWidth;
   const viewportH = window.innerHeight;
   const height = items.length * ITEM_HEIGHT + 16;
@@ -48,7 +53,9 @@ export const PopupMenuLayer = observer(function PopupMenuLayer({ entry }: { entr
         onClick={() => modalStack.close(entry.id)}
       />
       <div
+        ref={menu}
         role="menu"
+        tabIndex={-1}
         style={{
           position: 'absolute',
           top,
@@ -67,6 +74,7 @@ export const PopupMenuLayer = observer(function PopupMenuLayer({ entry }: { entr
             key={i}
             type="button"
             role="menuitem"
+            data-autofocus={i === firstEnabled || undefined}
             disabled={item.enabled === false}
             onClick={() => modalStack.close(entry.id, { value: item.value })}
             style={{

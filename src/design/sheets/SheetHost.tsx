@@ -12,10 +12,17 @@ import { PopupMenuLayer } from './PopupMenuLayer';
 export const SheetHost = observer(function SheetHost() {
   const { entries } = modalStack;
   if (entries.length === 0) return null;
+  // Only the top modal is live; the ones under it (and leaving ones) are out of reach.
+  const topId = modalStack.top?.id;
   return (
     <div className="sheet-host" style={{ position: 'fixed', inset: 0, zIndex: 50, pointerEvents: 'none' }}>
       {entries.map((entry) => (
-        <div key={entry.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+        <div
+          key={entry.id}
+          inert={!entry.closing && entry.id !== topId}
+          aria-hidden={entry.closing || undefined}
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
+        >
           {/* The layers guard their own content; this catches a fault in a layer's frame. */}
           <ErrorBoundary
             tag="Modal layer"

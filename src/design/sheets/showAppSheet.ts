@@ -20,10 +20,13 @@ export type AppSheetOptions = {
   inset?: number;
   /** Wraps the content in `SheetSurface`. */
   useSurface?: boolean;
+  /** The dialog's name for content without a heading of its own. */
+  label?: string;
 };
 
-export type AppSheetSettings = Required<Omit<AppSheetOptions, 'backgroundColor'>> & {
+export type AppSheetSettings = Required<Omit<AppSheetOptions, 'backgroundColor' | 'label'>> & {
   readonly backgroundColor: Argb | undefined;
+  readonly label: string | undefined;
   /** Whether the calling page is a themed (newer) one. */
   readonly themed: boolean;
 };
@@ -50,6 +53,7 @@ export function showAppSheet<T = unknown>(
     backgroundColor: options.backgroundColor,
     inset: options.inset ?? 0,
     useSurface: options.useSurface ?? true,
+    label: options.label,
     themed: context === undefined || context.theme !== undefined,
   };
   return modalStack.open<T>({

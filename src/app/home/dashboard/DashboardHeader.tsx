@@ -48,8 +48,8 @@ function HeaderButton({ icon, label, badge, onTap }: HeaderButtonProps) {
         type="button"
         aria-label={label}
         onClick={onTap}
+        className="dashboard-header-button"
         style={{
-          all: 'unset',
           position: 'relative',
           width: 44,
           height: 44,

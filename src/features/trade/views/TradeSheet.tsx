@@ -3,13 +3,14 @@
 // the drag obey the phase (nothing closes while sending).
 import { useDrag } from '@use-gesture/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ScopeTag } from '#/core/di/ScopeTag';
 import { navigator } from '#/core/navigation/Navigator';
 
 import { modalStack } from '#/design/sheets/ModalStack';
 import { useCountedSheet } from '#/design/sheets/useCountedSheet';
+import { useModalFocus } from '#/design/sheets/useModalFocus';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 
@@ -45,6 +46,9 @@ export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
       ),
   );
   useCountedSheet();
+  // The card is the dialog (named by its header's title); Escape is a Back press.
+  const card = useRef<HTMLDivElement>(null);
+  useModalFocus(card, { active: page.isTop(), onEscape: () => view.dismiss(undefined) });
 
   useEffect(
     () =>
@@ -78,6 +82,10 @@ export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
         onClick={() => view.dismiss(undefined)}
       />
       <div
+        ref={card}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
         className="trade-sheet__card"
         {...bind()}
         style={{

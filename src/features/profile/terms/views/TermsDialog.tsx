@@ -92,6 +92,8 @@ export const TermsDialog = observer(function TermsDialog({ controller }: Props) 
       role="dialog"
       aria-modal="true"
       aria-labelledby="terms-dialog-title"
+      tabIndex={-1}
+      data-autofocus
       className="terms-dialog rules-scope"
       style={{
         backgroundColor: paletteVar('surface'),

@@ -60,6 +60,7 @@ export const showScriptDetailSheet: ShowScriptDetailSheet = async (
       isScrollControlled: true,
       useSurface: false,
       enableDrag: false,
+      label: [target.symbol, target.expiry].filter((part) => part !== '').join(' '),
     });
   } finally {
     controller.dispose();

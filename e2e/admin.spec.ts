@@ -196,7 +196,8 @@ test.describe('administration: manage user', () => {
   }) => {
     const manage = await openManageTrader1(page);
     await sandbox.fault({ path: '/api/v2/users/42/apply-auto-square', status: 400 });
-    await manage.switchOf('Apply Auto Square').check();
+    // A click, not check(): the refusal may turn the switch back before check() looks at it.
+    await manage.switchOf('Apply Auto Square').click();
     await expect(manage.snackbar).toContainText('Error');
     await expect(manage.switchOf('Apply Auto Square')).not.toBeChecked();
     await manage.credit.fill('12a');

@@ -181,7 +181,8 @@ test.describe('dashboard', () => {
     for (const name of ['NIFTY', 'BANKNIFTY', 'FINNIFTY', 'MIDCPNIFTY'])
       await expect(home.tile(name).locator('.index-tile__price')).not.toHaveText('—');
     await market.ticks({ paused: true });
-    await page.waitForTimeout(400);
+    // Long enough for the last tick's colour cross-fades to end before the count starts.
+    await page.waitForTimeout(800);
     const attr = (selector: string) =>
       home.dashboard
         .locator(selector)

@@ -117,10 +117,12 @@ test.describe('settings', () => {
     await settings.row('Swipe to trade').click();
     await settings.back();
     await expect.poll(() => hooks.route(page)).toBe(SHELL);
-    await page
-      .locator('[data-route="/bottom_navigation_bar"] .home-shell__bar')
-      .getByRole('button', { name: 'Home', exact: true })
-      .click();
+    // The menu was scrolled down to reach "Settings", which hid the floating bar: scrolling up brings it back.
+    const bar = page.locator('[data-route="/bottom_navigation_bar"] .home-shell__bar');
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, -600);
+    await expect(bar).toHaveAttribute('data-visible', 'true');
+    await bar.getByRole('button', { name: 'Home', exact: true }).click();
     await page.waitForTimeout(200);
     expect(await pulses(page)).toBe(0);
   });

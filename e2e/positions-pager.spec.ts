@@ -173,3 +173,46 @@ test.describe('an open position row', () => {
     await expect(positions.pane('NIFTY', 'Exit')).toBeHidden();
   });
 });
+
+test.describe('look', () => {
+  const shot = async (page: Page, name: string, path: (file: string) => string) => {
+    const dir = process.env.SCREENSHOT_DIR;
+    await page.screenshot({ path: dir ? `${dir}/${name}.png` : path(`${name}.png`) });
+  };
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the Portfolio tab loading, with rows, failed and on Closed, ${scheme}`, async ({ page }, info) => {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+      const path = (file: string) => info.outputPath(file);
+      await book.pinBook(42, 0);
+      // Loading: the first answer is held.
+      await sandbox.slow(OPEN, 4000);
+      const positions = await openPortfolio(page, false);
+      await expect(positions.root.locator('.skeleton-box').first()).toBeVisible();
+      await shot(page, `positions-${scheme}-loading`, path);
+      await expect(positions.rows.first()).toBeVisible({ timeout: 10_000 });
+      await positions.summary.click();
+      await expect(positions.summary).toContainText('Realized P&L');
+      await shot(page, `positions-${scheme}-rows`, path);
+      // Failed: a reload that errs without rows to keep.
+      await sandbox.fault({
+        method: 'POST',
+        path: OPEN,
+        status: 500,
+        body: { message: 'Positions are down' },
+        times: 3,
+      });
+      await page.reload();
+      await page.waitForFunction(() => window.__tembora !== undefined);
+      await new HomePage(page).tab('Portfolio').click();
+      await expect(positions.pageOf('outstanding').getByRole('alert')).toBeVisible();
+      await shot(page, `positions-${scheme}-failed`, path);
+      await sandbox.clearFaults();
+      // Without open rows there is no Intraday pill: Closed is the second page.
+      await positions.tab('Closed').click();
+      await expect(positions.tab('Closed')).toHaveAttribute('aria-selected', 'true');
+      await positions.expectPage(1);
+      await shot(page, `positions-${scheme}-closed`, path);
+    });
+  }
+});

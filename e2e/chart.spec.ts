@@ -192,8 +192,8 @@ test.describe('chart screen', () => {
     const sheet = page.locator('.chart-sheet');
     await sheet.getByRole('switch', { name: 'Grid lines' }).click();
     await sheet.getByRole('switch', { name: 'Logarithmic scale' }).click();
+    // Escape closes the sheet, as a tap outside would.
     await page.keyboard.press('Escape');
-    await page.goBack().catch(() => undefined);
     await expect(sheet).toHaveCount(0);
     await chart.button('Chart type').click();
     await page.locator('.chart-sheet').getByRole('button', { name: 'Bar' }).click();

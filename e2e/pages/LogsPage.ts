@@ -89,6 +89,8 @@ export class LogsPage {
       .click();
     await this.page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
     await expect(this.page.getByRole('listbox')).toHaveCount(0);
+    // A leaving sheet is hidden from roles at once; wait until it has left.
+    await expect(this.page.locator('.app-sheet[data-closing]')).toHaveCount(0);
   }
 
   async filterSheetButton(label: 'Find' | 'Clear'): Promise<void> {

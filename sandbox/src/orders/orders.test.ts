@@ -411,7 +411,11 @@ describe('chart history', () => {
       const period = last.time - rows[rows.length - 2]!.time;
       expect(last.time).toBeLessThanOrEqual(nowS);
       expect(nowS - last.time).toBeLessThan(resolution === 'M' ? period + 3 * 86_400 : period);
-      expect((await history(keyOf(nifty), resolution)).body).toEqual(rows);
+      // Asked again, the same bars; a minute passing between the two may add one and move the last.
+      const again = (await history(keyOf(nifty), resolution)).body as Row[];
+      expect(again.length - rows.length).toBeGreaterThanOrEqual(0);
+      expect(again.length - rows.length).toBeLessThanOrEqual(1);
+      expect(again.slice(0, rows.length - 1)).toEqual(rows.slice(0, -1));
     },
   );
 

@@ -3,11 +3,10 @@
 // CPU throttled 4x. Printed: the longest main-thread task from opening the chart until the page
 // holds all 1,000 bars (the app and the framed page share the main thread; the median of a few
 // openings), and the longest task while the last bar follows a price stepping every 50 ms.
-import { rm } from 'node:fs/promises';
 import { chromium, type Frame, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
-import { run, sandboxControl, stop, waitFor } from './harness';
+import { buildApp, run, sandboxControl, signIn, stop, VITE, waitFor } from './harness';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4273);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4274);
@@ -21,30 +20,8 @@ const TICK_WINDOW_MS = 5_000;
 const OPENINGS = 3;
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 const control = sandboxControl(SANDBOX);
-const VITE = 'node_modules/vite/bin/vite.js';
 
 const step = (text: string) => process.stderr.write(`bench:chart: ${text}\n`);
-
-async function build(): Promise<void> {
-  await rm(OUT_DIR, { recursive: true, force: true });
-  const vite = run('node', [VITE, 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], {
-    VITE_API_BASE_URL: `http://trade.localhost:${SANDBOX_PORT}`,
-  });
-  const code = await new Promise<number | null>((r) => vite.on('exit', r));
-  if (code !== 0) throw new Error(`build failed (${code})`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${APP_PORT}/`);
-  const skip = page.getByRole('button', { name: 'Skip' });
-  const username = page.getByLabel('Username');
-  await Promise.race([skip.waitFor(), username.waitFor()]);
-  if (await skip.isVisible()) await skip.click();
-  await username.fill('trader1');
-  await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
-  await page.locator('.sign-in-button').click();
-  await page.locator('[data-route="/bottom_navigation_bar"] .home-dashboard').waitFor();
-}
 
 async function niftyKey(page: Page): Promise<string> {
   const token = await page.evaluate(() => window.__tembora!.secure.read('auth.accessToken'));
@@ -132,7 +109,7 @@ async function main(): Promise<boolean> {
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
   if (!process.env.BENCH_NO_BUILD) {
     step('building the end-to-end build');
-    await build();
+    await buildApp({ outDir: OUT_DIR, mode: 'e2e', sandboxPort: SANDBOX_PORT });
   }
   const sandbox = run('node', ['--import', 'tsx', 'sandbox/src/main.ts'], {
     SANDBOX_PORT: String(SANDBOX_PORT),
@@ -158,7 +135,7 @@ async function main(): Promise<boolean> {
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     step('signing in');
-    await signIn(page);
+    await signIn(page, APP_PORT);
     const key = await niftyKey(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

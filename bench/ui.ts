@@ -4,11 +4,11 @@
 // long tasks over 50 ms, and renders of live rows and tiles per quote frame the app received.
 // A later screen adds itself to SCREENS. Typing in "Add Script" over every contract is printed
 // on its own (its longest task, never a goal).
-import { rm, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
-import { run, sandboxControl, stop, waitFor } from './harness';
+import { buildApp, run, sandboxControl, signIn, stop, VITE, waitFor } from './harness';
 import { type Breakdown, breakdown, printBreakdowns, startTrace } from './mainThread';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4291);
@@ -132,8 +132,6 @@ async function homeTab(page: Page, label: string): Promise<void> {
     .click();
 }
 
-const VITE = 'node_modules/vite/bin/vite.js';
-
 const step = (text: string) => process.stderr.write(`bench:ui: ${text}\n`);
 
 type Client = { kind: string; closedAt: string | null; sentCount: number };
@@ -143,52 +141,14 @@ async function framesSent(): Promise<number> {
   return clients.reduce((n, c) => n + c.sentCount, 0);
 }
 
-async function build(outDir = OUT_DIR, mode = 'production'): Promise<void> {
-  await rm(outDir, { recursive: true, force: true });
-  // Hidden maps: the shipped files stay as they are, and the trace's samples find their sources.
-  const args = ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error', '--sourcemap', 'hidden'];
-  const vite = run('node', [VITE, ...args], {
-    VITE_API_BASE_URL: `http://trade.localhost:${SANDBOX_PORT}`,
-    VITE_RENDER_COUNTS: '1',
+function build(outDir = OUT_DIR, mode = 'production'): Promise<void> {
+  return buildApp({
+    outDir,
+    mode,
+    sandboxPort: SANDBOX_PORT,
+    sourcemap: true,
+    env: { VITE_RENDER_COUNTS: '1' },
   });
-  const code = await new Promise<number | null>((r) => vite.on('exit', r));
-  if (code !== 0) throw new Error(`build failed (${code})`);
-}
-
-async function signIn(page: Page, port = APP_PORT): Promise<void> {
-  await page.goto(`http://localhost:${port}/`);
-  // A first start shows the intro pages; "Skip" leads to sign-in.
-  const skip = page.getByRole('button', { name: 'Skip' });
-  const username = page.getByLabel('Username');
-  await Promise.race([skip.waitFor(), username.waitFor()]);
-  if (await skip.isVisible()) await skip.click();
-  await username.fill('trader1');
-  await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
-  await page.locator('.sign-in-button').click();
-  await page.locator('[data-route="/bottom_navigation_bar"] .home-dashboard').waitFor();
-  await acceptRules(page);
-}
-
-// A new user's first home shows the rules dialog; left open, every screen would be measured
-// under it (and its barrier would swallow the taps that open the next screens).
-async function acceptRules(page: Page): Promise<void> {
-  const dialog = page.locator('.terms-dialog');
-  try {
-    await dialog.waitFor({ timeout: 5_000 });
-  } catch {
-    return; // already accepted on this device
-  }
-  await dialog.evaluate((root) => {
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
-      }
-    }
-  });
-  await dialog.locator('.terms-dialog__agree').click();
-  await dialog.getByRole('button', { name: 'Accept and continue' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 type Result = {
@@ -695,7 +655,7 @@ export async function runUiBench(): Promise<boolean> {
     if (process.env.BENCH_REDUCED_MOTION) await page.emulateMedia({ reducedMotion: 'reduce' });
     page.setDefaultTimeout(30_000);
     step('signing in');
-    await signIn(page);
+    await signIn(page, APP_PORT);
     // BENCH_CSS=<rules> adds style rules (through the style sheet API: the build's policy refuses
     // inline styles), to tell one style's share of the busy time.
     if (process.env.BENCH_CSS)

@@ -114,7 +114,7 @@ export const SCREENS: Screen[] = [
         .getByRole('button', { name: 'Portfolio', exact: true })
         .click();
       await page
-        .locator('.positions-screen .position-row__line')
+        .locator('.positions-screen .position-card__ltp')
         .filter({ hasText: /CMP \d/ })
         .first()
         .waitFor();

@@ -17,6 +17,7 @@ import { type AdminPagingController } from '../../paging';
 import { UserListControllerToken } from '../../ports';
 import { selectedUserArgsOf, type UserSummary } from '../models';
 import { openAdminForgotPassword } from '../openAdminForgotPassword';
+import { openCreateUser } from '../openCreateUser';
 import { openManageUser } from '../openManageUser';
 import { userEditEntries, type UserEditEntry } from '../userEditEntries';
 import { type UserListController } from '../UserListController';
@@ -128,7 +129,15 @@ export function UserListAdminScreen() {
   const controller = useController(UserListControllerToken);
   const [searchText, setSearchText] = useState('');
   return (
-    <AdminFrame header={<AdminPageHeader title="User List" weight={600} />}>
+    <AdminFrame
+      header={
+        <AdminPageHeader
+          title="User List"
+          weight={600}
+          trailing={<AppActionButton label="Create User" onTap={openCreateUser} />}
+        />
+      }
+    >
       <SearchAddBar
         value={searchText}
         onChanged={setSearchText}

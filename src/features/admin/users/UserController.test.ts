@@ -1,6 +1,6 @@
 import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
-import { CreateUserForm,type CreateUserFormDeps } from './CreateUserForm';
+import { CreateUserForm, type CreateUserFormDeps } from './CreateUserForm';
 import { type GrossSharingResponse } from './sharing';
 import { SharingForm } from './SharingForm';
 import { type UserAdminApi } from './userAdminApi';

@@ -30,6 +30,8 @@ import { openUserEditSheet } from './UserEditSheet';
 import { openUserFilterSheet } from './UserFilterSheet';
 import { USER_ROW_HEIGHT, UserRow } from './UserRow';
 
+import './adminPages.css';
+
 const SEPARATOR_PX = 2;
 const ROW_PX = USER_ROW_HEIGHT + SEPARATOR_PX;
 /** How close to the end (in rows) a scroll asks for the next page. */
@@ -82,7 +84,24 @@ const UserList = observer(function UserList({ paging }: { paging: AdminPagingCon
     },
     [group, paging],
   );
-  if (paging.loadedOnce && rows.length === 0 && paging.nextKey === undefined) return <NoLogsFound />;
+  const empty = paging.loadedOnce && rows.length === 0 && paging.nextKey === undefined;
+  // Loading, filled and empty cross-fade: each state enters with its own fade.
+  const state = empty ? 'empty' : paging.loadedOnce ? 'filled' : 'loading';
+  return (
+    <div key={state} className="admin-fade" data-state={state}>
+      {empty ? <NoLogsFound /> : <Rows paging={paging} group={group} onScroll={onScroll} />}
+    </div>
+  );
+});
+
+type RowsProps = {
+  paging: AdminPagingController<UserSummary>;
+  group: SlideGroup;
+  onScroll: (e: UIEvent<HTMLDivElement>) => void;
+};
+
+const Rows = observer(function Rows({ paging, group, onScroll }: RowsProps) {
+  const { rows } = paging;
   return (
     <VirtualList
       items={rows}

@@ -27,6 +27,8 @@ export type CreateUserFormDeps = {
   readonly showInfo: (message: string) => void;
   /** The form checks' snackbar. */
   readonly showValidation: (message: string) => void;
+  /** Goes back one route. */
+  readonly closePage: () => void;
 };
 
 const text = () => new TextFieldController();
@@ -57,6 +59,7 @@ export class CreateUserForm {
   readonly configurationForm = new LegacyFormController();
   readonly sharing: SharingFields;
   private savingSharing = false;
+  private disposed = false;
 
   constructor(private readonly deps: CreateUserFormDeps) {
     this.sharing = new SharingFields(deps.users);
@@ -187,7 +190,9 @@ export class CreateUserForm {
       orderBetweenHighLow: this.orderBetweenHighLow,
       applyAutoSquare: this.applyAutoSquare,
     });
-    const made = await this.deps.users.createUser(request);
+    const made = await this.deps.users.createUser(request, () => {
+      if (!this.disposed) this.deps.closePage();
+    });
     if (!made) return;
     runInAction(() => this.goToNextStep());
     this.deps.showInfo(USER_CREATED);
@@ -210,6 +215,7 @@ export class CreateUserForm {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.sharing.dispose();
   }
 }

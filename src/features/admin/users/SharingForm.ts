@@ -8,11 +8,14 @@ export type SharingFormDeps = {
   readonly users: UserController;
   /** The form checks' snackbar. */
   readonly showValidation: (message: string) => void;
+  /** Goes back one route. */
+  readonly closePage: () => void;
 };
 
 export class SharingForm {
   readonly fields: SharingFields;
   private saving = false;
+  private disposed = false;
 
   constructor(
     private readonly deps: SharingFormDeps,
@@ -23,7 +26,10 @@ export class SharingForm {
 
   /** Clears whatever answer the controller held for another user, then loads this one. */
   open(): Promise<void> {
-    return this.deps.users.loadGrossSharing(this.userId);
+    // A late answer must not close whatever page is on top once this one has gone.
+    return this.deps.users.loadGrossSharing(this.userId, () => {
+      if (!this.disposed) this.deps.closePage();
+    });
   }
 
   get rows() {
@@ -51,6 +57,7 @@ export class SharingForm {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.fields.dispose();
   }
 }

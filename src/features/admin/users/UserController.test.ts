@@ -66,7 +66,10 @@ function setup() {
     closePage: () => (shown.closed += 1),
   });
   const sharingPage = (userId: number) =>
-    new SharingForm({ users, showValidation: (m) => shown.validation.push(m) }, userId);
+    new SharingForm(
+      { users, showValidation: (m) => shown.validation.push(m), closePage: () => (shown.closed += 1) },
+      userId,
+    );
   return { users, calls, reply, created, shown, sharingPage };
 }
 
@@ -135,6 +138,14 @@ describe('user sharing over the shared user controller', () => {
     await t.reply('get 102', success({ data: [] }));
     await t.reply('list 102', success({ data: [] }));
     expect(t.shown.closed).toBe(2);
+
+    // Left before its answer: the page under it stays.
+    const gone = t.sharingPage(103);
+    void gone.open();
+    gone.dispose();
+    await t.reply('get 103', success({ data: [] }));
+    await t.reply('list 103', success({ data: [] }));
+    expect(t.shown.closed).toBe(2);
   });
 
   it('a failed load shows the error and leaves Submit off', async () => {
@@ -156,6 +167,7 @@ describe('the create-user stepper', () => {
       userTypes: () => [{ id: 30, name: 'Master One' }],
       showInfo: (m) => t.shown.info.push(m),
       showValidation: (m) => t.shown.validation.push(m),
+      closePage: () => (t.shown.closed += 1),
     };
     const form = new CreateUserForm(deps);
     form.goToNextStep();
@@ -181,6 +193,42 @@ describe('the create-user stepper', () => {
     expect(t.calls.filter((c) => c.startsWith('post'))).toEqual([
       'post 501 [{"userShareId":30,"sharing":"33"},{"userShareId":20,"sharing":"33"},{"userShareId":10,"sharing":"34"}]',
     ]);
+  });
+
+  it('each picker keeps the code of its choice: segments in tick order, the live margin by its key', () => {
+    const t = setup();
+    const form = new CreateUserForm({
+      users: t.users,
+      segments: () => [{ id: 7, name: 'MCX' }, { name: 'X' }, { id: 8, name: 'NFO' }],
+      optionMaps: () => ({
+        liveMargin: new Map([
+          ['0', 'No'],
+          ['1', 'Yes'],
+          ['x', 'Odd'],
+        ]),
+      }),
+      userTypes: () => [
+        { id: 20, name: 'Admin One' },
+        { id: undefined, name: 'Nameless' },
+      ],
+      showInfo: () => undefined,
+      showValidation: () => undefined,
+      closePage: () => undefined,
+    });
+    expect(form.segmentNames).toEqual(['MCX', 'X', 'NFO']);
+    form.chooseSegments([2, 0, 1]);
+    expect(form.selectedSegmentIds).toEqual([8, 7, 0]);
+    expect(form.liveMarginLabels).toEqual(['No', 'Yes', 'Odd']);
+    const codes = [1, 2, 0].map((i) => (form.chooseLiveMargin(i), form.liveMarginCode));
+    expect(codes).toEqual([1, 0, 0]);
+    form.chooseAgent(1);
+    expect(form.agentId).toBe(0);
+    form.chooseAgent(0);
+    expect(form.agentId).toBe(20);
+    form.chooseAccountType('Client');
+    expect(form.isClient).toBe(true);
+    form.chooseAccountType('Sub Broker');
+    expect(form.accountTypeCode).toBe(3);
   });
 
   it('a refused create stays on step 2', async () => {

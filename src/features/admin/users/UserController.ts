@@ -123,7 +123,7 @@ export class UserController {
    * One request per call: the page ignores taps while `busy` is up, so a double tap on "Next"
    * cannot make two users. True when the user was made.
    */
-  async createUser(request: CreateUserRequest): Promise<boolean> {
+  async createUser(request: CreateUserRequest, closeOnNoParties?: () => void): Promise<boolean> {
     if (this.busy) return false;
     runInAction(() => (this.createdUserId = 0));
     this.setBusy(+1);
@@ -137,7 +137,7 @@ export class UserController {
       log.debug('UserController', `User Created Successfully:--->Id:-  ${id}`);
       log.debug('UserController', `User Created Successfully:--->Message:-  ${result.value.message ?? ''}`);
       runInAction(() => (this.createdUserId = id));
-      await this.loadGrossSharing(id);
+      await this.loadGrossSharing(id, closeOnNoParties);
       return true;
     } finally {
       this.setBusy(-1);
@@ -146,9 +146,13 @@ export class UserController {
 
   /**
    * Empties the held answer first, so no page shows or saves another user's shares; an answer of
-   * a load that a later one replaced is dropped.
+   * a load that a later one replaced is dropped. Without parties to share the page goes back,
+   * through `closeOnNoParties` where the page gives one (it knows whether it is still shown).
    */
-  async loadGrossSharing(userId: number): Promise<void> {
+  async loadGrossSharing(
+    userId: number,
+    closeOnNoParties: () => void = () => this.deps.closePage(undefined),
+  ): Promise<void> {
     const load = ++this.sharingLoad;
     this.grossSharing = undefined;
     this.grossSharingUserId = undefined;
@@ -166,7 +170,7 @@ export class UserController {
     if (!current()) return;
     if (!parties.ok) return this.deps.showError(errorsText(parties.error));
     this.storeSharing(userId, parties.value, true);
-    if ((parties.value.data?.length ?? 0) === 0) this.deps.closePage(undefined);
+    if ((parties.value.data?.length ?? 0) === 0) closeOnNoParties();
   }
 
   async createGrossSharing(userId: number, request: GrossSharingRequest): Promise<boolean> {

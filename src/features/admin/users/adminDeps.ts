@@ -78,7 +78,7 @@ function listUserController(): UserController {
 export function registerSharingForm(args: unknown): void {
   const id = (args as { userId?: unknown } | undefined)?.userId;
   const form = new SharingForm(
-    { users: listUserController(), showValidation: showErrorSnackbar },
+    { users: listUserController(), showValidation: showErrorSnackbar, closePage: () => navigator.back() },
     typeof id === 'number' && Number.isInteger(id) ? id : 0,
   );
   container.put(SharingFormToken, form);
@@ -97,6 +97,7 @@ export function registerCreateUserForm(): void {
       userTypes: () => lookups?.userTypes ?? [],
       showInfo: showInfoSnackbar,
       showValidation: showErrorSnackbar,
+      closePage: () => navigator.back(),
     }),
   );
 }

@@ -105,3 +105,116 @@ describe('manage user', () => {
     expect((await page(token, 2)).content).toHaveLength(13);
   });
 });
+
+describe('rights and gross sharing', () => {
+  const sharing = '/api/v2/gross-sharing/users';
+  type Rows = { data: { id: number; name: string; sharing: number | null }[] };
+
+  it("lists trader1's two rights, one without a description, and keeps the saved ticks", async () => {
+    const token = await tokenOf('admin1');
+    const path = '/api/v2/users/42/privileges';
+    const before = (await send(sandbox, path, { token })).body as { data: Record<string, unknown>[] };
+    expect(before.data.map((p) => p.description)).toEqual(['Order placement', null]);
+    const assigneds = [
+      { id: 1, create: true, read: true, update: false, delete: false },
+      { id: 2, create: false, read: false, update: false, delete: false },
+    ];
+    const saved = await send(sandbox, path, { method: 'POST', token, body: { userId: '42', assigneds } });
+    expect(saved.status).toBe(200);
+    const after = (await send(sandbox, path, { token })).body as { data: Record<string, unknown>[] };
+    expect(after.data[0]).toMatchObject({ userPrivilegeCreate: true, userPrivilegeRead: true });
+  });
+
+  it.each([
+    ['a user id sent as a number', { userId: 42, assigneds: [] }],
+    ['a tick that is not a boolean', { userId: '42', assigneds: [{ id: 1, create: 'yes' }] }],
+  ])('refuses rights with %s', async (_, body) => {
+    const res = await send(sandbox, '/api/v2/users/42/privileges', {
+      method: 'POST',
+      token: await tokenOf('admin1'),
+      body,
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it('answers trader1 with two rows of 50; a client without rows has three parties to share', async () => {
+    const token = await tokenOf('admin1');
+    const rows = ((await send(sandbox, `${sharing}/42`, { token })).body as Rows).data;
+    expect(rows.map((r) => r.sharing)).toEqual([50, 50]);
+    expect(((await send(sandbox, `${sharing}/101`, { token })).body as Rows).data).toEqual([]);
+    const list = ((await send(sandbox, `${sharing}/101/list`, { token })).body as Rows).data;
+    expect(list.map((r) => r.id)).toEqual([30, 20, 10]);
+  });
+
+  it.each([
+    ['PUT', 42, ['33.33', '66.67'], 200],
+    ['PUT', 42, ['50', '49.98'], 400],
+    ['POST', 42, ['50', '50'], 400],
+    ['PUT', 101, ['33', '33', '34'], 400],
+    ['POST', 101, ['33', '33', '34'], 200],
+  ] as const)('%s for user %i with %j answers %i', async (method, id, shares, status) => {
+    const token = await tokenOf('admin1');
+    const parties = id === 42 ? [30, 20] : [30, 20, 10];
+    const body = shares.map((s, i) => ({ userShareId: parties[i], sharing: s }));
+    expect((await send(sandbox, `${sharing}/${id}`, { method, token, body })).status).toBe(status);
+  });
+
+  it("refuses another tree's user and a client's token with 403", async () => {
+    const master = await tokenOf('master1');
+    expect((await send(sandbox, `${sharing}/43`, { token: master })).status).toBe(403);
+    expect((await send(sandbox, '/api/v2/users/43/privileges', { token: master })).status).toBe(403);
+    const trader = await tokenOf('trader1');
+    expect((await send(sandbox, `${sharing}/42`, { token: trader })).status).toBe(403);
+    expect((await send(sandbox, '/api/v2/users', { method: 'POST', token: trader, body: {} })).status).toBe(
+      403,
+    );
+  });
+});
+
+describe('create user', () => {
+  const body = {
+    fullName: 'NewMaster',
+    username: 'newmaster',
+    password: 'secret1',
+    email: 'n@x.in',
+    mobileNo: '9876543210',
+    accountType: 3,
+    segments: [8, 7],
+    margin: 100000,
+    agentId: 30,
+    noOfClient: 1,
+    liveMargin: 0,
+    lossPercentageAlert: 0,
+    closePercentageAlert: 0,
+    orderBetweenHighLow: true,
+    applyAutoSquare: true,
+    intraDayAutoSquare: false,
+    onlyPostingSquareOff: false,
+  };
+
+  it('makes the user under its agent, listed and with three parties to share', async () => {
+    const token = await tokenOf('admin1');
+    const res = await send(sandbox, '/api/v2/users', { method: 'POST', token, body });
+    expect(res.status).toBe(200);
+    const id = (res.body as { data: { id: number } }).data.id;
+    expect((await page(token, 2)).content.at(-1)).toMatchObject({ id, accountType: 'Sub Broker' });
+    const list = (await send(sandbox, `/api/v2/gross-sharing/users/${id}/list`, { token })).body as {
+      data: unknown[];
+    };
+    expect(list.data).toHaveLength(3);
+  });
+
+  it.each([
+    ['a short password', { password: '12345' }],
+    ['a nine-digit mobile', { mobileNo: '987654321' }],
+    ['an agent outside the tree', { agentId: 43 }],
+    ['a taken username', { username: 'trader1' }],
+  ])('refuses %s', async (_, change) => {
+    const res = await send(sandbox, '/api/v2/users', {
+      method: 'POST',
+      token: await tokenOf('admin1'),
+      body: { ...body, ...change },
+    });
+    expect(res.status).toBe(400);
+  });
+});

@@ -35,11 +35,37 @@ const NO_SETTINGS = {
   onlyPostingSquareOff: false,
 } as const;
 
+/** One right of a user: the catalogue's entry and the user's ticks (none until first saved). */
+export type SeedPrivilege = {
+  id: number;
+  name: string;
+  description: string | null;
+  create: boolean | null;
+  read: boolean | null;
+  update: boolean | null;
+  delete: boolean | null;
+};
+
+/** One party's share of a user's gross sharing, as the server stores it. */
+export type SeedSharing = { id: number; name: string; sharing: number };
+
 export type AdminSeed = {
   /** Manager id → the manager's own manager (the tree above the users). */
   managers: Readonly<Record<number, number | null>>;
+  /** Display names of the managers, who are parties to their users' sharing. */
+  managerNames: Readonly<Record<number, string>>;
   users: readonly SeedManagedUser[];
+  /** User id → its rights; a user not listed has the catalogue without ticks. */
+  privileges: Readonly<Record<number, readonly SeedPrivilege[]>>;
+  /** User id → its sharing rows; a user not listed has none yet. */
+  sharing: Readonly<Record<number, readonly SeedSharing[]>>;
 };
+
+/** The rights every user has, unticked until saved; the second has no description. */
+const UNTICKED = { create: null, read: null, update: null, delete: null } as const;
+const ORDER_RIGHT: SeedPrivilege = { id: 1, name: 'ORDER', description: 'Order placement', ...UNTICKED };
+const REPORT_RIGHT: SeedPrivilege = { id: 2, name: 'REPORT', description: null, ...UNTICKED };
+export const PRIVILEGE_CATALOGUE: readonly SeedPrivilege[] = [ORDER_RIGHT, REPORT_RIGHT];
 
 const MASTER1 = 30;
 const ADMIN1 = 20;
@@ -60,8 +86,21 @@ function generatedClient(n: number): SeedManagedUser {
   };
 }
 
+const MANAGER_NAMES = { 10: 'Super One', 20: 'Admin One', 30: 'Master One' } as const;
+
 export const DEFAULT_ADMIN: AdminSeed = {
   managers: { 10: null, 20: 10, 30: 20 },
+  managerNames: MANAGER_NAMES,
+  privileges: {
+    42: [{ ...ORDER_RIGHT, create: false, read: true, update: false, delete: false }, { ...REPORT_RIGHT }],
+  },
+  // trader1 shares half with its master and half with the admin above; client01 has no rows yet.
+  sharing: {
+    42: [
+      { id: 30, name: MANAGER_NAMES[30], sharing: 50 },
+      { id: 20, name: MANAGER_NAMES[20], sharing: 50 },
+    ],
+  },
   users: [
     {
       id: 30,
@@ -110,7 +149,7 @@ export const DEFAULT_ADMIN: AdminSeed = {
 };
 
 /** admin1 manages nobody: the list's empty first page. */
-export const NO_MANAGED_USERS: AdminSeed = { managers: DEFAULT_ADMIN.managers, users: [] };
+export const NO_MANAGED_USERS: AdminSeed = { ...DEFAULT_ADMIN, users: [], privileges: {}, sharing: {} };
 
 export const OPTION_MAPS = {
   brokerageUserType: { '1': 'Master', '2': 'Client' },

@@ -106,10 +106,8 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/brokeragesAdmin',
   '/marginAdmin',
   '/manualTradeAdmin',
-  '/userPermission',
   '/BrokerageTemplateScreen',
   '/MarginTemplateScreen',
   '/QuantityTemplateScreen',
   '/AdminLogScreen',
-  '/UserSharing',
 ];

@@ -11,6 +11,14 @@ const UserListBinding = deferredBinding('UserListBinding', () =>
   import('./users/adminDeps').then((m) => m.registerUserListControllers),
 );
 
+const PermissionBinding = deferredBinding('PermissionBinding', () =>
+  import('./rights/rightsDeps').then((m) => m.registerPermissionController),
+);
+
+const UserSharingBinding = deferredBinding('UserSharingBinding', () =>
+  import('./users/adminDeps').then((m) => m.registerSharingForm),
+);
+
 const SymbolBinding = deferredBinding('SymbolBinding', () =>
   import('./users/adminDeps').then((m) => m.registerSymbolController),
 );
@@ -23,6 +31,26 @@ export const adminModule = {
       screen: () => import('./users/views/UserListAdminScreen').then((m) => m.UserListAdminScreen),
       signedIn: true,
       binding: UserListBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+    {
+      name: '/userPermission',
+      screen: () => import('./rights/views/UserPermissionScreen').then((m) => m.UserPermissionScreen),
+      signedIn: true,
+      binding: PermissionBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+    {
+      name: '/UserSharing',
+      screen: () => import('./users/views/UserSharingScreen').then((m) => m.UserSharingScreen),
+      signedIn: true,
+      binding: UserSharingBinding,
       themed: false,
       transition: 'slide',
       durationMs: ADMIN_SLIDE_MS,

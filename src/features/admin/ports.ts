@@ -1,7 +1,10 @@
 // What the routes and the other features use of administration.
 import { token } from '#/core/di/container';
 
+import type { PermissionController } from './rights/PermissionController';
+import type { CreateUserForm } from './users/CreateUserForm';
 import type { ManageUserForm } from './users/ManageUserForm';
+import type { SharingForm } from './users/SharingForm';
 import type { SymbolController } from './users/SymbolController';
 import type { UserController } from './users/UserController';
 import type { UserListController } from './users/UserListController';
@@ -15,3 +18,6 @@ export const SymbolControllerToken = token<SymbolController>('SymbolController')
 export const UserListControllerToken = token<UserListController>('UserListController');
 export const UserControllerToken = token<UserController>('UserController');
 export const ManageUserFormToken = token<ManageUserForm>('ManageUserForm');
+export const PermissionControllerToken = token<PermissionController>('PermissionController');
+export const CreateUserFormToken = token<CreateUserForm>('CreateUserForm');
+export const SharingFormToken = token<SharingForm>('SharingForm');

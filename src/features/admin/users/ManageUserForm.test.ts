@@ -21,6 +21,8 @@ const account = (over: Partial<UserAccount> = {}): UserAccount => ({
 
 const refused = () => failure<ApiResponse>(new ApiError({ statusCode: 400, error: { errors: 'Refused' } }));
 
+const unused = () => Promise.reject(new Error('not used by Manage User'));
+
 function setup(
   options: { load?: () => ApiResult<UserAccountResponse>; change?: () => ApiResult<ApiResponse> } = {},
 ) {
@@ -39,6 +41,11 @@ function setup(
     updateSwitch: change('switch'),
     setClientStatus: change('status'),
     deleteClient: change('delete'),
+    createUser: unused,
+    fetchGrossSharing: unused,
+    fetchGrossSharingList: unused,
+    createGrossSharing: unused,
+    updateGrossSharing: unused,
   };
   const shown = { info: [] as string[], error: [] as string[], validation: [] as string[], closed: 0 };
   const users = new UserController({

@@ -1,11 +1,13 @@
 // The administrative user controller of the user list's route: the per-user settings of
-// "Manage User", loaded and changed one request at a time.
-import { action, makeObservable, observable } from 'mobx';
+// "Manage User", loaded and changed one request at a time, the making of users, and gross sharing.
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { log } from '#/core/log';
 import { type ApiError } from '#/core/network/result';
 
+import { type CreateUserRequest } from './createUser';
 import { type UserAccountResponse } from './models';
+import { type GrossSharingRequest, type GrossSharingResponse } from './sharing';
 import { type UserAdminApi, type UserStatusRequest, type UserSwitch } from './userAdminApi';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -21,6 +23,17 @@ export type UserControllerDeps = {
   readonly closePage: (result: unknown) => void;
 };
 
+/** The error body's `errors` text, or the fallback. */
+export function errorsText(error: ApiError): string {
+  const errors = error.error?.errors;
+  return typeof errors === 'string' && errors !== '' ? errors : SOMETHING_WENT_WRONG;
+}
+
+/** The error body's `debugMessage`, or the fallback. */
+export function debugMessageText(error: ApiError): string {
+  return error.error?.debugMessage || SOMETHING_WENT_WRONG;
+}
+
 /** The error body's `errors` when it is a text, else its `debugMessage`, else the fallback. */
 export function failureText(error: ApiError): string {
   const body = error.error;
@@ -32,14 +45,27 @@ export function failureText(error: ApiError): string {
 export class UserController {
   accountSettings: UserAccountResponse = { data: undefined };
   busy = false;
+  /** The id of the user made last; 0 before one is made. */
+  createdUserId = 0;
+  /** The sharing answer of `grossSharingUserId`; none while that user's answer is out. */
+  grossSharing: GrossSharingResponse | undefined = undefined;
+  /** Whose sharing `grossSharing` holds, once its load has settled. */
+  grossSharingUserId: number | undefined = undefined;
+  /** The last loaded user had no rows yet, so a save must create them. */
+  grossSharingIsNew = true;
   private running = 0;
   private loadingFor: number | undefined;
+  private sharingLoad = 0;
 
   constructor(private readonly deps: UserControllerDeps) {
     makeObservable<UserController, 'setBusy' | 'store'>(this, {
       accountSettings: observable.ref,
       busy: observable,
+      createdUserId: observable,
+      grossSharing: observable.ref,
+      grossSharingUserId: observable,
       loadAccountSettings: action,
+      loadGrossSharing: action,
       setBusy: action,
       store: action,
     });
@@ -91,6 +117,94 @@ export class UserController {
     if (!result.ok) return this.deps.showError(failureText(result.error));
     this.deps.closePage(true);
     this.deps.showInfo(result.value.message || 'User Delete Successful');
+  }
+
+  /**
+   * One request per call: the page ignores taps while `busy` is up, so a double tap on "Next"
+   * cannot make two users. True when the user was made.
+   */
+  async createUser(request: CreateUserRequest, closeOnNoParties?: () => void): Promise<boolean> {
+    if (this.busy) return false;
+    runInAction(() => (this.createdUserId = 0));
+    this.setBusy(+1);
+    try {
+      const result = await this.deps.api.createUser(request);
+      if (!result.ok) {
+        log.debug('UserController', `Create User Error:--->  ${result.error.message}`);
+        return false;
+      }
+      const id = result.value.id ?? 0;
+      log.debug('UserController', `User Created Successfully:--->Id:-  ${id}`);
+      log.debug('UserController', `User Created Successfully:--->Message:-  ${result.value.message ?? ''}`);
+      runInAction(() => (this.createdUserId = id));
+      await this.loadGrossSharing(id, closeOnNoParties);
+      return true;
+    } finally {
+      this.setBusy(-1);
+    }
+  }
+
+  /**
+   * Empties the held answer first, so no page shows or saves another user's shares; an answer of
+   * a load that a later one replaced is dropped. Without parties to share the page goes back,
+   * through `closeOnNoParties` where the page gives one (it knows whether it is still shown).
+   */
+  async loadGrossSharing(
+    userId: number,
+    closeOnNoParties: () => void = () => this.deps.closePage(undefined),
+  ): Promise<void> {
+    const load = ++this.sharingLoad;
+    this.grossSharing = undefined;
+    this.grossSharingUserId = undefined;
+    const current = () => load === this.sharingLoad;
+    const first = await this.deps.api.fetchGrossSharing(userId);
+    if (!current()) return;
+    if (!first.ok) return this.deps.showError(errorsText(first.error));
+    if ((first.value.data?.length ?? 0) > 0) {
+      this.storeSharing(userId, first.value, false);
+      return;
+    }
+    this.storeSharing(undefined, first.value, true);
+    log.debug('UserController', 'CALL API---> 2');
+    const parties = await this.deps.api.fetchGrossSharingList(userId);
+    if (!current()) return;
+    if (!parties.ok) return this.deps.showError(errorsText(parties.error));
+    this.storeSharing(userId, parties.value, true);
+    if ((parties.value.data?.length ?? 0) === 0) closeOnNoParties();
+  }
+
+  async createGrossSharing(userId: number, request: GrossSharingRequest): Promise<boolean> {
+    const result = await this.deps.api.createGrossSharing(userId, request);
+    if (!result.ok) {
+      this.deps.showError(debugMessageText(result.error));
+      return false;
+    }
+    this.onGrossSharingSaved(userId);
+    return true;
+  }
+
+  async updateGrossSharing(userId: number, request: GrossSharingRequest): Promise<boolean> {
+    const result = await this.deps.api.updateGrossSharing(userId, request);
+    if (!result.ok) {
+      this.deps.showError(errorsText(result.error));
+      return false;
+    }
+    this.onGrossSharingSaved(userId);
+    return true;
+  }
+
+  onGrossSharingSaved(userId: number): void {
+    this.deps.closePage(true);
+    this.deps.showInfo('Saved Successfully');
+    void this.loadGrossSharing(userId);
+  }
+
+  private storeSharing(userId: number | undefined, answer: GrossSharingResponse, isNew: boolean): void {
+    runInAction(() => {
+      this.grossSharing = answer;
+      this.grossSharingUserId = userId;
+      this.grossSharingIsNew = isNew;
+    });
   }
 
   private async change(send: () => ReturnType<UserAdminApi['updateLossAlert']>): Promise<ChangeOutcome> {

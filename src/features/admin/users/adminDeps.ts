@@ -6,15 +6,21 @@ import { loadUserStatics, SessionValues } from '#/core/session/SessionValues';
 
 import { showErrorSnackbar, showInfoSnackbar } from '#/design/toast/toasts';
 
+import { segmentService } from '#/features/market/ports';
+
 import {
+  CreateUserFormToken,
   ManageUserFormToken,
+  SharingFormToken,
   SymbolControllerToken,
   UserControllerToken,
   UserListControllerToken,
 } from '../ports';
 import { adminApi } from './api';
+import { CreateUserForm } from './CreateUserForm';
 import { ManageUserForm } from './ManageUserForm';
 import { type ManageUserArgs } from './models';
+import { SharingForm } from './SharingForm';
 import { SymbolController } from './SymbolController';
 import { userAdminApi } from './userAdminApi';
 import { UserController } from './UserController';
@@ -38,19 +44,60 @@ export function registerSymbolController(): void {
   );
 }
 
+function newUserController(): UserController {
+  return new UserController({
+    api: userAdminApi(ApiClient.instance()),
+    showInfo: showInfoSnackbar,
+    showError: showErrorSnackbar,
+    closePage: (result) => void navigator.pop(result),
+  });
+}
+
 /** "/userListForAdmin": a new list controller and user controller, released with the route. */
 export function registerUserListControllers(): void {
   container.put(
     UserListControllerToken,
     new UserListController({ fetchUsersPage: (key) => api().fetchUsersPage(key) }),
   );
+  container.put(UserControllerToken, newUserController());
+}
+
+/**
+ * The user list's controller; a page opened without the list under it (a deep link) gets its
+ * own, released with it.
+ */
+function listUserController(): UserController {
+  const found = container.maybeFind(UserControllerToken);
+  if (found) return found;
+  const own = newUserController();
+  container.put(UserControllerToken, own);
+  return own;
+}
+
+/** "/UserSharing": the page's fields over the list's user controller; this user loads at once. */
+export function registerSharingForm(args: unknown): void {
+  const id = (args as { userId?: unknown } | undefined)?.userId;
+  const form = new SharingForm(
+    { users: listUserController(), showValidation: showErrorSnackbar, closePage: () => navigator.back() },
+    typeof id === 'number' && Number.isInteger(id) ? id : 0,
+  );
+  container.put(SharingFormToken, form);
+  void form.open();
+}
+
+/** "Create New User": the stepper's state over the list's user controller and the lookups. */
+export function registerCreateUserForm(): void {
+  const lookups = container.maybeFind(SymbolControllerToken);
   container.put(
-    UserControllerToken,
-    new UserController({
-      api: userAdminApi(ApiClient.instance()),
+    CreateUserFormToken,
+    new CreateUserForm({
+      users: listUserController(),
+      segments: () => segmentService().segments,
+      optionMaps: () => lookups?.optionMaps ?? {},
+      userTypes: () => lookups?.userTypes ?? [],
       showInfo: showInfoSnackbar,
-      showError: showErrorSnackbar,
-      closePage: (result) => void navigator.pop(result),
+      showValidation: showErrorSnackbar,
+      closePage: () => navigator.back(),
     }),
   );
 }

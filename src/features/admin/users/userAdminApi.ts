@@ -1,4 +1,5 @@
-// The per-user account settings calls of "Manage User": one request per change.
+// The per-user calls: the account settings of "Manage User" (one request per change), gross
+// sharing, and the making of a user.
 import { type ApiRequestOptions } from '#/core/network/ApiClient';
 import {
   ApiError,
@@ -9,10 +10,18 @@ import {
   success,
 } from '#/core/network/result';
 
+import { type CreateUserRequest, readUserDetails, type UserDetails } from './createUser';
 import { readUserAccountResponse, UnreadableAnswer, type UserAccountResponse } from './models';
+import {
+  grossSharingPath,
+  type GrossSharingRequest,
+  type GrossSharingResponse,
+  readGrossSharing,
+} from './sharing';
 
 export type UserAdminHttp = {
   get(path: string, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>>;
+  post(path: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>>;
   put(path: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>>;
   delete(path: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResult<ApiHttpResponse>>;
 };
@@ -36,6 +45,11 @@ export type UserAdminApi = {
   updateSwitch(id: number, which: UserSwitch, on: boolean): Promise<ApiResult<ApiResponse>>;
   setClientStatus(request: UserStatusRequest): Promise<ApiResult<ApiResponse>>;
   deleteClient(id: number): Promise<ApiResult<ApiResponse>>;
+  createUser(request: CreateUserRequest): Promise<ApiResult<UserDetails>>;
+  fetchGrossSharing(userId: number): Promise<ApiResult<GrossSharingResponse>>;
+  fetchGrossSharingList(userId: number): Promise<ApiResult<GrossSharingResponse>>;
+  createGrossSharing(userId: number, request: GrossSharingRequest): Promise<ApiResult<GrossSharingResponse>>;
+  updateGrossSharing(userId: number, request: GrossSharingRequest): Promise<ApiResult<GrossSharingResponse>>;
 };
 
 const usersPath = (id: number) => `/api/v2/users/${id}`;
@@ -51,21 +65,42 @@ function asResponse(result: ApiResult<ApiHttpResponse>, path: string): ApiResult
     : failure(new ApiError({ message: 'Something went wrong', statusCode: result.value.status, path }));
 }
 
+/** An answer that cannot be read is a failure, never an empty value. */
+function readAnswer<T>(
+  result: ApiResult<ApiHttpResponse>,
+  path: string,
+  read: (body: unknown) => T,
+): ApiResult<T> {
+  if (!result.ok) return result;
+  try {
+    return success(read(result.value.data));
+  } catch (e) {
+    if (!(e instanceof UnreadableAnswer)) throw e;
+    return failure(new ApiError({ message: 'Something went wrong', statusCode: result.value.status, path }));
+  }
+}
+
 export function userAdminApi(http: UserAdminHttp): UserAdminApi {
   const put = async (path: string, body?: unknown) => asResponse(await http.put(path, body), path);
+  const getSharing = async (path: string) => readAnswer(await http.get(path), path, readGrossSharing);
   return {
     async fetchAccountSettings(id) {
       const path = `${usersPath(id)}/account`;
-      const result = await http.get(path);
-      if (!result.ok) return result;
-      try {
-        return success(readUserAccountResponse(result.value.data));
-      } catch (e) {
-        if (!(e instanceof UnreadableAnswer)) throw e;
-        return failure(
-          new ApiError({ message: 'Something went wrong', statusCode: result.value.status, path }),
-        );
-      }
+      return readAnswer(await http.get(path), path, readUserAccountResponse);
+    },
+    async createUser(request) {
+      const path = '/api/v2/users';
+      return readAnswer(await http.post(path, request), path, readUserDetails);
+    },
+    fetchGrossSharing: (userId) => getSharing(grossSharingPath(userId)),
+    fetchGrossSharingList: (userId) => getSharing(`${grossSharingPath(userId)}/list`),
+    async createGrossSharing(userId, request) {
+      const path = grossSharingPath(userId);
+      return readAnswer(await http.post(path, request), path, readGrossSharing);
+    },
+    async updateGrossSharing(userId, request) {
+      const path = grossSharingPath(userId);
+      return readAnswer(await http.put(path, request), path, readGrossSharing);
     },
     updateCredit: (id, credit) => put(`${usersPath(id)}/credit`, { credit }),
     updateLossAlert: (id, text) =>

@@ -17,6 +17,7 @@ import { type AdminPagingController } from '../../paging';
 import { UserListControllerToken } from '../../ports';
 import { selectedUserArgsOf, type UserSummary } from '../models';
 import { openAdminForgotPassword } from '../openAdminForgotPassword';
+import { openCreateUser } from '../openCreateUser';
 import { openManageUser } from '../openManageUser';
 import { userEditEntries, type UserEditEntry } from '../userEditEntries';
 import { type UserListController } from '../UserListController';
@@ -28,6 +29,8 @@ import { SearchAddBar } from './SearchAddBar';
 import { openUserEditSheet } from './UserEditSheet';
 import { openUserFilterSheet } from './UserFilterSheet';
 import { USER_ROW_HEIGHT, UserRow } from './UserRow';
+
+import './adminPages.css';
 
 const SEPARATOR_PX = 2;
 const ROW_PX = USER_ROW_HEIGHT + SEPARATOR_PX;
@@ -81,7 +84,24 @@ const UserList = observer(function UserList({ paging }: { paging: AdminPagingCon
     },
     [group, paging],
   );
-  if (paging.loadedOnce && rows.length === 0 && paging.nextKey === undefined) return <NoLogsFound />;
+  const empty = paging.loadedOnce && rows.length === 0 && paging.nextKey === undefined;
+  // Loading, filled and empty cross-fade: each state enters with its own fade.
+  const state = empty ? 'empty' : paging.loadedOnce ? 'filled' : 'loading';
+  return (
+    <div key={state} className="admin-fade" data-state={state}>
+      {empty ? <NoLogsFound /> : <Rows paging={paging} group={group} onScroll={onScroll} />}
+    </div>
+  );
+});
+
+type RowsProps = {
+  paging: AdminPagingController<UserSummary>;
+  group: SlideGroup;
+  onScroll: (e: UIEvent<HTMLDivElement>) => void;
+};
+
+const Rows = observer(function Rows({ paging, group, onScroll }: RowsProps) {
+  const { rows } = paging;
   return (
     <VirtualList
       items={rows}
@@ -128,7 +148,15 @@ export function UserListAdminScreen() {
   const controller = useController(UserListControllerToken);
   const [searchText, setSearchText] = useState('');
   return (
-    <AdminFrame header={<AdminPageHeader title="User List" weight={600} />}>
+    <AdminFrame
+      header={
+        <AdminPageHeader
+          title="User List"
+          weight={600}
+          trailing={<AppActionButton label="Create User" onTap={openCreateUser} />}
+        />
+      }
+    >
       <SearchAddBar
         value={searchText}
         onChanged={setSearchText}

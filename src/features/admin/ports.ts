@@ -1,6 +1,7 @@
 // What the routes and the other features use of administration.
 import { token } from '#/core/di/container';
 
+import type { TemplateController } from './templates/TemplateController';
 import type { ManageUserForm } from './users/ManageUserForm';
 import type { SymbolController } from './users/SymbolController';
 import type { UserController } from './users/UserController';
@@ -15,3 +16,4 @@ export const SymbolControllerToken = token<SymbolController>('SymbolController')
 export const UserListControllerToken = token<UserListController>('UserListController');
 export const UserControllerToken = token<UserController>('UserController');
 export const ManageUserFormToken = token<ManageUserForm>('ManageUserForm');
+export const TemplateControllerToken = token<TemplateController>('TemplateController');

@@ -1,4 +1,5 @@
 import { adminRoutes } from './admin/routes.js';
+import { settingsRoutes } from './admin/settingsRoutes.js';
 import { manageUserRoutes } from './admin/userRoutes.js';
 import { type RouteModule } from './app.js';
 import { passwordRoutes } from './auth/passwordRoutes.js';
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   walletRoutes,
   adminRoutes,
   manageUserRoutes,
+  settingsRoutes,
 ];

@@ -104,12 +104,8 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/watchlist_screen',
   '/position_screen',
   '/brokeragesAdmin',
-  '/marginAdmin',
   '/manualTradeAdmin',
   '/userPermission',
-  '/BrokerageTemplateScreen',
-  '/MarginTemplateScreen',
-  '/QuantityTemplateScreen',
   '/AdminLogScreen',
   '/UserSharing',
 ];

@@ -1,6 +1,9 @@
 // What the routes and the other features use of administration.
 import { token } from '#/core/di/container';
 
+import type { AddMarginForm } from './margin/AddMarginForm';
+import type { MarginController } from './margin/MarginController';
+import type { AddQuantityForm } from './quantity/AddQuantityForm';
 import type { TemplateController } from './templates/TemplateController';
 import type { ManageUserForm } from './users/ManageUserForm';
 import type { SymbolController } from './users/SymbolController';
@@ -17,3 +20,6 @@ export const UserListControllerToken = token<UserListController>('UserListContro
 export const UserControllerToken = token<UserController>('UserController');
 export const ManageUserFormToken = token<ManageUserForm>('ManageUserForm');
 export const TemplateControllerToken = token<TemplateController>('TemplateController');
+export const MarginControllerToken = token<MarginController>('MarginController');
+export const AddMarginFormToken = token<AddMarginForm>('AddMarginForm');
+export const AddQuantityFormToken = token<AddQuantityForm>('AddQuantityForm');

@@ -156,8 +156,8 @@ test.describe('administration: manage user', () => {
     await expect.poll(() => list.count()).toBe(15);
     const sheet = await list.openUserEdit('trader1');
     // Only the entries whose pages exist.
-    await expect(sheet.getByRole('listitem')).toHaveCount(2);
-    await expect(sheet.getByRole('listitem').first()).toContainText('User Settings');
+    await expect(sheet.getByRole('listitem')).toHaveCount(4);
+    await expect(sheet.getByRole('listitem').first()).toContainText('Margin');
     await expect(sheet.getByRole('listitem').last()).toContainText('Forgot Password');
     await sheet.getByRole('button', { name: 'User Settings' }).click();
     const manage = new ManageUserPage(page);

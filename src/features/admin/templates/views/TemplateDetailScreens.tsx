@@ -47,7 +47,7 @@ function Status({
 }) {
   if (busy || state === 'loading')
     return (
-      <div className="settings-centre" aria-label="Loading" aria-busy="true">
+      <div className="settings-centre" aria-busy="true">
         <Spinner size={28} />
       </div>
     );

@@ -151,6 +151,36 @@ test('admin1 pages, deletes after asking, adds, is refused and updates trader1 m
       body: { userId: 42, segmentId: 8, scriptWise: false, symbolId: 0, brokerageType: '2', margin: 6 },
     },
   ]);
+
+  // "Margin Temp": the templates come first; "Add" sends nothing and keeps the dialog.
+  await margin.root.getByRole('button', { name: 'Margin Temp' }).click();
+  const temp = page.getByRole('dialog', { name: 'Margin Temp' });
+  await expect(temp).toBeVisible();
+  expect(await sandbox.requests({ path: '/api/v2/margin-settings/templates/all' })).toHaveLength(1);
+  await temp.getByRole('textbox').click();
+  await page.getByRole('listbox', { name: 'Select Margin Template' }).getByText('Margin High').click();
+  await expect(temp.getByRole('textbox')).toHaveValue('Margin High');
+  await sandbox.clearRequests();
+  await temp.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(temp).toBeVisible();
+  await temp.getByRole('button', { name: 'Cancel' }).click();
+  await expect(temp).toHaveCount(0);
+
+  // "Quantity Settings" opens "Add Quantity", whose "Add" sends nothing.
+  await margin.root.getByRole('button', { name: 'Back' }).click();
+  const sheet = await new UserListPage(page).openUserEdit('trader1');
+  await sheet.getByRole('button', { name: 'Quantity Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Quantity' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Select Segment' }).click();
+  await page.getByText('MCX', { exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Script Wise' }).click();
+  await page.getByRole('textbox', { name: 'Select Script' }).click();
+  await page.getByText('INFY', { exact: true }).click();
+  await page.locator('.settings-buttons').getByRole('button', { name: 'Add', exact: true }).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('heading', { name: 'Add Quantity' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Select Script' })).toHaveValue('INFY');
+  expect((await sandbox.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
 });
 
 test('the template lists, a quantity template deleted after asking, and details that never show another template', async ({

@@ -104,10 +104,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/watchlist_screen',
   '/position_screen',
   '/brokeragesAdmin',
-  '/marginAdmin',
   '/manualTradeAdmin',
-  '/BrokerageTemplateScreen',
-  '/MarginTemplateScreen',
-  '/QuantityTemplateScreen',
   '/AdminLogScreen',
 ];

@@ -8,6 +8,7 @@ import { showErrorSnackbar, showInfoSnackbar } from '#/design/toast/toasts';
 
 import { segmentService } from '#/features/market/ports';
 
+import { fetchExchangeSymbols } from '../margin/api';
 import {
   CreateUserFormToken,
   ManageUserFormToken,
@@ -40,6 +41,7 @@ export function registerSymbolController(): void {
         loadUserStatics();
         return SessionValues.accountId;
       },
+      fetchExchangeSymbols: (segmentId) => fetchExchangeSymbols(ApiClient.instance(), segmentId),
     }),
   );
 }

@@ -19,7 +19,7 @@ export class PaymentPage {
     this.footer = this.root.locator('.payment-page__footer');
     this.frameElement = this.root.locator('iframe.payment-page__frame');
     this.checkout = this.root.frameLocator('iframe.payment-page__frame');
-    this.leaveSheet = page.getByRole('dialog', { name: 'Leave payment?' });
+    this.leaveSheet = page.locator('.app-sheet', { hasText: 'Leave payment?' });
   }
 
   /** One of the sandbox checkout's buttons: "Pay", "Reject" or "Stay pending". */

@@ -14,6 +14,9 @@ export const REQUESTS_PATH = '/api/v2/wallet/requests';
 export const REQUEST_SHAPES = ['array', 'data'] as const;
 type Shape = (typeof REQUEST_SHAPES)[number];
 const shapes = new WeakMap<object, Shape>();
+/** The next list answer: held (taken now, sent `holdMs` later, so it is stale by then) or failed. */
+type NextAnswer = { holdMs?: number; fail?: boolean };
+const nextAnswers = new WeakMap<object, NextAnswer>();
 
 /** What the user may still withdraw: the pushed balance less what waiting withdrawals reserve. */
 function withdrawableOf(req: SandboxRequest, userId: number): number {
@@ -45,12 +48,19 @@ export const walletRequestRoutes: RouteModule = (app) => {
     return json(200, { data: wire(request), message: 'Withdrawal request submitted', status: 'OK' });
   });
 
-  app.route('GET', REQUESTS_PATH, (req) => {
+  app.route('GET', REQUESTS_PATH, async (req) => {
     const user = requireUser(req);
-    const list = req.ctx.state.payments.walletRequests.filter((r) => r.userId === user.id).map(wire);
-    return (shapes.get(req.ctx.state.payments) ?? 'data') === 'array'
-      ? json(200, list)
-      : json(200, { data: list, message: 'Success', status: 'OK' });
+    const book = req.ctx.state.payments;
+    const next = nextAnswers.get(book);
+    nextAnswers.delete(book);
+    if (next?.fail) throw new HttpError(500, 'Requests are unavailable');
+    const list = book.walletRequests.filter((r) => r.userId === user.id).map(wire);
+    const reply =
+      (shapes.get(book) ?? 'data') === 'array'
+        ? json(200, list)
+        : json(200, { data: list, message: 'Success', status: 'OK' });
+    if (next?.holdMs) await new Promise((resolve) => setTimeout(resolve, next.holdMs));
+    return reply;
   });
 
   app.route('POST', `${REQUESTS_PATH}/:id/cancel`, (req) => {
@@ -80,6 +90,24 @@ export const walletRequestRoutes: RouteModule = (app) => {
       }
       shapes.set(req.ctx.state.payments, shape as Shape);
       return json(200, { shape });
+    },
+    { host: 'any' },
+  );
+  app.route(
+    'PUT',
+    `${CONTROL_PREFIX}wallet/requests-next`,
+    (req) => {
+      const body = isRecord(req.body) ? req.body : {};
+      const holdMs = body.holdMs;
+      if (holdMs !== undefined && (typeof holdMs !== 'number' || holdMs < 0 || holdMs > 60_000)) {
+        throw new HttpError(400, 'holdMs must be 0 to 60000');
+      }
+      const next: NextAnswer = {
+        ...(holdMs !== undefined && { holdMs }),
+        ...(body.fail === true && { fail: true }),
+      };
+      nextAnswers.set(req.ctx.state.payments, next);
+      return json(200, next);
     },
     { host: 'any' },
   );

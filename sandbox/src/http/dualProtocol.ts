@@ -5,15 +5,21 @@ import { readFileSync } from 'node:fs';
 import { type RequestListener, type Server } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createTcpServer, type Server as TcpServer, type Socket } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const TLS_HANDSHAKE = 0x16;
 
 /** A self-signed certificate for "panel.localhost", for the sandbox only. */
 function localCertificate(): { key: Buffer; cert: Buffer } {
-  const dir = new URL('../../certs/', import.meta.url);
+  // Under a DOM test environment the module's URL is not a file one: the repository root then.
+  const here = import.meta.url;
+  const dir = here.startsWith('file:')
+    ? fileURLToPath(new URL('../../certs/', here))
+    : join(process.cwd(), 'sandbox', 'certs');
   return {
-    key: readFileSync(new URL('panel-localhost.key', dir)),
-    cert: readFileSync(new URL('panel-localhost.crt', dir)),
+    key: readFileSync(join(dir, 'panel-localhost.key')),
+    cert: readFileSync(join(dir, 'panel-localhost.crt')),
   };
 }
 

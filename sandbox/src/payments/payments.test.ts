@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request as httpsRequest } from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type Sandbox, startSandbox } from '../server.js';
@@ -196,6 +197,34 @@ describe('hosted checkout page and wallet requests', () => {
     const paid = await send(sandbox, `${url.pathname}/pay`, { method: 'POST', host: panel() });
     expect(paid.status).toBe(303);
     expect(sandbox.state.payments.hosted.get(data.depositRef)?.status).toBe('APPROVED');
+  });
+
+  it('serves the page over https on the same port, and plain http still answers', async () => {
+    const token = await signedIn(sandbox);
+    const { data } = await startDeposit(token);
+    const page = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = httpsRequest(
+        {
+          host: '127.0.0.1',
+          port: sandbox.port,
+          path: new URL(data.redirectUrl).pathname,
+          headers: { Host: panel() },
+          servername: 'panel.localhost',
+          rejectUnauthorized: false,
+        },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(page.status).toBe(200);
+    for (const label of ['Pay', 'Reject', 'Stay pending']) expect(page.body).toContain(`>${label}</button>`);
+    expect((await send(sandbox, '/api/v1/public/payment-options', { host: panel() })).status).toBe(200);
   });
 
   it('books a withdrawal within the balance, reserves it, and releases it on cancel', async () => {

@@ -152,7 +152,8 @@ test('requests: cancel with its question, an odd id, a load held meanwhile, odd 
   await sandbox.slow(CANCEL, 1500);
   await odd.getByRole('button', { name: 'Cancel' }).click();
   await question.getByRole('button', { name: /^cancel request$/i }).click();
-  await expect(odd.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  // Gone while the held cancel runs (well before its answer and the reload after it).
+  await expect(odd.getByRole('button', { name: 'Cancel' })).toHaveCount(0, { timeout: 700 });
   await expect(odd).toContainText('Cancelled', { timeout: 8000 });
   expect((await sandbox.requests({ path: CANCEL })).map((r) => r.path)).toEqual([
     '/api/v2/wallet/requests/11/cancel',

@@ -44,7 +44,7 @@ test.describe('deposit options', () => {
   }) => {
     const sheet = await openSheet(page);
     await expect(sheet.title).toHaveText('Deposit');
-    await expect(sheet.cards).toHaveCount(2);
+    await expect(sheet.cards).toHaveCount(3);
     await expect(sheet.cards.nth(0)).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.cards.nth(0)).toContainText('Bank transfer · upload proof after paying');
     await expect(sheet.button('Continue')).toBeVisible();
@@ -82,7 +82,7 @@ test.describe('deposit options', () => {
     const retry = sheet.button('Could not load payment options. Tap to retry.');
     await expect(retry).toBeVisible();
     await retry.click();
-    await expect(sheet.cards).toHaveCount(2);
+    await expect(sheet.cards).toHaveCount(3);
   });
 });
 
@@ -231,7 +231,7 @@ test.describe('deposit sheet, screenshots', () => {
       const sheet = await openSheet(page);
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-        await expect(sheet.cards).toHaveCount(2);
+        await expect(sheet.cards).toHaveCount(3);
         await page.waitForTimeout(300);
         await page.screenshot(shot(`deposit-${scheme}.png`));
         await upiDeskFor500(sheet);

@@ -123,12 +123,12 @@ test.describe('ledger', () => {
     await expect(funds.days.first()).toHaveText('TODAY');
   });
 
-  test('"Requests" shows an empty tab and keeps the ledger alive', async ({ page }) => {
+  test('"Requests" shows the requests and keeps the ledger alive', async ({ page }) => {
     const funds = await openFromProfile(page);
     await expect(funds.rows).toHaveCount(5);
     await funds.requestsTab.click();
     await expect(funds.requestsTab).toHaveAttribute('aria-selected', 'true');
-    await expect(funds.requestsPanel).toBeEmpty();
+    await expect(funds.requestsPanel.locator('.wallet-row').first()).toBeVisible();
     await funds.transactionsTab.click();
     await expect(funds.rows).toHaveCount(5);
     expect(await sandbox.requests({ method: 'GET', path: LEDGER })).toHaveLength(1);
@@ -139,7 +139,7 @@ test('"Deposit" opens the deposit sheet over the page; Back closes it and the pa
   page,
 }) => {
   const funds = await openFromProfile(page);
-  await expect(funds.root.getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
+  await expect(funds.root.getByRole('button', { name: 'Withdraw' })).toHaveCount(1);
   await funds.root.getByRole('button', { name: 'Deposit', exact: true }).click();
   const sheet = new DepositSheetPage(page);
   await expect(sheet.title).toHaveText('Deposit');

@@ -64,8 +64,8 @@ export function contentSecurityPolicy(env, mode = 'production') {
     'font-src': ["'self'", 'data:'],
     // The app's own files (the loading animation) and the servers.
     'connect-src': ["'self'", ...connectSources(env, mode)],
-    // The chart page is one of the app's own files.
-    'frame-src': ["'self'"],
+    // The chart page is one of the app's own files; a provider's checkout page is framed over https only.
+    'frame-src': ["'self'", 'https:'],
     'worker-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -19,6 +19,7 @@ import { paymentRoutes } from './payments/routes.js';
 import { positionRoutes } from './positions/routes.js';
 import { referralRoutes } from './referrals/routes.js';
 import { tradeRoutes } from './trades/routes.js';
+import { walletRequestRoutes } from './wallet/requests.js';
 import { walletRoutes } from './wallet/routes.js';
 import { watchlistRoutes } from './watchlist/routes.js';
 
@@ -42,6 +43,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   logRoutes,
   paymentRoutes,
   walletRoutes,
+  walletRequestRoutes,
   adminRoutes,
   manageUserRoutes,
   rightsRoutes,

@@ -1,10 +1,11 @@
-import { createServer } from 'node:http';
+import { createServer, type RequestListener } from 'node:http';
 import { WebSocketServer } from 'ws';
 
 import { type RouteModule, type SandboxApp } from './app.js';
 import { defaultConfig, type SandboxConfig } from './config.js';
 import { type Clock, type SandboxContext, systemClock } from './context.js';
 import { healthRoutes } from './health/routes.js';
+import { dualProtocol } from './http/dualProtocol.js';
 import { Router } from './http/router.js';
 import { ROUTE_MODULES } from './modules.js';
 import { handleRequest, type PipelineDeps } from './pipeline.js';
@@ -48,12 +49,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const deps: PipelineDeps = { ctx, router, signal: closing.signal, log };
 
-  const server = createServer((req, res) => {
+  const handler: RequestListener = (req, res) => {
     handleRequest(deps, req, res).catch((error: unknown) => {
       log(`request failed (${error instanceof Error ? error.message : typeof error})`);
       res.destroy();
     });
-  });
+  };
+  const server = createServer(handler);
+  const dual = dualProtocol(server, handler);
   // A reset or unreadable request on a connection ends that connection, nothing else.
   server.on('clientError', (_error, socket) => {
     if (!socket.writable) return void socket.destroy();
@@ -64,13 +67,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(config.port, config.listenHost, () => {
-      server.off('error', reject);
+    dual.front.once('error', reject);
+    dual.front.listen(config.port, config.listenHost, () => {
+      dual.front.off('error', reject);
       resolve();
     });
   });
-  const address = server.address();
+  const address = dual.front.address();
   if (!address || typeof address === 'string') throw new Error('Sandbox is not listening on a TCP port');
   const { port } = address;
 
@@ -82,8 +85,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       for (const client of wss.clients) client.terminate();
       wss.close();
       await new Promise<void>((resolve) => {
-        server.close(() => resolve());
+        dual.front.close(() => resolve());
         server.closeAllConnections();
+        dual.secure.closeAllConnections();
+        dual.close();
       });
     })();
     return closed;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request as httpsRequest } from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type Sandbox, startSandbox } from '../server.js';
@@ -21,7 +22,7 @@ describe('payments host', () => {
     const res = await send(sandbox, '/api/v1/public/payment-options', { host: panel() });
     expect(res.status).toBe(200);
     const body = res.body as { deposit: { flow: string }[]; inhouseAccounts: Account[] };
-    expect(body.deposit.map((o) => o.flow)).toEqual(['IN_APP_DETAILS', 'HOSTED_REDIRECT']);
+    expect(body.deposit.map((o) => o.flow)).toEqual(['IN_APP_DETAILS', 'HOSTED_REDIRECT', 'HOSTED_REDIRECT']);
     const upi = body.inhouseAccounts.find((a) => a.name === 'UPI Desk')!;
     expect(upi.imageUrls).toContain(upi.qrUrl);
     const image = await send(sandbox, new URL(upi.qrUrl!).pathname, {
@@ -54,7 +55,7 @@ describe('payments host', () => {
       host: panel(),
       token,
       headers: { 'X-Trading-Token': token },
-      body: { amount: 500, optionId: 2 },
+      body: { amount: 500, optionId: 5 },
     });
     expect(start.status).toBe(400);
   });
@@ -66,7 +67,7 @@ describe('payments host', () => {
         method: 'POST',
         host: panel(),
         headers,
-        body: { amount: 500.5, optionId: 2 },
+        body: { amount: 500.5, optionId: 5 },
       });
     expect((await start({})).status).toBe(401);
     expect((await start({ 'X-Trading-Token': 'forged' })).status).toBe(401);
@@ -168,5 +169,105 @@ describe('manual deposit report', () => {
     expect(res.status).toBe(400);
     expect((res.body as { message: string }).message).not.toBe('');
     expect(sandbox.state.payments.depositRequests).toEqual([]);
+  });
+});
+
+describe('hosted checkout page and wallet requests', () => {
+  const startDeposit = async (token: string) =>
+    (
+      await send(sandbox, '/api/v1/public/payments/deposits/start', {
+        method: 'POST',
+        host: panel(),
+        headers: { 'X-Trading-Token': token },
+        body: { amount: 1000, optionId: 5 },
+      })
+    ).body as { data: { depositRef: string; redirectUrl: string } };
+
+  it('points a started deposit at its https page, which may be framed and settles it', async () => {
+    const token = await signedIn(sandbox);
+    const { data } = await startDeposit(token);
+    const url = new URL(data.redirectUrl);
+    expect(url.protocol).toBe('https:');
+    expect(url.pathname).toBe(`/checkout/${data.depositRef}`);
+    const shown = await send(sandbox, url.pathname, { host: panel() });
+    expect(shown.status).toBe(200);
+    expect(shown.headers['content-security-policy']).toContain('frame-ancestors');
+    expect(shown.headers['content-security-policy']).toContain('http://localhost:*');
+    expect(shown.headers['x-frame-options']).toBeUndefined();
+    const paid = await send(sandbox, `${url.pathname}/pay`, { method: 'POST', host: panel() });
+    expect(paid.status).toBe(303);
+    expect(sandbox.state.payments.hosted.get(data.depositRef)?.status).toBe('APPROVED');
+  });
+
+  it('serves the page over https on the same port, and plain http still answers', async () => {
+    const token = await signedIn(sandbox);
+    const { data } = await startDeposit(token);
+    const page = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = httpsRequest(
+        {
+          host: '127.0.0.1',
+          port: sandbox.port,
+          path: new URL(data.redirectUrl).pathname,
+          headers: { Host: panel() },
+          servername: 'panel.localhost',
+          rejectUnauthorized: false,
+        },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(page.status).toBe(200);
+    for (const label of ['Pay', 'Reject', 'Stay pending']) expect(page.body).toContain(`>${label}</button>`);
+    expect((await send(sandbox, '/api/v1/public/payment-options', { host: panel() })).status).toBe(200);
+  });
+
+  it('books a withdrawal within the balance, reserves it, and releases it on cancel', async () => {
+    const token = await signedIn(sandbox);
+    const withdraw = (amount: number) =>
+      send(sandbox, '/api/v2/wallet/withdraw-request', {
+        method: 'POST',
+        token,
+        body: { amount, destination: 'UPI: a@okaxis' },
+      });
+    const balance = Number(sandbox.state.market.figures.get(42)!.withdrawableBalance);
+    const free = balance - 5000 - 750;
+    expect((await withdraw(free + 1)).status).toBe(400);
+    expect((await withdraw(0)).status).toBe(400);
+    expect((await withdraw(free)).status).toBe(200);
+    expect((await withdraw(1)).status).toBe(400);
+    const cancel = (id: string) =>
+      send(sandbox, `/api/v2/wallet/requests/${encodeURIComponent(id)}/cancel`, {
+        method: 'POST',
+        token,
+        body: {},
+      });
+    expect((await cancel('WD/7?x=1')).status).toBe(200);
+    expect((await withdraw(750)).status).toBe(200);
+    expect((await cancel('9')).status).toBe(409);
+    expect((await cancel('WD/7?x=1')).status).toBe(409);
+    const other = await signedIn(sandbox, 'trader2', 'Secret#22');
+    const foreign = await send(sandbox, '/api/v2/wallet/requests/11/cancel', {
+      method: 'POST',
+      token: other,
+      body: {},
+    });
+    expect(foreign.status).toBe(403);
+  });
+
+  it('lists trader1 its own requests in either shape', async () => {
+    const token = await signedIn(sandbox);
+    const listed = await send(sandbox, '/api/v2/wallet/requests', { token });
+    const ids = (listed.body as { data: { id: unknown }[] }).data.map((r) => r.id);
+    expect(ids).toEqual([11, 'WD/7?x=1', 9, 8]);
+    await send(sandbox, '/__sandbox/wallet/requests-shape', { method: 'PUT', body: { shape: 'array' } });
+    expect(Array.isArray((await send(sandbox, '/api/v2/wallet/requests', { token })).body)).toBe(true);
+    const other = await signedIn(sandbox, 'trader2', 'Secret#22');
+    expect((await send(sandbox, '/api/v2/wallet/requests', { token: other })).body).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { json, raw } from '../http/reply.js';
 import { headerText, type SandboxRequest } from '../http/request.js';
 import { type Account } from '../state.js';
 import { isRecord } from '../values.js';
+import { checkoutRoutes } from './checkout.js';
 import { qrLikePng } from './png.js';
 import {
   accountFits,
@@ -12,6 +13,7 @@ import {
   HOSTED_OPTION_IDS,
   IMAGE_PATH,
   IN_APP_OPTION,
+  ownPageOptions,
   paymentAccounts,
   SEED_PAYMENT_ACCOUNTS,
 } from './seed.js';
@@ -32,7 +34,10 @@ function tradingUser(req: SandboxRequest): Account {
   return accountOfAccessToken(req.ctx, token);
 }
 
-const originOf = (req: SandboxRequest) => `http://${headerText(req.headers, 'host') ?? 'panel.localhost'}`;
+const hostOf = (req: SandboxRequest) => headerText(req.headers, 'host') ?? 'panel.localhost';
+const originOf = (req: SandboxRequest) => `http://${hostOf(req)}`;
+/** The same port speaks https too (http/dualProtocol.ts): the checkout pages are addressed so. */
+const httpsOriginOf = (req: SandboxRequest) => `https://${hostOf(req)}`;
 
 const imageNames = new Set(
   SEED_PAYMENT_ACCOUNTS.flatMap((a) => [
@@ -48,9 +53,10 @@ export const paymentRoutes: RouteModule = (app) => {
     '/api/v1/public/payment-options',
     (req) => {
       refuseAuthorization(req);
+      const own = ownPageOptions(httpsOriginOf(req));
       return json(200, {
-        deposit: [IN_APP_OPTION, HOSTED_OPTION],
-        withdrawal: [{ ...IN_APP_OPTION, needsProof: false }, HOSTED_OPTION],
+        deposit: [IN_APP_OPTION, HOSTED_OPTION, own.deposit],
+        withdrawal: [{ ...IN_APP_OPTION, needsProof: false }, own.withdrawal],
         inhouseAccounts: paymentAccounts(originOf(req)),
       });
     },
@@ -94,7 +100,7 @@ export const paymentRoutes: RouteModule = (app) => {
       return json(200, {
         data: {
           depositRef: deposit.ref,
-          redirectUrl: `https://checkout.panel.localhost/pay/${encodeURIComponent(deposit.ref)}`,
+          redirectUrl: `${httpsOriginOf(req)}/checkout/${encodeURIComponent(deposit.ref)}`,
           status: deposit.status,
         },
       });
@@ -126,4 +132,5 @@ export const paymentRoutes: RouteModule = (app) => {
     },
     onPayments,
   );
+  checkoutRoutes(app);
 };

@@ -45,7 +45,7 @@ export const IN_APP_OPTION = {
 
 /** Started through the payments host; its checkout page comes with the started deposit. */
 export const HOSTED_OPTION = {
-  optionId: 2,
+  optionId: 5,
   provider: 'swiftpay',
   label: 'Pay online',
   mode: 'gateway',
@@ -54,6 +54,34 @@ export const HOSTED_OPTION = {
 };
 
 export const HOSTED_OPTION_IDS: ReadonlySet<number> = new Set([HOSTED_OPTION.optionId]);
+
+/** The provider's own pages, on the payments host over https (the page names no deposit). */
+export const OWN_DEPOSIT_PAGE = 'provider-deposit';
+export const OWN_WITHDRAWAL_PAGE = 'provider-withdrawal';
+
+/** Hosted options that carry their own checkout page: no deposit start, no status reads. */
+export function ownPageOptions(httpsOrigin: string) {
+  return {
+    deposit: {
+      optionId: 6,
+      provider: 'cardhub',
+      label: 'Card checkout',
+      mode: 'gateway',
+      needsProof: false,
+      flow: 'HOSTED_REDIRECT',
+      checkoutUrl: `${httpsOrigin}/checkout/${OWN_DEPOSIT_PAGE}`,
+    },
+    withdrawal: {
+      optionId: 7,
+      provider: 'cardhub',
+      label: 'Instant payout',
+      mode: 'gateway',
+      needsProof: false,
+      flow: 'HOSTED_REDIRECT',
+      checkoutUrl: `${httpsOrigin}/checkout/${OWN_WITHDRAWAL_PAGE}`,
+    },
+  };
+}
 
 /** The accounts with absolute image URLs on the host the request came to. */
 export function paymentAccounts(origin: string): Record<string, unknown>[] {

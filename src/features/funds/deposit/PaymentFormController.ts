@@ -95,6 +95,11 @@ export class PaymentFormController {
     this.amount.addListener(this.onAmount);
   }
 
+  /** The form is still on screen (results that arrive later are dropped). */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
   get isHosted(): boolean {
     return isHostedOption(this.option);
   }

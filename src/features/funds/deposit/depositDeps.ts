@@ -3,25 +3,28 @@ import { hapticError, hapticSelection } from '#/core/haptics/haptics';
 import { ApiClient } from '#/core/network/ApiClient';
 import { platform } from '#/core/platform/registry';
 
-import { type Argb } from '#/design/theme/color';
+import { type SheetContext } from '#/design/sheets/SheetContext';
+import { lightPalette } from '#/design/theme/AppPalette';
 import { routeMessenger, showErrorToast, showSuccessOn } from '#/design/toast/toasts';
 
+import { payOnlineDeps } from '../hosted/hostedDeps';
+import { startHostedCheckout } from '../hosted/payOnline';
 import { paymentsApi } from '../payments/client';
 import { submitDepositRequest } from '../payments/depositReport';
 import { DepositSheetController } from './DepositSheetController';
 import { type PaymentFormDeps, type PickedImage, type StartHosted } from './PaymentFormController';
 import { type QrSaveDeps } from './savePaymentQr';
 
-/** Filled by the hosted checkout; until then a hosted option's submit does nothing. */
-export const hostedCheckoutSlot: { startHosted: StartHosted | undefined } = { startHosted: undefined };
-
 export function createDepositSheetController(): DepositSheetController {
   return new DepositSheetController({ api: paymentsApi(), showError: showErrorToast });
 }
 
-export function paymentFormDeps(gain: Argb): PaymentFormDeps {
+export function paymentFormDeps(context: SheetContext | undefined): PaymentFormDeps {
+  const gain = (context?.theme?.palette ?? lightPalette).gain;
+  const api = paymentsApi();
+  const startHosted: StartHosted = (form) => startHostedCheckout(form, payOnlineDeps(context, api));
   return {
-    api: paymentsApi(),
+    api,
     submitReport: (report) => submitDepositRequest(ApiClient.instance(), report),
     pickImage: pickGalleryImage,
     releasePreview: (url) => URL.revokeObjectURL(url),
@@ -33,9 +36,7 @@ export function paymentFormDeps(gain: Argb): PaymentFormDeps {
     hideKeyboard: () => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
-    get startHosted() {
-      return hostedCheckoutSlot.startHosted;
-    },
+    startHosted,
   };
 }
 

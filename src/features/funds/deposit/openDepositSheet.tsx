@@ -1,7 +1,6 @@
 // Opens the deposit sheet; completes when it has closed (reported, or dismissed).
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
-import { lightPalette } from '#/design/theme/AppPalette';
 
 import { createDepositSheetController, paymentFormDeps } from './depositDeps';
 import { DepositSheet } from './DepositSheet';
@@ -9,7 +8,6 @@ import { PaymentFormController } from './PaymentFormController';
 
 export async function openDepositSheet(context: SheetContext | undefined): Promise<void> {
   const sheet = createDepositSheetController();
-  const gain = (context?.theme?.palette ?? lightPalette).gain;
   void sheet.load();
   try {
     await showAppSheet(
@@ -18,7 +16,7 @@ export async function openDepositSheet(context: SheetContext | undefined): Promi
         <DepositSheet
           sheet={sheet}
           createForm={() =>
-            new PaymentFormController(sheet.selected!, sheet.inhouseAccounts, paymentFormDeps(gain), {
+            new PaymentFormController(sheet.selected!, sheet.inhouseAccounts, paymentFormDeps(context), {
               onClose: () => handle.close(),
               onBusyChanged: (busy) => sheet.setBusy(busy),
               onBack: () => sheet.back(),

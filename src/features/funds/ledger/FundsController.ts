@@ -6,6 +6,7 @@ import { log } from '#/core/log';
 
 import { type AccountSocketService } from '#/features/market/ports';
 
+import { type WalletRequestsController } from '../requests/WalletRequestsController';
 import { type LedgerLoad } from './api';
 import { type LedgerEntry } from './models';
 
@@ -13,6 +14,8 @@ export type FundsControllerDeps = {
   load: LedgerLoad;
   accountSocket: () => AccountSocketService;
   hapticSelection: () => Promise<void>;
+  /** A fresh requests list (its first load when `active`); none where the page has no list. */
+  createRequests?: (active: boolean) => WalletRequestsController;
 };
 
 export type LedgerState =
@@ -21,22 +24,27 @@ export type LedgerState =
   | { readonly status: 'failed' };
 
 const TAG = 'Funds';
+export const REQUESTS_TAB = 1;
 
 export class FundsController {
   ledger: LedgerState = { status: 'loading' };
   tabIndex = 0;
   /** Raised each time a money sheet closes: the requests list's identity, so it loads afresh. */
   requestsRefreshCount = 0;
+  /** The "Requests" tab's list: renewed with the refresh count, so it loads afresh. */
+  requests: WalletRequestsController | undefined = undefined;
   private shown = false;
 
   constructor(private readonly deps: FundsControllerDeps) {
-    makeObservable<this, 'applyLedger'>(this, {
+    makeObservable<this, 'applyLedger' | 'renewRequests'>(this, {
       ledger: observable.ref,
       tabIndex: observable,
       requestsRefreshCount: observable,
+      requests: observable.ref,
       selectTab: action,
       sheetClosed: action,
       applyLedger: action,
+      renewRequests: action,
     });
   }
 
@@ -54,6 +62,7 @@ export class FundsController {
   open(): void {
     if (this.shown) return;
     this.shown = true;
+    this.renewRequests();
     void this.deps.load().then(
       (entries) => this.shown && this.applyLedger({ status: 'ready', entries }),
       (e: unknown) => {
@@ -72,15 +81,25 @@ export class FundsController {
   selectTab(index: number): void {
     void this.deps.hapticSelection();
     this.tabIndex = index;
+    this.requests?.setActive(index === REQUESTS_TAB);
   }
 
   /** The deposit or withdraw sheet closed, however it closed. */
   sheetClosed(): void {
-    if (this.shown) this.requestsRefreshCount += 1;
+    if (!this.shown) return;
+    this.requestsRefreshCount += 1;
+    this.renewRequests();
   }
 
   dispose(): void {
     this.shown = false;
+    this.requests?.dispose();
+    this.requests = undefined;
+  }
+
+  private renewRequests(): void {
+    this.requests?.dispose();
+    this.requests = this.deps.createRequests?.(this.tabIndex === REQUESTS_TAB);
   }
 
   private applyLedger(state: LedgerState): void {

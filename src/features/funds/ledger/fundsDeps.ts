@@ -6,6 +6,7 @@ import { ApiClient } from '#/core/network/ApiClient';
 import { accountSocketService } from '#/features/market/ports';
 
 import { FundsControllerToken } from '../ports';
+import { createWalletRequests } from '../requests/requestsDeps';
 import { ledgerLoad } from './api';
 import { FundsController, type FundsControllerDeps } from './FundsController';
 
@@ -14,6 +15,7 @@ export function defaultFundsDeps(): FundsControllerDeps {
     load: ledgerLoad(ApiClient.instance()),
     accountSocket: accountSocketService,
     hapticSelection,
+    createRequests: createWalletRequests,
   };
 }
 

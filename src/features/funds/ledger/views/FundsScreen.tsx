@@ -17,6 +17,8 @@ import { useSheetContext } from '#/design/sheets/SheetContext';
 
 import { openDepositSheet } from '../../deposit/openDepositSheet';
 import { FundsControllerToken } from '../../ports';
+import { RequestsTab } from '../../requests/views/RequestsTab';
+import { openWithdrawSheet } from '../../withdraw/openWithdrawSheet';
 import { BalanceCard } from './BalanceCard';
 import { FundsActionButton } from './FundsActionButton';
 import { LedgerTab } from './LedgerTab';
@@ -25,6 +27,7 @@ import './funds.css';
 
 const BACK = IconSpec.of('arrow_back', MaterialGlyph.arrowBack);
 const DEPOSIT = IconSpec.of('deposit', MaterialGlyph.add);
+const WITHDRAW = IconSpec.of('withdraw', MaterialGlyph.remove);
 const TABS = ['Transactions', 'Requests'] as const;
 
 export const FundsScreen = observer(function FundsScreen() {
@@ -46,7 +49,6 @@ export const FundsScreen = observer(function FundsScreen() {
       <FadeUpEntrance delay={0} distance={16}>
         <BalanceCard controller={controller} />
       </FadeUpEntrance>
-      {/* "Withdraw" comes with its sheet. */}
       <FadeUpEntrance delay={60} distance={16}>
         <div className="funds-screen__actions">
           <FundsActionButton
@@ -54,6 +56,16 @@ export const FundsScreen = observer(function FundsScreen() {
             label="Deposit"
             primary
             onTap={() => void openDepositSheet(sheets).then(() => controller.sheetClosed())}
+          />
+          <FundsActionButton
+            icon={WITHDRAW}
+            label="Withdraw"
+            primary={false}
+            onTap={() =>
+              void openWithdrawSheet(sheets, () => controller.withdrawableBalance).then(() =>
+                controller.sheetClosed(),
+              )
+            }
           />
         </div>
       </FadeUpEntrance>
@@ -79,7 +91,15 @@ export const FundsScreen = observer(function FundsScreen() {
             aria-label="Requests"
             data-shown={tab === 1}
             inert={tab !== 1}
-          />
+          >
+            {controller.requests && (
+              <RequestsTab
+                key={controller.requestsRefreshCount}
+                list={controller.requests}
+                active={tab === 1}
+              />
+            )}
+          </div>
         </EdgeFadeMask>
       </div>
     </div>

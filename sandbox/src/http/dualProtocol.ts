@@ -10,16 +10,19 @@ import { fileURLToPath } from 'node:url';
 
 const TLS_HANDSHAKE = 0x16;
 
-/** A self-signed certificate for "panel.localhost", for the sandbox only. */
-function localCertificate(): { key: Buffer; cert: Buffer } {
+/**
+ * The https server's key pair: SANDBOX_TLS_KEY and SANDBOX_TLS_CERT name its files; by default the
+ * self-signed "panel.localhost" pair kept for the sandbox only.
+ */
+function localCertificate(env: NodeJS.ProcessEnv = process.env): { key: Buffer; cert: Buffer } {
   // Under a DOM test environment the module's URL is not a file one: the repository root then.
   const here = import.meta.url;
   const dir = here.startsWith('file:')
     ? fileURLToPath(new URL('../../certs/', here))
     : join(process.cwd(), 'sandbox', 'certs');
   return {
-    key: readFileSync(join(dir, 'panel-localhost.key')),
-    cert: readFileSync(join(dir, 'panel-localhost.crt')),
+    key: readFileSync(env.SANDBOX_TLS_KEY || join(dir, 'panel-localhost.key')),
+    cert: readFileSync(env.SANDBOX_TLS_CERT || join(dir, 'panel-localhost.crt')),
   };
 }
 

@@ -3,11 +3,6 @@ export function ListDivider() {
   return <hr style={{ margin: 0, border: 0, borderTop: '1px solid #e0e0e0' }} />;
 }
 
-/** A lighter line between rows. */
-export function RowDivider() {
-  return <hr style={{ margin: 0, border: 0, borderTop: '1px solid #f2f2f2' }} />;
-}
-
 /** A short centred vertical line. */
 export function VerticalRule() {
   return (

@@ -67,6 +67,8 @@ function setup(accountType = 4) {
       subscribeLegacy: (key) => subscribed.push(key),
     },
     accountFeed: feed,
+    segments: () => [],
+    contractsOfSegment: () => Promise.resolve(success({ data: [] })),
   });
   controller.onInit();
   const page = (content: OutstandingPosition[]) => () => Promise.resolve(success({ content }));
@@ -171,6 +173,22 @@ describe('PositionScreenController lists', () => {
     slow.resolve(success({ content: rows(5) }));
     await first;
     expect(controller.openPages.rows.map((r) => r.id)).toEqual([50]);
+  });
+});
+
+describe('PositionScreenController filter', () => {
+  it('an administrator loads client 0 first, Clear then asks for its own id; Find shows the dot, a tab switch may drop it', async () => {
+    const { controller, calls } = setup(2);
+    await controller.loadOpenPage(1);
+    const sheet = controller.newFilterSheet('open');
+    sheet.chooseOrderType('Buy');
+    controller.find(sheet);
+    expect(controller.filterActive).toBe(true);
+    controller.clear('open');
+    await settle();
+    expect(calls.map((c) => (c.body as PositionsRequest).clientId)).toEqual([0, 42, 42]);
+    expect(calls.map((c) => (c.body as PositionsRequest).tradeType)).toEqual(['', 'Buy', '']);
+    expect(controller.filterActive).toBe(false);
   });
 });
 

@@ -4,7 +4,16 @@
 // from page 1 (rolled rows move to their next contract, closed ones go).
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { type AccountSummary, type LiveQuote, type Unsubscribe } from '#/features/market/ports';
+import { token } from '#/core/di/container';
+import { type ApiResult } from '#/core/network/result';
+
+import {
+  type AccountSummary,
+  type Contract,
+  type LiveQuote,
+  type Segment,
+  type Unsubscribe,
+} from '#/features/market/ports';
 
 import { type PositionsApi } from '../api';
 import {
@@ -13,6 +22,13 @@ import {
   type OutstandingPosition,
   type PositionsRequest,
 } from '../models';
+import {
+  legacyClearRequest,
+  LegacyFilterKept,
+  LegacyFilterSheetModel,
+  type LegacyFilterTab,
+  legacyFindRequest,
+} from './LegacyFilterSheetModel';
 import { LegacyPager } from './LegacyPager';
 
 export const LEGACY_PAGE_SIZE = 15;
@@ -43,6 +59,11 @@ export type PositionScreenDeps = {
   readonly accountType: () => number;
   readonly market: LegacyQuoteSource;
   readonly accountFeed: LegacyAccountFeed;
+  /** The filter's segment list. */
+  readonly segments: () => readonly Segment[];
+  readonly contractsOfSegment: (
+    segmentId: number,
+  ) => Promise<ApiResult<{ readonly data: readonly Contract[] }>>;
 };
 
 /** Outcome of one square-off or roll-over; `message` is what the user is told on a refusal. */
@@ -71,6 +92,8 @@ export class PositionScreenController {
   openFilter: PositionsRequest;
   closedFilter: PositionsRequest;
   readonly orderTypeItems = ['Buy', 'Sell'] as const;
+  /** What the filter keeps between openings: Day Wise and the chosen client. */
+  readonly filterKept = new LegacyFilterKept();
   readonly openPages = new LegacyPager<OutstandingPosition>(LEGACY_PAGE_SIZE);
   readonly closedPages = new LegacyPager<ClosedPosition>(LEGACY_PAGE_SIZE);
   /** The latest quote of each open row's instrument. */
@@ -196,6 +219,31 @@ export class PositionScreenController {
     else void this.loadClosedPage(1, filter);
   }
 
+  get segments(): readonly Segment[] {
+    return this.deps.segments();
+  }
+
+  /** One opening of the filter sheet, for the tab selected now. */
+  newFilterSheet(tab: LegacyFilterTab): LegacyFilterSheetModel {
+    return new LegacyFilterSheetModel(tab, { contractsOfSegment: this.deps.contractsOfSegment });
+  }
+
+  /** "Find": the sheet's choices for that tab's list, reloaded from page 1; the red dot shows. */
+  find(sheet: LegacyFilterSheetModel): void {
+    this.setFilterActive(true);
+    this.applyFilter(
+      sheet.tab,
+      legacyFindRequest(sheet.tab, sheet.choice, this.filterKept, this.deps.userId()),
+    );
+  }
+
+  /** "Clear": the defaults for the user's own id; the chosen client stays for the next Find. */
+  clear(tab: LegacyFilterTab): void {
+    this.filterKept.setDayWise(false);
+    this.setFilterActive(false);
+    this.applyFilter(tab, legacyClearRequest(tab, this.deps.userId()));
+  }
+
   /**
    * Squares off the given positions in one call. Undefined when nothing was sent: no usable id,
    * or a square-off is already out.
@@ -285,3 +333,5 @@ export class PositionScreenController {
     this.quotes.set(key, quote);
   }
 }
+
+export const PositionScreenControllerToken = token<PositionScreenController>('PositionScreenController');

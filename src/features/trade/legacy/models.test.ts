@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { applyFormatters } from '#/design/legacy/textInput';
 
+import { quantitySettingsPath } from '../api';
 import { PRICE_INPUT_RULES } from './inputRules';
 import { accountTypeName, readClients } from './models';
 import { legacyOrderSucceeded } from './outcome';
@@ -46,5 +47,13 @@ describe('readClients', () => {
     ]);
     expect(() => readClients({ data: [{ id: '77' }] })).toThrow();
     expect(() => readClients({ data: null })).toThrow();
+  });
+});
+
+describe('the quantity-settings path of the older sheets', () => {
+  it('encodes the script text, so a symbol word cannot change the resource asked for', () => {
+    expect(quantitySettingsPath(42, 8, 'NIFTY 30JAN/../x')).toBe(
+      '/api/v2/quantity-settings/users/42/segment/8/scripts/NIFTY%2030JAN%2F..%2Fx/trade',
+    );
   });
 });

@@ -11,6 +11,7 @@ import type {
   SegmentService,
 } from './types';
 
+export { decodeAccountFrame } from './accountSummary';
 export { fetchQuantityListing, fetchSegments, type MarketHttp } from './api';
 export {
   type Candle,
@@ -47,6 +48,8 @@ export {
   quoteService,
   segmentService,
 } from './services';
+export { socketEndpoint } from './socketConfig';
+export { userSocketUrl } from './socketUrls';
 export * from './types';
 
 export const MarketSocketToken = token<MarketSocket>('MarketSocket');

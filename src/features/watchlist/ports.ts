@@ -173,3 +173,13 @@ export type AddScriptController = {
 
 export const WatchlistControllerToken = token<WatchlistController>('WatchlistController');
 export const AddScriptControllerToken = token<AddScriptController>('AddScriptController');
+
+/** The older watchlist's scripts and the trade sheet its rows open. */
+export { SegmentScript, type SegmentScriptsPage } from './legacy/segmentScripts';
+export {
+  provideWatchlistTradeOpener,
+  type TradeSide,
+  type WatchlistTradeOpener,
+  watchlistTradeOpener,
+  type WatchlistTradeRequest,
+} from './legacy/tradeOpener';

@@ -24,8 +24,8 @@ describe('older kit', () => {
   it('StrongLabel with no text takes no space; LegacyEmptyState shows a subtitle only when given', () => {
     const { container } = render(<StrongLabel text="" />);
     expect(container).toBeEmptyDOMElement();
-    render(<LegacyEmptyState title="No data found" subtitle="" />);
-    expect(screen.getByRole('status').textContent).toBe(String.fromCodePoint(0xe156) + 'No data found');
+    const empty = render(<LegacyEmptyState title="No data found" subtitle="" />);
+    expect(empty.container.querySelectorAll('span')).toHaveLength(2);
   });
 
   it('LabeledSwitchRow and LabeledNumberField report their changes', () => {

@@ -169,3 +169,10 @@ export {
   quoteTradeOpener,
   type QuoteTradeRequest,
 } from './legacy/quoteTradeOpener';
+
+/** What the older positions filter takes from later features. */
+export {
+  type LegacyClientOption,
+  type LegacyPositionsHooks,
+  provideLegacyPositionsHooks,
+} from './legacy/legacyHooks';

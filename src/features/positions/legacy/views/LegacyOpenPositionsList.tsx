@@ -16,8 +16,8 @@ import { showLegacyBottomSheet } from '#/design/sheets/legacyModals';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 
-import { legacyPositionsHooks } from '../legacyHooks';
 import { type PositionScreenController } from '../PositionScreenController';
+import { quoteTradeOpener } from '../quoteTradeOpener';
 import { LegacyListFailure, LegacyListFooter, LegacyListLoading } from './LegacyListStates';
 import { LEGACY_OPEN_ROW_PX, LegacyOpenRow } from './LegacyOpenRow';
 import { LegacyRolloverSquareOffScreen } from './LegacyRolloverSquareOffScreen';
@@ -77,7 +77,7 @@ export const LegacyOpenPositionsList = observer(function LegacyOpenPositionsList
     },
     [group, controller],
   );
-  const openTrade = legacyPositionsHooks().openQuoteTrade;
+  const openTrade = quoteTradeOpener();
   let body;
   if (!pager.loadedOnce)
     body =
@@ -101,7 +101,16 @@ export const LegacyOpenPositionsList = observer(function LegacyOpenPositionsList
             row={row}
             controller={controller}
             group={group}
-            onTap={() => openTrade?.({ position: row, netQty: row.netQty ?? 0 })}
+            onTap={() =>
+              void openTrade?.({
+                scriptData: controller.quoteOf(row.instrument),
+                scriptName: row.symbol ?? '',
+                segmentId: row.segmentId,
+                position: row,
+                startQuantity: row.netQty ?? 0,
+                selectedSegmentId: row.segmentId ?? 0,
+              })
+            }
           />
         )}
         after={<LegacyListFooter pager={pager} onRetry={() => controller.retryOpen()} />}

@@ -8,11 +8,13 @@ import { BoxedDropdown } from '#/design/legacy/BoxedDropdown';
 import { FilterRow, type FilterRowFlags } from '#/design/legacy/FilterRow';
 import { LabeledSwitchRow } from '#/design/legacy/LabeledSwitchRow';
 import { PickerField } from '#/design/legacy/PickerField';
+import { showLegacyBottomSheet } from '#/design/sheets/legacyModals';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 
 import { type LegacyFilterSheetModel } from '../LegacyFilterSheetModel';
 import { legacyPositionsHooks } from '../legacyHooks';
 import { type PositionScreenController } from '../PositionScreenController';
+import { SelectSymbolPage } from '../SelectSymbolPage';
 
 const NO_FLAGS: FilterRowFlags = { findSelected: true, clearSelected: false };
 
@@ -27,9 +29,12 @@ export const LegacyPositionsFilterSheet = observer(function LegacyPositionsFilte
   const hooks = legacyPositionsHooks();
   const clients = hooks.clientOptions?.() ?? [];
   const [clientField] = useState(() => new TextFieldController(kept.clientText));
-  const pickSymbol = async () => {
-    if (sheet.contracts.length === 0 || !hooks.pickSymbol) return;
-    sheet.chooseContract(await hooks.pickSymbol(sheet.contracts));
+  // Inert until the chosen segment's contracts are in.
+  const pickSymbol = () => {
+    if (sheet.contracts.length === 0) return;
+    void showLegacyBottomSheet(
+      <SelectSymbolPage contracts={sheet.contracts} onSelected={(c) => sheet.chooseContract(c)} />,
+    );
   };
   return (
     <div
@@ -53,7 +58,7 @@ export const LegacyPositionsFilterSheet = observer(function LegacyPositionsFilte
         type="button"
         aria-label="Select Symbol"
         aria-disabled={sheet.contracts.length === 0}
-        onClick={() => void pickSymbol()}
+        onClick={pickSymbol}
         style={{
           display: 'flex',
           justifyContent: 'space-between',

@@ -3,10 +3,8 @@
 import { sendHaptic } from '#/core/haptics/haptics';
 
 import { TradeResultDialog } from '#/design/legacy/TradeResultDialog';
-import { DIALOG_EXIT_MS } from '#/design/sheets/LegacyModalLayer';
-import { showLegacyConfirmDialog } from '#/design/sheets/legacyModals';
+import { showLegacyConfirmDialog, showLegacyDialog } from '#/design/sheets/legacyModals';
 import { modalStack } from '#/design/sheets/ModalStack';
-import { motionDuration } from '#/design/theme/motion';
 import { showInfoSnackbar } from '#/design/toast/toasts';
 
 import { type OutstandingPosition } from '../../models';
@@ -16,13 +14,7 @@ import { type PositionScreenController } from '../PositionScreenController';
 export const legacyMediumHaptic = (): Promise<void> => sendHaptic(30, 160, 'medium');
 
 export function showTradeResultDialog(message: string): void {
-  void modalStack.open({
-    kind: 'dialog',
-    render: () => <TradeResultDialog message={message} />,
-    settings: undefined,
-    dismissible: true,
-    exitMs: () => motionDuration(DIALOG_EXIT_MS),
-  }).result;
+  showLegacyDialog(<TradeResultDialog message={message} />);
 }
 
 export function confirmSquareOff(controller: PositionScreenController, row: OutstandingPosition): void {

@@ -1,7 +1,13 @@
 import { type AdminSeed, NO_MANAGED_USERS } from './admin/seed.js';
 import { SEED_NOTIFICATIONS, type SeedNotification } from './notifications/seed.js';
 import { type OrderSeed } from './orders/OrderBook.js';
-import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN, TRADER1_SBIN_TEN } from './positions/seed.js';
+import {
+  LEGACY_POSITIONS,
+  type SeedPosition,
+  TRADER1_CLOSED,
+  TRADER1_OPEN,
+  TRADER1_SBIN_TEN,
+} from './positions/seed.js';
 import {
   bigFavourites,
   DEFAULT_BLOCKS,
@@ -158,6 +164,18 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     orders: DEFAULT_ORDERS,
     positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
     watchlists: bigFavourites(400),
+    blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
+  },
+  legacyPositions: {
+    name: 'legacyPositions',
+    description:
+      'The default scenario, but trader1 holds 16 open positions (a short of 2 at 250 first, MCX rows in lots) and trader2 two, for the older positions page.',
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
+    positions: LEGACY_POSITIONS,
+    watchlists: DEFAULT_WATCHLISTS,
     blocks: DEFAULT_BLOCKS,
     notifications: SEED_NOTIFICATIONS,
   },

@@ -124,7 +124,9 @@ export const LegacyClosedPositionsList = observer(function LegacyClosedPositions
         <span>Script Name</span>
         <span>P/L</span>
       </div>
-      <RefreshWrapper onRefresh={() => controller.loadClosedPage(1)}>{body}</RefreshWrapper>
+      <div className="legacy-list-area">
+        <RefreshWrapper onRefresh={() => controller.loadClosedPage(1)}>{body}</RefreshWrapper>
+      </div>
     </>
   );
 });

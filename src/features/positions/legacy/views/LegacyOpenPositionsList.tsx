@@ -135,7 +135,9 @@ export const LegacyOpenPositionsList = observer(function LegacyOpenPositionsList
           <AppIcon icon={ACTIONS} size={20} color="#000000" />
         </button>
       </div>
-      <RefreshWrapper onRefresh={() => controller.loadOpenPage(1)}>{body}</RefreshWrapper>
+      <div className="legacy-list-area">
+        <RefreshWrapper onRefresh={() => controller.loadOpenPage(1)}>{body}</RefreshWrapper>
+      </div>
     </>
   );
 });

@@ -78,7 +78,7 @@ test('trader1: the card from the user socket, paged live rows, square-off and ro
     ['Unrealized P&L', '5000'],
     ['Equity', '25,000'],
     ['Asset Value', '0'],
-  ])
+  ] as const)
     await expect(screen.figure(label)).toHaveText(value);
   await expect(screen.figure('Total Credit')).toHaveCount(0);
   await screen.card.click();
@@ -154,4 +154,132 @@ test('trader1: the card from the user socket, paged live rows, square-off and ro
   await screen.row('SILVER').click();
   await expect(page.getByText('PL :-')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Qty' })).toHaveValue('2');
+});
+
+test('trader1: the filter, the Closed tab, and the select-all page in both modes', async ({ page }) => {
+  const screen = await openOlderPositions(page, 'trader1');
+  await expect(screen.list('Outstanding positions')).toHaveAttribute('data-count', '15');
+
+  // The filter: one trades request on its first opening, none on later ones.
+  await sandbox.clearRequests();
+  await screen.filterButton.click();
+  const sheet = page.getByRole('dialog', { name: 'Filter' });
+  await expect(sheet.getByRole('heading', { name: 'Filter' })).toBeVisible();
+  await expect(sheet.getByText('Select Client')).toHaveCount(0);
+  await expect(sheet.getByText('Day Wise')).toHaveCount(0);
+  await expect.poll(async () => (await bodies('/api/v2/users/trades')).length).toBe(1);
+  expect((await bodies('/api/v2/users/trades'))[0]).toMatchObject({
+    query: { limit: '20', offset: '1' },
+    body: { clientId: 42, tradeType: '', segmentId: 0, contractId: 0 },
+  });
+  // The symbol field is inert until a segment's contracts are in.
+  await sheet.getByRole('button', { name: 'Select Symbol' }).click();
+  await expect(page.getByRole('list', { name: 'Symbols' })).toHaveCount(0);
+  await sheet.getByLabel('Select Segment').selectOption({ label: 'NFO' });
+  await sheet.getByRole('button', { name: 'Select Symbol' }).click();
+  await page.getByRole('list', { name: 'Symbols' }).getByRole('button', { name: 'FINNIFTY' }).first().click();
+  await expect(sheet.getByRole('button', { name: 'Select Symbol' })).toHaveText(/FINNIFTY/);
+  await sandbox.clearRequests();
+  await sheet.getByRole('button', { name: 'Find' }).click();
+  await expect.poll(async () => (await legacyLoads()).length).toBe(1);
+  const found = (await legacyLoads())[0]!.body as Record<string, unknown>;
+  expect(found).toMatchObject({ segments: 8, clientId: 42, tradeType: '' });
+  expect(found.symbol).toMatch(/^\d+$/);
+  await expect(screen.list('Outstanding positions')).toHaveAttribute('data-count', '1');
+  await expect(screen.filterDot).toBeVisible();
+
+  // Closed: the texts, the red loss, the averages sheet; the tab switch drops the dot.
+  await screen.tab('Closed').click();
+  await expect(screen.filterDot).toHaveCount(0);
+  const infy = screen.row('INFY', 'Closed positions');
+  await expect(infy).toContainText('400 Qty');
+  await expect(infy).toContainText('1900 ->1915');
+  await expect(screen.row('GOLDM', 'Closed positions').locator('.legacy-position-row__pnl')).toHaveCSS(
+    'color',
+    RED,
+  );
+  await infy.click();
+  const details = page.getByRole('dialog', { name: 'INFY' });
+  await expect(details).toContainText('Buy Qty400');
+  await expect(details).toContainText('Buy Avg. Price1900.00');
+  await expect(details).toContainText('Sell Avg. Price1915.00');
+  await page.keyboard.press('Escape');
+  await expect(details).toHaveCount(0);
+
+  // Clear: the defaults again, and no second trades request.
+  await screen.tab('Outstanding').click();
+  await sandbox.clearRequests();
+  await screen.filterButton.click();
+  await page.getByRole('dialog', { name: 'Filter' }).getByRole('button', { name: 'Clear' }).click();
+  await expect
+    .poll(async () => (await legacyLoads()).map((r) => r.body))
+    .toContainEqual({ dayWise: false, segments: 0, symbol: '', clientId: 42, tradeType: '' });
+  expect(await bodies('/api/v2/users/trades')).toEqual([]);
+  await expect(screen.list('Outstanding positions')).toHaveAttribute('data-count', '15');
+
+  // Roll over two ticked rows, one after another.
+  await screen.openSelectPage('RollOver');
+  await screen.tick('FINNIFTY').click();
+  await screen.tick('MIDCPNIFTY').click();
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'Roll Over', exact: true }).click();
+  await expect(screen.resultDialog('Roll Over Executed Successfully')).toBeVisible();
+  expect((await bodies(ROLL)).map((r) => (r.body as { instrumentName: string }).instrumentName)).toHaveLength(
+    2,
+  );
+  await page.mouse.click(5, 5);
+  await expect(screen.title).toBeVisible();
+
+  // The second refused: its message, the page stays, the list reloads.
+  await screen.openSelectPage('RollOver');
+  await screen.tick('NIFTYNXT50').click();
+  await screen.tick('COPPER').click();
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'Roll Over', exact: true }).click();
+  await expect(screen.snackbar).toContainText('No next contract');
+  await expect(page.getByRole('heading', { name: 'Roll Over' })).toBeVisible();
+  expect(await bodies(ROLL)).toHaveLength(2);
+  await expect.poll(async () => (await legacyLoads()).length).toBe(1);
+  await page.evaluate(() => window.__tembora!.back());
+
+  // Square off: nothing ticked sends nothing; "Select All" sends every loaded id in one call.
+  await screen.openSelectPage('Square off');
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'Square off', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Select All' }).click();
+  await page.getByRole('button', { name: 'Square off', exact: true }).click();
+  await expect(screen.resultDialog('Square Off Executed Successfully')).toBeVisible();
+  const closes = await bodies(CLOSE_MANY);
+  expect(closes).toHaveLength(1);
+  expect((closes[0]!.body as { positionId: number[] }).positionId).toHaveLength(15);
+});
+
+test('admin1: all clients first, its own id after Clear; a failed first page offers Retry', async ({
+  page,
+}) => {
+  const admin = await signInOnSandbox('admin1');
+  await seedSignedIn(page, admin, [{ session: admin, savedAt: new Date() }]);
+  expect(await page.evaluate(() => window.__tembora!.navigate('/dev/gallery'))).toBe(true);
+  const gallery = new GalleryPage(page);
+  await expect(gallery.section('older-positions')).toBeVisible();
+  await sandbox.clearRequests();
+  await sandbox.fault({ method: 'POST', path: OPEN, status: 500 });
+  await gallery.section('older-positions').getByRole('button', { name: 'Older positions' }).click();
+  const screen = new LegacyPositionsPage(page);
+  await expect(page.getByRole('alert').filter({ hasText: 'Could not load the positions' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(screen.row('NIFTY')).toBeVisible();
+  expect((await legacyLoads()).map((r) => (r.body as { clientId: number }).clientId)).toEqual([0, 0]);
+
+  await screen.filterButton.click();
+  const sheet = page.getByRole('dialog', { name: 'Filter' });
+  await expect(sheet.getByText('Day Wise')).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: /Select Client/ })).toBeVisible();
+  await sandbox.clearRequests();
+  await sheet.getByRole('button', { name: 'Clear' }).click();
+  await expect
+    .poll(async () => (await legacyLoads()).map((r) => (r.body as { clientId: number }).clientId))
+    .toEqual([20]);
+  await expect(screen.root.getByText('No Holdings')).toBeVisible();
+  await expect(screen.root.getByText('Buy Equities from your Watchlist')).toBeVisible();
 });

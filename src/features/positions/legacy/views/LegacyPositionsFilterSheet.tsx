@@ -57,7 +57,6 @@ export const LegacyPositionsFilterSheet = observer(function LegacyPositionsFilte
       <button
         type="button"
         aria-label="Select Symbol"
-        aria-disabled={sheet.contracts.length === 0}
         onClick={pickSymbol}
         style={{
           display: 'flex',

@@ -14,6 +14,7 @@ import { ChipsSection } from './ChipsSection';
 import { DetailSheetSection } from './DetailSheetSection';
 import { KeypadSection } from './KeypadSection';
 import { LegacySection } from './LegacySection';
+import { OlderScreensSection } from './OlderScreensSection';
 import { SelectSection } from './SelectSection';
 import { SheetsSection } from './SheetsSection';
 import { SlideSection } from './SlideSection';
@@ -61,6 +62,7 @@ export const GalleryScreen = observer(function GalleryScreen() {
       <DetailSheetSection />
       <WatchlistGroupsSection />
       <LegacySection />
+      <OlderScreensSection />
     </main>
   );
 });

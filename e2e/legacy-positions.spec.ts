@@ -20,7 +20,7 @@ async function openOlderPositions(page: Page, user: SeededUser): Promise<LegacyP
   await seedSignedIn(page, session, [{ session, savedAt: new Date() }]);
   const gallery = new GalleryPage(page);
   expect(await page.evaluate(() => window.__tembora!.navigate('/dev/gallery'))).toBe(true);
-  await gallery.section('older-positions').getByRole('button', { name: 'Older positions' }).click();
+  await gallery.section('older-screens').getByRole('button', { name: 'Older positions' }).click();
   const screen = new LegacyPositionsPage(page);
   await expect(screen.title).toBeVisible();
   return screen;
@@ -261,10 +261,10 @@ test('admin1: all clients first, its own id after Clear; a failed first page off
   await seedSignedIn(page, admin, [{ session: admin, savedAt: new Date() }]);
   expect(await page.evaluate(() => window.__tembora!.navigate('/dev/gallery'))).toBe(true);
   const gallery = new GalleryPage(page);
-  await expect(gallery.section('older-positions')).toBeVisible();
+  await expect(gallery.section('older-screens')).toBeVisible();
   await sandbox.clearRequests();
   await sandbox.fault({ method: 'POST', path: OPEN, status: 500 });
-  await gallery.section('older-positions').getByRole('button', { name: 'Older positions' }).click();
+  await gallery.section('older-screens').getByRole('button', { name: 'Older positions' }).click();
   const screen = new LegacyPositionsPage(page);
   await expect(page.getByRole('alert').filter({ hasText: 'Could not load the positions' })).toBeVisible();
   await page.getByRole('button', { name: 'Retry' }).click();

@@ -14,6 +14,7 @@ import {
   DEFAULT_WATCHLISTS,
   type SeedBlock,
   type SeedWatchlist,
+  segmentFavourites,
 } from './watchlist/seed.js';
 
 // Named starting points for the sandbox. Data only: `SandboxState.reset` builds
@@ -56,6 +57,8 @@ export type Scenario = {
   notifications: readonly SeedNotification[];
   /** The users the administrative accounts manage; the default tree when absent. */
   admin?: AdminSeed;
+  /** Segment names the segment list gives in place of the seeded ones. */
+  segmentNames?: Readonly<Record<number, string>>;
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -191,7 +194,32 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     notifications: SEED_NOTIFICATIONS,
     admin: NO_MANAGED_USERS,
   },
+  olderWatchlist: olderWatchlist(
+    'olderWatchlist',
+    'The default scenario, but segment 8 is named "NSE Future" and trader1\'s watchlist holds 41 scripts of it.',
+    41,
+  ),
+  olderWatchlistEmpty: olderWatchlist(
+    'olderWatchlistEmpty',
+    "As olderWatchlist, but trader1's watchlist is empty.",
+    0,
+  ),
 };
+
+function olderWatchlist(name: string, description: string, size: number): Scenario {
+  return {
+    name,
+    description,
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
+    positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+    watchlists: segmentFavourites(size),
+    blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
+    segmentNames: { 8: 'NSE Future' },
+  };
+}
 
 export function findScenario(name: string): Scenario | undefined {
   return Object.hasOwn(SCENARIOS, name) ? SCENARIOS[name] : undefined;

@@ -35,9 +35,11 @@ export {
   expiryOfDisplayName,
   symbolOfDisplayName,
 } from './displayNames';
+export { resumeLegacyQuotes, subscribeWatchlistQuotes } from './legacyQuotesEntry';
 export type { Contract, QuantityRule, QuantityRulePage, QuantityRuleQuery, Segment } from './models';
 export { parseContractsResponse } from './models';
 export { expiryEndMs, isBuySide, isExpiredContract, isIntradayProduct, isSellSide } from './rules';
+export { shortSegmentName } from './segmentNames';
 export {
   accountSocketService,
   contractCatalog,
@@ -48,7 +50,7 @@ export {
   quoteService,
   segmentService,
 } from './services';
-export { socketEndpoint } from './socketConfig';
+export { appMarketSocketUrl, socketEndpoint } from './socketConfig';
 export { userSocketUrl } from './socketUrls';
 export * from './types';
 

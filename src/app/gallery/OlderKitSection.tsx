@@ -1,11 +1,7 @@
-// The older positions page has no control of its own in the newer shell yet: it opens from here.
-// Beside it, the older kit's chips, fields, rows, tags and the result dialog.
+// The older kit's chips, fields, rows, tags and the result dialog of the older positions screens.
 import { useState } from 'react';
 
-import { navigator } from '#/core/navigation/Navigator';
-
 import { TextFieldController } from '#/design/forms/TextFieldController';
-import { AppActionButton } from '#/design/legacy/AppActionButton';
 import { CaptionText } from '#/design/legacy/CaptionText';
 import { LabeledNumberField } from '#/design/legacy/LabeledNumberField';
 import { LabeledSwitchRow } from '#/design/legacy/LabeledSwitchRow';
@@ -17,14 +13,13 @@ import { TradeResultDialog } from '#/design/legacy/TradeResultDialog';
 
 import { GallerySection } from './GallerySection';
 
-export function OlderPositionsSection() {
+export function OlderKitSection() {
   const [side, setSide] = useState('Buy');
   const [type, setType] = useState('Market');
   const [on, setOn] = useState(false);
   const [field] = useState(() => new TextFieldController('0.5'));
   return (
-    <GallerySection title="Older positions and kit" id="older-positions">
-      <AppActionButton label="Older positions" onTap={() => void navigator.push('/position_screen')} />
+    <GallerySection title="Older kit: chips, fields, tags, result" id="older-kit">
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         {['Buy', 'Sell'].map((s) => (
           <SideChip key={s} label={s} selected={side === s} onTap={() => setSide(s)} />

@@ -153,7 +153,27 @@ test('trader1: the card from the user socket, paged live rows, square-off and ro
   // A tap opens the older trade sheet at the position's size.
   await screen.row('SILVER').click();
   await expect(page.getByText('PL :-')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Qty' })).toHaveValue('2');
+  const qty = page.getByRole('textbox', { name: 'Qty' });
+  await expect(qty).toHaveValue('2');
+  await qty.fill('');
+  await page.getByRole('button', { name: 'BUY', exact: true }).click();
+  await expect(screen.snackbar).toContainText('Enter Valid Amount');
+  // A limit order: no product type, the price as a number.
+  await page.getByRole('button', { name: 'Limit', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Price' }).fill('100');
+  await page.getByRole('textbox', { name: 'Qty' }).fill('1');
+  await sandbox.fault({
+    method: 'POST',
+    path: '/api/v2/users/orders',
+    status: 200,
+    body: { message: 'Order placed successfully' },
+  });
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'BUY', exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Trade Success!' })).toBeVisible();
+  const order = (await bodies('/api/v2/users/orders'))[0]!.body as Record<string, unknown>;
+  expect(order).toMatchObject({ tradeType: 'BUY', userTradeType: 'LIMIT', price: 100, lotQuantity: 1 });
+  expect(order).not.toHaveProperty('productType');
 });
 
 test('trader1: the filter, the Closed tab, and the select-all page in both modes', async ({ page }) => {

@@ -7,7 +7,6 @@ import { ClientTradesController } from './ClientTradesController';
 
 function setup(answers: ApiResult<TradesPage>[], userId = 42) {
   const sent: [number, TradeLogsRequest][] = [];
-  const segments: number[] = [];
   const controller = new ClientTradesController({
     api: {
       fetchTrades: (limit, request) => {
@@ -16,22 +15,20 @@ function setup(answers: ApiResult<TradesPage>[], userId = 42) {
       },
     },
     userId: () => userId,
-    loadSegmentContracts: (id) => segments.push(id),
   });
-  return { controller, sent, segments };
+  return { controller, sent };
 }
 
 describe('ClientTradesController', () => {
   it.each([42, 0])(
     'its start-up asks for the first 20 trades of user %i, every segment, no dates',
     async (userId) => {
-      const { controller, sent, segments } = setup([], userId);
+      const { controller, sent } = setup([], userId);
       controller.onInit();
       await Promise.resolve();
       expect(sent).toEqual([
         [20, { clientId: userId, tradeType: '', segmentId: 0, contractId: 0, fromDate: '', toDate: '' }],
       ]);
-      expect(segments).toEqual([8]);
       expect([controller.findSelected, controller.clearSelected]).toEqual([true, false]);
     },
   );

@@ -9,8 +9,6 @@ export type ClientTradesDeps = {
   readonly api: Pick<OrdersApi, 'fetchTrades'>;
   /** The app-wide user id, read at each load (0 with nobody signed in). */
   readonly userId: () => number;
-  /** Fills the older watchlist's contracts of segment 8, where that watchlist exists. */
-  readonly loadSegmentContracts?: (segmentId: number) => void;
 };
 
 export const CLIENT_TRADES_LIMIT = 20;
@@ -32,8 +30,8 @@ export class ClientTradesController {
     });
   }
 
+  // The older filter takes its contracts from the market service, so nothing is preloaded here.
   onInit(): void {
-    this.deps.loadSegmentContracts?.(8);
     void this.loadTrades({
       clientId: this.deps.userId(),
       tradeType: '',

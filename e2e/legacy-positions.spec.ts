@@ -302,4 +302,11 @@ test('admin1: all clients first, its own id after Clear; a failed first page off
     .toEqual([20]);
   await expect(screen.root.getByText('No Holdings')).toBeVisible();
   await expect(screen.root.getByText('Buy Equities from your Watchlist')).toBeVisible();
+
+  // Leaving the page closes its own account socket.
+  const open = async () => (await market.clients({ kind: 'account', userId: 20, open: true })).length;
+  const before = await open();
+  await page.evaluate(() => window.__tembora!.back());
+  await expect(gallery.heading).toBeVisible();
+  await expect.poll(open).toBe(before - 1);
 });

@@ -1,13 +1,20 @@
 import { type AdminSeed, NO_MANAGED_USERS } from './admin/seed.js';
 import { SEED_NOTIFICATIONS, type SeedNotification } from './notifications/seed.js';
 import { type OrderSeed } from './orders/OrderBook.js';
-import { type SeedPosition, TRADER1_CLOSED, TRADER1_OPEN, TRADER1_SBIN_TEN } from './positions/seed.js';
+import {
+  LEGACY_POSITIONS,
+  type SeedPosition,
+  TRADER1_CLOSED,
+  TRADER1_OPEN,
+  TRADER1_SBIN_TEN,
+} from './positions/seed.js';
 import {
   bigFavourites,
   DEFAULT_BLOCKS,
   DEFAULT_WATCHLISTS,
   type SeedBlock,
   type SeedWatchlist,
+  segmentFavourites,
 } from './watchlist/seed.js';
 
 // Named starting points for the sandbox. Data only: `SandboxState.reset` builds
@@ -50,6 +57,8 @@ export type Scenario = {
   notifications: readonly SeedNotification[];
   /** The users the administrative accounts manage; the default tree when absent. */
   admin?: AdminSeed;
+  /** Segment names the segment list gives in place of the seeded ones. */
+  segmentNames?: Readonly<Record<number, string>>;
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -161,6 +170,18 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     blocks: DEFAULT_BLOCKS,
     notifications: SEED_NOTIFICATIONS,
   },
+  legacyPositions: {
+    name: 'legacyPositions',
+    description:
+      'The default scenario, but trader1 holds 16 open positions (a short of 2 at 250 first, MCX rows in lots) and trader2 two, for the older positions page.',
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
+    positions: LEGACY_POSITIONS,
+    watchlists: DEFAULT_WATCHLISTS,
+    blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
+  },
   noManagedUsers: {
     name: 'noManagedUsers',
     description: 'The default scenario, but the administrative accounts manage no users.',
@@ -173,7 +194,32 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     notifications: SEED_NOTIFICATIONS,
     admin: NO_MANAGED_USERS,
   },
+  olderWatchlist: olderWatchlist(
+    'olderWatchlist',
+    'The default scenario, but segment 8 is named "NSE Future" and trader1\'s watchlist holds 41 scripts of it.',
+    41,
+  ),
+  olderWatchlistEmpty: olderWatchlist(
+    'olderWatchlistEmpty',
+    "As olderWatchlist, but trader1's watchlist is empty.",
+    0,
+  ),
 };
+
+function olderWatchlist(name: string, description: string, size: number): Scenario {
+  return {
+    name,
+    description,
+    accounts: SEEDED_ACCOUNTS,
+    auth: DEFAULT_AUTH,
+    orders: DEFAULT_ORDERS,
+    positions: [...TRADER1_OPEN, ...TRADER1_CLOSED],
+    watchlists: segmentFavourites(size),
+    blocks: DEFAULT_BLOCKS,
+    notifications: SEED_NOTIFICATIONS,
+    segmentNames: { 8: 'NSE Future' },
+  };
+}
 
 export function findScenario(name: string): Scenario | undefined {
   return Object.hasOwn(SCENARIOS, name) ? SCENARIOS[name] : undefined;

@@ -18,7 +18,11 @@ import {
 export const marketRoutes: RouteModule = (app) => {
   app.route('GET', '/api/v2/segments', (req) => {
     requireUser(req);
-    return json(200, SEGMENTS);
+    const names = req.ctx.state.scenario.segmentNames ?? {};
+    return json(
+      200,
+      SEGMENTS.map((s) => ({ ...s, name: names[s.id] ?? s.name })),
+    );
   });
   app.route('GET', '/api/v2/contracts/segments/:id', contractsOfSegment);
   app.route('POST', '/api/v2/quantity-settings/listing/:userId', quantityListing);

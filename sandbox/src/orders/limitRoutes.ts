@@ -4,6 +4,7 @@ import { CONTROL_PREFIX } from '../controls/routes.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
+import { type SandboxContract } from '../market/instruments.js';
 import { accountFigures } from '../positions/figures.js';
 import { multiplierOf } from '../positions/PositionsBook.js';
 import { type Account } from '../state.js';
@@ -120,18 +121,38 @@ function tradeInfo(req: SandboxRequest) {
   });
 }
 
-/** The script is a symbol id or, without one, a contract id. */
+/**
+ * The script is a symbol id, a contract id, one of the owner's watchlist entries or open positions
+ * (the older sheets' remaining quantity), or a symbol word in any case.
+ */
 function scriptQuantity(req: SandboxRequest) {
   const owner = ownerOf(req);
   const segmentId = segmentOf(req);
-  const script = Number(req.params.script);
+  const text = req.params.script ?? '';
   const trading = req.ctx.state.orderBook;
   const contracts = req.ctx.state.market.universe.contractsBySegment.get(segmentId) ?? [];
-  const contract = contracts.find((c) => c.symbolId === script) ?? contracts.find((c) => c.id === script);
+  const contract = /^\d+$/.test(text)
+    ? scriptById(req, owner, contracts, Number(text))
+    : contracts.find((c) => c.symbol.toUpperCase() === text.toUpperCase());
   if (!contract)
     return json(200, { data: null, message: `No quantity settings for script ${req.params.script}` });
   const ref: ContractRef = { contract, segmentId };
   return json(200, { data: trading.settingsOf(owner.id, ref), message: 'Success' });
+}
+
+function scriptById(
+  req: SandboxRequest,
+  owner: Account,
+  contracts: readonly SandboxContract[],
+  id: number,
+): SandboxContract | undefined {
+  const inSegment = (c: SandboxContract | undefined) => (c && contracts.includes(c) ? c : undefined);
+  return (
+    contracts.find((c) => c.symbolId === id) ??
+    contracts.find((c) => c.id === id) ??
+    inSegment(req.ctx.state.watchlists.entryOf(owner.id, id)?.entry.contract) ??
+    inSegment(req.ctx.state.positions.open(owner.id).find((p) => p.id === id)?.contract)
+  );
 }
 
 function searchContracts(req: SandboxRequest) {

@@ -327,6 +327,40 @@ describe('what the trade sheet loads', () => {
     expect(await settings(8, 99_999)).toMatchObject({ data: null });
   });
 
+  it('answers the older sheets by watchlist entry, open position or symbol word, and refuses other text', async () => {
+    const settings = async (segmentId: number, script: string) =>
+      (
+        await send(
+          sandbox,
+          `/api/v2/quantity-settings/users/42/segment/${segmentId}/scripts/${encodeURIComponent(script)}/trade`,
+          { token },
+        )
+      ).body as { data: { lotSize?: number } | null };
+    const entry = sandbox.state.watchlists.groupsOf(42)[0]!.entries[0]!;
+    const position = sandbox.state.positions.open(42)[0]!;
+    expect((await settings(entry.segmentId, String(entry.id))).data?.lotSize).toBe(entry.contract.lotSize);
+    expect((await settings(position.segmentId, String(position.id))).data?.lotSize).toBe(
+      position.contract.lotSize,
+    );
+    expect((await settings(8, 'nifty')).data?.lotSize).toBe(75);
+    expect((await settings(8, 'NIFTY/../x')).data).toBeNull();
+  });
+
+  it('books an administrator’s order for a user it runs and refuses anyone else’s', async () => {
+    const admin = await signedIn(sandbox, 'admin1', 'Admin#22');
+    const nifty = contract(8, 'NIFTY');
+    const placeFor = async (clientId: number) =>
+      (
+        await send(sandbox, '/api/v2/users/orders', {
+          token: admin,
+          method: 'POST',
+          body: { ...body(nifty, 8), clientId },
+        })
+      ).status;
+    expect(await placeFor(42)).toBe(200);
+    expect(await placeFor(10)).toBe(403);
+  });
+
   it('previews the margin of an order at its price, or at the ask or bid for a market order', async () => {
     const nifty = contract(8, 'NIFTY', 1);
     await positions().pin(keyOf(nifty), 20_000, 19_990, 20_010);

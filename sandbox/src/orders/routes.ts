@@ -46,9 +46,11 @@ function oneOf<T extends string>(body: Record<string, unknown>, key: string, wor
   return value as T;
 }
 
-// Administrative accounts (types 1 to 3) may trade for their clients.
+// Administrative accounts (types 1 to 3) may trade for the users they run, and for nobody else.
 function traderOf(req: SandboxRequest, user: Account, clientId: number): Account {
   if (clientId !== user.id && user.accountType > 3) throw new HttpError(403, 'Not your account');
+  if (clientId !== user.id && !req.ctx.state.admin.user(user.id, clientId))
+    throw new HttpError(403, 'Not your client');
   const trader = req.ctx.state.accounts.get(clientId);
   if (!trader) throw new HttpError(404, `Unknown user ${clientId}`);
   return trader;

@@ -6,7 +6,7 @@ import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
 import { type Account } from '../state.js';
 import { isBoolean, isRecord, isText } from '../values.js';
-import { type BookPosition, keyOf, netQtyOf, openAverage } from './PositionsBook.js';
+import { type BookPosition, closeTimeText, keyOf, netQtyOf, openAverage } from './PositionsBook.js';
 
 /** Open and closed positions, closing many at once and rolling one over to the next expiry. */
 export const positionRoutes: RouteModule = (app) => {
@@ -31,7 +31,13 @@ export const positionRoutes: RouteModule = (app) => {
   }
 };
 
-type ListRequest = { segments: number; symbol: string; clientId: number; tradeType?: string };
+type ListRequest = {
+  dayWise: boolean;
+  segments: number;
+  symbol: string;
+  clientId: number;
+  tradeType?: string;
+};
 
 function listRequest(body: unknown): ListRequest {
   if (!isRecord(body)) throw new HttpError(400, 'Send a JSON object');
@@ -43,15 +49,24 @@ function listRequest(body: unknown): ListRequest {
   if (typeof clientId !== 'number' || !Number.isInteger(clientId))
     throw new HttpError(400, 'clientId must be a user id');
   if (tradeType !== undefined && !isText(tradeType)) throw new HttpError(400, 'tradeType must be a text');
-  return { segments, symbol, clientId, tradeType };
+  return { dayWise, segments, symbol, clientId, tradeType };
 }
 
-// Administrative accounts (types 1 to 3) may read their clients' positions.
-function ownerOf(req: SandboxRequest, user: Account, clientId: number): Account {
-  if (clientId !== user.id && user.accountType > 3) throw new HttpError(403, 'Not your positions');
-  const owner = req.ctx.state.accounts.get(clientId);
+const SUPER_ADMIN = 1;
+const ADMIN = 2;
+
+// A user reads its own positions; an administrative account (types 1 to 3) those of the users it
+// runs, and with clientId 0 (types 1 and 2) all of them at once.
+function ownersOf(req: SandboxRequest, user: Account, clientId: number): Account[] {
+  const { accounts, admin } = req.ctx.state;
+  const runs = (id: number) => user.accountType === SUPER_ADMIN || admin.manages(user.id, id);
+  if (clientId === 0 && (user.accountType === SUPER_ADMIN || user.accountType === ADMIN))
+    return [...accounts.values()].filter((a) => a.id !== user.id && runs(a.id));
+  if (clientId !== user.id && (user.accountType > 3 || !runs(clientId)))
+    throw new HttpError(403, 'Not your positions');
+  const owner = accounts.get(clientId);
   if (!owner) throw new HttpError(404, `Unknown user ${clientId}`);
-  return owner;
+  return [owner];
 }
 
 function pageOf(req: SandboxRequest) {
@@ -62,23 +77,42 @@ function pageOf(req: SandboxRequest) {
   return { limit: Math.min(whole(req.query.limit, 50), 500), offset: whole(req.query.offset, 1) };
 }
 
+// "Buy" and "Sell" (any case) pick the net long or net short rows; another text names a product type.
+function matchesTradeType(p: BookPosition, tradeType: string | undefined): boolean {
+  const trade = tradeType?.trim().toUpperCase() ?? '';
+  if (trade === '') return true;
+  if (trade === 'BUY') return netQtyOf(p) > 0 || (p.closed !== undefined && p.buyQty > 0);
+  if (trade === 'SELL') return netQtyOf(p) < 0 || (p.closed !== undefined && p.sellQty > 0);
+  return p.productType === trade;
+}
+
+// Day-wise: the day's positions only, the intraday open rows and the rows closed today.
+function matchesDay(req: SandboxRequest, p: BookPosition, dayWise: boolean): boolean {
+  if (!dayWise) return true;
+  if (p.closed) return p.closed.ctime.startsWith(closeTimeText(new Date(req.ctx.clock.now())).slice(0, 8));
+  return p.productType.toUpperCase() === 'INTRADAY';
+}
+
 function listPositions(req: SandboxRequest, side: 'open' | 'closed') {
   const user = requireUser(req);
   const request = listRequest(req.body);
-  const owner = ownerOf(req, user, request.clientId);
+  const owners = ownersOf(req, user, request.clientId);
   const book = req.ctx.state.positions;
-  const trade = request.tradeType?.trim().toUpperCase() ?? '';
-  const rows = (side === 'open' ? book.open(owner.id) : book.closed(owner.id)).filter(
-    (p) =>
-      (request.segments === 0 || p.segmentId === request.segments) &&
-      (request.symbol === '' || String(p.contract.id) === request.symbol) &&
-      (trade === '' || p.productType === trade),
+  const rows = owners.flatMap((owner) =>
+    (side === 'open' ? book.open(owner.id) : book.closed(owner.id))
+      .filter(
+        (p) =>
+          (request.segments === 0 || p.segmentId === request.segments) &&
+          (request.symbol === '' || String(p.contract.id) === request.symbol) &&
+          matchesTradeType(p, request.tradeType) &&
+          matchesDay(req, p, request.dayWise),
+      )
+      .map((p) => ({ p, names: { userName: owner.username, fullName: owner.userName } })),
   );
   const { limit, offset } = pageOf(req);
-  const names = { userName: owner.username, fullName: owner.userName };
   const content = rows
     .slice((offset - 1) * limit, offset * limit)
-    .map((p) => (side === 'open' ? book.openJson(p, names) : book.closedJson(p, names)));
+    .map(({ p, names }) => (side === 'open' ? book.openJson(p, names) : book.closedJson(p, names)));
   return json(200, { content, limit, offset, total: rows.length });
 }
 

@@ -146,3 +146,54 @@ export const TRADER1_SBIN_TEN: SeedPosition = {
   sellQty: 0,
   sellNetPrice: 0,
 };
+
+const TRADER2 = 43;
+
+const carry = (
+  userId: number,
+  segmentId: number,
+  symbol: string,
+  buyQty: number,
+  buyNetPrice: number,
+): SeedPosition => ({
+  userId,
+  segmentId,
+  symbol,
+  month: 0,
+  productType: 'CARRY',
+  buyQty,
+  buyNetPrice,
+  sellQty: 0,
+  sellNetPrice: 0,
+});
+
+/**
+ * The older positions page's book: 16 open rows for trader1 (one page of 15 and one more), the
+ * short row first (sold 2 at 250), lot-based MCX rows (COPPER has no later contract), and two
+ * rows of trader2 for admin1's all-clients list.
+ */
+export const LEGACY_POSITIONS: readonly SeedPosition[] = [
+  {
+    userId: TRADER1,
+    segmentId: 8,
+    symbol: 'HDFCBANK',
+    month: 0,
+    productType: 'CARRY',
+    buyQty: 0,
+    buyNetPrice: 0,
+    sellQty: 2,
+    sellNetPrice: 250,
+  },
+  ...TRADER1_OPEN,
+  carry(TRADER1, 7, 'COPPER', 1, 800),
+  carry(TRADER1, 8, 'FINNIFTY', 40, 23_000),
+  carry(TRADER1, 8, 'MIDCPNIFTY', 50, 12_000),
+  carry(TRADER1, 8, 'NIFTYNXT50', 10, 68_000),
+  carry(TRADER1, 8, 'INFY', 100, 1_900),
+  carry(TRADER1, 9, 'USDINR', 2, 84),
+  carry(TRADER1, 7, 'GOLD', 1, 76_000),
+  carry(TRADER1, 7, 'ZINC', 2, 250),
+  ...TRADER1_CLOSED,
+  carry(TRADER2, 8, 'NIFTY', 75, 23_400),
+  carry(TRADER2, 7, 'CRUDEOIL', 1, 6_050),
+];

@@ -69,7 +69,7 @@ export class WatchlistBook {
           for (const contract of contractsOf(universe, entry))
             this.addEntry(group, contract, entry.sortOrder);
         }
-        if (groupSeed.fillTo !== undefined) this.fill(group, groupSeed.fillTo);
+        if (groupSeed.fillTo !== undefined) this.fill(group, groupSeed.fillTo, groupSeed.fillSegmentId);
         this.groups.push(group);
       });
     }
@@ -83,6 +83,11 @@ export class WatchlistBook {
         this.blockRecords.set(block.userId, byUser);
       }
     }
+  }
+
+  /** Every entry of the user's groups in one segment, group by group in insertion order. */
+  segmentEntriesOf(userId: number, segmentId: number): WatchlistEntry[] {
+    return this.groupsOf(userId).flatMap((g) => g.entries.filter((e) => e.segmentId === segmentId));
   }
 
   recordsOf(userId: number, segmentId: number): readonly SeedBlockRecord[] {
@@ -179,8 +184,9 @@ export class WatchlistBook {
   }
 
   // Distinct live contracts first, then round again, so a big group keeps growing.
-  private fill(group: WatchlistGroup, size: number): void {
-    const all = SEGMENTS.flatMap((s) => (this.universe.contractsBySegment.get(s.id) ?? []).filter(isLive));
+  private fill(group: WatchlistGroup, size: number, segmentId?: number): void {
+    const segments = segmentId === undefined ? SEGMENTS : SEGMENTS.filter((s) => s.id === segmentId);
+    const all = segments.flatMap((s) => (this.universe.contractsBySegment.get(s.id) ?? []).filter(isLive));
     if (all.length === 0) return;
     const present = new Set(group.entries.map((e) => e.contract.id));
     const fresh = all.filter((c) => !present.has(c.id));

@@ -12,6 +12,7 @@ import { type WatchlistEntry, type WatchlistGroup } from './WatchlistBook.js';
 export const watchlistRoutes: RouteModule = (app) => {
   app.route('GET', '/api/v2/watchlist/groups', listGroups);
   app.route('GET', '/api/v2/watchlist', listScripts);
+  app.route('GET', '/api/v2/watchlist/segments/:segmentId', segmentScripts);
   app.route('POST', '/api/v2/watchlist', addScripts);
   app.route('POST', '/api/v2/watchlist/script/remove', removeScripts);
   app.route('PUT', '/api/v2/watchlist/script/reorder', reorderScripts);
@@ -88,6 +89,33 @@ function listScripts(req: SandboxRequest) {
   const offset = whole(req.query.offset, 1);
   const content = group.entries.slice((offset - 1) * limit, offset * limit).map(entryJson);
   return json(200, { content, limit, offset, total: group.entries.length });
+}
+
+// The older watchlist: the user's entries of one segment, "script" matched on the identifier
+// name or the expiry in any case, "offset" the 1-based page number.
+function segmentScripts(req: SandboxRequest) {
+  const user = requireUser(req);
+  const text = req.params.segmentId ?? '';
+  if (!/^\d+$/.test(text)) throw new HttpError(400, 'segmentId must be a whole number');
+  const limit = Math.min(whole(req.query.limit, 40), 500);
+  const offset = whole(req.query.offset, 1);
+  const script = (req.query.script ?? '').toLowerCase();
+  const matching = req.ctx.state.watchlists
+    .segmentEntriesOf(user.id, Number(text))
+    .filter(
+      (e) =>
+        e.contract.identifierName.toLowerCase().includes(script) ||
+        e.contract.scriptExpiry.toLowerCase().includes(script),
+    );
+  const content = matching.slice((offset - 1) * limit, offset * limit).map((e) => ({
+    id: e.id,
+    scriptExpiry: e.contract.scriptExpiry,
+    identifierName: e.contract.identifierName,
+    exchange: e.segmentId,
+    contractSettingId: e.contract.id,
+    symbolId: e.contract.symbolId,
+  }));
+  return json(200, { content, limit, offset, total: matching.length });
 }
 
 function contractById(req: SandboxRequest, id: number) {

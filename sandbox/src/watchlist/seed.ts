@@ -17,6 +17,8 @@ export type SeedGroup = {
   entries: readonly SeedEntry[];
   /** Fill the group with this many entries, cycling over every live contract (big-list scenarios). */
   fillTo?: number;
+  /** With `fillTo`: the contracts of this segment only. */
+  fillSegmentId?: number;
 };
 
 export type SeedWatchlist = { userId: number; groups: readonly SeedGroup[] };
@@ -111,3 +113,15 @@ export const DEFAULT_BLOCKS: readonly SeedBlock[] = [
     records: [{ symbol: null, positionLimit: 5, maxOrder: 2.5 }],
   },
 ];
+
+/** trader1's Favourites holds `size` scripts of segment 8 only (the older watchlist's paging); 0 leaves it empty. */
+export function segmentFavourites(size: number): readonly SeedWatchlist[] {
+  const favourites: SeedGroup =
+    size === 0
+      ? { ...FAVOURITES, entries: [] }
+      : { ...FAVOURITES, entries: [], fillTo: size, fillSegmentId: 8 };
+  return [
+    { userId: TRADER1, groups: [favourites, { name: 'Banking', entries: [] }] },
+    { userId: TRADER2, groups: TRADER2_GROUPS },
+  ];
+}

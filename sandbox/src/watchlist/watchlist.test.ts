@@ -298,3 +298,50 @@ describe('organising groups and scripts', () => {
     expect((await reorder(other, [])).status).toBe(404);
   });
 });
+
+describe('the older watchlist’s segment scripts', () => {
+  const page = async (token: string, query: string) =>
+    (await send(sandbox, `/api/v2/watchlist/segments/8?${query}`, { token })).body as {
+      content: Record<string, unknown>[];
+    };
+
+  it('pages the user’s entries of a segment 40 at a time, with the six keys, searched in any case', async () => {
+    sandbox.state.reset('olderWatchlist');
+    const token = await signedIn(sandbox);
+    const first = await page(token, 'limit=40&offset=1&script=');
+    expect(first.content).toHaveLength(40);
+    expect(Object.keys(first.content[0]!)).toEqual([
+      'id',
+      'scriptExpiry',
+      'identifierName',
+      'exchange',
+      'contractSettingId',
+      'symbolId',
+    ]);
+    expect((await page(token, 'limit=40&offset=2&script=')).content).toHaveLength(1);
+    const found = await page(token, 'limit=40&offset=1&script=nifty');
+    expect(found.content.length).toBeGreaterThan(0);
+    expect(found.content.every((r) => String(r.identifierName).toLowerCase().includes('nifty'))).toBe(true);
+    const segments = (await send(sandbox, '/api/v2/segments', { token })).body as {
+      id: number;
+      name: string;
+    }[];
+    expect(segments.find((s) => s.id === 8)?.name).toBe('NSE Future');
+  });
+
+  it('answers an empty page for an empty watchlist and adds to the default group without "groupId"', async () => {
+    sandbox.state.reset('olderWatchlistEmpty');
+    const token = await signedIn(sandbox);
+    expect((await page(token, 'limit=40&offset=1&script=')).content).toEqual([]);
+    const contract = sandbox.state.market.universe.contractsBySegment.get(8)![0]!;
+    const added = await send(sandbox, '/api/v2/watchlist', {
+      token,
+      method: 'POST',
+      body: { scripts: [contract.id] },
+    });
+    expect(added.status).toBe(200);
+    expect((await page(token, 'limit=40&offset=1&script=')).content.map((r) => r.contractSettingId)).toEqual([
+      contract.id,
+    ]);
+  });
+});

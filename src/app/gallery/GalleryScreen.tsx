@@ -14,6 +14,8 @@ import { ChipsSection } from './ChipsSection';
 import { DetailSheetSection } from './DetailSheetSection';
 import { KeypadSection } from './KeypadSection';
 import { LegacySection } from './LegacySection';
+import { OlderKitSection } from './OlderKitSection';
+import { OlderScreensSection } from './OlderScreensSection';
 import { SelectSection } from './SelectSection';
 import { SheetsSection } from './SheetsSection';
 import { SlideSection } from './SlideSection';
@@ -61,6 +63,8 @@ export const GalleryScreen = observer(function GalleryScreen() {
       <DetailSheetSection />
       <WatchlistGroupsSection />
       <LegacySection />
+      <OlderScreensSection />
+      <OlderKitSection />
     </main>
   );
 });

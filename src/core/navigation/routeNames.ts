@@ -101,8 +101,6 @@ export const ROUTE_NAMES = Object.keys({
 
 /** Named routes whose screens are still to come: nothing may push them yet. */
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
-  '/watchlist_screen',
-  '/position_screen',
   '/brokeragesAdmin',
   '/manualTradeAdmin',
   '/AdminLogScreen',

@@ -33,3 +33,14 @@ export function showLegacyBottomSheet<T = unknown>(child: ReactNode): Promise<T 
     exitMs: () => motionDuration(LEGACY_SHEET_EXIT_MS),
   }).result;
 }
+
+/** An older dialog drawing its own box; a tap outside or Back closes it. */
+export function showLegacyDialog(child: ReactNode): void {
+  void modalStack.open({
+    kind: 'dialog',
+    render: () => child,
+    settings: undefined,
+    dismissible: true,
+    exitMs: () => motionDuration(DIALOG_EXIT_MS),
+  }).result;
+}

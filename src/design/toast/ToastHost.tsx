@@ -72,12 +72,12 @@ function Snackbar({ snackbar }: { snackbar: SnackbarView }) {
     <div
       className="legacy-snackbar"
       role={snackbar.kind === 'error' ? 'alert' : 'status'}
-      aria-label={look.title}
+      aria-label={snackbar.title ?? look.title}
       style={{ background: look.background }}
     >
       <AppIcon icon={look.icon} size={24} color="#ffffff" />
       <div className="legacy-snackbar__body">
-        <div className="legacy-snackbar__title">{look.title}</div>
+        <div className="legacy-snackbar__title">{snackbar.title ?? look.title}</div>
         <div className="legacy-snackbar__message">{snackbar.message}</div>
       </div>
     </div>

@@ -42,7 +42,13 @@ export type ToastView = { readonly id: number; readonly text: string; readonly l
 
 export type SnackbarKind = 'info' | 'error';
 
-export type SnackbarView = { readonly id: number; readonly kind: SnackbarKind; readonly message: string };
+export type SnackbarView = {
+  readonly id: number;
+  readonly kind: SnackbarKind;
+  readonly message: string;
+  /** In place of the kind's own title (the older trade checks name the side). */
+  readonly title?: string;
+};
 
 /** What is on screen now: at most one toast and one older-style snackbar. */
 export class ToastState {
@@ -72,8 +78,8 @@ export class ToastState {
     this.toastTimer = setTimeout(() => this.hideToast(view.id), TOAST_DURATION_MS);
   }
 
-  showSnackbar(kind: SnackbarKind, message: string): void {
-    const view: SnackbarView = { id: this.nextId++, kind, message };
+  showSnackbar(kind: SnackbarKind, message: string, title?: string): void {
+    const view: SnackbarView = { id: this.nextId++, kind, message, ...(title !== undefined && { title }) };
     this.snackbar = view;
     clearTimeout(this.snackbarTimer);
     this.snackbarTimer = setTimeout(() => this.hideSnackbar(view.id), SNACKBAR_DURATION_MS);
@@ -139,6 +145,11 @@ export function showErrorToast(text: string): void {
 /** The older green snackbar titled "Info"; it takes the place of an open one. */
 export function showInfoSnackbar(message: string): void {
   toastState.showSnackbar('info', message);
+}
+
+/** The older trade checks' green snackbar, titled with the side ("BUY" or "SELL"). */
+export function showTradeSnackbar(message: string, side: string): void {
+  toastState.showSnackbar('info', message, side);
 }
 
 /** The older red snackbar titled "Error"; every open or waiting snackbar goes. */

@@ -1,9 +1,13 @@
 // Administration: user and trading-settings administration, last in the feature order. Every
 // administrative route carries `adminRouteGuard`.
+import { container } from '#/core/di/container';
 import { deferredBinding } from '#/core/navigation/deferredBinding';
 import type { FeatureModule } from '#/core/navigation/featureModule';
 
+import { provideLegacyPositionsHooks } from '#/features/positions/ports';
+
 import { adminRouteGuard } from './adminGuard';
+import { SymbolControllerToken } from './ports';
 
 const ADMIN_SLIDE_MS = 320;
 
@@ -99,4 +103,10 @@ export const adminModule = {
     },
   ],
   shellBinding: SymbolBinding,
+  install() {
+    // The older positions filter offers the clients the registered symbol controller holds.
+    provideLegacyPositionsHooks({
+      clientOptions: () => container.maybeFind(SymbolControllerToken)?.clients.data ?? [],
+    });
+  },
 } as const satisfies FeatureModule;

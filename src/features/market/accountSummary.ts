@@ -1,6 +1,6 @@
 // Reading the account figures pushed on the user socket.
 import { isJsonObject, type JsonObject as Json } from './json';
-import { type AccountSummary } from './ports';
+import { type AccountSummary } from './types';
 
 const INVALID = Symbol('invalid');
 

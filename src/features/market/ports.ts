@@ -11,6 +11,7 @@ import type {
   SegmentService,
 } from './types';
 
+export { decodeAccountFrame } from './accountSummary';
 export { fetchQuantityListing, fetchSegments, type MarketHttp } from './api';
 export {
   type Candle,
@@ -34,9 +35,11 @@ export {
   expiryOfDisplayName,
   symbolOfDisplayName,
 } from './displayNames';
+export { resumeLegacyQuotes, subscribeWatchlistQuotes } from './legacyQuotesEntry';
 export type { Contract, QuantityRule, QuantityRulePage, QuantityRuleQuery, Segment } from './models';
 export { parseContractsResponse } from './models';
 export { expiryEndMs, isBuySide, isExpiredContract, isIntradayProduct, isSellSide } from './rules';
+export { shortSegmentName } from './segmentNames';
 export {
   accountSocketService,
   contractCatalog,
@@ -47,6 +50,8 @@ export {
   quoteService,
   segmentService,
 } from './services';
+export { appMarketSocketUrl, socketEndpoint } from './socketConfig';
+export { userSocketUrl } from './socketUrls';
 export * from './types';
 
 export const MarketSocketToken = token<MarketSocket>('MarketSocket');

@@ -5,8 +5,10 @@ import { log } from '#/core/log';
 import { deferredBinding } from '#/core/navigation/deferredBinding';
 import type { FeatureModule } from '#/core/navigation/featureModule';
 
+import { provideLegacyPositionsHooks } from '#/features/positions/ports';
 import { registerTradingRefresh, TradeSheetsToken } from '#/features/trade/ports';
 
+import { registerClientTradesController } from './clientTrades/clientTradesDeps';
 import { OrdersControllerToken, provideOrdersSheetOpeners } from './ports';
 import { registerOrdersSessionResets } from './sessionReset';
 
@@ -47,6 +49,8 @@ export const ordersModule = {
   ],
   install() {
     registerOrdersSessionResets();
+    // The older positions filter's Find / Clear row registers this controller when it is made.
+    provideLegacyPositionsHooks({ clientTradesFlags: registerClientTradesController });
     registerTradingRefresh('orders', 10, refreshOrders);
     provideOrdersSheetOpeners({
       showScriptDetail: (target, actions) =>

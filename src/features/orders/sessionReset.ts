@@ -2,9 +2,10 @@
 // registers a fresh one when it opens again.
 import { registerControllerRemoval } from '#/core/session/sessionReset';
 
-import { OrdersControllerToken } from './ports';
+import { ClientTradesControllerToken, OrdersControllerToken } from './ports';
 
 /** Idempotent: steps are replaced by name. */
 export function registerOrdersSessionResets(): void {
   registerControllerRemoval('ordersController', 50, OrdersControllerToken);
+  registerControllerRemoval('clientTradesController', 50, ClientTradesControllerToken);
 }

@@ -1,4 +1,4 @@
-// The positions feature's routes (the bulk square-off and roll-over pages), its session resets,
+// The positions feature's routes (the bulk square-off and roll-over pages, the older page), its session resets,
 // and what the home shell and the dashboard register and show of it.
 import { createElement } from 'react';
 
@@ -25,6 +25,11 @@ const bulkBinding = (name: string, action: BulkPositionAction) =>
           m.registerBulkPosition(action),
     ),
   );
+
+/** "/position_screen": the older page's controller comes with its route and goes with it. */
+const LegacyPositionsBinding = deferredBinding('LegacyPositionsBinding', () =>
+  import('./legacy/legacyPositionsDeps').then((m) => m.registerPositionScreenController),
+);
 
 /** Positions for the whole run (started at once), the portfolio on first lookup. */
 export const DashboardBinding = deferredBinding('HomeDashboardBinding', () =>
@@ -56,6 +61,15 @@ export const positionsModule = {
       screen: bulkScreen(BulkPositionAction.rollOver),
       signedIn: true,
       binding: bulkBinding('BulkRollOverBinding', BulkPositionAction.rollOver),
+    },
+    {
+      name: '/position_screen',
+      screen: () => import('./legacy/views/LegacyPositionsScreen').then((m) => m.LegacyPositionsScreen),
+      signedIn: true,
+      binding: LegacyPositionsBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: 320,
     },
   ],
   install: registerPositionsSessionResets,

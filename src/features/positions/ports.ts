@@ -28,6 +28,7 @@ export {
   type HoldingFigures,
   type HoldingRow,
   type HoldingsSummary,
+  type OutstandingPosition,
   type PortfolioSummaryVM,
   PortfolioTab,
   type PositionDetailAction,
@@ -155,3 +156,23 @@ export {
   userTradesRequest,
 } from './orderLogs';
 export { loadSwipeActionsSetting, provideSwipeActionsSetting, swipeActionsSetting } from './swipeSetting';
+
+/** The older positions screen's user-socket client and the trade sheet its rows open. */
+export {
+  defaultPositionSocketDeps,
+  PositionAccountSocket,
+  type PositionSocketDeps,
+} from './legacy/positionSocket';
+export {
+  provideQuoteTradeOpener,
+  type QuoteTradeOpener,
+  quoteTradeOpener,
+  type QuoteTradeRequest,
+} from './legacy/quoteTradeOpener';
+
+/** What the older positions filter takes from later features. */
+export {
+  type LegacyClientOption,
+  type LegacyPositionsHooks,
+  provideLegacyPositionsHooks,
+} from './legacy/legacyHooks';

@@ -5,6 +5,7 @@ import { container } from '#/core/di/container';
 import type { FeatureModule } from '#/core/navigation/featureModule';
 import { ApiClient } from '#/core/network/ApiClient';
 import { success } from '#/core/network/result';
+import { registerControllerRemoval } from '#/core/session/sessionReset';
 
 import { parseContractsResponse } from '#/features/market/ports';
 import {
@@ -14,6 +15,7 @@ import {
 } from '#/features/positions/ports';
 
 import { tradeApi } from './api';
+import { TradeControllerToken } from './legacy/tradeControllerToken';
 import { provideEarlierFeaturesSheets, tradeSheets } from './openers';
 import {
   refreshTradingControllers,
@@ -74,6 +76,8 @@ export const tradeModule = {
     container.put(TradeSheetsToken, tradeSheets, { permanent: true });
     provideEarlierFeaturesSheets();
     registerPositionsHooks();
+    // The older sheets' controller holds the account's clients and limits.
+    registerControllerRemoval('legacyTradeController', 45, TradeControllerToken);
   },
   shellViews,
 } as const satisfies FeatureModule;

@@ -3,13 +3,18 @@
 // loaded on its first use, so none of it is in the entry chunk.
 import { modalStack } from '#/design/sheets/ModalStack';
 
-import { providePositionSheetOpeners } from '#/features/positions/ports';
-import { provideWatchlistSheetOpeners, type WatchlistSheetRequest } from '#/features/watchlist/ports';
+import { providePositionSheetOpeners, provideQuoteTradeOpener } from '#/features/positions/ports';
+import {
+  provideWatchlistSheetOpeners,
+  provideWatchlistTradeOpener,
+  type WatchlistSheetRequest,
+} from '#/features/watchlist/ports';
 
 import { BlockedActionPolicy, type ScriptDetailAction, type TradeSheets } from './ports';
 
 const detailSheet = () => import('./views/detail/showScriptDetailSheet');
 const tradeSheet = () => import('./views/openTradeSheet');
+const legacySheets = () => import('./legacy/openLegacyTradeSheets');
 
 export const tradeSheets: TradeSheets = {
   showScriptDetail: (target, actions) =>
@@ -102,4 +107,6 @@ function provideWatchlistSheets(): void {
 export function provideEarlierFeaturesSheets(): void {
   providePositionSheets();
   provideWatchlistSheets();
+  provideQuoteTradeOpener((request) => legacySheets().then((m) => m.openQuoteTradeScreen(request)));
+  provideWatchlistTradeOpener((request) => legacySheets().then((m) => m.openWatchlistTradeScreen(request)));
 }

@@ -17,6 +17,11 @@ const AddScriptBinding = deferredBinding('AddScriptBinding', () =>
   import('./addScript/addScriptDeps').then((m) => m.registerAddScriptController),
 );
 
+/** "/watchlist_screen": the older watchlist's controller, registered once and kept for the session. */
+const OlderWatchlistBinding = deferredBinding('OlderWatchlistBinding', () =>
+  import('./legacy/watchlistScreenDeps').then((m) => m.registerWatchlistScreenController),
+);
+
 const shellViews = () => import('./views/WatchlistPage').then((m) => ({ WatchlistPage: m.WatchlistPage }));
 
 export const watchlistModule = {
@@ -51,6 +56,15 @@ export const watchlistModule = {
         import('./views/groups/WatchlistGroupsEditScreen').then((m) => m.WatchlistGroupsEditScreen),
       signedIn: true,
       binding: WatchlistBinding,
+    },
+    {
+      name: '/watchlist_screen',
+      screen: () => import('./legacy/views/WatchlistScreen').then((m) => m.WatchlistScreen),
+      signedIn: true,
+      binding: OlderWatchlistBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: 320,
     },
   ],
   install() {

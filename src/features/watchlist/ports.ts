@@ -6,6 +6,7 @@ import type { TextFieldController } from '#/design/forms/TextFieldController';
 
 import type { QuoteService } from '#/features/market/ports';
 
+import type { WatchlistScreenController } from './legacy/WatchlistScreenController';
 import type { WatchlistScriptVM, WatchlistSegmentVM } from './models';
 import type { WatchlistSort } from './sorts';
 
@@ -173,3 +174,16 @@ export type AddScriptController = {
 
 export const WatchlistControllerToken = token<WatchlistController>('WatchlistController');
 export const AddScriptControllerToken = token<AddScriptController>('AddScriptController');
+
+/** The older watchlist's controller, shared by its pickers and the older screens after it. */
+export const WatchlistScreenControllerToken = token<WatchlistScreenController>('WatchlistScreenController');
+
+/** The older watchlist's scripts and the trade sheet its rows open. */
+export { SegmentScript, type SegmentScriptsPage } from './legacy/segmentScripts';
+export {
+  provideWatchlistTradeOpener,
+  type TradeSide,
+  type WatchlistTradeOpener,
+  watchlistTradeOpener,
+  type WatchlistTradeRequest,
+} from './legacy/tradeOpener';

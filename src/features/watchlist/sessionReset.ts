@@ -3,11 +3,12 @@
 import { container } from '#/core/di/container';
 import { registerControllerRemoval, registerSessionReset } from '#/core/session/sessionReset';
 
-import { BlockedScriptsStoreToken, WatchlistControllerToken } from './ports';
+import { BlockedScriptsStoreToken, WatchlistControllerToken, WatchlistScreenControllerToken } from './ports';
 
 /** Idempotent: steps are replaced by name. */
 export function registerWatchlistSessionResets(): void {
   registerControllerRemoval('watchlistController', 40, WatchlistControllerToken);
+  registerControllerRemoval('olderWatchlistController', 41, WatchlistScreenControllerToken);
   registerSessionReset('blockedScripts', 70, () => {
     if (container.isCreated(BlockedScriptsStoreToken)) container.find(BlockedScriptsStoreToken).reset();
   });

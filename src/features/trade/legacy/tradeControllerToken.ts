@@ -1,0 +1,5 @@
+import { token } from '#/core/di/container';
+
+import type { TradeController } from './TradeController';
+
+export const TradeControllerToken = token<TradeController>('TradeController');

@@ -1,3 +1,4 @@
+import { brokerageRoutes } from './admin/brokerageRoutes.js';
 import { adminRoutes } from './admin/routes.js';
 import { manageUserRoutes } from './admin/userRoutes.js';
 import { type RouteModule } from './app.js';
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   walletRoutes,
   adminRoutes,
   manageUserRoutes,
+  brokerageRoutes,
 ];

@@ -2,10 +2,10 @@
 // caller's tree and another id in the list path all answer 403; values must be JSON numbers and a
 // save of sharing must add up to 100 (±0.01).
 import { type RouteModule } from '../app.js';
-import { SEGMENTS } from '../market/instruments.js';
 import { HttpError } from '../http/errors.js';
 import { json } from '../http/reply.js';
 import { type SandboxRequest } from '../http/request.js';
+import { SEGMENTS } from '../market/instruments.js';
 import { type SandboxState } from '../state.js';
 import { isBoolean, isRecord, isText } from '../values.js';
 import {
@@ -34,7 +34,9 @@ export function brokeragesOf(state: SandboxState): BrokerageState {
   if (known) return known;
   const fresh: BrokerageState = {
     settings: SEED_BROKERAGES.map((s) => ({ ...s })),
-    shares: new Map(Object.entries(SEED_SHARES).map(([id, rows]) => [Number(id), rows.map((r) => ({ ...r }))])),
+    shares: new Map(
+      Object.entries(SEED_SHARES).map(([id, rows]) => [Number(id), rows.map((r) => ({ ...r }))]),
+    ),
     nextId: 600,
   };
   states.set(state.admin, fresh);
@@ -46,7 +48,8 @@ const denied = () => new HttpError(403, 'Access Denied');
 function managedUserId(req: SandboxRequest, value: unknown): number {
   const caller = requireAdmin(req);
   const id = typeof value === 'string' ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isInteger(id) || !req.ctx.state.admin.user(caller.id, id)) throw denied();
+  if (typeof id !== 'number' || !Number.isInteger(id) || !req.ctx.state.admin.user(caller.id, id))
+    throw denied();
   return id;
 }
 
@@ -68,7 +71,8 @@ function number(body: Record<string, unknown>, key: string): number {
 
 function whole(body: Record<string, unknown>, key: string): number {
   const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new HttpError(400, `${key} must be a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new HttpError(400, `${key} must be a whole number`);
   return value;
 }
 
@@ -194,13 +198,12 @@ export const brokerageRoutes: RouteModule = (app) => {
       throw new HttpError(400, update ? 'No sharing to update' : 'Sharing exists already');
     const entries = req.body;
     if (!Array.isArray(entries) || entries.length === 0) throw new HttpError(400, 'Send a JSON array');
-    const parties = new Map(
-      (SEED_SHARE_PARTIES[found.userId] ?? []).map((p) => [p.id, p.name] as const),
-    );
+    const parties = new Map((SEED_SHARE_PARTIES[found.userId] ?? []).map((p) => [p.id, p.name] as const));
     const rows: SeedShare[] = entries.map((entry) => {
       if (!isRecord(entry)) throw new HttpError(400, 'Each share is an object');
       const partyId = whole(entry, 'userShareId');
-      if (whole(entry, 'brokerageSettingId') !== found.id) throw new HttpError(400, 'Wrong brokerageSettingId');
+      if (whole(entry, 'brokerageSettingId') !== found.id)
+        throw new HttpError(400, 'Wrong brokerageSettingId');
       const name = parties.get(partyId);
       if (name === undefined) throw new HttpError(400, `Unknown party ${partyId}`);
       if (!isText(entry.brokerage) || !/^\d{1,3}(\.\d{1,2})?$/.test(entry.brokerage.trim()))
@@ -208,7 +211,8 @@ export const brokerageRoutes: RouteModule = (app) => {
       return { id: partyId, name, brokerage: Number(entry.brokerage) };
     });
     const total = rows.reduce((sum, r) => sum + r.brokerage, 0);
-    if (Math.abs(total - 100) > 0.01 + 1e-9) throw new HttpError(400, 'Total must be 100', 'Total must be 100');
+    if (Math.abs(total - 100) > 0.01 + 1e-9)
+      throw new HttpError(400, 'Total must be 100', 'Total must be 100');
     book.shares.set(found.id, rows);
     return json(200, { data: rows, message: 'Saved Successfully' });
   }

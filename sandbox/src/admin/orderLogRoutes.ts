@@ -16,5 +16,10 @@ export function answerAdminOrderLogs(req: SandboxRequest): Reply {
   if (!Number.isInteger(limit) || !Number.isInteger(offset) || limit < 1 || offset < 1)
     throw new HttpError(400, 'limit and offset start at 1');
   const rows = req.ctx.state.admin.manages(caller.id, 42) ? adminOrderLogs() : [];
-  return json(200, { content: rows.slice((offset - 1) * limit, offset * limit), limit, offset, total: rows.length });
+  return json(200, {
+    content: rows.slice((offset - 1) * limit, offset * limit),
+    limit,
+    offset,
+    total: rows.length,
+  });
 }

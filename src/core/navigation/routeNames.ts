@@ -110,6 +110,5 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/BrokerageTemplateScreen',
   '/MarginTemplateScreen',
   '/QuantityTemplateScreen',
-  '/AdminLogScreen',
   '/UserSharing',
 ];

@@ -11,6 +11,10 @@ const UserListBinding = deferredBinding('UserListBinding', () =>
   import('./users/adminDeps').then((m) => m.registerUserListControllers),
 );
 
+const AdminLogBinding = deferredBinding('AdminLogBinding', () =>
+  import('./logs/logsDeps').then((m) => m.registerAdminLogController),
+);
+
 const SymbolBinding = deferredBinding('SymbolBinding', () =>
   import('./users/adminDeps').then((m) => m.registerSymbolController),
 );
@@ -23,6 +27,16 @@ export const adminModule = {
       screen: () => import('./users/views/UserListAdminScreen').then((m) => m.UserListAdminScreen),
       signedIn: true,
       binding: UserListBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+    {
+      name: '/AdminLogScreen',
+      screen: () => import('./logs/views/AdminLogScreen').then((m) => m.AdminLogScreen),
+      signedIn: true,
+      binding: AdminLogBinding,
       themed: false,
       transition: 'slide',
       durationMs: ADMIN_SLIDE_MS,

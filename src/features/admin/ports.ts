@@ -1,6 +1,7 @@
 // What the routes and the other features use of administration.
 import { token } from '#/core/di/container';
 
+import type { AdminLogController } from './logs/AdminLogController';
 import type { ManageUserForm } from './users/ManageUserForm';
 import type { SymbolController } from './users/SymbolController';
 import type { UserController } from './users/UserController';
@@ -15,3 +16,8 @@ export const SymbolControllerToken = token<SymbolController>('SymbolController')
 export const UserListControllerToken = token<UserListController>('UserListController');
 export const UserControllerToken = token<UserController>('UserController');
 export const ManageUserFormToken = token<ManageUserForm>('ManageUserForm');
+
+// The order logs' segment label and detail line, also used by the positions and logs pages.
+export { LabelValueRow, labelValueRow } from './logs/labelValueRow';
+export { shortSegmentName } from './logs/shortSegmentName';
+export const AdminLogControllerToken = token<AdminLogController>('AdminLogController');

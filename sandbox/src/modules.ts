@@ -1,5 +1,6 @@
 import { brokerageRoutes } from './admin/brokerageRoutes.js';
 import { adminRoutes } from './admin/routes.js';
+import { settingsRoutes } from './admin/settingsRoutes.js';
 import { manageUserRoutes } from './admin/userRoutes.js';
 import { type RouteModule } from './app.js';
 import { passwordRoutes } from './auth/passwordRoutes.js';
@@ -44,4 +45,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   adminRoutes,
   manageUserRoutes,
   brokerageRoutes,
+  settingsRoutes,
 ];

@@ -1,5 +1,6 @@
 import { AdminBook } from './admin/AdminBook.js';
 import { DEFAULT_ADMIN } from './admin/seed.js';
+import { SettingsBook } from './admin/SettingsBook.js';
 import { PasswordResets } from './auth/passwordResets.js';
 import { hashPassword, type PasswordHash } from './auth/passwords.js';
 import { FaultQueue } from './controls/faults.js';
@@ -48,6 +49,8 @@ export class SandboxState {
   payments!: PaymentsBook;
   /** The users the administrative accounts manage. */
   admin!: AdminBook;
+  /** Margin settings and the settings templates. */
+  settings!: SettingsBook;
   /** When the state was last rebuilt (ms); dated seeds are placed relative to it. */
   resetAt!: number;
   readonly requestLog = new RequestLog();
@@ -88,6 +91,7 @@ export class SandboxState {
     this.notifications = new NotificationsBook(scenario.notifications, this.resetAt);
     this.payments = new PaymentsBook();
     this.admin = new AdminBook(scenario.admin ?? DEFAULT_ADMIN);
+    this.settings = new SettingsBook();
     this.requestLog.clear();
     this.faults.clear();
   }

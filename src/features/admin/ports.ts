@@ -2,6 +2,7 @@
 import { token } from '#/core/di/container';
 
 import type { AdminLogController } from './logs/AdminLogController';
+import type { TemplateController } from './templates/TemplateController';
 import type { ManageUserForm } from './users/ManageUserForm';
 import type { SymbolController } from './users/SymbolController';
 import type { UserController } from './users/UserController';
@@ -21,3 +22,4 @@ export const ManageUserFormToken = token<ManageUserForm>('ManageUserForm');
 export { LabelValueRow, labelValueRow } from './logs/labelValueRow';
 export { shortSegmentName } from './logs/shortSegmentName';
 export const AdminLogControllerToken = token<AdminLogController>('AdminLogController');
+export const TemplateControllerToken = token<TemplateController>('TemplateController');

@@ -15,6 +15,10 @@ const AdminLogBinding = deferredBinding('AdminLogBinding', () =>
   import('./logs/logsDeps').then((m) => m.registerAdminLogController),
 );
 
+const BrokerageBinding = deferredBinding('BrokerageBinding', () =>
+  import('./brokerage/brokerageDeps').then((m) => m.registerBrokerageControllers),
+);
+
 const SymbolBinding = deferredBinding('SymbolBinding', () =>
   import('./users/adminDeps').then((m) => m.registerSymbolController),
 );
@@ -27,6 +31,16 @@ export const adminModule = {
       screen: () => import('./users/views/UserListAdminScreen').then((m) => m.UserListAdminScreen),
       signedIn: true,
       binding: UserListBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+    {
+      name: '/brokeragesAdmin',
+      screen: () => import('./brokerage/views/BrokeragesAdminScreen').then((m) => m.BrokeragesAdminScreen),
+      signedIn: true,
+      binding: BrokerageBinding,
       themed: false,
       transition: 'slide',
       durationMs: ADMIN_SLIDE_MS,

@@ -1,6 +1,10 @@
 // What the routes and the other features use of administration.
 import { token } from '#/core/di/container';
+import type { SelectedUserArgs } from '#/core/navigation/routeNames';
 
+import type { AddBrokerageForm } from './brokerage/AddBrokerageForm';
+import type { BrokerageController } from './brokerage/BrokerageController';
+import type { EditBrokerageForm } from './brokerage/EditBrokerageForm';
 import type { AdminLogController } from './logs/AdminLogController';
 import type { TemplateController } from './templates/TemplateController';
 import type { ManageUserForm } from './users/ManageUserForm';
@@ -23,3 +27,8 @@ export { LabelValueRow, labelValueRow } from './logs/labelValueRow';
 export { shortSegmentName } from './logs/shortSegmentName';
 export const AdminLogControllerToken = token<AdminLogController>('AdminLogController');
 export const TemplateControllerToken = token<TemplateController>('TemplateController');
+export const BrokerageControllerToken = token<BrokerageController>('BrokerageController');
+/** The user "/brokeragesAdmin" was opened for. */
+export const BrokerageUserToken = token<SelectedUserArgs>('BrokerageUser');
+export const AddBrokerageFormToken = token<AddBrokerageForm>('AddBrokerageForm');
+export const EditBrokerageFormToken = token<EditBrokerageForm>('EditBrokerageForm');

@@ -53,7 +53,8 @@ function marginRow(req: SandboxRequest, m: MarginSetting) {
     userName: user?.userName ?? null,
     segment: m.segment,
     scriptWise: m.scriptWise,
-    symbol: m.symbol,
+    // The script by its id, as text.
+    symbol: m.scriptWise ? String(m.symbolId) : null,
     brokerageType: m.brokerageType,
     margin: m.margin,
   };

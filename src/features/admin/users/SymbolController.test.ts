@@ -1,8 +1,9 @@
-import { type ApiResult, success } from '#/core/network/result';
+import { ApiError, type ApiResult, failure, success } from '#/core/network/result';
 
+import { type ExchangeSymbol } from '../margin/models';
 import { SymbolController } from './SymbolController';
 
-function setup(code: number) {
+function setup(code: number, symbolAnswers: ApiResult<readonly ExchangeSymbol[]>[] = []) {
   const sent: string[] = [];
   const answer =
     <T>(path: string, value: T) =>
@@ -15,6 +16,10 @@ function setup(code: number) {
     fetchOptionMaps: answer('data', { liveMargin: new Map([['0', 'No']]) }),
     fetchUserTypes: answer('type', [{ id: 30, name: 'Master One' }]),
     accountCode: () => code,
+    fetchExchangeSymbols: (segmentId) => {
+      sent.push(`symbols ${segmentId}`);
+      return Promise.resolve(symbolAnswers.shift() ?? failure(new ApiError({ statusCode: 500 })));
+    },
   });
   return { controller, sent };
 }
@@ -34,5 +39,35 @@ describe('SymbolController lookups', () => {
     expect(sent).toEqual(paths);
     expect(controller.userTypes).toHaveLength(paths.length === 0 ? 0 : 1);
     expect(controller.optionMaps.liveMargin?.get('0')).toBe(paths.length === 0 ? undefined : 'No');
+  });
+});
+
+describe('SymbolController exchange symbols', () => {
+  const NIFTY = { id: '8101', name: 'NIFTY' };
+
+  it('holds the list of the segment asked for, and no list after a failure', async () => {
+    const { controller, sent } = setup(2, [success([NIFTY])]);
+    expect(controller.exchangeSymbols.list).toBeUndefined();
+    await controller.loadExchangeSymbols('8');
+    expect(controller.exchangeSymbols.list).toEqual([NIFTY]);
+    await controller.loadExchangeSymbols('7');
+    expect(controller.exchangeSymbols.list).toBeUndefined();
+    expect(sent).toEqual(['symbols 8', 'symbols 7']);
+  });
+
+  it('drops an answer for a segment no longer asked for', async () => {
+    let answerNfo: (r: ApiResult<readonly ExchangeSymbol[]>) => void = () => undefined;
+    const controller = new SymbolController({
+      ...setup(2).controller['deps'],
+      fetchExchangeSymbols: (id) =>
+        id === '8'
+          ? new Promise((r) => (answerNfo = r))
+          : Promise.resolve(success([{ id: '7101', name: 'GOLD' }])),
+    });
+    const slow = controller.loadExchangeSymbols('8');
+    await controller.loadExchangeSymbols('7');
+    answerNfo(success([NIFTY]));
+    await slow;
+    expect(controller.exchangeSymbols.list?.[0]?.name).toBe('GOLD');
   });
 });

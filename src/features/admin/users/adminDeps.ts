@@ -6,6 +6,7 @@ import { loadUserStatics, SessionValues } from '#/core/session/SessionValues';
 
 import { showErrorSnackbar, showInfoSnackbar } from '#/design/toast/toasts';
 
+import { fetchExchangeSymbols } from '../margin/api';
 import {
   ManageUserFormToken,
   SymbolControllerToken,
@@ -34,6 +35,7 @@ export function registerSymbolController(): void {
         loadUserStatics();
         return SessionValues.accountId;
       },
+      fetchExchangeSymbols: (segmentId) => fetchExchangeSymbols(ApiClient.instance(), segmentId),
     }),
   );
 }

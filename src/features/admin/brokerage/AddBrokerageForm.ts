@@ -3,6 +3,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { TextFieldController } from '#/design/forms/TextFieldController';
+import { LegacyFormController } from '#/design/legacy/LegacyForm';
 
 import { type AdminOptionMaps } from '../users/models';
 import { type BrokerageController } from './BrokerageController';
@@ -27,6 +28,8 @@ export type AddBrokerageFormDeps = {
 };
 
 export class AddBrokerageForm {
+  /** Runs every shown field's check. */
+  readonly formKey = new LegacyFormController();
   readonly typeText = new TextFieldController();
   readonly segmentText = new TextFieldController();
   readonly scriptText = new TextFieldController();
@@ -119,8 +122,10 @@ export class AddBrokerageForm {
     this.minimumPercentageOnDel = on;
   }
 
-  checkType = (): string | undefined => (this.typeText.text === '' ? 'Please select brokerage type' : undefined);
-  checkSegment = (): string | undefined => (this.segmentText.text === '' ? 'Please select segment' : undefined);
+  checkType = (): string | undefined =>
+    this.typeText.text === '' ? 'Please select brokerage type' : undefined;
+  checkSegment = (): string | undefined =>
+    this.segmentText.text === '' ? 'Please select segment' : undefined;
   checkScript = (): string | undefined =>
     this.scriptWise && this.script === undefined ? 'Please select script' : undefined;
   checkValue = (field: ValueField) => (text: string) => checkValue(text, field, this.percentage);
@@ -128,9 +133,19 @@ export class AddBrokerageForm {
   /** None while a choice or a value is missing: the form then sends nothing. */
   request(): BrokerageSettingRequest | undefined {
     const n = (field: ValueField) => numberOfText(this.values[field].text);
-    const [delivery, intraday, minimumRate, minimum] = [n('delivery'), n('intraday'), n('minimumRate'), n('minimum')];
+    const [delivery, intraday, minimumRate, minimum] = [
+      n('delivery'),
+      n('intraday'),
+      n('minimumRate'),
+      n('minimum'),
+    ];
     if (this.code === undefined || this.segmentId === undefined) return undefined;
-    if (delivery === undefined || intraday === undefined || minimumRate === undefined || minimum === undefined)
+    if (
+      delivery === undefined ||
+      intraday === undefined ||
+      minimumRate === undefined ||
+      minimum === undefined
+    )
       return undefined;
     const scriptId = Number.parseInt(this.script?.id ?? '', 10);
     return {
@@ -147,9 +162,9 @@ export class AddBrokerageForm {
     };
   }
 
-  /** `validate` runs every shown field's check; a save already out ignores the tap. */
-  submit(validate: () => boolean): void {
-    if (this.deps.brokerage.saving || !validate()) return;
+  /** Every shown field's check at once; a save already out ignores the tap. */
+  submit(): void {
+    if (this.deps.brokerage.saving || !this.formKey.validate()) return;
     const request = this.request();
     if (request) void this.deps.brokerage.addBrokerage(request);
   }

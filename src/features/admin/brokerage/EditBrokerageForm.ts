@@ -3,6 +3,7 @@
 import { log } from '#/core/log';
 
 import { TextFieldController } from '#/design/forms/TextFieldController';
+import { LegacyFormController } from '#/design/legacy/LegacyForm';
 
 import { decimalText } from '../decimalText';
 import { type BrokerageController } from './BrokerageController';
@@ -14,6 +15,8 @@ export type EditBrokerageFormDeps = {
 };
 
 export class EditBrokerageForm {
+  /** Runs every shown field's check. */
+  readonly formKey = new LegacyFormController();
   readonly values: Readonly<Record<ValueField, TextFieldController>>;
   readonly percentage: boolean;
   readonly mcx: boolean;
@@ -60,8 +63,9 @@ export class EditBrokerageForm {
     return { deliveryPercentage, intraDayPercentage, minimumRate, minimumPercentage };
   }
 
-  submit(validate: () => boolean): void {
-    if (this.deps.brokerage.saving || !validate()) return;
+  /** Only the shown fields take part; a save already out ignores the tap. */
+  submit(): void {
+    if (this.deps.brokerage.saving || !this.formKey.validate()) return;
     const request = this.request();
     if (request) void this.deps.brokerage.updateBrokerage(this.setting.id ?? 0, request);
   }

@@ -56,18 +56,27 @@ export function openEditBrokerage(args: EditBrokerageArgs): Promise<unknown> {
       themed: false,
       guard: adminRouteGuard,
       bindings: [
-        { name: 'EditBrokerageBinding', dependencies: (a) => registerEditBrokerageForm(a as EditBrokerageArgs) },
+        {
+          name: 'EditBrokerageBinding',
+          dependencies: (a) => registerEditBrokerageForm(a as EditBrokerageArgs),
+        },
       ],
     },
     args,
   );
 }
 
-export function openSharing(controller: BrokerageController, user: SelectedUserArgs, row: BrokerageSetting): void {
+export function openSharing(
+  controller: BrokerageController,
+  user: SelectedUserArgs,
+  row: BrokerageSetting,
+): void {
   const settingId = row.id ?? 0;
   // Clears the last setting's rows before the dialog draws.
   controller.beginSharing(settingId);
-  const dialog = openDialog(() => <BrokerageSharingSheet controller={controller} user={user} setting={row} />);
+  const dialog = openDialog(() => (
+    <BrokerageSharingSheet controller={controller} user={user} setting={row} />
+  ));
   void controller.loadSharing(settingId, user.id, () => dialog.close());
 }
 

@@ -1,11 +1,10 @@
 // "Add Brokerage": type, segment, the four values, "Script Wise" with its script, and the two
 // other boxes. "Add" checks every shown field at once and sends one request at a time.
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 
 import { useController } from '#/core/di/useController';
 
-import { LegacyForm, LegacyFormController } from '#/design/legacy/LegacyForm';
+import { LegacyForm } from '#/design/legacy/LegacyForm';
 import { PickerField } from '#/design/legacy/PickerField';
 
 import { AddBrokerageFormToken, BrokerageControllerToken } from '../../ports';
@@ -22,11 +21,10 @@ const FIELDS = ['delivery', 'intraday', 'minimumRate', 'minimum'] as const;
 export const AddBrokerageScreen = observer(function AddBrokerageScreen() {
   const form = useController(AddBrokerageFormToken);
   const brokerage = useController(BrokerageControllerToken);
-  const formKey = useMemo(() => new LegacyFormController(), []);
   return (
     <AdminFrame header={<AdminPageHeader title="Add Brokerage" />}>
       <div className="brokerage-form">
-        <LegacyForm controller={formKey}>
+        <LegacyForm controller={form.formKey}>
           <div className="brokerage-form" style={{ padding: 0, overflow: 'visible' }}>
             <PickerField
               hint="Select Brokerage Type"
@@ -42,8 +40,17 @@ export const AddBrokerageScreen = observer(function AddBrokerageScreen() {
               onChanged={(_, i) => void form.pickSegment(i)}
               validator={form.checkSegment}
             />
-            <ValueFields fields={FIELDS} values={form.values} percentage={form.percentage} check={form.checkValue} />
-            <CheckRow label="Script Wise" checked={form.scriptWise} onChange={(on) => form.setScriptWise(on)} />
+            <ValueFields
+              fields={FIELDS}
+              values={form.values}
+              percentage={form.percentage}
+              check={form.checkValue}
+            />
+            <CheckRow
+              label="Script Wise"
+              checked={form.scriptWise}
+              onChange={(on) => form.setScriptWise(on)}
+            />
             {form.showScriptPicker && (
               <PickerField
                 hint="Select Script"
@@ -66,7 +73,7 @@ export const AddBrokerageScreen = observer(function AddBrokerageScreen() {
           </div>
         </LegacyForm>
       </div>
-      <FormButtons label="Add" busy={brokerage.saving} onSave={() => form.submit(() => formKey.validate())} />
+      <FormButtons label="Add" busy={brokerage.saving} onSave={() => form.submit()} />
     </AdminFrame>
   );
 });

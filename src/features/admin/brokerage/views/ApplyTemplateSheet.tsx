@@ -12,7 +12,11 @@ import { type BrokerageController } from '../BrokerageController';
 
 type Props = { controller: BrokerageController; userId: number; onNoChoice: () => void };
 
-export const ApplyTemplateSheet = observer(function ApplyTemplateSheet({ controller, userId, onNoChoice }: Props) {
+export const ApplyTemplateSheet = observer(function ApplyTemplateSheet({
+  controller,
+  userId,
+  onNoChoice,
+}: Props) {
   const dialog = useSheetHandle();
   const templates = controller.templates.data;
   const [chosen, setChosen] = useState<number | undefined>(undefined);

@@ -4,12 +4,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { type SelectedUserArgs } from '#/core/navigation/routeNames';
+
 import { AppActionButton } from '#/design/legacy/AppActionButton';
 import { poppinsTextStyle } from '#/design/legacy/poppins';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 import { showErrorSnackbar } from '#/design/toast/toasts';
-
-import { type SelectedUserArgs } from '#/core/navigation/routeNames';
 
 import { decimalText } from '../../decimalText';
 import { type BrokerageController } from '../BrokerageController';
@@ -18,7 +18,11 @@ import { checkSharing, shareInput } from '../sharingRules';
 
 type Props = { controller: BrokerageController; user: SelectedUserArgs; setting: BrokerageSetting };
 
-export const BrokerageSharingSheet = observer(function BrokerageSharingSheet({ controller, user, setting }: Props) {
+export const BrokerageSharingSheet = observer(function BrokerageSharingSheet({
+  controller,
+  user,
+  setting,
+}: Props) {
   const dialog = useSheetHandle();
   const settingId = setting.id ?? 0;
   const current = controller.sharingSettingId === settingId;
@@ -35,7 +39,9 @@ export const BrokerageSharingSheet = observer(function BrokerageSharingSheet({ c
       showErrorSnackbar(check.message);
       return;
     }
-    void controller.saveSharing(user.id, settingId, check.request, !controller.sharingIsNew, () => dialog.close());
+    void controller.saveSharing(user.id, settingId, check.request, !controller.sharingIsNew, () =>
+      dialog.close(),
+    );
   };
   return (
     <div className="brokerage-dialog" role="dialog" aria-label="Brokerage Sharing">

@@ -52,7 +52,12 @@ type ListProps = {
   onEdit: (row: BrokerageSetting) => void;
 };
 
-const BrokerageList = observer(function BrokerageList({ controller, onSharing, onDelete, onEdit }: ListProps) {
+const BrokerageList = observer(function BrokerageList({
+  controller,
+  onSharing,
+  onDelete,
+  onEdit,
+}: ListProps) {
   const group = useMemo(() => new SlideGroup(), []);
   const paging = controller.pagingController;
   const { rows } = paging;
@@ -63,7 +68,8 @@ const BrokerageList = observer(function BrokerageList({ controller, onSharing, o
     (e: UIEvent<HTMLDivElement>) => {
       group.closeAll();
       const el = e.currentTarget;
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_ROWS * BROKERAGE_ROW_HEIGHT) paging.requestNext();
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_ROWS * BROKERAGE_ROW_HEIGHT)
+        paging.requestNext();
     },
     [group, paging],
   );

@@ -6,7 +6,7 @@ import { useController } from '#/core/di/useController';
 
 import { TextFieldController } from '#/design/forms/TextFieldController';
 import { AppTextField } from '#/design/legacy/AppTextField';
-import { LegacyForm, LegacyFormController } from '#/design/legacy/LegacyForm';
+import { LegacyForm } from '#/design/legacy/LegacyForm';
 import { poppinsTextStyle } from '#/design/legacy/poppins';
 
 import { BrokerageControllerToken, EditBrokerageFormToken } from '../../ports';
@@ -27,12 +27,11 @@ function Fixed({ label, text }: { label: string; text: string }) {
 export const EditBrokerageScreen = observer(function EditBrokerageScreen() {
   const form = useController(EditBrokerageFormToken);
   const brokerage = useController(BrokerageControllerToken);
-  const formKey = useMemo(() => new LegacyFormController(), []);
   const { setting } = form;
   return (
     <AdminFrame header={<AdminPageHeader title="Edit Brokerage" />}>
       <div className="brokerage-form">
-        <LegacyForm controller={formKey}>
+        <LegacyForm controller={form.formKey}>
           <div className="brokerage-form" style={{ padding: 0, overflow: 'visible' }}>
             <Fixed label="Brokerage Type" text={setting.brokerageType ?? ''} />
             <Fixed label="Segment" text={setting.segment ?? ''} />
@@ -43,14 +42,16 @@ export const EditBrokerageScreen = observer(function EditBrokerageScreen() {
               check={form.checkValue}
             />
             {setting.scriptWise === true && <Fixed label="Script" text={setting.symbol ?? ''} />}
-            <span style={poppinsTextStyle(14, 600, '#000000')}>{`Script Wise :  ${yesNo(setting.scriptWise)}`}</span>
+            <span
+              style={poppinsTextStyle(14, 600, '#000000')}
+            >{`Script Wise :  ${yesNo(setting.scriptWise)}`}</span>
             <span style={poppinsTextStyle(14, 600, '#000000')}>
               {`Higher Side Only :  ${yesNo(setting.higherSideOnly)}`}
             </span>
           </div>
         </LegacyForm>
       </div>
-      <FormButtons label="Update" busy={brokerage.saving} onSave={() => form.submit(() => formKey.validate())} />
+      <FormButtons label="Update" busy={brokerage.saving} onSave={() => form.submit()} />
     </AdminFrame>
   );
 });

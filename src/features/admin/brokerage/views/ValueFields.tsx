@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type TextFieldController } from '#/design/forms/TextFieldController';
 import { AppTextField } from '#/design/legacy/AppTextField';
 
-import { fieldTexts, valueFilter, type ValueField } from '../brokerageRules';
+import { fieldTexts, type ValueField, valueFilter } from '../brokerageRules';
 
 type Props = {
   fields: readonly ValueField[];

@@ -104,7 +104,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/watchlist_screen',
   '/position_screen',
   '/marginAdmin',
-  '/manualTradeAdmin',
   '/userPermission',
   '/BrokerageTemplateScreen',
   '/MarginTemplateScreen',

@@ -19,6 +19,10 @@ const BrokerageBinding = deferredBinding('BrokerageBinding', () =>
   import('./brokerage/brokerageDeps').then((m) => m.registerBrokerageControllers),
 );
 
+const ManualTradeBinding = deferredBinding('ManualTradeBinding', () =>
+  import('./manualTrade/manualTradeDeps').then((m) => m.registerManualTradeController),
+);
+
 const SymbolBinding = deferredBinding('SymbolBinding', () =>
   import('./users/adminDeps').then((m) => m.registerSymbolController),
 );
@@ -41,6 +45,16 @@ export const adminModule = {
       screen: () => import('./brokerage/views/BrokeragesAdminScreen').then((m) => m.BrokeragesAdminScreen),
       signedIn: true,
       binding: BrokerageBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+    {
+      name: '/manualTradeAdmin',
+      screen: () => import('./manualTrade/views/ManualTradeScreen').then((m) => m.ManualTradeScreen),
+      signedIn: true,
+      binding: ManualTradeBinding,
       themed: false,
       transition: 'slide',
       durationMs: ADMIN_SLIDE_MS,

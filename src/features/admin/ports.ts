@@ -6,6 +6,7 @@ import type { AddBrokerageForm } from './brokerage/AddBrokerageForm';
 import type { BrokerageController } from './brokerage/BrokerageController';
 import type { EditBrokerageForm } from './brokerage/EditBrokerageForm';
 import type { AdminLogController } from './logs/AdminLogController';
+import type { ManualTradeController } from './manualTrade/ManualTradeController';
 import type { TemplateController } from './templates/TemplateController';
 import type { ManageUserForm } from './users/ManageUserForm';
 import type { SymbolController } from './users/SymbolController';
@@ -32,3 +33,4 @@ export const BrokerageControllerToken = token<BrokerageController>('BrokerageCon
 export const BrokerageUserToken = token<SelectedUserArgs>('BrokerageUser');
 export const AddBrokerageFormToken = token<AddBrokerageForm>('AddBrokerageForm');
 export const EditBrokerageFormToken = token<EditBrokerageForm>('EditBrokerageForm');
+export const ManualTradeControllerToken = token<ManualTradeController>('ManualTradeController');

@@ -155,10 +155,10 @@ test.describe('administration: manage user', () => {
     const list = await openUserList(page);
     await expect.poll(() => list.count()).toBe(15);
     const sheet = await list.openUserEdit('trader1');
-    // Only the entries whose pages exist.
-    await expect(sheet.getByRole('listitem')).toHaveCount(2);
-    await expect(sheet.getByRole('listitem').first()).toContainText('User Settings');
-    await expect(sheet.getByRole('listitem').last()).toContainText('Forgot Password');
+    // Only the entries whose pages exist, in their order.
+    const labels = await sheet.getByRole('listitem').allTextContents();
+    expect(labels.slice(-2)).toEqual(['User Settings', 'Forgot Password']);
+    expect(labels).toContain('Brokerages');
     await sheet.getByRole('button', { name: 'User Settings' }).click();
     const manage = new ManageUserPage(page);
     await expect(manage.title).toBeVisible();

@@ -5,6 +5,7 @@ import { type UIEvent, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useController } from '#/core/di/useController';
 import { log } from '#/core/log';
+import { navigator } from '#/core/navigation/Navigator';
 
 import { Spinner } from '#/design/kit/Spinner';
 import { AppActionButton } from '#/design/legacy/AppActionButton';
@@ -113,6 +114,8 @@ export function BrokeragesAdminScreen() {
   const onDelete = useCallback(
     (row: BrokerageSetting) =>
       showLegacyConfirmDialog('Delete Brokerage', 'Are you sure want to delete this Brokerage?', () => {
+        // "Yes" closes the dialog itself, then deletes.
+        navigator.back();
         void controller.deleteBrokerage(row.id ?? 0);
       }),
     [controller],

@@ -1,7 +1,7 @@
 // "/AdminLogScreen": the order logs of every client, paged, with the local search and a detail
 // sheet per row. A failed page offers "Retry".
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useCallback, useEffect } from 'react';
+import { type UIEvent, useCallback, useEffect, useRef } from 'react';
 
 import { useController } from '#/core/di/useController';
 
@@ -44,9 +44,17 @@ const Footer = observer(function Footer({ controller }: { controller: AdminLogCo
 const LogList = observer(function LogList({ controller }: { controller: AdminLogController }) {
   const paging = controller.pagingController;
   const rows = controller.shownLogs;
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!paging.loadedOnce && !paging.requesting && !paging.failed) paging.requestNext();
   }, [paging]);
+  // A search can leave too few rows to scroll: the next page is then asked for at once.
+  const requesting = paging.requesting;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !paging.loadedOnce || requesting || paging.failed) return;
+    if (el.scrollHeight - el.clientHeight < END_ROWS * ADMIN_LOG_ROW_HEIGHT) paging.requestNext();
+  }, [paging, rows.length, requesting]);
   const onScroll = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
@@ -66,6 +74,7 @@ const LogList = observer(function LogList({ controller }: { controller: AdminLog
       renderRow={(row) => <AdminLogRow row={row} onTap={openOrderLogDetail} />}
       after={<Footer controller={controller} />}
       onScroll={onScroll}
+      scrollerRef={scroller}
       className="admin-list admin-logs__list"
       role="list"
       aria-label="Order logs"

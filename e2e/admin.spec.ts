@@ -156,7 +156,9 @@ test.describe('administration: manage user', () => {
     await expect.poll(() => list.count()).toBe(15);
     const sheet = await list.openUserEdit('trader1');
     // Only the entries whose pages exist, in their order.
-    const labels = await sheet.getByRole('listitem').allTextContents();
+    const labels = (await sheet.getByRole('listitem').allInnerTexts()).map((t) =>
+      t.replace(/[^\x20-\x7e]/g, '').trim(),
+    );
     expect(labels.slice(-2)).toEqual(['User Settings', 'Forgot Password']);
     expect(labels).toContain('Brokerages');
     await sheet.getByRole('button', { name: 'User Settings' }).click();

@@ -160,7 +160,7 @@ test.describe('administration: manage user', () => {
       t.replace(/[^\x20-\x7e]/g, '').trim(),
     );
     expect(labels.slice(-2)).toEqual(['User Settings', 'Forgot Password']);
-    expect(labels).toContain('Brokerages');
+    expect(labels).toEqual(expect.arrayContaining(['Brokerages', 'Margin']));
     await sheet.getByRole('button', { name: 'User Settings' }).click();
     const manage = new ManageUserPage(page);
     await expect(manage.title).toBeVisible();

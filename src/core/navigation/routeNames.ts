@@ -103,10 +103,6 @@ export const ROUTE_NAMES = Object.keys({
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   '/watchlist_screen',
   '/position_screen',
-  '/marginAdmin',
   '/userPermission',
-  '/BrokerageTemplateScreen',
-  '/MarginTemplateScreen',
-  '/QuantityTemplateScreen',
   '/UserSharing',
 ];

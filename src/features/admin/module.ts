@@ -27,6 +27,23 @@ const SymbolBinding = deferredBinding('SymbolBinding', () =>
   import('./users/adminDeps').then((m) => m.registerSymbolController),
 );
 
+const MarginBinding = deferredBinding('MarginBinding', () =>
+  import('./margin/marginDeps').then((m) => m.registerMarginController),
+);
+
+const TemplateBinding = deferredBinding('TemplateBinding', () =>
+  import('./templates/templateDeps').then((m) => m.registerTemplateController),
+);
+
+/** The trading-settings pages: not wrapped, sliding, guarded. */
+const settingsRoute = {
+  signedIn: true,
+  themed: false,
+  transition: 'slide',
+  durationMs: ADMIN_SLIDE_MS,
+  guard: adminRouteGuard,
+} as const;
+
 export const adminModule = {
   name: 'admin',
   routes: [
@@ -69,6 +86,30 @@ export const adminModule = {
       transition: 'slide',
       durationMs: ADMIN_SLIDE_MS,
       guard: adminRouteGuard,
+    },
+    {
+      name: '/marginAdmin',
+      screen: () => import('./margin/views/MarginAdminScreen').then((m) => m.MarginAdminScreen),
+      binding: MarginBinding,
+      ...settingsRoute,
+    },
+    {
+      name: '/BrokerageTemplateScreen',
+      screen: () => import('./templates/views/TemplateListScreens').then((m) => m.BrokerageTemplateScreen),
+      binding: TemplateBinding,
+      ...settingsRoute,
+    },
+    {
+      name: '/MarginTemplateScreen',
+      screen: () => import('./templates/views/TemplateListScreens').then((m) => m.MarginTemplateScreen),
+      binding: TemplateBinding,
+      ...settingsRoute,
+    },
+    {
+      name: '/QuantityTemplateScreen',
+      screen: () => import('./templates/views/TemplateListScreens').then((m) => m.QuantityTemplateScreen),
+      binding: TemplateBinding,
+      ...settingsRoute,
     },
   ],
   shellBinding: SymbolBinding,

@@ -44,13 +44,16 @@ function setup(answer: ApiResult<ApiResponse>, pages: MarginPage[] = []) {
     update: (_, id) => (calls.push(`update ${id}`), Promise.resolve(answer)),
     delete: (id) => (calls.push(`delete ${id}`), Promise.resolve(answer)),
   };
-  const controller = new MarginController({
-    api,
-    signedInId: () => 20,
-    showInfo: (m) => events.push(`info ${m}`),
-    showError: (m) => events.push(`error ${m}`),
-    closeForm: (saved) => events.push(`close ${saved}`),
-  });
+  const controller = new MarginController(
+    {
+      api,
+      signedInId: () => 20,
+      showInfo: (m) => events.push(`info ${m}`),
+      showError: (m) => events.push(`error ${m}`),
+      closeForm: (saved) => events.push(`close ${saved}`),
+    },
+    { id: 42, name: 'Trader One', userName: 'trader1', accountType: 'Client' },
+  );
   return { controller, calls, events };
 }
 

@@ -2,6 +2,7 @@
 // and delete. A save already out ignores further taps; a refused add keeps its form open.
 import { action, makeObservable, observable } from 'mobx';
 
+import { type SelectedUserArgs } from '#/core/navigation/routeNames';
 import { type ApiResponse, type ApiResult } from '#/core/network/result';
 
 import { AdminPagingController, appendAdminPage } from '../paging';
@@ -29,7 +30,11 @@ export class MarginController {
   private stopListening: () => void = () => undefined;
   private disposed = false;
 
-  constructor(private readonly deps: MarginControllerDeps) {
+  constructor(
+    private readonly deps: MarginControllerDeps,
+    /** The user whose settings these are. */
+    readonly user: SelectedUserArgs,
+  ) {
     makeObservable<MarginController, 'onPage' | 'setSaving' | 'setTemplates'>(this, {
       pagingController: observable.ref,
       templates: observable.ref,

@@ -15,6 +15,7 @@ import { SlideGroup } from '#/design/slideout/SlideGroup';
 
 import { type AdminPagingController } from '../../paging';
 import { UserListControllerToken } from '../../ports';
+import { openAddQuantity } from '../../quantity/openAddQuantity';
 import { selectedUserArgsOf, type UserSummary } from '../models';
 import { openAdminForgotPassword } from '../openAdminForgotPassword';
 import { openManageUser } from '../openManageUser';
@@ -38,6 +39,7 @@ const END_ROWS = 3;
 const PUSHED_PAGES: Readonly<Record<string, (row: UserSummary) => void>> = {
   'User Settings': (row) => openManageUser({ id: row.id ?? 0, active: row.active ?? false }),
   'Forgot Password': (row) => openAdminForgotPassword(String(row.id ?? 0)),
+  'Quantity Settings': () => openAddQuantity(),
 };
 
 function isBuilt(entry: UserEditEntry): boolean {

@@ -53,6 +53,12 @@ test("admin1 on trader1's brokerages: the list, sharing in both kinds, a refused
   await expect(b.rows.first()).toContainText('Delivery : 12.0');
   await expect(b.rows.first()).toContainText('Min Rate : 0.5');
   await expect(b.root).toContainText('Client : trader1 (Trader One)');
+  // Search and filter are kept and read by nothing.
+  await b.root.getByRole('searchbox', { name: 'Search' }).fill('MCX');
+  await b.root.getByRole('button', { name: 'Filter' }).click();
+  await expect(b.root.locator('.brokerage-filter__dot')).toBeVisible();
+  expect(await b.count()).toBe(10);
+  expect(await sandbox.requests({ method: 'POST', path: LIST })).toHaveLength(1);
 
   // A setting with rows: its values; another whose answer is held shows none of them.
   await b.act(0, 'Sharing');

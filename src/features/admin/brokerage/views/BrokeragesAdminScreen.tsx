@@ -19,11 +19,11 @@ import { BrokerageControllerToken, BrokerageUserToken } from '../../ports';
 import { AdminFrame } from '../../users/views/AdminFrame';
 import { AdminPageHeader } from '../../users/views/AdminPageHeader';
 import { NoLogsFound } from '../../users/views/NoLogsFound';
-import { SearchAddBar } from '../../users/views/SearchAddBar';
 import { type BrokerageController } from '../BrokerageController';
 import { type BrokerageSetting, brokerageSettingJson } from '../models';
 import { openAddBrokerage, openApplyTemplate, openEditBrokerage, openSharing } from '../openBrokeragePages';
 import { BROKERAGE_ROW_HEIGHT, BrokerageRow } from './BrokerageRow';
+import { BrokerageSearchBar } from './BrokerageSearchBar';
 
 import './brokerage.css';
 
@@ -131,11 +131,11 @@ export function BrokeragesAdminScreen() {
 
   return (
     <AdminFrame header={<AdminPageHeader title="Brokerages" weight={600} />}>
-      <SearchAddBar
+      <BrokerageSearchBar
         value={searchText}
         onChanged={setSearchText}
-        onAdd={() => setFilterOn((on) => !on)}
-        addLabel={filterOn ? 'Filter (on)' : 'Filter'}
+        filterOn={filterOn}
+        onFilter={() => setFilterOn((on) => !on)}
       />
       <p className="brokerage-page__user" style={poppinsTextStyle(14, 700)}>
         {`${user.accountType} : ${user.userName} (${user.name})`}

@@ -74,6 +74,7 @@ export class AddMarginForm {
       setScriptWise: action,
       setScript: action,
       save: action,
+      request: action,
     });
   }
 

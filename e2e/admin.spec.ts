@@ -173,9 +173,12 @@ test.describe('administration: manage user', () => {
     const list = await openUserList(page);
     await expect.poll(() => list.count()).toBe(15);
     const sheet = await list.openUserEdit('trader1');
-    // The entries whose pages exist, in the sheet's order.
-    await expect(sheet.getByRole('listitem').first()).toContainText('User Sharing');
-    await expect(sheet.getByRole('listitem').last()).toContainText('Forgot Password');
+    // Only the entries whose pages exist, in their order.
+    const labels = (await sheet.getByRole('listitem').allInnerTexts()).map((t) =>
+      t.replace(/[^\x20-\x7e]/g, '').trim(),
+    );
+    expect(labels.slice(-2)).toEqual(['User Settings', 'Forgot Password']);
+    expect(labels).toEqual(expect.arrayContaining(['Brokerages', 'Margin']));
     await sheet.getByRole('button', { name: 'User Settings' }).click();
     const manage = new ManageUserPage(page);
     await expect(manage.title).toBeVisible();

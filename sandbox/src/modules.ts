@@ -1,3 +1,4 @@
+import { brokerageRoutes } from './admin/brokerageRoutes.js';
 import { rightsRoutes } from './admin/rightsRoutes.js';
 import { adminRoutes } from './admin/routes.js';
 import { settingsRoutes } from './admin/settingsRoutes.js';
@@ -47,5 +48,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   adminRoutes,
   manageUserRoutes,
   rightsRoutes,
+  brokerageRoutes,
   settingsRoutes,
 ];

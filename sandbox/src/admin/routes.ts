@@ -7,7 +7,7 @@ import { type SandboxRequest } from '../http/request.js';
 import { type Account } from '../state.js';
 import { OPTION_MAPS } from './seed.js';
 
-const ADMIN_CODES: readonly number[] = [1, 2, 3];
+export const ADMIN_CODES: readonly number[] = [1, 2, 3];
 
 export function requireAdmin(req: SandboxRequest): Account {
   const user = requireUser(req);

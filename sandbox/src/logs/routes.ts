@@ -1,3 +1,5 @@
+import { answerAdminOrderLogs } from '../admin/orderLogRoutes.js';
+import { ADMIN_CODES } from '../admin/routes.js';
 import { type RouteModule } from '../app.js';
 import { requireUser } from '../auth/requireUser.js';
 import { CONTROL_PREFIX } from '../controls/routes.js';
@@ -118,11 +120,13 @@ export const logRoutes: RouteModule = (app) => {
   });
 
   app.route('POST', '/api/v2/users/orders/logs', (req) => {
-    requireUser(req);
+    const caller = requireUser(req);
     const body = isRecord(req.body) ? req.body : {};
     const keys = Object.keys(body);
     if (keys.length !== ORDER_LOG_KEYS.length || keys.some((k, i) => k !== ORDER_LOG_KEYS[i]))
       throw new HttpError(400, `Send exactly ${ORDER_LOG_KEYS.join(', ')}`);
+    // An administrator lists its clients' logs.
+    if (ADMIN_CODES.includes(caller.accountType)) return answerAdminOrderLogs(req);
     return answer(req, 'order', (segmentId) => {
       const user = requireUser(req);
       const now = req.ctx.state.resetAt;

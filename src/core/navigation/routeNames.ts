@@ -100,8 +100,4 @@ export const ROUTE_NAMES = Object.keys({
 } satisfies Record<RouteName, true>) as RouteName[];
 
 /** Named routes whose screens are still to come: nothing may push them yet. */
-export const NOT_BUILT_ROUTES: readonly RouteName[] = [
-  '/brokeragesAdmin',
-  '/manualTradeAdmin',
-  '/AdminLogScreen',
-];
+export const NOT_BUILT_ROUTES: readonly RouteName[] = [];

@@ -23,6 +23,18 @@ const UserSharingBinding = deferredBinding('UserSharingBinding', () =>
   import('./users/adminDeps').then((m) => m.registerSharingForm),
 );
 
+const AdminLogBinding = deferredBinding('AdminLogBinding', () =>
+  import('./logs/logsDeps').then((m) => m.registerAdminLogController),
+);
+
+const BrokerageBinding = deferredBinding('BrokerageBinding', () =>
+  import('./brokerage/brokerageDeps').then((m) => m.registerBrokerageControllers),
+);
+
+const ManualTradeBinding = deferredBinding('ManualTradeBinding', () =>
+  import('./manualTrade/manualTradeDeps').then((m) => m.registerManualTradeController),
+);
+
 const SymbolBinding = deferredBinding('SymbolBinding', () =>
   import('./users/adminDeps').then((m) => m.registerSymbolController),
 );
@@ -68,10 +80,40 @@ export const adminModule = {
       guard: adminRouteGuard,
     },
     {
+      name: '/brokeragesAdmin',
+      screen: () => import('./brokerage/views/BrokeragesAdminScreen').then((m) => m.BrokeragesAdminScreen),
+      signedIn: true,
+      binding: BrokerageBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+    {
       name: '/UserSharing',
       screen: () => import('./users/views/UserSharingScreen').then((m) => m.UserSharingScreen),
       signedIn: true,
       binding: UserSharingBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+    {
+      name: '/manualTradeAdmin',
+      screen: () => import('./manualTrade/views/ManualTradeScreen').then((m) => m.ManualTradeScreen),
+      signedIn: true,
+      binding: ManualTradeBinding,
+      themed: false,
+      transition: 'slide',
+      durationMs: ADMIN_SLIDE_MS,
+      guard: adminRouteGuard,
+    },
+    {
+      name: '/AdminLogScreen',
+      screen: () => import('./logs/views/AdminLogScreen').then((m) => m.AdminLogScreen),
+      signedIn: true,
+      binding: AdminLogBinding,
       themed: false,
       transition: 'slide',
       durationMs: ADMIN_SLIDE_MS,

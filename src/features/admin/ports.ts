@@ -1,6 +1,12 @@
 // What the routes and the other features use of administration.
 import { token } from '#/core/di/container';
+import type { SelectedUserArgs } from '#/core/navigation/routeNames';
 
+import type { AddBrokerageForm } from './brokerage/AddBrokerageForm';
+import type { BrokerageController } from './brokerage/BrokerageController';
+import type { EditBrokerageForm } from './brokerage/EditBrokerageForm';
+import type { AdminLogController } from './logs/AdminLogController';
+import type { ManualTradeController } from './manualTrade/ManualTradeController';
 import type { AddMarginForm } from './margin/AddMarginForm';
 import type { MarginController } from './margin/MarginController';
 import type { AddQuantityForm } from './quantity/AddQuantityForm';
@@ -25,7 +31,18 @@ export const ManageUserFormToken = token<ManageUserForm>('ManageUserForm');
 export const PermissionControllerToken = token<PermissionController>('PermissionController');
 export const CreateUserFormToken = token<CreateUserForm>('CreateUserForm');
 export const SharingFormToken = token<SharingForm>('SharingForm');
+
+// The order logs' segment label and detail line, also used by the positions and logs pages.
+export { LabelValueRow, labelValueRow } from './logs/labelValueRow';
+export { shortSegmentName } from './logs/shortSegmentName';
+export const AdminLogControllerToken = token<AdminLogController>('AdminLogController');
 export const TemplateControllerToken = token<TemplateController>('TemplateController');
+export const BrokerageControllerToken = token<BrokerageController>('BrokerageController');
+/** The user "/brokeragesAdmin" was opened for. */
+export const BrokerageUserToken = token<SelectedUserArgs>('BrokerageUser');
+export const AddBrokerageFormToken = token<AddBrokerageForm>('AddBrokerageForm');
+export const EditBrokerageFormToken = token<EditBrokerageForm>('EditBrokerageForm');
+export const ManualTradeControllerToken = token<ManualTradeController>('ManualTradeController');
 export const MarginControllerToken = token<MarginController>('MarginController');
 export const AddMarginFormToken = token<AddMarginForm>('AddMarginForm');
 export const AddQuantityFormToken = token<AddQuantityForm>('AddQuantityForm');

@@ -22,7 +22,7 @@ import { WatchlistGroupsSection } from './WatchlistGroupsSection';
 export const GalleryScreen = observer(function GalleryScreen() {
   const [theme] = useState(ensureThemeController);
   return (
-    <main
+    <section
       className="gallery"
       aria-label="Component gallery"
       style={{
@@ -61,6 +61,6 @@ export const GalleryScreen = observer(function GalleryScreen() {
       <DetailSheetSection />
       <WatchlistGroupsSection />
       <LegacySection />
-    </main>
+    </section>
   );
 });

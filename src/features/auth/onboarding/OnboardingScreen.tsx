@@ -126,6 +126,10 @@ export function OnboardingScreen() {
           <div
             ref={attachPager}
             className="onboarding__pages"
+            // The pages hold no control: the pager takes a Tab stop so the arrows can turn them.
+            tabIndex={0}
+            role="group"
+            aria-label="Introduction"
             onScroll={onScroll}
             onTouchStart={() => animating.current?.()}
             onWheel={() => animating.current?.()}

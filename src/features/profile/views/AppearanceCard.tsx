@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { hapticSelection } from '#/core/haptics/haptics';
 
 import { AppIcon } from '#/design/icons/AppIcon';
+import { rovingKeyDown } from '#/design/kit/rovingKeys';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
@@ -30,7 +31,12 @@ export const AppearanceCard = observer(function AppearanceCard() {
           </span>
         </div>
       </div>
-      <div className="appearance-card__pills" role="radiogroup" aria-label="Appearance">
+      <div
+        className="appearance-card__pills"
+        role="radiogroup"
+        aria-label="Appearance"
+        onKeyDown={rovingKeyDown('[role="radio"]')}
+      >
         {AppThemeMode.values.map((mode) => {
           const selected = theme.mode === mode;
           return (
@@ -39,6 +45,7 @@ export const AppearanceCard = observer(function AppearanceCard() {
                 type="button"
                 role="radio"
                 aria-checked={selected}
+                tabIndex={selected ? 0 : -1}
                 className="appearance-pill"
                 onClick={() => {
                   void hapticSelection();

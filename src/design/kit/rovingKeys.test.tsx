@@ -8,7 +8,7 @@ afterEach(cleanup);
 function Group() {
   const [chosen, setChosen] = useState(1);
   return (
-    <div role="radiogroup" aria-label="Mode" onKeyDown={rovingKeyDown('[role="radio"]')}>
+    <div role="radiogroup" aria-label="Mode" tabIndex={-1} onKeyDown={rovingKeyDown('[role="radio"]')}>
       {['System', 'Light', 'Dark'].map((label, i) => (
         <button
           key={label}

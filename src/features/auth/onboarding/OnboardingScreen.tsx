@@ -127,8 +127,9 @@ export function OnboardingScreen() {
             ref={attachPager}
             className="onboarding__pages"
             // The pages hold no control: the pager takes a Tab stop so the arrows can turn them.
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroll region's stop
             tabIndex={0}
-            role="group"
+            role="region"
             aria-label="Introduction"
             onScroll={onScroll}
             onTouchStart={() => animating.current?.()}

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { hapticSelection } from '#/core/haptics/haptics';
 
 import { AppIcon } from '#/design/icons/AppIcon';
-import { rovingKeyDown } from '#/design/kit/rovingKeys';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { rovingKeyDown } from '#/design/kit/rovingKeys';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppThemeMode } from '#/design/theme/AppThemeMode';
@@ -35,6 +35,8 @@ export const AppearanceCard = observer(function AppearanceCard() {
         className="appearance-card__pills"
         role="radiogroup"
         aria-label="Appearance"
+        // The arrows are handled here for the radios inside; the group itself is no Tab stop.
+        tabIndex={-1}
         onKeyDown={rovingKeyDown('[role="radio"]')}
       >
         {AppThemeMode.values.map((mode) => {

@@ -44,6 +44,8 @@ export const NotificationList = observer(function NotificationList({ controller,
       <div
         role="tablist"
         aria-label="Filter notifications"
+        // The arrows are handled here for the tabs inside; the list itself is no Tab stop.
+        tabIndex={-1}
         onKeyDown={rovingKeyDown('[role="tab"]')}
         className="notification-tabs"
         style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', padding: '2px 0' }}

@@ -33,6 +33,7 @@ export function GroupedRulesList({ languageIndex, listRef, onScroll }: Props) {
       ref={listRef}
       className="grouped-rules-list rules-scope"
       // Nothing inside takes the focus: the list does, so keys can scroll it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroll region's stop
       tabIndex={0}
       role="region"
       aria-label="Rules"

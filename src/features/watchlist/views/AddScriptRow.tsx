@@ -98,6 +98,8 @@ export function AddScriptRow({
   // Two sibling controls, not a button holding a button: the label opens, the toggle adds. A tap
   // anywhere else on the row opens too, as the label does.
   return (
+    // The row's click only widens the label's target for a finger; keys use the label button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       className="add-script-row"
       onClick={open}

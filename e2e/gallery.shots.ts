@@ -27,7 +27,7 @@ test('screenshots of the gallery and its sheets in light and dark', async ({ pag
   await gallery.open();
   // GALLERY_SHOTS=/tmp keeps them in one place for looking at; by default they go with the test's output.
   const shot = (name: string) => ({ path: join(process.env.GALLERY_SHOTS ?? testInfo.outputPath(), name) });
-  const main = gallery.root.locator('main');
+  const main = gallery.root.locator('section.gallery');
   for (const mode of ['Light', 'Dark'] as const) {
     const name = mode.toLowerCase();
     await gallery.useTheme(mode);

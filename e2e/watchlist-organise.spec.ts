@@ -243,7 +243,10 @@ test.describe('edit screen', () => {
   test('"Move to top?" names the script; confirming moves it first', async ({ page }) => {
     const w = await openWatchlist(page);
     const edit = await openEditScreen(page, w);
-    await edit.row('NIFTYNXT50').getByRole('button', { name: 'Move to top' }).click();
+    await edit
+      .row('NIFTYNXT50')
+      .getByRole('button', { name: /^Move NIFTYNXT50( \S+)? to top$/ })
+      .click();
     const ask = topSheet(page);
     await expect(ask).toContainText('Move to top?');
     await expect(ask).toContainText('Move NIFTYNXT50 to the top of the list.');

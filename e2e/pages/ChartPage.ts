@@ -18,8 +18,8 @@ export class ChartPage {
   constructor(readonly page: Page) {
     this.root = page.locator('[data-route="/v2/chart"]');
     this.title = this.root.locator('.chart-header__title');
-    this.buy = this.root.getByRole('button', { name: 'B', exact: true });
-    this.sell = this.root.getByRole('button', { name: 'S', exact: true });
+    this.buy = this.root.getByRole('button', { name: 'Buy', exact: true });
+    this.sell = this.root.getByRole('button', { name: 'Sell', exact: true });
     this.lastPrice = this.root.locator('.chart-price__last');
     this.change = this.root.locator('.chart-price__pill');
     this.frame = this.root.locator('iframe.chart-area__frame');

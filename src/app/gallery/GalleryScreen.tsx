@@ -24,7 +24,7 @@ import { WatchlistGroupsSection } from './WatchlistGroupsSection';
 export const GalleryScreen = observer(function GalleryScreen() {
   const [theme] = useState(ensureThemeController);
   return (
-    <main
+    <section
       className="gallery"
       aria-label="Component gallery"
       style={{
@@ -65,6 +65,6 @@ export const GalleryScreen = observer(function GalleryScreen() {
       <LegacySection />
       <OlderScreensSection />
       <OlderKitSection />
-    </main>
+    </section>
   );
 });

@@ -33,6 +33,7 @@ import { PositionsControllerToken } from '#/features/positions/ports';
 import { profileModule } from '#/features/profile/module';
 import { isTermsAccepted } from '#/features/profile/ports';
 
+import { providePageTitleDetail } from '../navigation/pageTitle';
 import { useRouteEntry } from '../navigation/RouteContext';
 import { createBackToExit } from './backToExit';
 import { OfflineBanner, PricesNotLiveBanner, ServerTroubleBanner } from './ConnectionBanners';
@@ -221,6 +222,13 @@ export const HomeShell = observer(function HomeShell() {
       offBack();
     };
   }, [tabs, toggle, chrome, entry, handleBackToExit]);
+
+  // The window's title names the tab shown.
+  useEffect(() => {
+    const route = entry?.name;
+    if (!route) return;
+    return providePageTitleDetail(route, () => items[tabs.tabIndex]?.label);
+  }, [entry, items, tabs]);
 
   const onScrollCapture = (e: React.UIEvent<HTMLElement>) => {
     const el = e.target as HTMLElement;

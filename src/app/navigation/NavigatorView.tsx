@@ -7,6 +7,7 @@ import { ErrorBoundary, RenderSlot } from '#/design/kit/ErrorBoundary';
 import { setModalFocusFallback } from '#/design/sheets/modalFocus';
 import { paletteVar } from '#/design/theme/AppPalette';
 
+import { pageTitleOf } from './pageTitle';
 import { RouteContext } from './RouteContext';
 
 import './navigator.css';
@@ -31,6 +32,7 @@ export const NavigatorView = observer(function NavigatorView({
   const covered = coveredIds(entries);
   const underModal = underModalPageIds(entries);
   const topId = navigator.currentEntry?.id;
+  const mainId = mainEntryOf(entries)?.id;
   const stack = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // A closing modal whose opener is gone hands focus to the top page.
@@ -47,6 +49,7 @@ export const NavigatorView = observer(function NavigatorView({
           key={entry.id}
           entry={entry}
           isTop={entry.id === topId}
+          isMain={entry.id === mainId}
           isCovered={covered.has(entry.id)}
           isUnderModal={underModal.has(entry.id)}
           wrapThemed={wrapThemed}
@@ -54,8 +57,22 @@ export const NavigatorView = observer(function NavigatorView({
           onBack={() => leave(navigator, entry)}
         />
       ))}
+      <DocumentTitle navigator={navigator} />
     </div>
   );
+});
+
+// The page a reader calls the main content: the newest one that is not a modal over another.
+function mainEntryOf(entries: readonly RouteEntry[]): RouteEntry | undefined {
+  return entries.findLast((e) => e.def.transition !== 'modal' && e.phase !== 'leaving');
+}
+
+const DocumentTitle = observer(function DocumentTitle({ navigator }: { navigator: Navigator }) {
+  const title = pageTitleOf(mainEntryOf(navigator.entries)?.name);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
 });
 
 // Back from a failed page: that page and any above it go; the root has nowhere to go back to.
@@ -94,6 +111,8 @@ function underModalPageIds(entries: readonly RouteEntry[]): Set<string> {
 type RoutePageProps = {
   entry: RouteEntry;
   isTop: boolean;
+  /** The one page marked as the main landmark. */
+  isMain: boolean;
   isCovered: boolean;
   isUnderModal: boolean;
   wrapThemed: NavigatorViewProps['wrapThemed'];
@@ -104,6 +123,7 @@ type RoutePageProps = {
 const RoutePage = observer(function RoutePage({
   entry,
   isTop,
+  isMain,
   isCovered,
   isUnderModal,
   wrapThemed,
@@ -122,6 +142,7 @@ const RoutePage = observer(function RoutePage({
   return (
     <section
       ref={section}
+      role={isMain ? 'main' : undefined}
       tabIndex={-1}
       onFocus={(e) => {
         if (e.target !== e.currentTarget) lastFocused.current = e.target;

@@ -8,9 +8,15 @@ import { AppTypography } from '#/design/typography/AppTypography';
 
 const MOTION_MS = 200;
 
-type Props = { label: string; selected: boolean; onTap: () => void };
+type Props = {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  /** Drawn as a tab of a tab list (selected, with its own Tab stop) rather than a toggle. */
+  tab?: { readonly tabIndex: number };
+};
 
-export function AppChoiceChip({ label, selected, onTap }: Props) {
+export function AppChoiceChip({ label, selected, onTap, tab }: Props) {
   const ms = motionDuration(MOTION_MS);
   const transition = ['background-color', 'border-color', 'color']
     .map((p) => `${p} ${ms}ms ${Curves.easeOut}`)
@@ -19,7 +25,9 @@ export function AppChoiceChip({ label, selected, onTap }: Props) {
     <PressableScale pressedScale={0.95} inline>
       <button
         type="button"
-        aria-pressed={selected}
+        {...(tab
+          ? { role: 'tab', 'aria-selected': selected, tabIndex: tab.tabIndex }
+          : { 'aria-pressed': selected })}
         className="app-choice-chip"
         onClick={() => {
           void hapticSelection();

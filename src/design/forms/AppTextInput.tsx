@@ -63,6 +63,8 @@ type Props = {
   autofocus?: boolean;
   /** Each one rewrites the typed text before it is kept. */
   inputFormatters?: readonly ((text: string) => string)[];
+  /** An error of the form's, shown elsewhere (the element with `errorId`), that this field shares. */
+  formError?: { readonly errorId: string };
 };
 
 export function AppTextInput({
@@ -82,6 +84,7 @@ export function AppTextInput({
   enabled = true,
   autofocus = false,
   inputFormatters = [],
+  formError,
 }: Props) {
   const id = useId();
   const dark = useIsDark();
@@ -166,8 +169,8 @@ export function AppTextInput({
           disabled={!enabled}
           // eslint-disable-next-line jsx-a11y/no-autofocus -- only screens that open on this one field ask for it
           autoFocus={autofocus}
-          aria-invalid={error !== undefined || undefined}
-          aria-describedby={error !== undefined ? errorId : undefined}
+          aria-invalid={error !== undefined || formError !== undefined || undefined}
+          aria-describedby={error !== undefined ? errorId : formError?.errorId}
           onChange={onChange}
           onKeyDown={onKeyDown}
         />

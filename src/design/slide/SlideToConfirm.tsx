@@ -2,7 +2,7 @@
 // It owns the drag, the pulses, the knob's return and the confirmed lock; what confirming does
 // is the owner's action, which it awaits.
 import { useDrag } from '@use-gesture/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { hapticMedium, hapticSelection } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
@@ -30,6 +30,8 @@ import './slide.css';
 const FORWARD = IconSpec.of(null, 0xf57a);
 const TRACK_MS = 260;
 const RETURN_MS = 320;
+// Arrow presses from one end to the other.
+const KEY_STEPS = 10;
 
 type Props = {
   /** The track colour. */
@@ -142,6 +144,39 @@ export function SlideToConfirm({ color, actionLabel, busyLabel, busy, onConfirm 
     { enabled: !locked, axis: 'x', filterTaps: true, pointer: { capture: true } },
   );
 
+  // Keys drive the knob as a drag would: arrows move it a tenth at a time, Home brings it back,
+  // End or Enter takes it to the end and confirms, as a release there does.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (locked || travel <= 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+    const step = travel / KEY_STEPS;
+    let next: number;
+    switch (e.key) {
+      case 'ArrowRight':
+      case 'ArrowUp':
+        next = positionRef.current + step;
+        break;
+      case 'ArrowLeft':
+      case 'ArrowDown':
+        next = positionRef.current - step;
+        break;
+      case 'Home':
+        next = 0;
+        break;
+      case 'End':
+      case 'Enter':
+        next = travel;
+        break;
+      default:
+        return;
+    }
+    e.preventDefault();
+    stopReturn();
+    const moved = dragKnob(positionRef.current, next - positionRef.current, travel);
+    moveTo(moved.position);
+    if (moved.position >= travel) void confirm();
+    else if (moved.position !== 0) void hapticSelection();
+  };
+
   const text = (busy ? busyLabel : `Slide to ${actionLabel}`).toUpperCase();
 
   return (
@@ -185,6 +220,11 @@ export function SlideToConfirm({ color, actionLabel, busyLabel, busy, onConfirm 
       </div>
       <div
         {...bind()}
+        onKeyDown={onKeyDown}
+        // A knob left part way by the keys goes back once the focus leaves, as a let-go drag does.
+        onBlur={() => {
+          if (!confirmedRef.current && positionRef.current > 0) resetKnob();
+        }}
         role="slider"
         tabIndex={locked ? -1 : 0}
         aria-label={text}

@@ -59,7 +59,12 @@ function Toast({ toast, dark }: { toast: ToastView; dark: boolean }) {
     iconColor = ink;
   }
   return (
-    <div className="toast" role="status" style={style}>
+    <div
+      className="toast"
+      role={toast.quiet ? undefined : 'status'}
+      aria-hidden={toast.quiet || undefined}
+      style={style}
+    >
       <AppIcon icon={icon} size={18} color={iconColor} />
       <span className="toast__text">{toast.text}</span>
     </div>

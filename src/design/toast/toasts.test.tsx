@@ -58,6 +58,14 @@ describe('toasts', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Order rejected');
   });
 
+  it('draws a quiet error toast without announcing it: the page reads the same text', () => {
+    render(<ToastHost />);
+    act(() => showErrorToast('Invalid username or password', { quiet: true }));
+    expect(errorPulses()).toBe(1);
+    expect(screen.getByText('Invalid username or password')).toBeVisible();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('shows A, B, A within one second as three toasts', () => {
     render(<ToastHost />);
     for (const text of ['A', 'B', 'A']) {

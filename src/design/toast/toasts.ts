@@ -38,7 +38,13 @@ const TONE_PULSES: Readonly<Record<ToastToneName, () => Promise<void>>> = {
 export type ToastLook =
   { readonly tone: ToastToneName } | { readonly background: Argb; readonly icon: IconSpec };
 
-export type ToastView = { readonly id: number; readonly text: string; readonly look: ToastLook };
+export type ToastView = {
+  readonly id: number;
+  readonly text: string;
+  readonly look: ToastLook;
+  /** Already announced by the page (an inline alert): drawn only, so a reader hears it once. */
+  readonly quiet?: boolean;
+};
 
 export type SnackbarKind = 'info' | 'error';
 
@@ -71,8 +77,8 @@ export class ToastState {
   }
 
   /** Replaces the current toast at once, without its exit. */
-  showToast(text: string, look: ToastLook): void {
-    const view: ToastView = { id: this.nextId++, text, look };
+  showToast(text: string, look: ToastLook, quiet = false): void {
+    const view: ToastView = { id: this.nextId++, text, look, quiet };
     this.toast = view;
     clearTimeout(this.toastTimer);
     this.toastTimer = setTimeout(() => this.hideToast(view.id), TOAST_DURATION_MS);
@@ -126,20 +132,27 @@ function toneOf(tone: ToastTone | ToastToneName): ToastTone {
 }
 
 /** Plays the tone's pulse and shows the toast in place of the current one. */
-export function showToast(text: string, tone: ToastTone | ToastToneName = ToastTone.info): void {
+export function showToast(
+  text: string,
+  tone: ToastTone | ToastToneName = ToastTone.info,
+  quiet = false,
+): void {
   const name = toneOf(tone).name;
   void TONE_PULSES[name]();
-  toastState.showToast(text, { tone: name });
+  toastState.showToast(text, { tone: name }, quiet);
 }
 
 export function showSuccessToast(text: string): void {
   showToast(text, ToastTone.success);
 }
 
-/** An error toast, unless the same text was shown less than 5 s ago. */
-export function showErrorToast(text: string): void {
+/**
+ * An error toast, unless the same text was shown less than 5 s ago. `quiet`: the page announces
+ * the same text itself, so the toast is drawn without being read out.
+ */
+export function showErrorToast(text: string, options: { quiet?: boolean } = {}): void {
   if (isRepeatedError(text)) return;
-  showToast(text, ToastTone.error);
+  showToast(text, ToastTone.error, options.quiet === true);
 }
 
 /** The older green snackbar titled "Info"; it takes the place of an open one. */

@@ -31,7 +31,8 @@ export function defaultLoginDeps(): LoginControllerDeps {
   return {
     signIn: (request) => signInRequest(request, ApiClient.instance()),
     navigator,
-    showErrorToast,
+    // The form's inline alert reads the same text: the toast is for the eye only.
+    showErrorToast: (message) => showErrorToast(message, { quiet: true }),
     resetSessionControllers,
     upsertSavedSession,
     accountSocket: accountSocketService,

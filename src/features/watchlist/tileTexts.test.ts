@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type QuoteSnapshot } from '#/features/market/ports';
 
 import { type WatchlistScriptVM } from './ports';
-import { bidFlash, quoteTileTexts } from './tileTexts';
+import { bidFlash, quoteTileFigures, quoteTileName, quoteTileTexts } from './tileTexts';
 
 const NIFTY: WatchlistScriptVM = { id: 1, instrumentIdentifier: 'K', symbol: 'NIFTY', expiry: '29JAN2027' };
 const TICK: QuoteSnapshot = {
@@ -88,6 +88,24 @@ describe('quote tile texts', () => {
       avatarLetter: 'B',
       avatarTone: 'accent',
     });
+  });
+});
+
+describe('quote tile name and figures', () => {
+  it.each<[string, QuoteSnapshot, boolean, { carry: number; intraday: number } | undefined, string, string]>([
+    [
+      'a tick with holdings',
+      TICK,
+      false,
+      { carry: 150, intraday: -75 },
+      'NIFTY 29JAN2027',
+      'Bid 22,150, ask 22,151, low 22,000, high 22,200, change +150.50 (+0.68%), carry 150 held, intraday 75 held',
+    ],
+    ['a blocked script without a quote', {}, true, undefined, 'NIFTY 29JAN2027, blocked', 'No prices yet'],
+  ])('%s', (_name, s, blocked, quantities, name, figures) => {
+    const t = texts(s, blocked, NIFTY, quantities);
+    expect(quoteTileName(t)).toBe(name);
+    expect(quoteTileFigures(t)).toBe(figures);
   });
 });
 

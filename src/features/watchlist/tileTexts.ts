@@ -1,6 +1,11 @@
 // What a quote tile shows, as plain values: its texts, the palette role of each part and the
 // position badges. The tile view draws them; nothing here reads the screen or the theme.
-import { formatDecimal, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
+import {
+  formatAmount,
+  formatDecimal,
+  formatSignedAmount,
+  formatSignedPercent,
+} from '#/design/format/numbers';
 
 import { type QuoteSnapshot } from '#/features/market/ports';
 
@@ -101,4 +106,26 @@ export function bidFlash(previous: string, next: string): 'rise' | 'fall' | unde
   const after = numberOf(next);
   if (before === undefined || after === undefined || before === after) return undefined;
   return after > before ? 'rise' : 'fall';
+}
+
+/** The row's name for assistive technology: who the script is, never its ticking figures. */
+export function quoteTileName(t: Pick<QuoteTileTexts, 'symbol' | 'expiry' | 'blocked'>): string {
+  const name = [t.symbol, t.expiry].filter((p) => p !== '').join(' ');
+  return t.blocked ? `${name}, blocked` : name;
+}
+
+/** The row's figures, each with what it is; read as the row's description. */
+export function quoteTileFigures(t: QuoteTileTexts): string {
+  const parts = t.quoteEmpty
+    ? ['No prices yet']
+    : [
+        `Bid ${t.bidText}`,
+        `ask ${t.askText}`,
+        `low ${t.lowText}`,
+        `high ${t.highText}`,
+        `change ${t.changeText} ${t.percentText}`,
+      ];
+  if (t.carryQuantity !== undefined) parts.push(`carry ${formatAmount(t.carryQuantity)} held`);
+  if (t.intradayQuantity !== undefined) parts.push(`intraday ${formatAmount(t.intradayQuantity)} held`);
+  return parts.join(', ');
 }

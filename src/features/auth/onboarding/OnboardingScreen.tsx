@@ -126,6 +126,11 @@ export function OnboardingScreen() {
           <div
             ref={attachPager}
             className="onboarding__pages"
+            // The pages hold no control: the pager takes a Tab stop so the arrows can turn them.
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroll region's stop
+            tabIndex={0}
+            role="region"
+            aria-label="Introduction"
             onScroll={onScroll}
             onTouchStart={() => animating.current?.()}
             onWheel={() => animating.current?.()}

@@ -14,14 +14,17 @@ const SLOT_MS = 200;
 type Props = {
   message: string;
   /** The view that shows a non-empty message. */
-  box?: (message: string) => ReactNode;
+  box?: (message: string, id?: string) => ReactNode;
+  /** The shown message's element id, for the fields it describes. */
+  id?: string;
 };
 
 /** The error box of the sign-in and reset forms, with 12 px of space below it. */
-export function errorBox(message: string): ReactNode {
+export function errorBox(message: string, id?: string): ReactNode {
   return (
     <div style={{ paddingBottom: 12, width: '100%' }}>
       <div
+        id={id}
         role="alert"
         style={{
           borderRadius: 8,
@@ -37,7 +40,7 @@ export function errorBox(message: string): ReactNode {
   );
 }
 
-export function InlineErrorSlot({ message, box = errorBox }: Props) {
+export function InlineErrorSlot({ message, box = errorBox, id }: Props) {
   const duration = motionDuration(SLOT_MS);
   return (
     <AnimatedHeight durationMs={duration}>
@@ -50,7 +53,7 @@ export function InlineErrorSlot({ message, box = errorBox }: Props) {
         align="topLeft"
         style={{ overflow: 'hidden', justifyItems: 'stretch' }}
       >
-        {message === '' ? <div style={{ width: 0, height: 0 }} /> : box(message)}
+        {message === '' ? <div style={{ width: 0, height: 0 }} /> : box(message, id)}
       </AnimatedSwitcher>
     </AnimatedHeight>
   );

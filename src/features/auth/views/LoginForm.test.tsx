@@ -64,19 +64,26 @@ beforeEach(async () => {
 });
 
 describe('LoginForm', () => {
-  it('enables the button only with a user name (trimmed) and a password (as typed)', async () => {
+  it('enables the button only with a user name (trimmed) and a password (as typed), saying why while not', async () => {
     render(<LoginForm />);
     const user = userEvent.setup();
-    expect(loginButton()).toBeDisabled();
+    // Greyed out for want of input it stays focusable, so the reason can be read on it.
+    const waiting = () => expect(loginButton()).toHaveAttribute('aria-disabled', 'true');
+    waiting();
+    expect(loginButton()).toHaveAccessibleDescription('Enter your username and password to log in');
     await user.type(screen.getByLabelText('Username'), '   ');
     await user.type(screen.getByLabelText('Password'), 'x');
-    expect(loginButton()).toBeDisabled();
+    waiting();
     await user.type(screen.getByLabelText('Username'), 'u');
     expect(loginButton()).toBeEnabled();
     await user.clear(screen.getByLabelText('Password'));
-    expect(loginButton()).toBeDisabled();
+    waiting();
+    await user.click(loginButton());
+    expect(requests).toEqual([]);
     await user.type(screen.getByLabelText('Password'), '   ');
     expect(loginButton()).toBeEnabled();
+    expect(loginButton()).not.toHaveAttribute('aria-disabled');
+    expect(loginButton()).not.toHaveAccessibleDescription();
   });
 
   it('shows the validators texts on a submit from the keyboard with empty fields, and sends nothing', async () => {
@@ -97,6 +104,11 @@ describe('LoginForm', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid username or password');
     expect(requests).toEqual([{ username: 'trader1', password: 'wrong ' }]);
     expect(toasts).toEqual(['Invalid username or password']);
+    // Both fields are marked and point at the one alert that reads the refusal.
+    for (const label of ['Username', 'Password']) {
+      expect(screen.getByLabelText(label)).toHaveAttribute('aria-invalid', 'true');
+      expect(screen.getByLabelText(label)).toHaveAccessibleDescription('Invalid username or password');
+    }
     expect(view.querySelector('.login-form')).toHaveAttribute('data-error-count', '1');
     expect(memory.haptics.calls.map((c) => c.args.kind)).toContain('medium');
 

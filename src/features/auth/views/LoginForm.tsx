@@ -1,7 +1,7 @@
 // The sign-in form shared by the sign-in and add-account pages: user name, password,
 // "Keep me logged in", "Forgot password?", the inline error and the sign-in button.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 
 import { useController } from '#/core/di/useController';
 
@@ -60,6 +60,9 @@ export const LoginForm = observer(function LoginForm() {
   const controller = useController(LoginControllerToken);
   const fields = useAttachedFields(controller);
   const shake = useFormShake(controller.errorCount);
+  // A refused sign-in marks both fields, described by the one alert that reads it out.
+  const errorId = useId();
+  const formError = controller.errorText === '' ? undefined : { errorId };
 
   const submit = () => {
     if (controller.busy) return;
@@ -79,6 +82,7 @@ export const LoginForm = observer(function LoginForm() {
           textInputAction="next"
           autofillHints={['username']}
           validator={validateUsername}
+          formError={formError}
         />
         <div style={{ height: 12 }} />
         <AppTextInput
@@ -97,12 +101,13 @@ export const LoginForm = observer(function LoginForm() {
           textInputAction="done"
           autofillHints={['password']}
           validator={validatePassword}
+          formError={formError}
           onSubmitted={submit}
         />
         <div style={{ height: 12 }} />
         <SignInOptionsRow controller={controller} />
         <div style={{ height: 12 }} />
-        <InlineErrorSlot message={controller.errorText} />
+        <InlineErrorSlot message={controller.errorText} id={errorId} />
         <SignInButton controller={controller} onSubmit={submit} />
       </AppForm>
     </div>

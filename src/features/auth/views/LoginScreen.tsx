@@ -22,7 +22,7 @@ export function LoginScreen() {
       <TopGlow height={420} level={1} />
       <div className="login-screen__safe">
         <div className="login-screen__scroll">
-          <main
+          <div
             className="login-screen__content"
             style={{ paddingBottom: 24 + keyboard, minHeight: 'calc(100% - 36px)' }}
           >
@@ -69,7 +69,7 @@ export function LoginScreen() {
               <SignInDisclaimer />
             </FadeUpEntrance>
             <div style={{ height: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }} />
-          </main>
+          </div>
         </div>
       </div>
     </div>

@@ -126,12 +126,22 @@ function TradeButtons({ c }: Of) {
   return (
     <>
       <PressableScale pressedScale={0.9} inline>
-        <button type="button" className="chart-trade chart-trade--buy" onClick={() => c.openTrade(true)}>
+        <button
+          type="button"
+          className="chart-trade chart-trade--buy"
+          aria-label="Buy"
+          onClick={() => c.openTrade(true)}
+        >
           B
         </button>
       </PressableScale>
       <PressableScale pressedScale={0.9} inline>
-        <button type="button" className="chart-trade chart-trade--sell" onClick={() => c.openTrade(false)}>
+        <button
+          type="button"
+          className="chart-trade chart-trade--sell"
+          aria-label="Sell"
+          onClick={() => c.openTrade(false)}
+        >
           S
         </button>
       </PressableScale>

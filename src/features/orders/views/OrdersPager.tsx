@@ -27,6 +27,8 @@ import { OrderRow } from './OrderRow';
 const EMPTY_ICON = IconSpec.of('menu_book', 0xf8b4);
 const PAGE_MS = 220;
 const EMPTY_TITLES = ['No executed orders yet', 'No pending orders'] as const;
+// A page is named for what it lists, not for its empty state.
+const PAGE_NAMES = ['Executed orders', 'Pending orders'] as const;
 
 const refreshOf = (controller: OrdersController) => () =>
   controller.refresh().catch((e: unknown) => log.warn('OrdersPager', 'reload failed', e));
@@ -98,7 +100,7 @@ const OrdersPage = observer(function OrdersPage({
     <section
       className="orders-page"
       data-testid={`orders-page-${tab.name}`}
-      aria-label={`${EMPTY_TITLES[tab.index]} page`}
+      aria-label={PAGE_NAMES[tab.index]}
       aria-hidden={!current}
       inert={!current}
     >

@@ -85,7 +85,7 @@ const FilterButton = observer(function FilterButton({ controller }: { controller
 
 const TabStrip = observer(function TabStrip({ controller }: { controller: PositionsController }) {
   return (
-    <div className="positions-tabs" role="tablist">
+    <div className="positions-tabs" role="tablist" aria-label="Portfolio">
       {controller.visibleTabs().map((tab) => (
         <AppTabPill
           key={tab.name}

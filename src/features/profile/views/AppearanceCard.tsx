@@ -6,6 +6,7 @@ import { hapticSelection } from '#/core/haptics/haptics';
 
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { rovingKeyDown } from '#/design/kit/rovingKeys';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppThemeMode } from '#/design/theme/AppThemeMode';
@@ -30,7 +31,14 @@ export const AppearanceCard = observer(function AppearanceCard() {
           </span>
         </div>
       </div>
-      <div className="appearance-card__pills" role="radiogroup" aria-label="Appearance">
+      <div
+        className="appearance-card__pills"
+        role="radiogroup"
+        aria-label="Appearance"
+        // The arrows are handled here for the radios inside; the group itself is no Tab stop.
+        tabIndex={-1}
+        onKeyDown={rovingKeyDown('[role="radio"]')}
+      >
         {AppThemeMode.values.map((mode) => {
           const selected = theme.mode === mode;
           return (
@@ -39,6 +47,7 @@ export const AppearanceCard = observer(function AppearanceCard() {
                 type="button"
                 role="radio"
                 aria-checked={selected}
+                tabIndex={selected ? 0 : -1}
                 className="appearance-pill"
                 onClick={() => {
                   void hapticSelection();

@@ -33,7 +33,14 @@ describe('TradeConfirmBar', () => {
     const settings = new SettingsController({ store: kvStore });
     provideSwipeActionsSetting(() => Promise.resolve(() => settings.swipeActionsEnabled));
     await loadSwipeActionsSetting();
-    const controller = observable({ isBuy: true, isModify: false, submitting: false, target: NIFTY_TARGET });
+    const controller = observable({
+      isBuy: true,
+      isModify: false,
+      submitting: false,
+      target: NIFTY_TARGET,
+      quantity: 75,
+      displayName: 'NIFTY',
+    });
     container.put(TradeSheetControllerToken, controller as unknown as TradeSheetController, { tag: TAG });
     render(
       <ScopeTag tag={TAG}>
@@ -43,13 +50,14 @@ describe('TradeConfirmBar', () => {
     expect(screen.getByText(/slide to buy/i)).toBeInTheDocument();
 
     await act(() => settings.setSwipeActionsEnabled(false));
-    expect(screen.getByRole('button', { name: 'BUY' })).toBeInTheDocument();
+    // Named with its action and order, not "BUY" like the side toggle.
+    expect(screen.getByRole('button', { name: 'Buy 75 NIFTY' })).toHaveTextContent('BUY');
     expect(screen.queryByText(/slide to/i)).toBeNull();
 
     act(() => {
       controller.isBuy = false;
     });
-    expect(screen.getByRole('button', { name: 'SELL' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sell 75 NIFTY' })).toHaveTextContent('SELL');
 
     await act(() => settings.setSwipeActionsEnabled(true));
     expect(screen.getByText(/slide to sell/i)).toBeInTheDocument();

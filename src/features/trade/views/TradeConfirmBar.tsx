@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { hapticMedium } from '#/core/haptics/haptics';
 import { countRender } from '#/core/util/renderCounts';
 
+import { formatDecimal } from '#/design/format/numbers';
 import { Spinner } from '#/design/kit/Spinner';
 import { usePressScale } from '#/design/motion/usePressScale';
 import { SlideToConfirm } from '#/design/slide/SlideToConfirm';
@@ -26,6 +27,9 @@ export const TradeConfirmBar = observer(function TradeConfirmBar() {
   const isBuy = c.isBuy;
   const colour = isBuy ? palette.primary : palette.loss;
   const label = c.isModify ? 'MODIFY' : isBuy ? 'BUY' : 'SELL';
+  // The side toggle reads "BUY" too: the button that sends says what it sends.
+  const verb = c.isModify ? 'Modify' : isBuy ? 'Buy' : 'Sell';
+  const orderName = `${verb} ${formatDecimal(c.quantity)} ${c.displayName}`;
   const confirm = () => (view ? view.startSending(c, isBuy) : Promise.resolve(false));
   return (
     <div className="confirm-bar">
@@ -38,21 +42,28 @@ export const TradeConfirmBar = observer(function TradeConfirmBar() {
           onConfirm={confirm}
         />
       ) : (
-        <TapConfirmButton label={label} colour={colour} busy={c.submitting} onTap={confirm} />
+        <TapConfirmButton
+          label={label}
+          name={orderName}
+          colour={colour}
+          busy={c.submitting}
+          onTap={confirm}
+        />
       )}
     </div>
   );
 });
 
-type TapProps = { label: string; colour: number; busy: boolean; onTap: () => Promise<boolean> };
+type TapProps = { label: string; name: string; colour: number; busy: boolean; onTap: () => Promise<boolean> };
 
-function TapConfirmButton({ label, colour, busy, onTap }: TapProps) {
+function TapConfirmButton({ label, name, colour, busy, onTap }: TapProps) {
   const { style, ...press } = usePressScale(0.97, !busy);
   const ink = cssColor(contrastOn(colour));
   return (
     <button
       type="button"
       className="tap-confirm"
+      aria-label={name}
       aria-busy={busy || undefined}
       {...press}
       style={{ ...style, backgroundColor: cssColor(colour), color: ink }}

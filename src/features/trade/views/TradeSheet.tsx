@@ -19,6 +19,7 @@ import { submitOrder } from '../submitOrder';
 import { defaultSubmissionDeps } from '../tradeSheetDeps';
 import { TradeSheetView } from '../TradeSheetView';
 import { OrderSendingOverlay } from './OrderSendingOverlay';
+import { OrderStatusRegion } from './OrderStatusRegion';
 import { TradeSheetFrame } from './TradeSheetFrame';
 import { TradeSheetScopeContext } from './useTradeSheetScope';
 
@@ -98,6 +99,7 @@ export const TradeSheet = observer(function TradeSheet({ tag, page }: Props) {
           <ScopeTag tag={tag}>
             <TradeSheetFrame />
             <OverlaySlot view={view} />
+            <OrderStatusRegion view={view} />
           </ScopeTag>
         </TradeSheetScopeContext.Provider>
       </div>

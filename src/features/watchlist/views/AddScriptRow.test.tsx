@@ -78,6 +78,18 @@ describe('AddScriptRow', () => {
       '',
     );
   });
+
+  it('offers two sibling buttons, the label opening by key, none inside another', () => {
+    const showScriptDetail = vi.fn<WatchlistSheetOpeners['showScriptDetail']>();
+    provideWatchlistSheetOpeners({ showScriptDetail, openTrade: vi.fn() });
+    const { container } = render(<AddScriptRow controller={fakeController([], [])} item={GOLD} />);
+    expect(container.querySelector('button button, [role="button"] button')).toBeNull();
+    const label = screen.getByRole('button', { name: 'GOLD 05FEB2027' });
+    label.focus();
+    // A button's Enter is its click.
+    fireEvent.click(label);
+    expect(showScriptDetail).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the exchange count', () => {

@@ -1,6 +1,7 @@
 // One contract of the add-script page: its label opens the script detail sheet, the round
 // toggle adds it to or removes it from the watchlist group. Each row observes only its own id.
 import { observer } from 'mobx-react-lite';
+import { type CSSProperties } from 'react';
 
 import { hapticLight, hapticSelection } from '#/core/haptics/haptics';
 import { log } from '#/core/log';
@@ -94,26 +95,43 @@ export function AddScriptRow({
     void hapticSelection();
     watchlistSheetOpeners()?.showScriptDetail({ vm: addScriptDetailTarget(controller, item), quote: {} }, '');
   };
+  // Two sibling controls, not a button holding a button: the label opens, the toggle adds. A tap
+  // anywhere else on the row opens too, as the label does.
   return (
+    // The row's click only widens the label's target for a finger; keys use the label button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       className="add-script-row"
-      role="button"
-      tabIndex={0}
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
       style={{ borderBottom: `0.5px solid ${paletteVar('divider')}` }}
     >
-      <p className="add-script-row__line" style={{ color: paletteVar('textPrimary') }}>
-        <span className="add-script-row__label">{item.label}</span>
-        {tell !== undefined && tell !== '' && (
-          <span className="add-script-row__tell" style={{ color: paletteVar('textMuted'), fontWeight: 500 }}>
-            {` · ${tell}`}
-          </span>
-        )}
-      </p>
+      <button type="button" className="add-script-row__open" style={OPEN_RESET}>
+        <span className="add-script-row__line" style={{ color: paletteVar('textPrimary') }}>
+          <span className="add-script-row__label">{item.label}</span>
+          {tell !== undefined && tell !== '' && (
+            <span
+              className="add-script-row__tell"
+              style={{ color: paletteVar('textMuted'), fontWeight: 500 }}
+            >
+              {` · ${tell}`}
+            </span>
+          )}
+        </span>
+      </button>
       <AddScriptToggle controller={controller} item={item} />
     </div>
   );
 }
+
+const OPEN_RESET: CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};

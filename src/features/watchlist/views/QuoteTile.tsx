@@ -1,17 +1,18 @@
 // One watchlist row's content: who the script is, its live bid and ask (the bid flashes on
 // every move), the day's range, the change, the blocked mark and the units held.
-import { type CSSProperties } from 'react';
+import { type CSSProperties, useId } from 'react';
 
 import { hapticSelection } from '#/core/haptics/haptics';
 
 import { PulsingPlaceholderBar } from '#/design/decor/PulsingPlaceholderBar';
 import { ValueFlash } from '#/design/decor/ValueFlash';
+import { VISUALLY_HIDDEN } from '#/design/kit/LiveStatus';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 import { FitText } from '#/design/typography/FitText';
 
-import { type QuoteTileTexts, type TileTone } from '../tileTexts';
+import { quoteTileFigures, quoteTileName, type QuoteTileTexts, type TileTone } from '../tileTexts';
 import { PositionBadge } from './PositionBadge';
 import { tint } from './tint';
 import { ValuePill } from './ValuePill';
@@ -21,7 +22,12 @@ type Props = {
   /** The group's colour as CSS, none without one. */
   accent: string | undefined;
   onTap: () => void;
+  /** What a long press does, for the keyboard: the context-menu key or Shift+F10. */
+  onMenu?: () => void;
 };
+
+const isMenuKey = (e: { key: string; shiftKey: boolean }) =>
+  e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10');
 
 function toneColor(tone: TileTone, accent: string | undefined): string {
   if (tone === 'accent') return accent ?? paletteVar('primary');
@@ -36,7 +42,8 @@ const rangeStyle: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-export function QuoteTile({ texts, accent, onTap }: Props) {
+export function QuoteTile({ texts, accent, onTap, onMenu }: Props) {
+  const figuresId = useId();
   const muted = paletteVar('textMuted');
   const changeColor = toneColor(texts.changeTone, accent);
   const avatarColor = toneColor(texts.avatarTone, accent);
@@ -46,15 +53,28 @@ export function QuoteTile({ texts, accent, onTap }: Props) {
         className="quote-tile"
         role="button"
         tabIndex={0}
+        // A stable name: the ticking figures are its description, read after it.
+        aria-label={quoteTileName(texts)}
+        aria-describedby={figuresId}
+        aria-keyshortcuts={onMenu ? 'Shift+F10' : undefined}
         data-blocked={texts.blocked}
         onClick={() => {
           void hapticSelection();
           onTap();
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onTap();
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          } else if (onMenu && isMenuKey(e)) {
+            e.preventDefault();
+            onMenu();
+          }
         }}
       >
+        <span id={figuresId} style={VISUALLY_HIDDEN}>
+          {quoteTileFigures(texts)}
+        </span>
         <span
           className="quote-tile__avatar"
           aria-hidden="true"

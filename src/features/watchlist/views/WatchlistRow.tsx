@@ -1,7 +1,7 @@
 // One script of the list: its live tile inside the slide-out actions. It observes only its
 // own key's snapshot (plus the blocked names and the positions), so a tick re-renders only it.
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 
 import { hapticLight } from '#/core/haptics/haptics';
 import { countRender } from '#/core/util/renderCounts';
@@ -57,7 +57,8 @@ const LiveTile = observer(function LiveTile({
   controller,
   quotes,
   tell,
-}: Omit<Props, 'tracker' | 'palette' | 'onDelete' | 'onLongPress'>) {
+  onLongPress,
+}: Omit<Props, 'tracker' | 'palette' | 'onDelete'>) {
   countRender('WatchlistRow', vm.instrumentIdentifier);
   const snapshot = quotes.quoteOf(vm.instrumentIdentifier).get();
   const accent = controller.groupColorOf(controller.selectedGroupId);
@@ -73,6 +74,7 @@ const LiveTile = observer(function LiveTile({
       texts={texts}
       accent={accent === undefined ? undefined : cssColor(accent)}
       onTap={() => openDetail(vm, quotes.latestQuote(vm.instrumentIdentifier), label)}
+      onMenu={onLongPress}
     />
   );
 });
@@ -113,6 +115,12 @@ export function WatchlistRow({
     primaryOnly: true,
     cancelOnLeave: false,
   });
+  // One callback for the row's lifetime, so the live tile is not drawn again for a new closure.
+  const longPress = useRef(onLongPress);
+  useEffect(() => {
+    longPress.current = onLongPress;
+  });
+  const menu = useCallback(() => longPress.current?.(), []);
   const latest = () => quotes.latestQuote(vm.instrumentIdentifier);
   const buy = () => trade(vm, latest(), true);
   const sell = () => trade(vm, latest(), false);
@@ -160,7 +168,13 @@ export function WatchlistRow({
           onFullSwipeEnd={sell}
           tracker={tracker}
         >
-          <LiveTile vm={vm} controller={controller} quotes={quotes} tell={tell} />
+          <LiveTile
+            vm={vm}
+            controller={controller}
+            quotes={quotes}
+            tell={tell}
+            onLongPress={onLongPress ? menu : undefined}
+          />
         </SwipeRow>
       </Wash>
     </div>

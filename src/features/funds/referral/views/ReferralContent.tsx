@@ -36,7 +36,7 @@ const ShareCard = observer(function ShareCard({ controller, referral }: Omit<Pro
   const value = showingCode ? referral.code : referral.link;
   return (
     <>
-      <div role="tablist" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div role="tablist" aria-label="Share by" style={{ display: 'flex', justifyContent: 'center' }}>
         <ReferralTabChip label="Referral Link" selected={!showingCode} onTap={() => controller.showLink()} />
         <ReferralTabChip label="Referral Code" selected={showingCode} onTap={() => controller.showCode()} />
       </div>

@@ -71,22 +71,16 @@ function RowFrame({ children, style }: { children: ReactNode; style: React.CSSPr
   );
 }
 
-/** The column titles above the rows. */
+/** The column titles above the rows: plain text, the rows being buttons rather than a table's. */
 export function LogListHeader({ label }: { label: string }) {
   const style = { ...AppTypography.labelMedium, color: paletteVar('textSecondary') };
   return (
-    <div
-      className="log-list-header"
-      role="row"
-      style={{ borderBottom: `0.5px solid ${paletteVar('divider')}` }}
-    >
-      <span role="columnheader" style={style}>
-        Script name
-      </span>
-      <span role="columnheader" className="log-list-header__qty" style={style}>
+    <div className="log-list-header" style={{ borderBottom: `0.5px solid ${paletteVar('divider')}` }}>
+      <span style={style}>Script name</span>
+      <span className="log-list-header__qty" style={style}>
         {label}
       </span>
-      <span role="columnheader" className="log-list-header__price" style={style}>
+      <span className="log-list-header__price" style={style}>
         Price
       </span>
     </div>

@@ -190,6 +190,8 @@ const VirtualRows = memo(function VirtualRows({
         className="logs-list"
         role="list"
         aria-label="Logs"
+        // Rows without a tap are not focusable: the list itself takes a Tab stop to scroll by keys.
+        tabIndex={0}
         data-count={rows.length}
       />
     </AnimatedSection>

@@ -8,6 +8,7 @@ import { hapticLight } from '#/core/haptics/haptics';
 import { AppChoiceChip } from '#/design/chips/AppChoiceChip';
 import { EmptyState } from '#/design/header/EmptyState';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { rovingKeyDown } from '#/design/kit/rovingKeys';
 import { AnimatedSection } from '#/design/motion/AnimatedSection';
 import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
 
@@ -42,6 +43,10 @@ export const NotificationList = observer(function NotificationList({ controller,
     <div className="notification-list" style={{ display: 'grid', gap: 16 }}>
       <div
         role="tablist"
+        aria-label="Filter notifications"
+        // The arrows are handled here for the tabs inside; the list itself is no Tab stop.
+        tabIndex={-1}
+        onKeyDown={rovingKeyDown('[role="tab"]')}
         className="notification-tabs"
         style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', padding: '2px 0' }}
       >
@@ -50,6 +55,7 @@ export const NotificationList = observer(function NotificationList({ controller,
             key={f.name}
             label={filterLabel(f, items)}
             selected={f === filter}
+            tab={{ tabIndex: f === filter ? 0 : -1 }}
             onTap={() => tabs.choose(f)}
           />
         ))}

@@ -32,6 +32,11 @@ export function GroupedRulesList({ languageIndex, listRef, onScroll }: Props) {
       key={languageIndex}
       ref={listRef}
       className="grouped-rules-list rules-scope"
+      // Nothing inside takes the focus: the list does, so keys can scroll it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroll region's stop
+      tabIndex={0}
+      role="region"
+      aria-label="Rules"
       data-language={languageIndex}
       onScroll={onScroll}
     >
@@ -42,9 +47,9 @@ export function GroupedRulesList({ languageIndex, listRef, onScroll }: Props) {
           aria-label={texts.groups[kind.name].title}
         >
           <div className="grouped-rules-list__header">
-            <h3 style={{ ...AppTypography.titleMedium, color: paletteVar('textPrimary'), margin: 0 }}>
+            <h2 style={{ ...AppTypography.titleMedium, color: paletteVar('textPrimary'), margin: 0 }}>
               {texts.groups[kind.name].title}
-            </h3>
+            </h2>
             <span style={{ ...AppTypography.bodySmall, color: paletteVar('textSecondary') }}>
               {texts.groups[kind.name].subtitle}
             </span>

@@ -30,6 +30,8 @@ export const ScriptEditRow = observer(function ScriptEditRow({
   onToggleDelete,
 }: Props) {
   const marked = controller.markedForRemoval.has(vm.id);
+  // Each row's buttons name their script: a list of "Move to top" tells nothing apart.
+  const script = vm.expiry === '' ? vm.symbol : `${vm.symbol} ${vm.expiry}`;
   return (
     <CollapseWhen hidden={marked}>
       <RowHighlight
@@ -59,7 +61,7 @@ export const ScriptEditRow = observer(function ScriptEditRow({
             type="button"
             className="script-edit-row__button"
             title="Move to top"
-            aria-label="Move to top"
+            aria-label={`Move ${script} to top`}
             style={{ padding: '0 8px' }}
             onClick={(e) => onMoveToTop(vm, e.currentTarget)}
           >

@@ -6,6 +6,7 @@ import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
 import { ValueFlash } from '#/design/decor/ValueFlash';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { LetterAvatar } from './LetterAvatar';
 import { ProductTag } from './ProductTag';
@@ -13,7 +14,7 @@ import { ProductTag } from './ProductTag';
 const valueLook = (color: string): CSSProperties => ({ ...AppTypography.numeric, fontWeight: 600, color });
 const changeLook = (color: string): CSSProperties => ({
   ...AppTypography.numeric,
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 700,
   color,
   padding: '2px 6px',
@@ -52,7 +53,7 @@ export const AppInstrumentTile = memo(function AppInstrumentTile({
             className="app-instrument-tile__name"
             style={{
               ...AppTypography.titleLarge,
-              fontSize: 15,
+              fontSize: rem(15),
               color: paletteVar('textPrimary'),
               display: '-webkit-box',
               WebkitLineClamp: 2,

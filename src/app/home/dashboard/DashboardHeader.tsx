@@ -16,6 +16,7 @@ import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import {
   type DashboardUserHeader,
@@ -171,7 +172,7 @@ const TotalPnlRow = observer(function TotalPnlRow({
           value={value}
           format={formatSignedAmount}
           durationMs={700}
-          style={{ ...AppTypography.numeric, fontSize: 15, fontWeight: 600, color: colour }}
+          style={{ ...AppTypography.numeric, fontSize: rem(15), fontWeight: 600, color: colour }}
         />
       </span>
       <span style={{ width: 8 }} />

@@ -2,6 +2,7 @@ import { type CSSProperties } from 'react';
 
 import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { tint } from './tint';
 
@@ -21,9 +22,9 @@ export function ValuePill({ text, color }: Props) {
 function pillLook(color: string): CSSProperties {
   return {
     ...AppTypography.numeric,
-    fontSize: 11,
+    fontSize: rem(11),
     fontWeight: 700,
-    lineHeight: '16px',
+    lineHeight: rem(16),
     color,
     backgroundColor: tint(color, 14),
     borderRadius: 8,

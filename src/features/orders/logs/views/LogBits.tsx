@@ -1,6 +1,7 @@
 // The small parts of a log row: its date and time, its side badge and its status chip.
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { orderStatusLabel } from '../../ports';
 import { splitLogDateTime } from '../logModels';
@@ -10,7 +11,7 @@ const CHIP = {
   padding: '2px 8px',
   borderRadius: 8,
   ...AppTypography.labelSmall,
-  fontSize: 10,
+  fontSize: rem(10),
   fontWeight: 600,
   lineHeight: 1.3,
   whiteSpace: 'nowrap',

@@ -5,6 +5,7 @@ import { type CSSProperties, memo } from 'react';
 import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
 import { ValueFlash } from '#/design/decor/ValueFlash';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
 import { rem } from '#/design/typography/rem';
 
@@ -16,7 +17,7 @@ const changeLook = (color: string): CSSProperties => ({
   ...AppTypography.numeric,
   fontSize: rem(12),
   fontWeight: 700,
-  color,
+  color: onTint(color),
   padding: '2px 6px',
   borderRadius: 8,
   backgroundColor: `color-mix(in srgb, ${color} 14%, transparent)`,

@@ -1,4 +1,5 @@
 import { paletteVar } from '#/design/theme/AppPalette';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
 import { rem } from '#/design/typography/rem';
 
@@ -17,7 +18,7 @@ export function ProductTag({ titleCase }: { titleCase: boolean }) {
         fontWeight: 600,
         lineHeight: 1.3,
         letterSpacing: titleCase ? 0 : 0.3,
-        color: paletteVar('success'),
+        color: onTint(paletteVar('success')),
         whiteSpace: 'nowrap',
       }}
     >

@@ -1,6 +1,7 @@
 import { type CSSProperties } from 'react';
 
 import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
 import { rem } from '#/design/typography/rem';
 
@@ -25,7 +26,7 @@ function pillLook(color: string): CSSProperties {
     fontSize: rem(11),
     fontWeight: 700,
     lineHeight: rem(16),
-    color,
+    color: onTint(color),
     backgroundColor: tint(color, 14),
     borderRadius: 8,
     padding: '0 6px',

@@ -1,5 +1,6 @@
 // The small parts of a log row: its date and time, its side badge and its status chip.
 import { paletteVar } from '#/design/theme/AppPalette';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
 import { rem } from '#/design/typography/rem';
 
@@ -65,7 +66,7 @@ export function LogStatusChip({ status }: { status: string }) {
       data-tone={role}
       style={{
         ...CHIP,
-        color: paletteVar(role),
+        color: onTint(paletteVar(role)),
         backgroundColor: `color-mix(in srgb, ${paletteVar(role)} 14%, transparent)`,
       }}
     >

@@ -146,8 +146,13 @@ const PortfolioValueBlock = observer(function PortfolioValueBlock({ sources }: {
           value={value > 0 ? value : undefined}
           format={formatMoney}
           durationMs={700}
-          maxLines={1}
-          style={{ ...AppTypography.numericDisplay, color: paletteVar('textPrimary'), whiteSpace: 'nowrap' }}
+          // One line at the usual sizes; large text breaks the figure rather than cutting it.
+          maxLines={2}
+          style={{
+            ...AppTypography.numericDisplay,
+            color: paletteVar('textPrimary'),
+            overflowWrap: 'anywhere',
+          }}
         />
       </div>
     </div>
@@ -204,8 +209,9 @@ export function DashboardHeader({
       }}
     >
       <FadeUpEntrance delay={0} distance={16}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        {/* On a narrow screen (a zoomed page) the buttons wrap under the name rather than squeeze it. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 }}>
+          <div style={{ flex: '1 1 8rem', minWidth: 0 }}>
             <UserRow header={header} />
           </div>
           <HeaderButton icon={WALLET} label="Funds" badge={false} onTap={() => open('/v2/profile/fund')} />

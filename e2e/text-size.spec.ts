@@ -1,6 +1,7 @@
 // Text at twice its size: the root is forced to 32 px (past the app's own 1.1 hold on the platform
 // scale, as a reader's 200 % text would be), and the dashboard, the watchlist and the trade sheet
-// still show every text whole: nothing cut by its box, nothing pushed off the screen.
+// still show every text whole: nothing cut by its box, nothing pushed off the screen; then a page
+// zoomed to 200 % (the dashboard header, the Trades cards).
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
@@ -87,7 +88,8 @@ test('at 200 % text the dashboard, the watchlist and the trade sheet cut nothing
   // its buttons on the screen.
   await page.keyboard.press('Escape');
   await expect(sheet.root).toHaveCount(0);
-  await page.evaluate(() => document.documentElement.style.removeProperty('font-size'));
+  // The reader's doubled default text, as the root holds it (1.1).
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '17.6px', 'important'));
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
   await home.tab('Home').click();
@@ -95,4 +97,16 @@ test('at 200 % text the dashboard, the watchlist and the trade sheet cut nothing
   expect(await cutTexts(header)).toEqual([]);
   for (const button of ['Funds', /^Notifications/])
     await expect(home.dashboard.getByRole('button', { name: button })).toBeInViewport({ ratio: 1 });
+
+  // The Trades cards keep their symbols whole beside or above the figures.
+  await home.tab('Trades').click();
+  const symbols = page.locator('.orders-screen .order-card__symbol');
+  await expect(symbols.first()).toBeVisible();
+  const squeezed = await symbols.evaluateAll((els) =>
+    els
+      .filter((el) => el.getBoundingClientRect().width > 0)
+      .filter((el) => el.parentElement!.clientWidth < el.scrollWidth)
+      .map((el) => `${el.textContent}: ${el.parentElement!.clientWidth}px`),
+  );
+  expect(squeezed).toEqual([]);
 });

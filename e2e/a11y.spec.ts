@@ -1,10 +1,18 @@
 // Keys and readers: sheets and dialogs take and keep the focus, Escape closes what a tap outside
-// would, focus comes back to what opened them, focus rings show; and an axe pass over the sheets.
+// would, focus comes back to what opened them, focus rings show; and axe over every screen and sheet.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Result, type run } from 'axe-core';
 
+import { ChartPage } from './pages/ChartPage';
 import { HomePage } from './pages/HomePage';
-import { ScriptDetailPage } from './pages/ScriptDetailPage';
+import { LogsPage } from './pages/LogsPage';
+import { OnboardingPage } from './pages/OnboardingPage';
+import { PositionsPage } from './pages/PositionsPage';
+import { ProfilePage } from './pages/ProfilePage';
+import { DepthSheetPage, ScriptDetailPage } from './pages/ScriptDetailPage';
 import { SignInPage } from './pages/SignInPage';
 import { TermsDialogPage } from './pages/TermsDialogPage';
 import { TradeSheetPage } from './pages/TradeSheetPage';
@@ -12,7 +20,7 @@ import { WatchlistPage } from './pages/WatchlistPage';
 import { seedAndReload } from './support/app';
 import { marketControls } from './support/marketSandbox';
 import { sandbox } from './support/sandbox';
-import { type SandboxSession, seedSignedIn, signInOnSandbox, termsAccepted } from './support/sessions';
+import { hooks, type SandboxSession, seedSignedIn, signInOnSandbox, termsAccepted } from './support/sessions';
 
 const market = marketControls();
 let trader1: SandboxSession;
@@ -239,100 +247,213 @@ test.describe('keyboard: focus rings show', () => {
   });
 });
 
-// What axe reports on the sheets that later work on the same accessibility issue (its findings on
-// names, broken patterns and light-theme contrast) takes on; anything else serious fails the run.
-// The dialog rules (name, modality, hidden focusable content) are never on this list.
+// Every screen and sheet in one walk per theme: axe over the whole page (or the sheet on top) with
+// the best-practice rules too. "region" is moderate in axe's grading but counts here.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
+
+// Names, roles and patterns that another change for the same issue takes on; every other serious
+// rule, "color-contrast" and the dialog rules included, fails the walk.
 const KNOWN_LATER: readonly string[] = [
-  // Light-theme tints under 4.5:1 (the detail chips, price flashes): issue 37, finding 7.
-  'color-contrast',
-  // The rules list scrolls without a focusable stop: issue 37, finding 6.
+  // No `main` landmark yet, so content lies outside landmarks: issue 37, finding 6.
+  'region',
+  // Intro pages, rules and order logs scroll without a focusable stop: issue 37, finding 6.
   'scrollable-region-focusable',
+  // Add-script rows are buttons holding a button: issue 37, finding 6.
+  'nested-interactive',
+  // The notifications tab list holds buttons; the logs' column header is a row outside a table:
+  // issue 37, finding 6.
+  'aria-required-children',
+  'aria-required-parent',
 ];
 
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa'];
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The serious and critical violations inside `selector`, by rule id, with their first targets. */
-async function seriousViolations(page: Page, selector: string) {
-  const results = await new AxeBuilder({ page }).include(selector).withTags(AXE_TAGS).analyze();
-  // A dialog's name is a best-practice rule, outside the tags: asked for on its own.
-  const named = await new AxeBuilder({ page }).include(selector).withRules(['aria-dialog-name']).analyze();
-  return [...results.violations, ...named.violations]
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => !KNOWN_LATER.includes(v.id))
+/**
+ * The serious and critical violations (and "region") in `selector`, with their first targets. Axe
+ * goes into the page once per document; frames (the chart) go through the builder, which
+ * injects it into each of them.
+ */
+async function violations(page: Page, selector?: string, known: readonly string[] = []): Promise<string[]> {
+  let found: Result[];
+  if (page.frames().length > 1) {
+    const builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
+    if (selector) builder.include(selector);
+    found = (await builder.analyze()).violations;
+  } else {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+    found = await page.evaluate(
+      async ({ selector, tags }) => {
+        const axe = (window as unknown as { axe: { run: typeof run } }).axe;
+        const results = await axe.run(selector ? { include: [selector] } : document, {
+          runOnly: { type: 'tag', values: tags },
+          resultTypes: ['violations'],
+        });
+        return results.violations;
+      },
+      { selector, tags: AXE_TAGS },
+    );
+  }
+  return found
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .filter((v) => !KNOWN_LATER.includes(v.id) && !known.includes(v.id))
     .map(
       (v) =>
         `${v.id}: ${v.nodes
           .slice(0, 3)
-          .map((n) => n.target.join(' '))
-          .join(', ')}`,
+          .map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`.slice(0, 300))
+          .join(' | ')}`,
     );
 }
 
-/** The modal on top is a named, modal dialog holding the focus, and passes axe. */
-async function expectSoundDialog(page: Page, dialog: Locator, selector: string): Promise<void> {
-  await expect(dialog).toHaveAttribute('aria-modal', 'true');
-  await expect.poll(() => focusInside(dialog)).toBe(true);
-  expect(await seriousViolations(page, selector)).toEqual([]);
+/** Waits until the finite animations (entrances, sheet slides, fades) have run out. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 const TOP_SHEET = '.sheet-host > div:not([inert]):not([aria-hidden]) [aria-modal="true"]';
 
 for (const theme of ['light', 'dark'] as const) {
-  test.describe(`axe on the sheets, ${theme} theme`, () => {
-    test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ colorScheme: theme });
-    });
+  test(`axe over every screen and sheet, ${theme} theme`, async ({ page }) => {
+    test.setTimeout(90_000);
+    // Entrances, cross-fades and flashes off, so every colour is read at rest.
+    await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+    const themed = { 'settings.themeMode': theme };
+    const found: Record<string, string[]> = {};
+    const check = async (name: string, selector?: string, known: readonly string[] = []) => {
+      await settled(page);
+      const v = await violations(page, selector, known);
+      if (v.length) found[name] = v;
+    };
+    /** The sheet on top is a modal dialog holding the focus, and passes axe. */
+    const checkSheet = async (name: string, dialog: Locator, selector = TOP_SHEET, known: string[] = []) => {
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect.poll(() => focusInside(dialog)).toBe(true);
+      await check(name, selector, known);
+    };
 
-    test('the detail sheet and the trade sheet', async ({ page }) => {
-      const w = await openWatchlist(page, { 'settings.themeMode': theme });
-      await rowTile(w, 'NIFTY').click();
-      const detail = new ScriptDetailPage(page);
-      await expect(detail.actions).toBeVisible();
-      await expectSoundDialog(page, page.getByRole('dialog', { name: /^NIFTY/ }), TOP_SHEET);
-      await detail.action('PLACE A TRADE').click();
-      const sheet = new TradeSheetPage(page);
-      await expect(sheet.title).toBeVisible();
-      await expect(page.locator('.sheet-host')).toHaveCount(0);
-      await expectSoundDialog(
-        page,
-        page.getByRole('dialog', { name: await sheet.title.innerText() }),
-        '.trade-sheet__card',
-      );
-    });
+    // Signed out: the intro pages, then the sign-in page with its error box.
+    await seedAndReload(page, { plain: themed });
+    const intro = new OnboardingPage(page);
+    await expect(intro.next).toBeVisible();
+    await check('intro');
+    for (let i = 0; i < 3; i += 1) await intro.next.click();
+    const form = new SignInPage(page);
+    await expect(form.username).toBeVisible();
+    await form.fill('trader1', 'wrong-password');
+    await form.login.click();
+    await expect(form.inlineError).toBeVisible();
+    await check('sign-in');
 
-    test('a filter sheet and the "Log out?" confirm sheet', async ({ page }) => {
-      const w = await openWatchlist(page, { 'settings.themeMode': theme });
-      await w.sortButton.click();
-      await expectSoundDialog(page, page.getByRole('dialog', { name: 'Sort by' }), TOP_SHEET);
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await new HomePage(page).tab('Profile').click();
-      await page.getByRole('button', { name: 'Logout' }).click();
-      await expectSoundDialog(page, page.getByRole('dialog', { name: 'Log out?' }), TOP_SHEET);
+    // The rules dialog before they are accepted.
+    await seedSignedIn(page, trader1, [{ session: trader1, savedAt: new Date() }], themed, {
+      termsAccepted: false,
     });
+    const rules = new TermsDialogPage(page);
+    await expect(rules.root).toBeVisible();
+    await checkSheet('rules', page.getByRole('dialog', { name: /./ }), '.sheet-host .terms-dialog');
 
-    test('the switch-account sheet', async ({ page }) => {
-      const home = await openHome(page, { 'settings.themeMode': theme });
-      const box = (await home.tab('Profile').boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
-      await expect(page.locator('.switch-account-sheet')).toBeVisible();
-      await expectSoundDialog(page, page.getByRole('dialog'), TOP_SHEET);
-    });
+    const home = await openHome(page, themed);
+    await expect(home.name).toBeVisible();
+    await check('dashboard');
+    // The switch-account sheet, by a long press on the Profile tab.
+    const box = (await home.tab('Profile').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(page.locator('.switch-account-sheet')).toBeVisible();
+    await checkSheet('switch account', page.getByRole('dialog'));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    test('the rules dialog', async ({ page }) => {
-      await seedSignedIn(
-        page,
-        trader1,
-        [{ session: trader1, savedAt: new Date() }],
-        { 'settings.themeMode': theme },
-        { termsAccepted: false },
-      );
-      const rules = new TermsDialogPage(page);
-      await expect(rules.root).toBeVisible();
-      await expectSoundDialog(page, page.getByRole('dialog', { name: /./ }), '.sheet-host .terms-dialog');
-    });
+    await home.tab('Watchlist').click();
+    const w = new WatchlistPage(page);
+    await expect(w.row('NIFTY').locator('.quote-tile__bid')).toBeVisible();
+    await check('watchlist');
+    await w.sortButton.click();
+    await checkSheet('sort sheet', page.getByRole('dialog', { name: 'Sort by' }));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await rowTile(w, 'NIFTY').click();
+    const detail = new ScriptDetailPage(page);
+    await expect(detail.actions).toBeVisible();
+    await checkSheet('detail sheet', page.getByRole('dialog', { name: /^NIFTY/ }));
+    await detail.root.getByRole('button', { name: 'Open full chart' }).click();
+    await expect(new ChartPage(page).lastPrice).toBeVisible();
+    await check('chart', '[data-route="/v2/chart"]');
+    await page.evaluate(() => window.__tembora!.back());
+    await rowTile(w, 'NIFTY').click();
+    await detail.action('PLACE A TRADE').click();
+    const trade = new TradeSheetPage(page);
+    await expect(trade.title).toBeVisible();
+    await expect(page.locator('.sheet-host')).toHaveCount(0);
+    await checkSheet(
+      'trade sheet',
+      page.getByRole('dialog', { name: await trade.title.innerText() }),
+      '.trade-sheet__card',
+    );
+    await trade.root.getByRole('button', { name: 'Depth', exact: true }).click();
+    await expect(new DepthSheetPage(page).root).toBeVisible();
+    await check('depth sheet', TOP_SHEET);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(trade.root).toHaveCount(0);
+
+    await home.tab('Trades').click();
+    await expect(page.locator('.orders-screen')).toBeVisible();
+    await check('trades');
+
+    await home.tab('Portfolio').click();
+    const positions = new PositionsPage(page);
+    await expect(positions.rows.first()).toBeVisible();
+    await check('portfolio');
+    await positions.root.getByRole('button', { name: 'More actions' }).click();
+    // The sheet has no name yet: issue 37, finding 5.
+    await check('more actions', TOP_SHEET, ['aria-dialog-name']);
+    await page.keyboard.press('Escape');
+    await positions.tab('Closed').click();
+    await positions.row('INFY').click();
+    await checkSheet('closed position', page.getByRole('dialog', { name: 'INFY closed position' }));
+    await page.keyboard.press('Escape');
+
+    const profile = new ProfilePage(page);
+    await profile.open();
+    await expect(profile.logout).toBeVisible();
+    await check('profile');
+    await profile.logout.click();
+    await checkSheet('log out', page.getByRole('dialog', { name: 'Log out?' }));
+    await page.keyboard.press('Escape');
+
+    for (const route of [
+      '/v2/notifications',
+      '/v2/profile/settings',
+      '/v2/profile/order-logs',
+      '/v2/profile/referral',
+      '/v2/select-exchange',
+    ]) {
+      await hooks.open(page, route);
+      const screen = page.locator(`[data-route="${route}"]`);
+      await expect(screen.getByRole('heading').first()).toBeVisible();
+      if (route === '/v2/profile/order-logs')
+        await expect(new LogsPage(page, route).items.first()).toBeVisible();
+      await check(route, `[data-route="${route}"]`);
+      if (route === '/v2/profile/order-logs') {
+        await screen.getByRole('button', { name: 'Filter', exact: true }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await check('logs filter', TOP_SHEET);
+        await page.keyboard.press('Escape');
+      }
+      if (route === '/v2/select-exchange') {
+        await page.locator('.exchange-row').first().click();
+        await expect(page.locator('.add-script-row').first()).toBeVisible();
+        await check('add script');
+      }
+      await page.evaluate(() => window.__tembora!.back());
+    }
+    expect(found).toEqual({});
   });
 }

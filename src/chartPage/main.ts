@@ -195,6 +195,10 @@ const functions: Record<string, (...args: unknown[]) => void> = {
     // indicator panes follow on a task of their own, which keeps each task short.
     const started = init('chart', { locale: 'en-US', timezone: TIMEZONE, styles: startStyles(theme) });
     chart = started;
+    // The library puts its drawing box at tabindex 1, ahead of the page's own order.
+    document.querySelectorAll<HTMLElement>('#chart [tabindex]').forEach((el) => {
+      if (el.tabIndex > 0) el.tabIndex = 0;
+    });
     setTimeout(() => {
       if (chart !== started) return;
       for (const name of start.subIndicators ?? []) started?.createIndicator(name, false);

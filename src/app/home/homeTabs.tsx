@@ -11,6 +11,7 @@ import { type PopupOption } from '#/design/popup/PopupOption';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { SessionController } from '#/features/auth/ports';
 import { OrdersControllerToken, OrdersTab } from '#/features/orders/ports';
@@ -40,7 +41,7 @@ export const ProfileTabAvatar = observer(function ProfileTabAvatar() {
         alignItems: 'center',
         justifyContent: 'center',
         ...AppTypography.labelSmall,
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
         lineHeight: 1,
       }}

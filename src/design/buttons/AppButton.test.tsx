@@ -109,7 +109,11 @@ describe('buttonColorsFor', () => {
   });
 
   it('sets the small label at 13 px and keeps the others at 14', () => {
-    expect(AppButtonSize.values.map((s) => buttonMetricsFor(s).label.fontSize)).toEqual([14, 14, 13]);
+    expect(AppButtonSize.values.map((s) => buttonMetricsFor(s).label.fontSize)).toEqual([
+      '0.875rem',
+      '0.875rem',
+      '0.8125rem',
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { defineEnum, type ValueOf } from '#/core/enumeration';
 import { type AppPalette } from '#/design/theme/AppPalette';
 import { type Argb, contrastOn, withAlpha } from '#/design/theme/color';
 import { type AppTextStyle, buttonLabel } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 export const AppButtonVariant = defineEnum('AppButtonVariant', [
   'primary',
@@ -93,7 +94,7 @@ const SIZE_METRICS: readonly AppButtonMetrics[] = [
     height: 36,
     paddingX: 14,
     paddingY: 4,
-    label: { ...buttonLabel, fontSize: 13 },
+    label: { ...buttonLabel, fontSize: rem(13) },
     iconSize: 16,
     spinnerSize: 16,
   },

@@ -5,7 +5,9 @@ import { type CSSProperties, memo } from 'react';
 import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
 import { ValueFlash } from '#/design/decor/ValueFlash';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { LetterAvatar } from './LetterAvatar';
 import { ProductTag } from './ProductTag';
@@ -13,9 +15,9 @@ import { ProductTag } from './ProductTag';
 const valueLook = (color: string): CSSProperties => ({ ...AppTypography.numeric, fontWeight: 600, color });
 const changeLook = (color: string): CSSProperties => ({
   ...AppTypography.numeric,
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 700,
-  color,
+  color: onTint(color),
   padding: '2px 6px',
   borderRadius: 8,
   backgroundColor: `color-mix(in srgb, ${color} 14%, transparent)`,
@@ -52,7 +54,7 @@ export const AppInstrumentTile = memo(function AppInstrumentTile({
             className="app-instrument-tile__name"
             style={{
               ...AppTypography.titleLarge,
-              fontSize: 15,
+              fontSize: rem(15),
               color: paletteVar('textPrimary'),
               display: '-webkit-box',
               WebkitLineClamp: 2,

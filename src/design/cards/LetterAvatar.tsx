@@ -1,5 +1,6 @@
 import { type PaletteRole, paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 /** A 40 px circle in a soft accent with the name's first letter, or "·" without a name. */
 export function LetterAvatar({ name, accent }: { name: string; accent: PaletteRole }) {
@@ -18,7 +19,7 @@ export function LetterAvatar({ name, accent }: { name: string; accent: PaletteRo
         justifyContent: 'center',
         backgroundColor: `color-mix(in srgb, ${paletteVar(accent)} 14%, transparent)`,
         ...AppTypography.titleLarge,
-        fontSize: 16,
+        fontSize: rem(16),
         fontWeight: 700,
         color: paletteVar(accent),
       }}

@@ -8,6 +8,7 @@ import { formatAmount, formatMoney } from '#/design/format/numbers';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { cardSymbolStyle } from './cardSymbolStyle';
 import { formatOrderTime } from './formatOrderTime';
@@ -33,7 +34,7 @@ const CHIP = {
   padding: '2px 8px',
   borderRadius: 8,
   ...AppTypography.labelSmall,
-  fontSize: 10,
+  fontSize: rem(10),
   lineHeight: 1.3,
 };
 
@@ -72,7 +73,7 @@ export const OrderCard = memo(function OrderCard({ order, onTap, contract }: Pro
             {contract !== undefined && contract !== '' && (
               <span
                 className="order-card__contract"
-                style={{ fontSize: 12, fontWeight: 500, color: paletteVar('textSecondary') }}
+                style={{ fontSize: rem(12), fontWeight: 500, color: paletteVar('textSecondary') }}
               >
                 {`  ${contract}`}
               </span>

@@ -8,6 +8,7 @@ import { ValueFlash } from '#/design/decor/ValueFlash';
 import { formatAmount, formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { cardSymbolStyle } from './cardSymbolStyle';
 import { LetterAvatar } from './LetterAvatar';
@@ -25,8 +26,8 @@ type Props = {
   intraday: boolean;
 };
 
-const pnlLook = (color: string) => ({ ...AppTypography.numeric, fontSize: 16, fontWeight: 700, color });
-const SMALL_LINE = { ...AppTypography.numeric, fontSize: 12, lineHeight: 1.3333 };
+const pnlLook = (color: string) => ({ ...AppTypography.numeric, fontSize: rem(16), fontWeight: 700, color });
+const SMALL_LINE = { ...AppTypography.numeric, fontSize: rem(12), lineHeight: 1.3333 };
 
 export const PositionCard = memo(function PositionCard({
   symbol,

@@ -1,5 +1,7 @@
 import { paletteVar } from '#/design/theme/AppPalette';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 /** The small "Intraday" chip that several rows share. */
 export function ProductTag({ titleCase }: { titleCase: boolean }) {
@@ -12,11 +14,11 @@ export function ProductTag({ titleCase }: { titleCase: boolean }) {
         borderRadius: 8,
         backgroundColor: `color-mix(in srgb, ${paletteVar('success')} 14%, transparent)`,
         ...AppTypography.labelSmall,
-        fontSize: 10,
+        fontSize: rem(10),
         fontWeight: 600,
         lineHeight: 1.3,
         letterSpacing: titleCase ? 0 : 0.3,
-        color: paletteVar('success'),
+        color: onTint(paletteVar('success')),
         whiteSpace: 'nowrap',
       }}
     >

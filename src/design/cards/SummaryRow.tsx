@@ -3,6 +3,7 @@ import { formatMoney } from '#/design/format/numbers';
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 /** One figure of the account summary: its label and its amount, none while unknown. */
 export type SummaryEntry = { readonly label: string; readonly amount: number | undefined };
@@ -42,7 +43,7 @@ function Entry({
           durationMs={700}
           style={{
             ...AppTypography.numeric,
-            fontSize: 15,
+            fontSize: rem(15),
             fontWeight: 700,
             lineHeight: 1.4,
             color: paletteVar('textPrimary'),

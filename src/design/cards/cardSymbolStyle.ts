@@ -4,10 +4,11 @@ import { type CSSProperties } from 'react';
 
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 export const cardSymbolStyle: CSSProperties = {
   ...AppTypography.bodyMedium,
-  fontSize: 15,
+  fontSize: rem(15),
   fontWeight: 700,
   lineHeight: 1.4,
   color: paletteVar('textPrimary'),

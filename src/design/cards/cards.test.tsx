@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 
+import { onTint } from '#/design/theme/onTint';
+
 import { AccountSummaryGrid } from './AccountSummaryGrid';
 import { AppInstrumentTile } from './AppInstrumentTile';
 import { OpenFullChartLink } from './OpenFullChartLink';
@@ -302,7 +304,8 @@ describe('AppInstrumentTile', () => {
       />,
     );
     expect(colour(container, '.app-instrument-tile__value')).toBe(v(role));
-    expect(colour(container, '.app-instrument-tile__change')).toBe(v(role));
+    // The chip's text is the same tone, deepened on light pages to read on its tint.
+    expect(colour(container, '.app-instrument-tile__change')).toBe(onTint(v(role)));
     expect(el(container, '.letter-avatar')).toHaveTextContent('N');
     expect(screen.getByText('Intraday')).toBeInTheDocument();
   });

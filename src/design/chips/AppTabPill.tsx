@@ -6,6 +6,7 @@ import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { useIsDark } from '#/design/theme/ThemeContext';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 const MOTION_MS = 200;
 
@@ -34,7 +35,7 @@ export function AppTabPill({ label, selected, dot, leadingIcon, onTap, onLongPre
       onClick={() => onTap?.()}
       style={{
         ...AppTypography.labelLarge,
-        fontSize: 14,
+        fontSize: rem(14),
         fontWeight: selected ? 600 : 500,
         height: 36,
         padding: '0 14px',

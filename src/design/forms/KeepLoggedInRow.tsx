@@ -2,6 +2,7 @@ import { useId } from 'react';
 
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { AppCheckbox } from './AppCheckbox';
 
@@ -23,7 +24,7 @@ export function KeepLoggedInRow({ value, onChanged }: Props) {
         className="keep-logged-in-row__text"
         style={{
           ...AppTypography.bodyMedium,
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 400,
           color: paletteVar('textPrimary'),
         }}

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 import { IconColorContext } from '#/design/icons/IconColorContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import './header.css';
 
@@ -32,7 +33,7 @@ export function AppPageHeader({ title, leading, trailing }: Props) {
             color: paletteVar('textPrimary'),
             fontWeight: 500,
             letterSpacing: -0.8,
-            fontSize: hasLeading ? 22 : 28,
+            fontSize: rem(hasLeading ? 22 : 28),
           }}
         >
           {title}

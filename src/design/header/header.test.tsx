@@ -24,7 +24,7 @@ describe('AppPageHeader', () => {
   it('sizes the title by whether a leading button is there, and keeps the trailing box', () => {
     const { container, rerender } = render(<AppPageHeader title="Settings" />);
     const title = () => screen.getByRole('heading', { name: 'Settings' });
-    expect(title().style.fontSize).toBe('28px');
+    expect(title().style.fontSize).toBe('1.75rem');
     expect(container.querySelector('header')).not.toHaveClass('app-page-header--with-leading');
     expect(container.querySelector('[data-slot="trailing"]')).toBeEmptyDOMElement();
 
@@ -40,7 +40,7 @@ describe('AppPageHeader', () => {
         }
       />,
     );
-    expect(title().style.fontSize).toBe('22px');
+    expect(title().style.fontSize).toBe('1.375rem');
     expect(container.querySelector('header')).toHaveClass('app-page-header--with-leading');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });

@@ -7,6 +7,7 @@ import { useLongPress } from '#/design/gestures/useLongPress';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 import { numeric } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import './keypad.css';
 
@@ -48,7 +49,7 @@ export function AmountKeypadKey({ label, children, onTap, onLongPress }: Props) 
       }}
       style={{
         ...numeric,
-        fontSize: 26,
+        fontSize: rem(26),
         letterSpacing: -0.5,
         fontWeight: 500,
         color: paletteVar('success'),

@@ -10,6 +10,7 @@ import { useOptionalSheetHandle } from '#/design/sheets/SheetContext';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { AppTypography, numericDisplay } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { AmountKeypadGrid } from './AmountKeypadGrid';
 import { AmountKeypadModel, type AmountKeypadRules } from './AmountKeypadModel';
@@ -137,7 +138,7 @@ export const AmountKeypadSheet = observer(function AmountKeypadSheet(props: Amou
 const KeypadDisplay = observer(function KeypadDisplay({ model }: { model: AmountKeypadModel }) {
   const style = {
     ...numericDisplay,
-    fontSize: 64,
+    fontSize: rem(64),
     letterSpacing: -2,
     color: paletteVar('textPrimary'),
   };

@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useCallback, useId, useState } from
 import { type TextFieldController } from '#/design/forms/TextFieldController';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { rem } from '#/design/typography/rem';
 
 import { useFormField } from './LegacyForm';
 import { legacyGlyph } from './legacyGlyphs';
@@ -116,7 +117,7 @@ export const AppTextField = observer(function AppTextField({
                 width: label && floating ? 'auto' : 0,
                 maxWidth: '100%',
                 padding: label && floating ? '0 4px' : 0,
-                fontSize: 15 * LABEL_SCALE,
+                fontSize: rem(15 * LABEL_SCALE),
                 visibility: 'hidden',
                 whiteSpace: 'nowrap',
                 height: 11,
@@ -138,7 +139,7 @@ export const AppTextField = observer(function AppTextField({
               transform: `translateY(-50%) scale(${floating ? LABEL_SCALE : 1})`,
               transformOrigin: 'left center',
               transition: 'top 150ms ease, transform 150ms ease',
-              fontSize: 15,
+              fontSize: rem(15),
               fontWeight: 400,
               color: '#101010',
               pointerEvents: 'none',
@@ -175,7 +176,7 @@ export const AppTextField = observer(function AppTextField({
           }}
           style={{
             fontFamily: POPPINS_FAMILY,
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 400,
             color: '#101010',
             ...textStyle,
@@ -228,7 +229,7 @@ export const AppTextField = observer(function AppTextField({
         )}
       </div>
       {(hasError || maxLength !== undefined) && (
-        <div style={{ display: 'flex', padding: '8px 12px 0 15px', fontSize: 12, gap: 8 }}>
+        <div style={{ display: 'flex', padding: '8px 12px 0 15px', fontSize: rem(12), gap: 8 }}>
           <span
             role={hasError ? 'alert' : undefined}
             style={{ flex: 1, color: ERROR, lineHeight: 0, marginTop: 6 }}

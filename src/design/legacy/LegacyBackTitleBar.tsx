@@ -2,6 +2,7 @@ import { navigator } from '#/core/navigation/Navigator';
 
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { rem } from '#/design/typography/rem';
 
 import { POPPINS_FAMILY } from './poppins';
 
@@ -39,7 +40,7 @@ export function LegacyBackTitleBar({ title }: { title: string }) {
         style={{
           margin: 0,
           fontFamily: POPPINS_FAMILY,
-          fontSize: 20,
+          fontSize: rem(20),
           fontWeight: 700,
           color: '#ffffff',
           whiteSpace: 'nowrap',

@@ -4,6 +4,7 @@ import { type CSSProperties } from 'react';
 
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { rem } from '#/design/typography/rem';
 
 import { legacyGlyph } from './legacyGlyphs';
 import { LegacyText } from './LegacyText';
@@ -53,7 +54,7 @@ export function LegacyDropdown<T>({ hint, value, items, onChanged, arrowGlyph, s
           opacity: 0,
           cursor: 'pointer',
           fontFamily: POPPINS_FAMILY,
-          fontSize: 14,
+          fontSize: rem(14),
         }}
       >
         <option value="" disabled>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 
 import { type TextFieldController } from '#/design/forms/TextFieldController';
+import { rem } from '#/design/typography/rem';
 
 import { POPPINS_FAMILY } from './poppins';
 import { applyFormatters, inputModeOf, type KeyboardType, type TextInputFormatter } from './textInput';
@@ -57,9 +58,9 @@ export const LegacyTextField = observer(function LegacyTextField({
           height: 28,
           padding: '4px 10px',
           fontFamily: POPPINS_FAMILY,
-          fontSize: 16,
+          fontSize: rem(16),
           color: '#000000',
-          lineHeight: '20px',
+          lineHeight: rem(20),
           textAlign,
           caretColor: cursorColor,
           borderRadius: 4,
@@ -75,7 +76,7 @@ export const LegacyTextField = observer(function LegacyTextField({
       {hasError && (
         <span
           role="alert"
-          style={{ marginTop: 2, color: '#f44336', fontSize: 12, fontFamily: POPPINS_FAMILY }}
+          style={{ marginTop: 2, color: '#f44336', fontSize: rem(12), fontFamily: POPPINS_FAMILY }}
         >
           {error}
         </span>

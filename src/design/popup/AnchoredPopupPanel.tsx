@@ -5,6 +5,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { glassStyle } from './glass';
 import { type PanelGeometry, type PopupOption } from './PopupOption';
@@ -108,7 +109,7 @@ export function AnchoredPopupPanel({ options, geometry, hovered, closing }: Prop
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   ...AppTypography.titleMedium,
-                  fontSize: 12,
+                  fontSize: rem(12),
                   fontWeight: isShown ? 700 : 500,
                   color: paletteVar(isShown ? 'textPrimary' : 'textSecondary'),
                 }}

@@ -1,5 +1,7 @@
 // The older screens' yes/no dialog. "No" closes it; "Yes" only runs the action, which closes it
 // itself when it wants to.
+import { rem } from '#/design/typography/rem';
+
 import { useSheetHandle } from './SheetContext';
 
 type Props = { title: string; message: string; onConfirm: () => void };
@@ -11,7 +13,7 @@ const buttonStyle = {
   padding: '0 16px',
   minWidth: 64,
   height: 36,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 500,
   cursor: 'pointer',
 } as const;
@@ -40,13 +42,20 @@ export function LegacyConfirmDialog({ title, message, onConfirm }: Props) {
           borderTopRightRadius: 12,
           background: 'linear-gradient(to bottom right, #6a11cb, #013ea3)',
           color: '#ffffff',
-          fontSize: 18,
+          fontSize: rem(18),
           fontWeight: 700,
         }}
       >
         {title}
       </div>
-      <div style={{ padding: '20px 24px 24px', fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', lineHeight: 1.5 }}>
+      <div
+        style={{
+          padding: '20px 24px 24px',
+          fontSize: rem(16),
+          color: 'rgba(0, 0, 0, 0.87)',
+          lineHeight: 1.5,
+        }}
+      >
         {message}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px 8px' }}>

@@ -51,7 +51,7 @@ describe('AppTypography', () => {
     const css = readFileSync(resolve(process.cwd(), 'src/design/typography/typography.css'), 'utf8');
     const block = new RegExp(`\\.${typographyClass(role)} \\{([^}]*)\\}`).exec(css)?.[1] ?? '';
     const style = AppTypography[role];
-    expect(block).toContain(`font-size: ${style.fontSize}px;`);
+    expect(block).toContain(`font-size: ${style.fontSize};`);
     expect(block).toContain(`font-weight: ${style.fontWeight};`);
     expect(block).toContain(`line-height: ${style.lineHeight};`);
     if (style.letterSpacing !== undefined)

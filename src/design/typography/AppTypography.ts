@@ -3,6 +3,8 @@
 import { type AppPalette, type PaletteRole, paletteVar } from '#/design/theme/AppPalette';
 import { cssColor } from '#/design/theme/color';
 
+import { rem } from './rem';
+
 /** "Satoshi" first; Outfit is bundled as the stand-in with the same proportions. */
 export const FONT_FAMILY = "'Satoshi', 'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
@@ -11,7 +13,8 @@ export const TABULAR_FIGURES = "'tnum' 1";
 
 export type AppTextStyle = {
   readonly fontFamily: string;
-  readonly fontSize: number;
+  /** rem, from the logical-pixel size of the role (see rem.ts). */
+  readonly fontSize: string;
   readonly fontWeight: number;
   /** Logical pixels. */
   readonly letterSpacing?: number;
@@ -73,7 +76,7 @@ function style(spec: RoleSpec, color: string | undefined): AppTextStyle {
   const [fontSize, fontWeight, letterSpacing, lineHeight] = spec;
   return {
     fontFamily: FONT_FAMILY,
-    fontSize,
+    fontSize: rem(fontSize),
     fontWeight,
     lineHeight,
     ...(letterSpacing === undefined ? {} : { letterSpacing }),

@@ -11,6 +11,7 @@ import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 import { useIsDark } from '#/design/theme/ThemeContext';
+import { rem } from '#/design/typography/rem';
 
 import { type HoldingRow, type PortfolioController } from '#/features/positions/ports';
 
@@ -47,7 +48,7 @@ export function DashboardSectionHeader({
           style={{
             all: 'unset',
             height: 28,
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 600,
             color: paletteVar('success'),
             cursor: onAction ? 'pointer' : 'default',
@@ -107,7 +108,7 @@ function NoOpenPositionsCard() {
       }}
     >
       <AppIcon icon={INVENTORY} size={28} color={paletteVar('textSecondary')} />
-      <span style={{ fontSize: 14, fontWeight: 500 }}>No open positions</span>
+      <span style={{ fontSize: rem(14), fontWeight: 500 }}>No open positions</span>
     </div>
   );
 }

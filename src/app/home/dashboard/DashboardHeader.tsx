@@ -16,6 +16,7 @@ import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import {
   type DashboardUserHeader,
@@ -145,8 +146,13 @@ const PortfolioValueBlock = observer(function PortfolioValueBlock({ sources }: {
           value={value > 0 ? value : undefined}
           format={formatMoney}
           durationMs={700}
-          maxLines={1}
-          style={{ ...AppTypography.numericDisplay, color: paletteVar('textPrimary'), whiteSpace: 'nowrap' }}
+          // One line at the usual sizes; large text breaks the figure rather than cutting it.
+          maxLines={2}
+          style={{
+            ...AppTypography.numericDisplay,
+            color: paletteVar('textPrimary'),
+            overflowWrap: 'anywhere',
+          }}
         />
       </div>
     </div>
@@ -171,7 +177,7 @@ const TotalPnlRow = observer(function TotalPnlRow({
           value={value}
           format={formatSignedAmount}
           durationMs={700}
-          style={{ ...AppTypography.numeric, fontSize: 15, fontWeight: 600, color: colour }}
+          style={{ ...AppTypography.numeric, fontSize: rem(15), fontWeight: 600, color: colour }}
         />
       </span>
       <span style={{ width: 8 }} />
@@ -203,8 +209,9 @@ export function DashboardHeader({
       }}
     >
       <FadeUpEntrance delay={0} distance={16}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        {/* On a narrow screen (a zoomed page) the buttons wrap under the name rather than squeeze it. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 }}>
+          <div style={{ flex: '1 1 8rem', minWidth: 0 }}>
             <UserRow header={header} />
           </div>
           <HeaderButton icon={WALLET} label="Funds" badge={false} onTap={() => open('/v2/profile/fund')} />

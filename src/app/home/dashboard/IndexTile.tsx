@@ -12,6 +12,7 @@ import { IconSpec } from '#/design/icons/IconSpec';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { type QuoteService } from '#/features/market/ports';
 
@@ -23,7 +24,7 @@ const UP = IconSpec.of(null, 0xf578);
 
 const changeLook = (color: string): CSSProperties => ({
   ...AppTypography.numeric,
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 600,
   color,
   display: 'flex',
@@ -71,7 +72,7 @@ export const IndexTile = observer(function IndexTile({ name, instrument, quotes,
           className="index-tile__price"
           style={{
             ...AppTypography.numeric,
-            fontSize: 20,
+            fontSize: rem(20),
             fontWeight: 700,
             lineHeight: 1.2,
             letterSpacing: -0.4,

@@ -2,10 +2,11 @@ import { type CSSProperties } from 'react';
 
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 export const dashboardLabelStyle: CSSProperties = {
   ...AppTypography.labelMedium,
-  fontSize: 11,
+  fontSize: rem(11),
   fontWeight: 600,
   letterSpacing: 1.3,
   lineHeight: 1.4,

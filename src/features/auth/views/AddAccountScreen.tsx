@@ -11,6 +11,7 @@ import { MaterialGlyph } from '#/design/icons/materialGlyphs';
 import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { LoginControllerToken } from '../tokens';
 import { LoginForm } from './LoginForm';
@@ -45,7 +46,12 @@ export function AddAccountScreen() {
         <FadeUpEntrance delay={90} distance={16}>
           <p
             className="add-account__text"
-            style={{ fontSize: 13, fontWeight: 400, lineHeight: 18 / 13, color: paletteVar('textSecondary') }}
+            style={{
+              fontSize: rem(13),
+              fontWeight: 400,
+              lineHeight: 18 / 13,
+              color: paletteVar('textSecondary'),
+            }}
           >
             Sign in with a second account — your current session stays signed in and the long-press menu will
             let you swap between them.

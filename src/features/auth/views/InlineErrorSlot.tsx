@@ -5,6 +5,7 @@ import { type ReactNode } from 'react';
 import { AnimatedSwitcher } from '#/design/decor/AnimatedSwitcher';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { AnimatedHeight } from './AnimatedHeight';
@@ -31,7 +32,7 @@ export function errorBox(message: string, id?: string): ReactNode {
           padding: 12,
           backgroundColor: `color-mix(in srgb, ${paletteVar('loss')} 10%, transparent)`,
           ...AppTypography.bodySmall,
-          color: paletteVar('loss'),
+          color: onTint(paletteVar('loss')),
         }}
       >
         {message}

@@ -44,7 +44,7 @@ export function LoginScreen() {
                   color: paletteVar('textPrimary'),
                   letterSpacing: -0.8,
                   lineHeight: 1.12,
-                  fontSize: 'clamp(24px, 8vw, 36px)',
+                  fontSize: 'clamp(1.5rem, 8vw, 2.25rem)',
                 }}
               >
                 Login to your account

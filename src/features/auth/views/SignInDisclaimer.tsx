@@ -1,5 +1,6 @@
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 export type DisclaimerItem = { readonly lead?: string; readonly text: string };
 
@@ -23,12 +24,14 @@ export function SignInDisclaimer() {
       {SIGN_IN_DISCLAIMER.map((item) => (
         <li key={item.text} className="sign-in-disclaimer__item">
           <span className="sign-in-disclaimer__dot" style={{ backgroundColor: paletteVar('textMuted') }} />
-          <span style={{ fontSize: 12, fontWeight: 400, lineHeight: 1.45, color: paletteVar('textMuted') }}>
+          <span
+            style={{ fontSize: rem(12), fontWeight: 400, lineHeight: 1.45, color: paletteVar('textMuted') }}
+          >
             {item.lead !== undefined && (
               <strong
                 style={{
                   ...AppTypography.labelMedium,
-                  fontSize: 12,
+                  fontSize: rem(12),
                   fontWeight: 700,
                   lineHeight: 1.45,
                   color: paletteVar('textSecondary'),

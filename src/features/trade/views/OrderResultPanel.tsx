@@ -7,6 +7,7 @@ import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { rem } from '#/design/typography/rem';
 
 import { type DetailRow } from './successDetails';
 
@@ -33,7 +34,7 @@ export function OrderResultPanel({ onDone, title, isBuy, quantity, symbolLine, m
         value={quantity}
         format={formatAmount}
         durationMs={600}
-        style={{ fontSize: 56, fontWeight: 700, fontFeatureSettings: "'tnum' 1" }}
+        style={{ fontSize: rem(56), fontWeight: 700, fontFeatureSettings: "'tnum' 1" }}
       />
       <div className="order-panel__side">{`${isBuy ? 'BUY' : 'SELL'}  ·  ${symbolLine}`}</div>
     </div>,

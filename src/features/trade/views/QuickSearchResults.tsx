@@ -6,6 +6,7 @@ import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { rem } from '#/design/typography/rem';
 
 import {
   type ContractCatalog,
@@ -79,7 +80,7 @@ function QuickSearchResultRow({ item, onTap }: { item: ContractSearchItem; onTap
         <span className="quick-results__names">
           <span style={{ color: paletteVar('textPrimary'), fontWeight: 600 }}>{title}</span>
           {second !== '' && (
-            <span style={{ color: paletteVar('textSecondary'), fontSize: 12 }}>{second}</span>
+            <span style={{ color: paletteVar('textSecondary'), fontSize: rem(12) }}>{second}</span>
           )}
         </span>
         <span className="quick-results__segment" style={{ color: paletteVar('textSecondary') }}>

@@ -21,6 +21,7 @@ import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
+import { rem } from '#/design/typography/rem';
 
 import { distinguishingTexts, expiryOfDisplayName, symbolOfDisplayName } from '#/features/market/ports';
 
@@ -122,7 +123,7 @@ const ErrorBanner = observer(function ErrorBanner({ controller }: Of) {
     >
       <div>
         {text !== '' && (
-          <p style={{ margin: 0, padding: '8px 16px 12px', fontSize: 12, color: paletteVar('loss') }}>
+          <p style={{ margin: 0, padding: '8px 16px 12px', fontSize: rem(12), color: paletteVar('loss') }}>
             {text}
           </p>
         )}

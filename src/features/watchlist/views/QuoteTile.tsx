@@ -11,6 +11,7 @@ import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 import { FitText } from '#/design/typography/FitText';
+import { rem } from '#/design/typography/rem';
 
 import { quoteTileFigures, quoteTileName, type QuoteTileTexts, type TileTone } from '../tileTexts';
 import { PositionBadge } from './PositionBadge';
@@ -36,7 +37,7 @@ function toneColor(tone: TileTone, accent: string | undefined): string {
 
 const rangeStyle: CSSProperties = {
   ...AppTypography.numeric,
-  fontSize: 11,
+  fontSize: rem(11),
   fontWeight: 500,
   color: paletteVar('textMuted'),
   whiteSpace: 'nowrap',
@@ -87,7 +88,7 @@ export function QuoteTile({ texts, accent, onTap, onMenu }: Props) {
             <span className="quote-tile__title">
               <span
                 className="quote-tile__symbol"
-                style={{ color: toneColor(texts.symbolTone, accent), fontSize: 16, fontWeight: 700 }}
+                style={{ color: toneColor(texts.symbolTone, accent), fontSize: rem(16), fontWeight: 700 }}
               >
                 {texts.symbol}
               </span>

@@ -6,6 +6,7 @@ import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 const CHECK = IconSpec.of('check', 0xf636);
 
@@ -55,7 +56,7 @@ export function SortOptionRow({ label, selected, onTap }: Props) {
         <span
           style={{
             ...AppTypography.bodyMedium,
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 400,
             lineHeight: 1.5,
             color: paletteVar('textPrimary'),

@@ -6,6 +6,7 @@ import { AppButtonVariant } from '#/design/buttons/buttonStyles';
 import { SheetHandleBar } from '#/design/select/SheetHandleBar';
 import { type ModalHandle } from '#/design/sheets/ModalStack';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { rem } from '#/design/typography/rem';
 
 import { WATCHLIST_SORT_LABELS, WatchlistSort } from '../ports';
 import { SortOptionRow } from './SortOptionRow';
@@ -21,7 +22,7 @@ export function SortSheet({ current, sheet }: Props) {
       <h2
         style={{
           margin: 0,
-          fontSize: 18,
+          fontSize: rem(18),
           fontWeight: 700,
           letterSpacing: -0.2,
           lineHeight: 1.35,

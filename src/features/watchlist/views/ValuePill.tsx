@@ -1,7 +1,9 @@
 import { type CSSProperties } from 'react';
 
 import { ColourCrossfade } from '#/design/decor/ColourCrossfade';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { tint } from './tint';
 
@@ -21,10 +23,10 @@ export function ValuePill({ text, color }: Props) {
 function pillLook(color: string): CSSProperties {
   return {
     ...AppTypography.numeric,
-    fontSize: 11,
+    fontSize: rem(11),
     fontWeight: 700,
-    lineHeight: '16px',
-    color,
+    lineHeight: rem(16),
+    color: onTint(color),
     backgroundColor: tint(color, 14),
     borderRadius: 8,
     padding: '0 6px',

@@ -5,6 +5,7 @@ import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
+import { rem } from '#/design/typography/rem';
 
 const SEARCH_OFF = IconSpec.of('search_off', 0xea76);
 const ADD = IconSpec.of('add', 0xe145);
@@ -37,7 +38,7 @@ export function WatchlistEmptyState({ searchText, onSearchAll }: Props) {
       <p
         style={{
           margin: 0,
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 700,
           letterSpacing: -0.1,
           color: paletteVar('textPrimary'),

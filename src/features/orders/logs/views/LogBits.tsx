@@ -1,6 +1,8 @@
 // The small parts of a log row: its date and time, its side badge and its status chip.
 import { paletteVar } from '#/design/theme/AppPalette';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
+import { rem } from '#/design/typography/rem';
 
 import { orderStatusLabel } from '../../ports';
 import { splitLogDateTime } from '../logModels';
@@ -10,7 +12,7 @@ const CHIP = {
   padding: '2px 8px',
   borderRadius: 8,
   ...AppTypography.labelSmall,
-  fontSize: 10,
+  fontSize: rem(10),
   fontWeight: 600,
   lineHeight: 1.3,
   whiteSpace: 'nowrap',
@@ -64,7 +66,7 @@ export function LogStatusChip({ status }: { status: string }) {
       data-tone={role}
       style={{
         ...CHIP,
-        color: paletteVar(role),
+        color: onTint(paletteVar(role)),
         backgroundColor: `color-mix(in srgb, ${paletteVar(role)} 14%, transparent)`,
       }}
     >

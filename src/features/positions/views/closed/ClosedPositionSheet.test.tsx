@@ -4,6 +4,8 @@ import { StrictMode } from 'react';
 import { createMemoryPlatform } from '#/core/platform/memory';
 import { setPlatform } from '#/core/platform/registry';
 
+import { onTint } from '#/design/theme/onTint';
+
 import { type PositionItemVM } from '../../models';
 import { EMPTY_POSITION_FILLS, type OrderLog, type PositionFills } from '../../orderLogs';
 import { ClosedPositionSheet } from './ClosedPositionSheet';
@@ -129,7 +131,7 @@ describe('ClosedPositionSheet', () => {
     expect(screen.getByText('SELL · CLOSED')).toBeInTheDocument();
     const pnl = summary().getByText('Realized P&L').nextSibling as HTMLElement;
     expect(pnl).toHaveTextContent(/^-250\.00$/);
-    expect(pnl.style.color).toBe('var(--c-loss)');
+    expect(pnl.style.color).toBe(onTint('var(--c-loss)'));
     expect(summary().getByText('Exit Time').nextSibling).toHaveTextContent('—');
     expect(summary().getByText('Buy Avg. Price').nextSibling).toHaveTextContent('—');
     // Segment 7 counts in lots.

@@ -15,6 +15,7 @@ import { SheetHandleBar } from '#/design/select/SheetHandleBar';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { showAppSheet } from '#/design/sheets/showAppSheet';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { onTint } from '#/design/theme/onTint';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { ClosedPositionSheetModel } from '../../ClosedPositionSheetModel';
@@ -115,7 +116,7 @@ function ClosedPositionSummary({ row }: { row: PositionItemVM }) {
         {lines.map(([label, value, colour]) => (
           <div key={label} className="closed-sheet__line">
             <dt style={{ color: paletteVar('textSecondary') }}>{label}</dt>
-            <dd style={{ color: colour ?? paletteVar('textPrimary') }}>{value}</dd>
+            <dd style={{ color: colour ? onTint(colour) : paletteVar('textPrimary') }}>{value}</dd>
           </div>
         ))}
       </dl>

@@ -5,6 +5,7 @@ import { formatDecimal, formatSignedAmount, formatSignedPercent } from '#/design
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { type PaletteRole, paletteVar } from '#/design/theme/AppPalette';
 import { Curves, motionDuration } from '#/design/theme/motion';
+import { onTint } from '#/design/theme/onTint';
 
 import { detailTitle, quantityText, spreadMarker, spreadText } from '../../detail/figures';
 import { type DetailQuote } from '../../detail/ScriptDetailController';
@@ -40,7 +41,7 @@ export function PriceChangeHeader({ target, quote }: { target: ScriptDetailTarge
           className="detail-chip"
           data-testid="detail-change-percent"
           style={{
-            color: paletteVar(tone),
+            color: onTint(paletteVar(tone)),
             backgroundColor: `color-mix(in srgb, ${paletteVar(tone)} 14%, transparent)`,
           }}
         >

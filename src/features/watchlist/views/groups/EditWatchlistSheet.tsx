@@ -14,6 +14,7 @@ import { type ModalHandle, modalStack } from '#/design/sheets/ModalStack';
 import { useSheetContext } from '#/design/sheets/SheetContext';
 import { showConfirmSheet } from '#/design/sheets/showConfirmSheet';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { rem } from '#/design/typography/rem';
 
 import { type WatchlistController } from '../../ports';
 import { GroupColorSwatches } from './GroupColorSwatches';
@@ -126,7 +127,7 @@ export const EditWatchlistSheet = observer(function EditWatchlistSheet({
         onSubmitted={() => void save()}
       />
       <div style={{ height: 18 }} />
-      <span style={{ fontSize: 12, fontWeight: 400, color: paletteVar('textSecondary') }}>
+      <span style={{ fontSize: rem(12), fontWeight: 400, color: paletteVar('textSecondary') }}>
         Recommended Colors
       </span>
       <div style={{ height: 10 }} />

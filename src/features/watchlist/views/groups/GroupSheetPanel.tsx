@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 
 import { SheetHandleBar } from '#/design/select/SheetHandleBar';
 import { paletteVar } from '#/design/theme/AppPalette';
+import { rem } from '#/design/typography/rem';
 
 type Props = { title: string; children: ReactNode; padding?: string };
 
@@ -23,7 +24,9 @@ export function GroupSheetPanel({ title, children, padding = '16px 20px 20px' }:
       }}
     >
       <SheetHandleBar />
-      <h2 style={{ margin: '16px 0 0', fontSize: 14, fontWeight: 600, color: paletteVar('textPrimary') }}>
+      <h2
+        style={{ margin: '16px 0 0', fontSize: rem(14), fontWeight: 600, color: paletteVar('textPrimary') }}
+      >
         {title}
       </h2>
       {children}

@@ -8,6 +8,7 @@ import { TextFieldController } from '#/design/forms/TextFieldController';
 import { type ModalHandle } from '#/design/sheets/ModalStack';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
+import { rem } from '#/design/typography/rem';
 
 import { type WatchlistController } from '../../ports';
 import { GroupSheetPanel } from './GroupSheetPanel';
@@ -66,7 +67,12 @@ export function NewWatchlistSheet({ controller, sheet }: Props) {
             <p
               role="alert"
               className="new-watchlist__error"
-              style={{ margin: '8px 0 0', fontSize: 12, fontWeight: 500, color: paletteVar('actionRed') }}
+              style={{
+                margin: '8px 0 0',
+                fontSize: rem(12),
+                fontWeight: 500,
+                color: paletteVar('actionRed'),
+              }}
             >
               {state.error}
             </p>

@@ -1,4 +1,5 @@
 import { type AdminSeed, NO_MANAGED_USERS } from './admin/seed.js';
+import { type SegmentSeed } from './market/instruments.js';
 import { SEED_NOTIFICATIONS, type SeedNotification } from './notifications/seed.js';
 import { type OrderSeed } from './orders/OrderBook.js';
 import {
@@ -57,8 +58,8 @@ export type Scenario = {
   notifications: readonly SeedNotification[];
   /** The users the administrative accounts manage; the default tree when absent. */
   admin?: AdminSeed;
-  /** Segment names the segment list gives in place of the seeded ones. */
-  segmentNames?: Readonly<Record<number, string>>;
+  /** The segment list's order and names in place of the seeded ones (the same ids). */
+  segments?: readonly SegmentSeed[];
 };
 
 const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
@@ -196,7 +197,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   },
   olderWatchlist: olderWatchlist(
     'olderWatchlist',
-    'The default scenario, but segment 8 is named "NSE Future" and trader1\'s watchlist holds 41 scripts of it.',
+    'The default scenario, but segment 8 comes first, named "NSE Future", and trader1\'s watchlist holds 41 scripts of it.',
     41,
   ),
   olderWatchlistEmpty: olderWatchlist(
@@ -217,7 +218,14 @@ function olderWatchlist(name: string, description: string, size: number): Scenar
     watchlists: segmentFavourites(size),
     blocks: DEFAULT_BLOCKS,
     notifications: SEED_NOTIFICATIONS,
-    segmentNames: { 8: 'NSE Future' },
+    segments: [
+      { id: 8, name: 'NSE Future' },
+      { id: 7, name: 'MCX' },
+      { id: 2, name: 'GIFT' },
+      { id: 3, name: 'COMEX' },
+      { id: 9, name: 'CDS' },
+      { id: 12, name: 'WLDIDX' },
+    ],
   };
 }
 

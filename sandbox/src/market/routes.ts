@@ -18,11 +18,7 @@ import {
 export const marketRoutes: RouteModule = (app) => {
   app.route('GET', '/api/v2/segments', (req) => {
     requireUser(req);
-    const names = req.ctx.state.scenario.segmentNames ?? {};
-    return json(
-      200,
-      SEGMENTS.map((s) => ({ ...s, name: names[s.id] ?? s.name })),
-    );
+    return json(200, req.ctx.state.scenario.segments ?? SEGMENTS);
   });
   app.route('GET', '/api/v2/contracts/segments/:id', contractsOfSegment);
   app.route('POST', '/api/v2/quantity-settings/listing/:userId', quantityListing);

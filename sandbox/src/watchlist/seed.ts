@@ -120,8 +120,16 @@ export function segmentFavourites(size: number): readonly SeedWatchlist[] {
     size === 0
       ? { ...FAVOURITES, entries: [] }
       : { ...FAVOURITES, entries: [], fillTo: size, fillSegmentId: 8 };
+  // The administrative accounts get one script, so their trade sheets can be opened.
+  const one: SeedGroup = {
+    name: 'Favourites',
+    isDefault: true,
+    entries: [{ segmentId: 8, symbol: 'NIFTY', month: 0 }],
+  };
   return [
     { userId: TRADER1, groups: [favourites, { name: 'Banking', entries: [] }] },
     { userId: TRADER2, groups: TRADER2_GROUPS },
+    { userId: 20, groups: [one] },
+    { userId: 30, groups: [one] },
   ];
 }

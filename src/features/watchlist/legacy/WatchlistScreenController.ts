@@ -95,10 +95,9 @@ export class WatchlistScreenController {
     const paging = new ScriptPaging();
     runInAction(() => (this.pagingController = paging));
     this.quotes.start();
-    if (!this.deps.socket.hasChannel) {
-      this.deps.socket.connect(this.deps.socketUrl());
-      void this.deps.subscribeWatchlistQuotes();
-    }
+    if (!this.deps.socket.hasChannel) this.deps.socket.connect(this.deps.socketUrl());
+    // Also over a channel the newer screens opened: their subscriptions need not cover these scripts.
+    void this.deps.subscribeWatchlistQuotes();
     await this.loadOpenPositionContracts();
     await this.loadSegments();
     void this.loadSegmentScripts(1);

@@ -1,5 +1,6 @@
 // The older watchlist's real services and its one registration, kept for the whole session.
 import { container } from '#/core/di/container';
+import { log } from '#/core/log';
 import { ApiClient } from '#/core/network/ApiClient';
 import { isJsonObject, success } from '#/core/network/result';
 import { SessionValues } from '#/core/session/SessionValues';
@@ -54,7 +55,8 @@ export function defaultWatchlistScreenDeps(): WatchlistScreenDeps {
   const guarded = async <T>(run: () => Promise<T>, fallback: T): Promise<T> => {
     try {
       return await run();
-    } catch {
+    } catch (e) {
+      log.warn('WatchlistScreen', 'the watchlist subscriptions failed', e);
       return fallback;
     }
   };

@@ -1,6 +1,7 @@
 // One row of the older watchlist: the script's name and change, its bid over the low and its ask
 // over the high, from the last quote the socket gave for it. Only this row redraws on its tick.
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 
 import { formatIndianGrouping } from '#/design/format/numbers';
 import { useLongPress } from '#/design/gestures/useLongPress';
@@ -21,6 +22,8 @@ const GREEN = '#4caf50';
 const RED = '#f44336';
 // Each pane is 35 % of the row, two equal actions in it.
 const ACTION_EXTENT = 0.175;
+const HOLD_RELEASE_MS = 1000;
+const HOLD_SLOP_PX = 10;
 
 export type RowIntents = {
   readonly onTap: (script: SegmentScript) => void;
@@ -46,7 +49,21 @@ export const SegmentScriptRow = observer(function SegmentScriptRow({
   group,
   intents,
 }: Props) {
-  const hold = useLongPress({ onLongPress: intents.onLongPress, primaryOnly: true, cancelOnLeave: false });
+  // The release that ends a hold reaches the sliding row as a tap too: it opens nothing.
+  const heldAt = useRef(0);
+  const hold = useLongPress({
+    onLongPress: () => {
+      heldAt.current = Date.now();
+      intents.onLongPress();
+    },
+    // A slide is no hold.
+    slopPx: HOLD_SLOP_PX,
+    primaryOnly: true,
+    cancelOnLeave: false,
+  });
+  const tap = () => {
+    if (Date.now() - heldAt.current > HOLD_RELEASE_MS) intents.onTap(script);
+  };
   const figures = rowFigures(controller.quotes.lastQuote(script.identifierName));
   const pinned = controller.isPinned(script);
   const start: SlideAction[] = [
@@ -82,7 +99,7 @@ export const SegmentScriptRow = observer(function SegmentScriptRow({
         onFullSwipe={() => intents.onSwipeSell(script)}
         onStartFullSwipe={() => intents.onSwipeBuy(script)}
         group={group}
-        onTap={() => intents.onTap(script)}
+        onTap={tap}
       >
         <div className="older-watchlist-row__body">
           {pinned && (

@@ -251,20 +251,8 @@ test.describe('keyboard: focus rings show', () => {
 // the best-practice rules too. "region" is moderate in axe's grading but counts here.
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
 
-// Names, roles and patterns that another change for the same issue takes on; every other serious
-// rule, "color-contrast" and the dialog rules included, fails the walk.
-const KNOWN_LATER: readonly string[] = [
-  // No `main` landmark yet, so content lies outside landmarks: issue 37, finding 6.
-  'region',
-  // Intro pages, rules and order logs scroll without a focusable stop: issue 37, finding 6.
-  'scrollable-region-focusable',
-  // Add-script rows are buttons holding a button: issue 37, finding 6.
-  'nested-interactive',
-  // The notifications tab list holds buttons; the logs' column header is a row outside a table:
-  // issue 37, finding 6.
-  'aria-required-children',
-  'aria-required-parent',
-];
+// Every serious rule fails the walk, "color-contrast" and the dialog rules included.
+const KNOWN_LATER: readonly string[] = [];
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -412,8 +400,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(positions.rows.first()).toBeVisible();
     await check('portfolio');
     await positions.root.getByRole('button', { name: 'More actions' }).click();
-    // The sheet has no name yet: issue 37, finding 5.
-    await check('more actions', TOP_SHEET, ['aria-dialog-name']);
+    await check('more actions', TOP_SHEET);
     await page.keyboard.press('Escape');
     await positions.tab('Closed').click();
     await positions.row('INFY').click();

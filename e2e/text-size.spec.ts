@@ -35,6 +35,8 @@ function cutTexts(scope: Locator): Promise<string[]> {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
+      // Read out, drawn nowhere (a row's labelled figures).
+      if (style.clipPath === 'inset(50%)') continue;
       const text = (el.textContent ?? '').trim().slice(0, 24);
       const child = el.firstElementChild;
       const fits = child !== null && getComputedStyle(child).transform !== 'none';

@@ -32,9 +32,8 @@ export const PermissionControllerToken = token<PermissionController>('Permission
 export const CreateUserFormToken = token<CreateUserForm>('CreateUserForm');
 export const SharingFormToken = token<SharingForm>('SharingForm');
 
-// The order logs' segment label and detail line, also used by the positions and logs pages.
+// The order logs' detail line.
 export { LabelValueRow, labelValueRow } from './logs/labelValueRow';
-export { shortSegmentName } from './logs/shortSegmentName';
 export const AdminLogControllerToken = token<AdminLogController>('AdminLogController');
 export const TemplateControllerToken = token<TemplateController>('TemplateController');
 export const BrokerageControllerToken = token<BrokerageController>('BrokerageController');

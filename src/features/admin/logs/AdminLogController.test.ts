@@ -3,7 +3,6 @@ import { ApiError, type ApiResult, failure, success } from '#/core/network/resul
 import { type AdminOrderLog, type AdminOrderLogPage, OrderLogFilter } from '#/features/orders/ports';
 
 import { AdminLogController, matchesLogSearch } from './AdminLogController';
-import { shortSegmentName } from './shortSegmentName';
 
 const SYMBOLS = ['RELIANCE', 'GOLD', 'NIFTY', 'CRUDEOIL'];
 const logRow = (i: number): AdminOrderLog => ({
@@ -106,16 +105,5 @@ describe('AdminLogController', () => {
     await next();
     expect(sent.map((s) => s.offset)).toEqual([1, 2, 1]);
     expect(controller.logs).toHaveLength(20);
-  });
-});
-
-describe('shortSegmentName', () => {
-  it.each([
-    ['NSE Future', 'N-FUT'],
-    ['MCX', 'MCX'],
-    ['nse future', 'nse future'],
-    ['', ''],
-  ])('%j → %j', (name, short) => {
-    expect(shortSegmentName(name)).toBe(short);
   });
 });

@@ -44,7 +44,9 @@ export const PositionsListHeader = observer(function PositionsListHeader({ contr
         disabled={hidden}
         onClick={() => {
           void hapticSelection();
-          void showAppSheet(sheetContext, () => <PositionsActionsSheet controller={controller} />);
+          void showAppSheet(sheetContext, () => <PositionsActionsSheet controller={controller} />, {
+            label: 'More actions',
+          });
         }}
       >
         <AppIcon icon={MORE} size={20} color={paletteVar('textSecondary')} />

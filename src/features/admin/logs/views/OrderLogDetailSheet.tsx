@@ -3,11 +3,11 @@ import { LegacySideBadge } from '#/design/legacy/LegacySideBadge';
 import { poppinsTextStyle } from '#/design/legacy/poppins';
 import { showLegacyBottomSheet } from '#/design/sheets/legacyModals';
 
+import { shortSegmentName } from '#/features/market/ports';
 import { type AdminOrderLog } from '#/features/orders/ports';
 
 import { decimalText } from '../../decimalText';
 import { LabelValueRow, labelValueRow } from '../labelValueRow';
-import { shortSegmentName } from '../shortSegmentName';
 import { logTexts } from './logTexts';
 
 function OrderLogDetailSheet({ row }: { row: AdminOrderLog }) {

@@ -5,7 +5,7 @@ describe('the end-to-end workers', () => {
   it.each([
     ['half the CPUs', {}, 6, 3],
     ['at least one', {}, 1, 1],
-    ['at most four by default', {}, 32, 4],
+    ['at most six by default', {}, 32, 6],
     ['E2E_WORKERS over the CPUs', { E2E_WORKERS: '6' }, 2, 6],
     ['E2E_WORKERS of one', { E2E_WORKERS: ' 1 ' }, 16, 1],
     ['an empty E2E_WORKERS as unset', { E2E_WORKERS: '' }, 4, 2],

@@ -2,7 +2,7 @@
 // worker has a sandbox of its own (tests reset and steer its state), and all share one app build,
 // which the e2e mode lets each page point at its worker's sandbox.
 
-/** Beyond six, the Chromiums and sandboxes of a 16-CPU machine slow each other more than they gain. */
+/** Capped: every worker runs a Chromium and a sandbox of its own, and the machine runs the build too. */
 export const MAX_DEFAULT_WORKERS = 6;
 
 /** `E2E_WORKERS` when set (a whole number from 1), otherwise half the CPUs, from 1 to the cap. */

@@ -15,6 +15,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-bench',
       'dist-bench-e2e',
+      'dist-bench-chart',
       'node_modules',
       'test-results',
       'playwright-report',

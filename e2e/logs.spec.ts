@@ -180,10 +180,10 @@ test.describe('trade logs', () => {
     await expect(chip(5000)).toHaveCount(0);
     await expect(chip(5002)).toHaveText('REJECTED');
     await expect(chip(5002)).toHaveAttribute('data-tone', 'loss');
-    // The chip's text takes the palette's loss colour where it sits.
+    // The chip's text takes the palette's loss colour where it sits, deepened on its tint.
     const [shown, loss] = await chip(5002).evaluate((el) => {
       const probe = document.createElement('span');
-      probe.style.color = 'var(--c-loss)';
+      probe.style.color = 'color-mix(in srgb, var(--c-loss), #000 var(--tint-ink, 0%))';
       el.parentElement!.append(probe);
       const colours = [getComputedStyle(el).color, getComputedStyle(probe).color];
       probe.remove();

@@ -139,6 +139,21 @@ test('the older watchlist loads in order, shows live figures, pages, searches, p
   await expect.poll(() => plainStore(page)).toMatchObject({ PIN_SCRIPT: [thirdId] });
   expect((await sandbox.requests({ path: SEGMENT_PAGE })).length).toBeGreaterThan(before);
 
+  // A pull reloads page 1.
+  const pulledFrom = (await sandbox.requests()).at(-1)!.seq;
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + 16 * i);
+  await page.mouse.up();
+  await expect
+    .poll(async () =>
+      (await sandbox.requests({ path: SEGMENT_PAGE }))
+        .filter((r) => r.seq > pulledFrom)
+        .map((r) => r.query.offset),
+    )
+    .toEqual(['1']);
+
   // Delete at once, no question asked.
   const last = w.row(1);
   const lastId = Number((await last.getAttribute('data-testid'))!.replace('older-script-', ''));

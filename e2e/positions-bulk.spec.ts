@@ -234,10 +234,14 @@ test.describe('bulk roll-over', () => {
         { clientId: '42', instrumentName: bank.key },
       ]),
     );
-    // Exactly one of the two moved on the server; the page shows it in its new contract.
-    const after = (await book.book()).open;
-    const rolled = [nifty, bank].filter((r) => !after.some((a) => a.key === r.key));
-    expect(rolled).toHaveLength(1);
+    // Exactly one of the two moved on the server (the toast may come before the second answer);
+    // the page shows it in its new contract.
+    const rolledNow = async () => {
+      const open = (await book.book()).open;
+      return { open, rolled: [nifty, bank].filter((r) => !open.some((a) => a.key === r.key)) };
+    };
+    await expect.poll(async () => (await rolledNow()).rolled.length).toBe(1);
+    const { open: after, rolled } = await rolledNow();
     const moved = after.find(
       (a) => a.symbol === rolled[0]!.symbol && a.key !== rolled[0]!.key && a.netQty === rolled[0]!.netQty,
     )!;

@@ -111,4 +111,28 @@ test('at 200 % text the dashboard, the watchlist and the trade sheet cut nothing
       .map((el) => `${el.textContent}: ${el.parentElement!.clientWidth}px`),
   );
   expect(squeezed).toEqual([]);
+
+  // The Portfolio summary wraps its figures rather than drawing them over each other.
+  await home.tab('Portfolio').click();
+  const line = page.locator('.home-shell__tab:not([hidden]) .positions-summary__line');
+  await expect(line.locator('.positions-summary__chip')).toBeVisible();
+  const overlaps = await line.evaluate((el) => {
+    // The figures themselves: a box squeezed below its text lets the text spill over its neighbours.
+    const parts = [
+      el.firstElementChild!,
+      ...el.querySelectorAll('.positions-summary__equity, .positions-summary__chip'),
+    ];
+    const boxes = parts.map((c) => c.getBoundingClientRect()).filter((b) => b.width > 0);
+    return boxes.some((a, i) =>
+      boxes.some(
+        (b, j) =>
+          j > i &&
+          a.left < b.right - 1 &&
+          b.left < a.right - 1 &&
+          a.top < b.bottom - 1 &&
+          b.top < a.bottom - 1,
+      ),
+    );
+  });
+  expect(overlaps).toBe(false);
 });

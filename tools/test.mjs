@@ -1,6 +1,6 @@
 // `npm test`: install what is missing, then every check as its own named step, and a closing
 // line with the number of tests that passed and failed.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,9 +20,10 @@ const countUnit = (r) => [r.numPassedTests, r.numFailedTests, r.numPendingTests 
 const countE2e = (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected, r.stats.skipped];
 
 const steps = [
-  { name: 'typecheck', cmd: 'npm', args: ['run', '-s', 'typecheck'] },
-  { name: 'lint', cmd: 'npm', args: ['run', '-s', 'lint'] },
-  { name: 'format', cmd: 'npm', args: ['run', '-s', 'format:check'] },
+  // The static checks read the sources only: they run side by side, each printed when all are done.
+  { name: 'typecheck', cmd: 'npm', args: ['run', '-s', 'typecheck'], together: 'static' },
+  { name: 'lint', cmd: 'npm', args: ['run', '-s', 'lint'], together: 'static' },
+  { name: 'format', cmd: 'npm', args: ['run', '-s', 'format:check'], together: 'static' },
   // The production build's initial JavaScript against its gzip budget; the build stays in dist/
   // for the android step.
   { name: 'size', cmd: 'node', args: ['tools/size.mjs', '--out', 'dist'] },
@@ -63,15 +64,20 @@ const results = [];
 /** Step name → whether it passed, for the steps run so far. */
 const passed = new Map();
 const totals = [0, 0, 0];
-for (const step of steps) {
-  if (only.length && !only.includes(step.name)) continue;
-  console.log(`\n=== ${step.name} ===`);
-  const started = Date.now();
-  const args = typeof step.args === 'function' ? step.args(passed) : step.args;
-  const r = spawnSync(step.cmd, args, { stdio: 'inherit', env: { ...process.env, ...step.env } });
-  const ok = r.status === 0;
+/** Runs a step with its output kept, for steps that run side by side. */
+function runKept(step, args) {
+  return new Promise((resolve) => {
+    const child = spawn(step.cmd, args, { env: { ...process.env, ...step.env } });
+    const output = [];
+    child.stdout.on('data', (d) => output.push(d));
+    child.stderr.on('data', (d) => output.push(d));
+    child.on('close', (status) => resolve({ status, output: Buffer.concat(output), finished: Date.now() }));
+  });
+}
+
+function record(step, ok, ms) {
   passed.set(step.name, ok);
-  results.push({ name: step.name, ok, seconds: Math.round((Date.now() - started) / 1000) });
+  results.push({ name: step.name, ok, seconds: Math.round(ms / 1000) });
   if (step.report && existsSync(step.report)) {
     try {
       step.count(JSON.parse(readFileSync(step.report, 'utf8'))).forEach((n, i) => (totals[i] += n));
@@ -79,6 +85,32 @@ for (const step of steps) {
       console.log(`(no readable ${step.name} report)`);
     }
   }
+}
+
+const chosen = steps.filter((step) => !only.length || only.includes(step.name));
+for (let i = 0; i < chosen.length;) {
+  // Neighbours with the same `together` run side by side.
+  let end = i + 1;
+  while (chosen[i].together && chosen[end]?.together === chosen[i].together) end++;
+  const run = chosen.slice(i, end);
+  i = end;
+  const started = Date.now();
+  if (run.length === 1) {
+    const [step] = run;
+    console.log(`\n=== ${step.name} ===`);
+    const args = typeof step.args === 'function' ? step.args(passed) : step.args;
+    const r = spawnSync(step.cmd, args, { stdio: 'inherit', env: { ...process.env, ...step.env } });
+    record(step, r.status === 0, Date.now() - started);
+    continue;
+  }
+  const outcomes = await Promise.all(
+    run.map((step) => runKept(step, typeof step.args === 'function' ? step.args(passed) : step.args)),
+  );
+  run.forEach((step, j) => {
+    console.log(`\n=== ${step.name} ===`);
+    process.stdout.write(outcomes[j].output);
+    record(step, outcomes[j].status === 0, outcomes[j].finished - started);
+  });
 }
 console.log('\n=== summary ===');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds}s)`);

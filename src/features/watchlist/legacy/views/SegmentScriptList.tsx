@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { LegacyEmptyState } from '#/design/legacy/LegacyEmptyState';
 import { LoadingAnimation } from '#/design/legacy/LoadingAnimation';
 import { VirtualList } from '#/design/lists/VirtualList';
+import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 
 import { type WatchlistScreenController } from '../WatchlistScreenController';
@@ -30,26 +31,34 @@ export const SegmentScriptList = observer(function SegmentScriptList({ controlle
   } else if (scripts.length === 0) {
     body = <LegacyEmptyState title="No Script Found" />;
   } else {
+    // A pull drops the loaded pages and asks for page 1 again; the indicator does not wait for it.
     body = (
-      <VirtualList
-        className="older-watchlist__rows"
-        role="list"
-        aria-label="Scripts"
-        items={scripts}
-        rowHeight={SEGMENT_SCRIPT_ROW_HEIGHT}
-        fixedHeight
-        keyOf={(s, i) => s.id ?? `i${i}`}
-        rowAttributes={{ role: 'listitem' }}
-        renderRow={(script) => (
-          <SegmentScriptRow script={script} controller={controller} group={group} intents={intents} />
-        )}
-        onScroll={(e) => {
-          group.closeAll();
-          const el = e.currentTarget;
-          const left = el.scrollHeight - el.scrollTop - el.clientHeight;
-          if (left < NEXT_PAGE_AHEAD * SEGMENT_SCRIPT_ROW_HEIGHT) paging.requestNext();
+      <RefreshWrapper
+        onRefresh={() => {
+          paging.refresh();
+          return Promise.resolve();
         }}
-      />
+      >
+        <VirtualList
+          className="older-watchlist__rows"
+          role="list"
+          aria-label="Scripts"
+          items={scripts}
+          rowHeight={SEGMENT_SCRIPT_ROW_HEIGHT}
+          fixedHeight
+          keyOf={(s, i) => s.id ?? `i${i}`}
+          rowAttributes={{ role: 'listitem' }}
+          renderRow={(script) => (
+            <SegmentScriptRow script={script} controller={controller} group={group} intents={intents} />
+          )}
+          onScroll={(e) => {
+            group.closeAll();
+            const el = e.currentTarget;
+            const left = el.scrollHeight - el.scrollTop - el.clientHeight;
+            if (left < NEXT_PAGE_AHEAD * SEGMENT_SCRIPT_ROW_HEIGHT) paging.requestNext();
+          }}
+        />
+      </RefreshWrapper>
     );
   }
   return (

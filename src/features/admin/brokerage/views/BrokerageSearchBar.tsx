@@ -3,26 +3,16 @@
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { MaterialGlyph } from '#/design/icons/materialGlyphs';
-import { poppinsTextStyle } from '#/design/legacy/poppins';
 
-const SEARCH = IconSpec.of(null, MaterialGlyph.search);
+import { AdminSearchField } from '../../users/views/SearchAddBar';
+
 const FILTER = IconSpec.of(null, MaterialGlyph.filterList);
 
 type Props = { value: string; onChanged: (text: string) => void; filterOn: boolean; onFilter: () => void };
 
 export function BrokerageSearchBar({ value, onChanged, filterOn, onFilter }: Props) {
   return (
-    <div className="admin-search">
-      <AppIcon icon={SEARCH} size={20} color="#667085" />
-      <input
-        className="admin-search__input"
-        type="search"
-        placeholder="Search"
-        aria-label="Search"
-        value={value}
-        onChange={(e) => onChanged(e.target.value)}
-        style={poppinsTextStyle(14)}
-      />
+    <AdminSearchField value={value} onChanged={onChanged}>
       <button
         type="button"
         className="brokerage-filter"
@@ -33,6 +23,6 @@ export function BrokerageSearchBar({ value, onChanged, filterOn, onFilter }: Pro
         <AppIcon icon={FILTER} size={22} color="#344054" />
         {filterOn && <span aria-hidden="true" className="brokerage-filter__dot" />}
       </button>
-    </div>
+    </AdminSearchField>
   );
 }

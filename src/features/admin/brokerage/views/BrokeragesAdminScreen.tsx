@@ -7,16 +7,15 @@ import { useController } from '#/core/di/useController';
 import { log } from '#/core/log';
 import { navigator } from '#/core/navigation/Navigator';
 
-import { Spinner } from '#/design/kit/Spinner';
 import { AppActionButton } from '#/design/legacy/AppActionButton';
 import { poppinsTextStyle } from '#/design/legacy/poppins';
 import { VirtualList } from '#/design/lists/VirtualList';
 import { showLegacyConfirmDialog } from '#/design/sheets/legacyModals';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 
-import { type AdminPagingController } from '../../paging';
 import { BrokerageControllerToken, BrokerageUserToken } from '../../ports';
 import { AdminFrame } from '../../users/views/AdminFrame';
+import { AdminListFooter } from '../../users/views/AdminListFooter';
 import { AdminPageHeader } from '../../users/views/AdminPageHeader';
 import { NoLogsFound } from '../../users/views/NoLogsFound';
 import { type BrokerageController } from '../BrokerageController';
@@ -28,23 +27,6 @@ import { BrokerageSearchBar } from './BrokerageSearchBar';
 import './brokerage.css';
 
 const END_ROWS = 3;
-
-const Footer = observer(function Footer({ paging }: { paging: AdminPagingController<BrokerageSetting> }) {
-  if (paging.failed)
-    return (
-      <div className="admin-list__more" role="alert">
-        <span style={poppinsTextStyle(13, 400, '#667085')}>Could not load brokerages</span>
-        <AppActionButton label="Retry" onTap={() => paging.requestNext()} />
-      </div>
-    );
-  if (paging.requesting)
-    return (
-      <div className="admin-list__more" aria-label="Loading" aria-busy="true">
-        <Spinner size={22} />
-      </div>
-    );
-  return null;
-});
 
 type ListProps = {
   controller: BrokerageController;
@@ -85,7 +67,7 @@ const BrokerageList = observer(function BrokerageList({
       renderRow={(row) => (
         <BrokerageRow row={row} group={group} onSharing={onSharing} onDelete={onDelete} onEdit={onEdit} />
       )}
-      after={<Footer paging={paging} />}
+      after={<AdminListFooter paging={paging} failedText="Could not load brokerages" />}
       onScroll={onScroll}
       className="admin-list"
       role="list"

@@ -5,14 +5,13 @@ import { type UIEvent, useCallback, useEffect, useRef } from 'react';
 
 import { useController } from '#/core/di/useController';
 
-import { Spinner } from '#/design/kit/Spinner';
-import { AppActionButton } from '#/design/legacy/AppActionButton';
 import { LegacyBackTitleBar } from '#/design/legacy/LegacyBackTitleBar';
 import { legacyHeaderGradient, poppinsTextStyle } from '#/design/legacy/poppins';
 import { VirtualList } from '#/design/lists/VirtualList';
 import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 
 import { AdminLogControllerToken } from '../../ports';
+import { AdminListFooter } from '../../users/views/AdminListFooter';
 import { NoLogsFound } from '../../users/views/NoLogsFound';
 import { type AdminLogController } from '../AdminLogController';
 import { ADMIN_LOG_ROW_HEIGHT, AdminLogRow } from './AdminLogRow';
@@ -22,24 +21,6 @@ import '../../users/views/admin.css';
 import './logs.css';
 
 const END_ROWS = 3;
-
-const Footer = observer(function Footer({ controller }: { controller: AdminLogController }) {
-  const paging = controller.pagingController;
-  if (paging.failed)
-    return (
-      <div className="admin-list__more" role="alert">
-        <span style={poppinsTextStyle(13, 400, '#667085')}>Could not load logs</span>
-        <AppActionButton label="Retry" onTap={() => paging.requestNext()} />
-      </div>
-    );
-  if (paging.requesting)
-    return (
-      <div className="admin-list__more" aria-label="Loading" aria-busy="true">
-        <Spinner size={22} />
-      </div>
-    );
-  return null;
-});
 
 const LogList = observer(function LogList({ controller }: { controller: AdminLogController }) {
   const paging = controller.pagingController;
@@ -72,7 +53,7 @@ const LogList = observer(function LogList({ controller }: { controller: AdminLog
       keyOf={(row, i) => `${row.id ?? ''}:${i}`}
       rowAttributes={{ role: 'listitem', className: 'admin-list__row' }}
       renderRow={(row) => <AdminLogRow row={row} onTap={openOrderLogDetail} />}
-      after={<Footer controller={controller} />}
+      after={<AdminListFooter paging={controller.pagingController} failedText="Could not load logs" />}
       onScroll={onScroll}
       scrollerRef={scroller}
       className="admin-list admin-logs__list"

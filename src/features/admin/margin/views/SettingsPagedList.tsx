@@ -3,13 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo } from 'react';
 
-import { Spinner } from '#/design/kit/Spinner';
-import { AppActionButton } from '#/design/legacy/AppActionButton';
-import { poppinsTextStyle } from '#/design/legacy/poppins';
 import { VirtualList } from '#/design/lists/VirtualList';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 
 import { type AdminPagingController } from '../../paging';
+import { AdminListFooter } from '../../users/views/AdminListFooter';
 import { AdminListSeparator } from '../../users/views/AdminListSeparator';
 import { NoLogsFound } from '../../users/views/NoLogsFound';
 
@@ -28,29 +26,6 @@ type Props<T> = {
   keyOf: (row: T, index: number) => string;
   renderRow: (row: T, group: SlideGroup) => ReactNode;
 };
-
-const Footer = observer(function Footer<T>({
-  paging,
-  failedText,
-}: {
-  paging: AdminPagingController<T>;
-  failedText: string;
-}) {
-  if (paging.failed)
-    return (
-      <div className="admin-list__more" role="alert">
-        <span style={poppinsTextStyle(13, 400, '#667085')}>{failedText}</span>
-        <AppActionButton label="Retry" onTap={() => paging.requestNext()} />
-      </div>
-    );
-  if (paging.requesting)
-    return (
-      <div className="admin-list__more" aria-label="Loading" aria-busy="true">
-        <Spinner size={22} />
-      </div>
-    );
-  return null;
-});
 
 function PagedList<T>({ paging, rowHeight, label, failedText, keyOf, renderRow }: Props<T>) {
   const group = useMemo(() => new SlideGroup(), []);
@@ -85,7 +60,7 @@ function PagedList<T>({ paging, rowHeight, label, failedText, keyOf, renderRow }
               {renderRow(row, group)}
             </>
           )}
-          after={<Footer paging={paging} failedText={failedText} />}
+          after={<AdminListFooter paging={paging} failedText={failedText} />}
           onScroll={onScroll}
           className="admin-list"
           role="list"

@@ -1,4 +1,6 @@
 // The search bar across the top edge of the white panel, with its round add button.
+import { type ReactNode } from 'react';
+
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { MaterialGlyph } from '#/design/icons/materialGlyphs';
@@ -14,7 +16,16 @@ type Props = {
   addLabel: string;
 };
 
-export function SearchAddBar({ value, onChanged, onAdd, addLabel }: Props) {
+/** The search field of the administrative lists, with the list's own button at its end. */
+export function AdminSearchField({
+  value,
+  onChanged,
+  children,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  children: ReactNode;
+}) {
   return (
     <div className="admin-search">
       <AppIcon icon={SEARCH} size={20} color="#667085" />
@@ -27,9 +38,17 @@ export function SearchAddBar({ value, onChanged, onAdd, addLabel }: Props) {
         onChange={(e) => onChanged(e.target.value)}
         style={poppinsTextStyle(14)}
       />
+      {children}
+    </div>
+  );
+}
+
+export function SearchAddBar({ value, onChanged, onAdd, addLabel }: Props) {
+  return (
+    <AdminSearchField value={value} onChanged={onChanged}>
       <button type="button" className="admin-search__add" aria-label={addLabel} onClick={onAdd}>
         <AppIcon icon={ADD} size={16} color="#ffffff" />
       </button>
-    </div>
+    </AdminSearchField>
   );
 }

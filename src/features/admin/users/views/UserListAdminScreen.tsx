@@ -6,9 +6,7 @@ import { type UIEvent, useCallback, useEffect, useMemo, useState } from 'react';
 import { useController } from '#/core/di/useController';
 import { navigator } from '#/core/navigation/Navigator';
 
-import { Spinner } from '#/design/kit/Spinner';
 import { AppActionButton } from '#/design/legacy/AppActionButton';
-import { poppinsTextStyle } from '#/design/legacy/poppins';
 import { VirtualList } from '#/design/lists/VirtualList';
 import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
@@ -23,6 +21,7 @@ import { openManageUser } from '../openManageUser';
 import { userEditEntries, type UserEditEntry } from '../userEditEntries';
 import { type UserListController } from '../UserListController';
 import { AdminFrame } from './AdminFrame';
+import { AdminListFooter } from './AdminListFooter';
 import { AdminListSeparator } from './AdminListSeparator';
 import { AdminPageHeader } from './AdminPageHeader';
 import { NoLogsFound } from './NoLogsFound';
@@ -54,23 +53,6 @@ function openEntry(entry: UserEditEntry, row: UserSummary): void {
   else if (entry.route) void navigator.push(entry.route, selectedUserArgsOf(row) as never);
   else PUSHED_PAGES[entry.label]?.(row);
 }
-
-const Footer = observer(function Footer({ paging }: { paging: AdminPagingController<UserSummary> }) {
-  if (paging.failed)
-    return (
-      <div className="admin-list__more" role="alert">
-        <span style={poppinsTextStyle(13, 400, '#667085')}>Could not load users</span>
-        <AppActionButton label="Retry" onTap={() => paging.requestNext()} />
-      </div>
-    );
-  if (paging.requesting)
-    return (
-      <div className="admin-list__more" aria-label="Loading" aria-busy="true">
-        <Spinner size={22} />
-      </div>
-    );
-  return null;
-});
 
 const UserList = observer(function UserList({ paging }: { paging: AdminPagingController<UserSummary> }) {
   const group = useMemo(() => new SlideGroup(), []);
@@ -128,7 +110,7 @@ const Rows = observer(function Rows({ paging, group, onScroll }: RowsProps) {
           </>
         );
       }}
-      after={<Footer paging={paging} />}
+      after={<AdminListFooter paging={paging} failedText="Could not load users" />}
       onScroll={onScroll}
       className="admin-list"
       role="list"

@@ -81,15 +81,16 @@ test('closing while pending asks once; "Leave" reads five times 3 s apart; "Reje
   await expect(payment.root).toBeVisible();
 
   await payment.close.click();
-  await payment.leaveSheet.getByRole('button', { name: /^leave$/i }).click();
+  // Taken before the tap: the first read may leave before the click has returned.
   const leftAt = Date.now();
+  await payment.leaveSheet.getByRole('button', { name: /^leave$/i }).click();
   await expect(payment.root).toHaveCount(0);
   await expect(sheet.root.getByText('Checking payment status…')).toBeVisible();
   await expect(sheet.toast).toHaveText(`Payment ${ref} is processing — check Requests for the status.`, {
     timeout: 20_000,
   });
   const after = (await sandbox.requests({ method: 'GET', path: STATUS, host: 'payments' })).filter(
-    (r) => Date.parse(r.time) >= leftAt - 50,
+    (r) => Date.parse(r.time) >= leftAt,
   );
   expect(after).toHaveLength(5);
   const gaps = after.slice(1).map((r, i) => Date.parse(r.time) - Date.parse(after[i]!.time));

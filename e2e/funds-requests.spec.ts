@@ -124,6 +124,13 @@ test('requests: cancel with its question, an odd id, a load held meanwhile, odd 
   const waiting = requestRow(funds, '5,000.00');
   await expect(waiting).toContainText('Pending review');
   await expect(waiting.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  // A request with a note is a taller row: its last line stays inside it.
+  const noted = requestRow(funds, '3,000.00');
+  const [rowBox, noteBox] = await Promise.all([
+    noted.boundingBox(),
+    noted.getByText('Reference not found in the bank statement').boundingBox(),
+  ]);
+  expect(noteBox!.y + noteBox!.height).toBeLessThanOrEqual(rowBox!.y + rowBox!.height - 4);
 
   const question = page.locator('.app-sheet', { hasText: 'Cancel withdrawal?' });
   await waiting.getByRole('button', { name: 'Cancel' }).click();

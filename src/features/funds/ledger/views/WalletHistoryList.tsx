@@ -19,9 +19,11 @@ type Props<T> = {
   rowBuilder: (item: T) => ReactNode;
   emptyText: string;
   label: string;
+  /** A row's height, when some rows carry more lines than the standard row. */
+  rowHeightOf?: (item: T) => number;
 };
 
-export function WalletHistoryList<T>({ items, dateOf, rowBuilder, emptyText, label }: Props<T>) {
+export function WalletHistoryList<T>({ items, dateOf, rowBuilder, emptyText, label, rowHeightOf }: Props<T>) {
   const dark = useIsDark();
   const lines = useMemo(() => {
     const out: Line<T>[] = [];
@@ -49,7 +51,11 @@ export function WalletHistoryList<T>({ items, dateOf, rowBuilder, emptyText, lab
       aria-label={label}
       items={lines}
       fixedHeight
-      rowHeight={(i) => (lines[i]?.kind === 'header' ? HEADER_HEIGHT : WALLET_ROW_HEIGHT)}
+      rowHeight={(i) => {
+        const line = lines[i];
+        if (line?.kind === 'header') return HEADER_HEIGHT;
+        return line && rowHeightOf ? rowHeightOf(line.item) : WALLET_ROW_HEIGHT;
+      }}
       keyOf={(line, i) => (line.kind === 'header' ? `h:${line.label}` : i)}
       rowAttributes={(line) =>
         line.kind === 'header' ? { className: 'wallet-history__header-line' } : { role: 'listitem' }

@@ -8,6 +8,12 @@ import { paletteVar } from '#/design/theme/AppPalette';
 
 export const WALLET_ROW_HEIGHT = 72;
 
+/** The height of a row with this many subtitle lines: two fit the standard row, each more adds one. */
+export function walletRowHeight(subtitleLines: number): number {
+  return WALLET_ROW_HEIGHT + Math.max(0, subtitleLines - 2) * SUBTITLE_LINE;
+}
+const SUBTITLE_LINE = 18;
+
 // call_received and call_made: money in, money out.
 const CREDIT = IconSpec.of(null, 0xe0b5);
 const DEBIT = IconSpec.of(null, 0xe0b2);
@@ -24,7 +30,11 @@ type Props = {
 export function WalletHistoryRow({ credit, title, subtitles, amount, amountColor, trailing }: Props) {
   const tone = paletteVar(credit ? 'gain' : 'loss');
   return (
-    <div className="wallet-row" data-direction={credit ? 'credit' : 'debit'}>
+    <div
+      className="wallet-row"
+      data-direction={credit ? 'credit' : 'debit'}
+      style={subtitles.length > 2 ? { height: walletRowHeight(subtitles.length) } : undefined}
+    >
       <span
         className="wallet-row__badge"
         style={{ backgroundColor: `color-mix(in srgb, ${tone} 12%, transparent)` }}

@@ -4,8 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 
 import { WalletHistoryList } from '../../ledger/views/WalletHistoryList';
+import { walletRowHeight } from '../../ledger/views/WalletHistoryRow';
 import { WalletHistorySkeleton } from '../../ledger/views/WalletHistorySkeleton';
 import { type WalletRequest } from '../models';
+import { requestRowModel } from '../requestRow';
 import { type WalletRequestsController } from '../WalletRequestsController';
 import { WalletRequestRow } from './WalletRequestRow';
 
@@ -28,6 +30,8 @@ export const RequestsTab = observer(function RequestsTab({
         label="Requests"
         items={list.requests ?? NONE}
         dateOf={dateOf}
+        // A request with a note carries a third line under its title.
+        rowHeightOf={(request) => walletRowHeight(requestRowModel(request).subtitles.length)}
         rowBuilder={(request) => (
           <WalletRequestRow
             request={request}

@@ -235,10 +235,10 @@ test.describe('bulk roll-over', () => {
       ]),
     );
     // Exactly one of the two moved on the server (the toast may come before the second answer);
-    // the page shows it in its new contract.
+    // the page shows it in its new contract. Told by id: an intraday NIFTY of the same contract stays.
     const rolledNow = async () => {
       const open = (await book.book()).open;
-      return { open, rolled: [nifty, bank].filter((r) => !open.some((a) => a.key === r.key)) };
+      return { open, rolled: [nifty, bank].filter((r) => !open.some((a) => a.id === r.id)) };
     };
     await expect.poll(async () => (await rolledNow()).rolled.length).toBe(1);
     const { open: after, rolled } = await rolledNow();

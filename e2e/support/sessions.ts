@@ -112,7 +112,8 @@ export async function seedSignedIn(
 }
 
 export const hooks = {
-  route: (page: Page) => page.evaluate(() => window.__tembora!.route()),
+  // Undefined while a new document has not installed the hooks yet (a forced sign-out reloads).
+  route: (page: Page) => page.evaluate(() => window.__tembora?.route()),
   stack: (page: Page) => page.evaluate(() => window.__tembora!.stack()),
   open: async (page: Page, name: string) => {
     expect(await page.evaluate((n) => window.__tembora!.navigate(n), name)).toBe(true);

@@ -399,14 +399,32 @@ test.describe('big groups', () => {
     const keys = await w.rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-instrument') ?? ''));
     expect(keys.length).toBeGreaterThan(5);
     expect(keys.length).toBeLessThan(50);
+    // The rows kept past the view's edges follow no prices: only those in view (and one more at
+    // each edge) may render, and every row in sight is among them.
+    const { seen, live } = await w.rows.evaluateAll((els) => {
+      const view = els[0]!.closest('.watchlist-list__scroll')!.getBoundingClientRect();
+      const keyOf = (e: Element) => e.getAttribute('data-instrument') ?? '';
+      return {
+        seen: els
+          .filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom;
+          })
+          .map(keyOf),
+        live: els.filter((e) => e.closest('[data-in-view="true"]') !== null).map(keyOf),
+      };
+    });
+    const inView = new Set(live);
+    expect(seen.filter((k) => !inView.has(k))).toEqual([]);
+    expect(inView.size).toBeLessThan(keys.length);
     const before = await Promise.all(keys.map((k) => market.quote(k)));
     await page.evaluate(() => window.__tembora!.resetRenders());
     await market.tick();
     const after = await Promise.all(keys.map((k) => market.quote(k)));
     // A key ticked when anything of its quote moved.
     const moved = keys.filter((k, i) => JSON.stringify(after[i]) !== JSON.stringify(before[i]));
-    expect(moved.length).toBeGreaterThan(0);
-    // Only the rows mounted when the tick went out. The virtual list may mount one more at its edge
+    expect(moved.filter((k) => inView.has(k)).length).toBeGreaterThan(0);
+    // Only the rows in view when the tick went out. The virtual list may mount one more at its edge
     // after the keys were read (seen on a loaded machine): that is a first render, no re-render. A
     // mounted row rendered again, or mounted anew, still counts.
     const mounted = new Set(keys.map((k) => `WatchlistRow:${k}`));
@@ -416,7 +434,9 @@ test.describe('big groups', () => {
           mounted.has(k),
         ),
       );
-    const expected = Object.fromEntries(moved.map((k) => [`WatchlistRow:${k}`, 1]));
+    const expected = Object.fromEntries(
+      moved.filter((k) => inView.has(k)).map((k) => [`WatchlistRow:${k}`, 1]),
+    );
     await expect.poll(rowRenders).toEqual(expected);
     await page.waitForTimeout(300);
     expect(await rowRenders()).toEqual(expected);

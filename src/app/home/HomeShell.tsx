@@ -18,6 +18,7 @@ import { countRender } from '#/core/util/renderCounts';
 import { FadeSlideIn } from '#/design/decor/FadeSlideIn';
 import { ShellChromeState } from '#/design/decor/ShellChromeState';
 import { TopGlow } from '#/design/decor/TopGlow';
+import { LiveScope } from '#/design/live/LiveScope';
 import { AppBottomNavBar } from '#/design/nav/AppBottomNavBar';
 import { AppBottomNavTab } from '#/design/nav/AppBottomNavTab';
 import { GlassWarmUp } from '#/design/popup/GlassWarmUp';
@@ -91,7 +92,9 @@ const TabBodies = observer(function TabBodies({ tabs }: { tabs: HomeTabsControll
             hidden={i !== current}
             inert={i !== current}
           >
-            {built.has(i) ? tabBody(i, tabs, i === current) : null}
+            <LiveScope live={i === current}>
+              {built.has(i) ? tabBody(i, tabs, i === current) : null}
+            </LiveScope>
           </div>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { exitMsOf, type Navigator, type RouteEntry } from '#/core/navigation/Navigator';
 
 import { ErrorBoundary, RenderSlot } from '#/design/kit/ErrorBoundary';
+import { LiveScope } from '#/design/live/LiveScope';
 import { setModalFocusFallback } from '#/design/sheets/modalFocus';
 import { paletteVar } from '#/design/theme/AppPalette';
 
@@ -52,6 +53,7 @@ export const NavigatorView = observer(function NavigatorView({
           isMain={entry.id === mainId}
           isCovered={covered.has(entry.id)}
           isUnderModal={underModal.has(entry.id)}
+          isBehindModal={isBehindModal}
           wrapThemed={wrapThemed}
           durationOf={durationOf}
           onBack={() => leave(navigator, entry)}
@@ -115,6 +117,8 @@ type RoutePageProps = {
   isMain: boolean;
   isCovered: boolean;
   isUnderModal: boolean;
+  /** A sheet or dialog lies over the whole stack. */
+  isBehindModal: boolean;
   wrapThemed: NavigatorViewProps['wrapThemed'];
   durationOf: NavigatorViewProps['durationOf'];
   onBack: () => boolean;
@@ -126,6 +130,7 @@ const RoutePage = observer(function RoutePage({
   isMain,
   isCovered,
   isUnderModal,
+  isBehindModal,
   wrapThemed,
   durationOf,
   onBack,
@@ -154,14 +159,17 @@ const RoutePage = observer(function RoutePage({
       inert={isCovered || isUnderModal || phase === 'leaving'}
     >
       <RouteContext.Provider value={entry}>
-        <ErrorBoundary
-          tag={`Route ${entry.name ?? 'page'}`}
-          message="Something went wrong on this page."
-          onBack={onBack}
-          background={paletteVar('background')}
-        >
-          {def.themed ? wrapThemed(page, isTop) : page}
-        </ErrorBoundary>
+        {/* Out of view or out of reach: its figures wait until it is the page in front again. */}
+        <LiveScope live={!isCovered && !isUnderModal && !isBehindModal && phase !== 'leaving'}>
+          <ErrorBoundary
+            tag={`Route ${entry.name ?? 'page'}`}
+            message="Something went wrong on this page."
+            onBack={onBack}
+            background={paletteVar('background')}
+          >
+            {def.themed ? wrapThemed(page, isTop) : page}
+          </ErrorBoundary>
+        </LiveScope>
       </RouteContext.Provider>
     </section>
   );

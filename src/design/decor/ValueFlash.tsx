@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { useIsLive } from '#/design/live/LiveScope';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useReducedMotion } from '#/design/theme/useReducedMotion';
 
@@ -16,44 +17,62 @@ export function flashNumber(text: string): number | undefined {
   return Number.parseFloat(stripped);
 }
 
+const FLASH_KEYFRAMES: Keyframe[] = [{ opacity: 0.22 }, { opacity: 0 }];
+const FLASH_TIMING: KeyframeAnimationOptions = { duration: FLASH_MS, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
+
 /**
  * Flashes `gain` behind a value that rose and `loss` behind one that fell. The flash is set on
  * the DOM, never through React state: under live quotes a flash that re-rendered (once to start,
- * once to end) cost each tick two extra renders of every ticking value.
+ * once to end) cost each tick two extra renders of every ticking value. It runs as a script
+ * animation of the fill's opacity: a CSS animation restarted by a class or attribute cost a style
+ * pass to start it and an event through the page's handlers at each start and end.
  */
 export function ValueFlash({ text, children, radius = 0 }: Props) {
   const reduced = useReducedMotion();
+  const live = useIsLive();
+  const wasLive = useRef(live);
   const box = useRef<HTMLSpanElement>(null);
   const fill = useRef<HTMLSpanElement>(null);
   const previous = useRef(text);
-  const serial = useRef(0);
+  const running = useRef<Animation | undefined>(undefined);
+  const tone = useRef<'up' | 'down' | undefined>(undefined);
+  useEffect(() => () => running.current?.cancel(), []);
   useLayoutEffect(() => {
     const before = flashNumber(previous.current);
     previous.current = text;
     const after = flashNumber(text);
+    // Coming back into view catches up on many moves at once: that is no move to flash.
+    const caughtUp = live && !wasLive.current;
+    wasLive.current = live;
+    if (caughtUp) return;
     const el = box.current;
     const paint = fill.current;
     if (!el || !paint || reduced || before === undefined || after === undefined || before === after) return;
     // A page covered by another route is inert and unseen: its values change without flashing.
     if (el.closest('[inert]')) return;
-    const up = after > before;
-    serial.current += 1;
-    el.dataset.flash = up ? 'up' : 'down';
-    // The fill stays mounted: adding and removing it on every tick re-laid out the whole page.
-    // Its two alike keyframes take turns, so a new flash restarts the fade with a style change only.
-    paint.dataset.phase = String(serial.current % 2);
-    paint.style.backgroundColor = paletteVar(up ? 'gain' : 'loss');
-  }, [text, reduced]);
+    const up = after > before ? 'up' : 'down';
+    el.dataset.flash = up;
+    // The fill stays mounted (adding and removing it re-laid out the page); its colour is set only
+    // when the direction turns.
+    if (tone.current !== up) {
+      tone.current = up;
+      paint.style.backgroundColor = paletteVar(up === 'up' ? 'gain' : 'loss');
+    }
+    // One animation per fill, made on its first flash and rewound for each next one: making a
+    // new one resolves its keyframes again, which cost more than the flash itself.
+    const flash = running.current;
+    if (flash) {
+      flash.currentTime = 0;
+      flash.play();
+    } else {
+      const made = paint.animate(FLASH_KEYFRAMES, FLASH_TIMING);
+      made.onfinish = () => delete el.dataset.flash;
+      running.current = made;
+    }
+  }, [text, reduced, live]);
   return (
     <span ref={box} className="value-flash" style={{ display: 'inline-block' }}>
-      <span
-        ref={fill}
-        className="value-flash__fill"
-        onAnimationEnd={() => {
-          if (box.current) delete box.current.dataset.flash;
-        }}
-        style={{ borderRadius: radius, animationDuration: `${FLASH_MS}ms` }}
-      />
+      <span ref={fill} className="value-flash__fill" style={{ borderRadius: radius }} />
       {children}
     </span>
   );

@@ -20,6 +20,8 @@ import { SlideSwitcher } from './SlideSwitcher';
 import { quantisedPhase, TopGlow } from './TopGlow';
 import { flashNumber, ValueFlash } from './ValueFlash';
 
+import { animationsOf, finishAnimations } from '#/test/webAnimations';
+
 let memory: MemoryPlatform;
 
 beforeEach(() => {
@@ -160,22 +162,29 @@ describe('ValueFlash', () => {
     expect(container.querySelector<HTMLElement>('.value-flash')!.dataset.flash).toBeUndefined();
   });
 
-  it('restarts the fade for a second move by the other keyframes, and ends the flash with its fade', () => {
+  it('restarts the fade for a second move, and ends the flash with its fade', () => {
     const shown = (text: string) => (
       <ValueFlash text={text}>
         <span>{text}</span>
       </ValueFlash>
     );
-    const { container, rerender } = render(shown('10'));
+    const { container, rerender, unmount } = render(shown('10'));
     const box = container.firstChild as HTMLElement;
     const fill = box.querySelector<HTMLElement>('.value-flash__fill')!;
     rerender(shown('11'));
-    const first = fill.dataset.phase;
+    const [first] = animationsOf(fill);
     rerender(shown('9'));
     expect(box.dataset.flash).toBe('down');
-    expect(fill.dataset.phase).not.toBe(first);
-    fireEvent.animationEnd(fill);
+    expect(fill.style.backgroundColor).toBe('var(--c-loss)');
+    // One fade per fill, rewound for the second move rather than made again.
+    expect(animationsOf(fill)).toEqual([first]);
+    finishAnimations(fill);
     expect(box.dataset.flash).toBeUndefined();
+    rerender(shown('12'));
+    expect(animationsOf(fill)).toEqual([first]);
+    expect(box.dataset.flash).toBe('up');
+    unmount();
+    expect(animationsOf(fill)).toHaveLength(0);
   });
 
   it('does not flash under reduced motion', () => {

@@ -3,6 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useLiveRead } from '#/design/live/LiveScope';
+
 import { VirtualList } from './VirtualList';
 
 const ROW = 40;
@@ -16,7 +18,8 @@ let renders: number[] = [];
 // A row that reads its own live value, as a quote row does.
 const PriceRow = observer(function PriceRow({ item }: { item: Item }) {
   renders.push(item.id);
-  return <span>{`Row ${item.id}: ${item.price.value}`}</span>;
+  const live = useLiveRead();
+  return <span>{`Row ${item.id}: ${live(() => item.price.value)}`}</span>;
 });
 
 function List({ items, fixed }: { items: readonly Item[]; fixed: boolean }) {
@@ -82,5 +85,29 @@ describe('VirtualList', () => {
     });
     expect(renders).toEqual([3]);
     expect(screen.getByText('Row 3: 99')).toBeInTheDocument();
+  });
+
+  it('leaves a row kept past the view alone on a change, and draws it fresh once it scrolls in', () => {
+    const items = makeItems(20);
+    render(<List items={items} fixed />);
+    expect(drawnIds()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    renders = [];
+    act(() => {
+      runInAction(() => {
+        items[2]!.price.value = 22;
+        items[5]!.price.value = 55;
+        items[6]!.price.value = 66;
+      });
+    });
+    // Rows 0-4 fill the view; 5 is the one counted in past its edge.
+    expect(renders).toEqual([2, 5]);
+    expect(screen.getByText('Row 6: 6')).toBeInTheDocument();
+
+    const list = screen.getByRole('list', { name: 'Rows' });
+    act(() => {
+      list.scrollTop = 3 * ROW;
+      fireEvent.scroll(list);
+    });
+    expect(screen.getByText('Row 6: 66')).toBeInTheDocument();
   });
 });

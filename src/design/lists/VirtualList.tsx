@@ -1,5 +1,6 @@
 // A scrolling list that keeps only the rows in view (and a few either side) in the page. Rows
-// are handed their item, so a row that observes its own data re-renders alone on a tick.
+// are handed their item, so a row that observes its own data re-renders alone on a tick; the
+// rows kept beyond the view's edges are not live (see LiveScope).
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
@@ -10,6 +11,8 @@ import {
   useCallback,
   useRef,
 } from 'react';
+
+import { LiveScope } from '#/design/live/LiveScope';
 
 /** What a caller may put on a row's wrapper besides its place. */
 export type VirtualRowAttributes = {
@@ -115,16 +118,22 @@ export function VirtualList<T>({
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
+          // The rows kept either side of the view are out of sight: they follow no prices. One
+          // more row each side is counted in, for a scroller whose padding moves its rows.
+          const range = virtualizer.range;
+          const inView =
+            range === null || (row.index >= range.startIndex - 1 && row.index <= range.endIndex + 1);
           return (
             <VirtualRow
               key={row.key}
               {...(typeof rowAttributes === 'function' ? rowAttributes(item, row.index) : rowAttributes)}
               index={row.index}
+              data-in-view={inView}
               offset={row.start}
               size={fixedHeight ? row.size : undefined}
               measure={fixedHeight ? undefined : virtualizer.measureElement}
             >
-              {renderRow(item, row.index)}
+              <LiveScope live={inView}>{renderRow(item, row.index)}</LiveScope>
             </VirtualRow>
           );
         })}

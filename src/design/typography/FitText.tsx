@@ -1,13 +1,13 @@
 import { type CSSProperties, type ReactNode } from 'react';
 
-import { useFitScale } from './useFitScale';
+import { useFitTransform } from './useFitScale';
 
 type Props = { children: ReactNode; style?: CSSProperties; className?: string };
 
 /** One line of text, scaled down (never up) to fit the width it is given. */
 export function FitText({ children, style, className }: Props) {
   // Measured once, then on resizes: a new text that changes the width resizes the inner span.
-  const { outer, inner, scale } = useFitScale<HTMLSpanElement, HTMLSpanElement>();
+  const { outer, inner } = useFitTransform<HTMLSpanElement, HTMLSpanElement>();
 
   return (
     <span
@@ -20,7 +20,6 @@ export function FitText({ children, style, className }: Props) {
         style={{
           display: 'inline-block',
           whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           // A wider box overflows to the right, so scale from its left edge to keep it centred.
           transformOrigin: 'left center',
         }}

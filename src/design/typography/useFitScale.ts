@@ -36,3 +36,36 @@ export function useFitScale<O extends HTMLElement, I extends HTMLElement>(
 
   return { outer, inner, scale };
 }
+
+/**
+ * `useFitScale` for text that changes often (a ticking price): the scale goes straight onto
+ * `inner`'s transform, so a new width costs a style change, not a render.
+ */
+export function useFitTransform<O extends HTMLElement, I extends HTMLElement>(): {
+  outer: RefObject<O | null>;
+  inner: RefObject<I | null>;
+} {
+  const outer = useRef<O>(null);
+  const inner = useRef<I>(null);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    let shown = '';
+    const measure = () => {
+      const natural = content.scrollWidth;
+      const available = box.clientWidth;
+      const next = natural > 0 && available > 0 && natural > available ? `scale(${available / natural})` : '';
+      if (next === shown) return;
+      shown = next;
+      content.style.transform = next;
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  return { outer, inner };
+}

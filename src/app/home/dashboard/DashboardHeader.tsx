@@ -10,6 +10,7 @@ import { notificationsLabel } from '#/design/buttons/notificationsLabel';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { useLiveRead } from '#/design/live/LiveScope';
 import { FadeUpEntrance } from '#/design/motion/FadeUpEntrance';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
@@ -136,7 +137,8 @@ function UserRow({ header }: { header: DashboardUserHeader }) {
 }
 
 const PortfolioValueBlock = observer(function PortfolioValueBlock({ sources }: { sources: Sources }) {
-  const value = portfolioValue(sources.positions());
+  const live = useLiveRead();
+  const value = live(() => portfolioValue(sources.positions()));
   return (
     <div>
       <div style={dashboardLabelStyle}>PORTFOLIO VALUE</div>
@@ -166,8 +168,11 @@ const TotalPnlRow = observer(function TotalPnlRow({
   sources: Sources;
   fallback: number;
 }) {
+  const live = useLiveRead();
   const positions = sources.positions();
-  const value = positions ? portfolioSummaryFromAccount(sources.account(), positions).totalPnl : fallback;
+  const value = positions
+    ? live(() => portfolioSummaryFromAccount(sources.account(), positions).totalPnl)
+    : fallback;
   const colour = paletteVar(value < 0 ? 'loss' : 'gain');
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -5,6 +5,7 @@ import { countRender } from '#/core/util/renderCounts';
 
 import { AppInstrumentTile } from '#/design/cards/AppInstrumentTile';
 import { formatAmount, formatMoney, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
+import { useLiveRead } from '#/design/live/LiveScope';
 
 import { isIntradayProduct } from '#/features/market/ports';
 import { type HoldingRow, type PortfolioController } from '#/features/positions/ports';
@@ -14,7 +15,8 @@ type Props = { row: HoldingRow; portfolio: PortfolioController };
 /** Reads only its own row's quote, so a tick of another key leaves it alone. */
 export const HoldingRowTile = observer(function HoldingRowTile({ row, portfolio }: Props) {
   countRender('HoldingRowTile', row.instrument || row.symbol);
-  const { pnl, percent } = portfolio.holdingFigures(row);
+  const live = useLiveRead();
+  const { pnl, percent } = live(() => portfolio.holdingFigures(row));
   return (
     <AppInstrumentTile
       name={row.symbol}

@@ -9,6 +9,7 @@ import { ValueFlash } from '#/design/decor/ValueFlash';
 import { formatDecimal, formatSignedAmount, formatSignedPercent } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { useLiveRead } from '#/design/live/LiveScope';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { useIsDark } from '#/design/theme/ThemeContext';
 import { AppTypography } from '#/design/typography/AppTypography';
@@ -39,7 +40,8 @@ type Props = { name: string; instrument: string; quotes: QuoteService; height: n
 export const IndexTile = observer(function IndexTile({ name, instrument, quotes, height }: Props) {
   countRender('IndexTile', instrument || name);
   const dark = useIsDark();
-  const figures = instrument ? indexFigures(quotes.quoteOf(instrument).get()) : {};
+  const live = useLiveRead();
+  const figures = instrument ? indexFigures(live(() => quotes.quoteOf(instrument).get())) : {};
   const trend = indexTrend(figures);
   const colour = paletteVar(trend);
   const price = formatDecimal(figures.ltp);

@@ -8,6 +8,7 @@ import { quantityUnitLabel } from '#/design/cards/OrderCardRow';
 import { PositionCard } from '#/design/cards/PositionCard';
 import { RowHighlight } from '#/design/decor/RowHighlight';
 import { formatPlainNumber, formatSignedAmount } from '#/design/format/numbers';
+import { useLiveRead } from '#/design/live/LiveScope';
 import { type SheetContext } from '#/design/sheets/SheetContext';
 import { type SlideGroup } from '#/design/slideout/SlideGroup';
 import { type SlideAction, SlideOutRow } from '#/design/slideout/SlideOutRow';
@@ -57,14 +58,16 @@ export const PositionRowView = observer(function PositionRowView({
     };
   }, []);
   const onScreen = () => mounted.current;
+  const live = useLiveRead();
 
   if (row.isClosed) return <ClosedRow row={row} controller={controller} sheetContext={sheetContext} />;
 
-  const ltp = row.instrumentKey === '' ? undefined : quoteService().quoteOf(row.instrumentKey).get().ltp;
+  const ltp =
+    row.instrumentKey === '' ? undefined : live(() => quoteService().quoteOf(row.instrumentKey).get().ltp);
   const card = openRowCard(
     row,
     lotSizeRegistry().lookup({ contractId: row.contractId }),
-    controller.pnlOf(row),
+    live(() => controller.pnlOf(row)),
     ltp,
   );
   // Reading the version keeps the pane in step with the contracts once they arrive.

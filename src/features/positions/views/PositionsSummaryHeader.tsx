@@ -9,6 +9,7 @@ import { SkeletonBox } from '#/design/decor/SkeletonBox';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { useLiveRead } from '#/design/live/LiveScope';
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
@@ -35,12 +36,14 @@ const PnlFigure = observer(function PnlFigure({
   figure: Figure;
 }) {
   // The same total as the dashboard's: the rows' live P&L plus realised.
-  const value = portfolioSummaryFromAccount(accountSocketService(), controller)[figure];
+  const live = useLiveRead();
+  const value = live(() => portfolioSummaryFromAccount(accountSocketService(), controller)[figure]);
   return <AnimatedNumberText value={value} format={formatSignedAmount} durationMs={COUNT_MS} maxLines={1} />;
 });
 
 const TotalChip = observer(function TotalChip({ controller }: { controller: PositionsController }) {
-  const total = portfolioSummaryFromAccount(accountSocketService(), controller).totalPnl;
+  const live = useLiveRead();
+  const total = live(() => portfolioSummaryFromAccount(accountSocketService(), controller).totalPnl);
   return (
     <span
       className="positions-summary__chip"
@@ -122,7 +125,8 @@ const SummaryDetails = observer(function SummaryDetails({ controller }: { contro
   const account = accountSocketService();
   const summary = account.summary;
   // The P&L figures follow the same rule as the total: the rows' live P&L, not the lagging push.
-  const pnl = portfolioSummaryFromAccount(account, controller);
+  const live = useLiveRead();
+  const pnl = live(() => portfolioSummaryFromAccount(account, controller));
   const figures = summary && {
     ...summary,
     realisticProfitLoss: pnl.realisedPnl,
@@ -131,7 +135,7 @@ const SummaryDetails = observer(function SummaryDetails({ controller }: { contro
   return (
     <AccountSummaryGrid
       summary={figures}
-      assetValue={portfolioValue(controller)}
+      assetValue={live(() => portfolioValue(controller))}
       loading={summary === undefined}
     />
   );

@@ -9,6 +9,7 @@ import { countRender } from '#/core/util/renderCounts';
 import { RowHighlight } from '#/design/decor/RowHighlight';
 import { LONG_PRESS_SLOP_PX, useLongPress } from '#/design/gestures/useLongPress';
 import { IconSpec } from '#/design/icons/IconSpec';
+import { useLiveRead } from '#/design/live/LiveScope';
 import { type AppPalette } from '#/design/theme/AppPalette';
 import { cssColor } from '#/design/theme/color';
 
@@ -60,7 +61,8 @@ const LiveTile = observer(function LiveTile({
   onLongPress,
 }: Omit<Props, 'tracker' | 'palette' | 'onDelete'>) {
   countRender('WatchlistRow', vm.instrumentIdentifier);
-  const snapshot = quotes.quoteOf(vm.instrumentIdentifier).get();
+  const live = useLiveRead();
+  const snapshot = live(() => quotes.quoteOf(vm.instrumentIdentifier).get());
   const accent = controller.groupColorOf(controller.selectedGroupId);
   const texts = quoteTileTexts(vm, snapshot, {
     blocked: controller.isBlocked(vm),

@@ -12,6 +12,7 @@ const bridge = vi.hoisted(() => {
     Geolocation: ['checkPermissions'],
     Haptics: ['impact', 'vibrate'],
     Network: ['getStatus'],
+    PaymentWebView: ['close'],
     Preferences: ['configure', 'keys'],
     ScreenOrientation: ['lock'],
     SecureStorage: ['getPrefixedKeys', 'setSynchronizeKeychain'],
@@ -73,6 +74,7 @@ describe('createPlatform', () => {
     await services.keyValue.set('IS_HIDE_INTRO', true);
     expect(await services.keyValue.loadAll()).toEqual({ IS_HIDE_INTRO: true });
     expect(await services.integrity.check()).toBe(true);
+    expect(services.paymentWebView).toBeNull();
     expect(bridge.calls).toEqual([]);
   });
 
@@ -101,6 +103,7 @@ describe('createPlatform', () => {
       (s) => s.files.saveDownload('bill_3_1.pdf', new Uint8Array([0x25, 0x50]), 'application/pdf'),
       ['Filesystem.writeFile'],
     ],
+    ['paymentWebView', (s) => s.paymentWebView?.close(), ['PaymentWebView.close']],
     ['integrity', (s) => s.integrity.check(), []],
     ['motion', (s) => s.motion.reducedMotion(), []],
   ];

@@ -40,5 +40,6 @@ function createWebPlatform(): PlatformServices {
     clipboard: createWebClipboard(),
     share: createWebShare(),
     files: createWebFiles(),
+    paymentWebView: null,
   };
 }

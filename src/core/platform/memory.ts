@@ -56,5 +56,6 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     clipboard: createMemoryClipboard(),
     share: createMemoryShare(),
     files: createMemoryFiles(),
+    paymentWebView: null,
   } satisfies MemoryPlatform;
 }

@@ -12,6 +12,7 @@ import { createCapacitorKeyValue } from './keyValue/capacitor';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createCapacitorLocation } from './location/capacitor';
 import { createCapacitorMotion } from './motion/capacitor';
+import { createCapacitorPaymentWebView } from './paymentWebView/capacitor';
 import { type PlatformServices } from './registry';
 import { createCapacitorSecureStore } from './secureStore/capacitor';
 import { createCapacitorShare } from './share/capacitor';
@@ -33,5 +34,6 @@ export function createNativePlatform(): PlatformServices {
     clipboard: createCapacitorClipboard(),
     share: createCapacitorShare(),
     files: createCapacitorFiles(),
+    paymentWebView: createCapacitorPaymentWebView(),
   };
 }

@@ -12,6 +12,7 @@ import type { KeyValueBackend } from './keyValue/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocationSource } from './location/types';
 import type { MotionPreference } from './motion/types';
+import type { NativePaymentWebView } from './paymentWebView/types';
 import type { SecureStore } from './secureStore/types';
 import type { ShareService } from './share/types';
 
@@ -31,6 +32,8 @@ export type PlatformServices = {
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
   readonly files: FileService;
+  /** Android's payment web view plugin; null where the payment page frames the checkout. */
+  readonly paymentWebView: NativePaymentWebView | null;
 };
 
 let current: PlatformServices | undefined;

@@ -73,6 +73,9 @@ export class PaymentWebPageController {
       return;
     }
     try {
+      // A view whose first load failed goes before the next is made, or both would report.
+      this.created?.dispose();
+      this.created = undefined;
       const view = this.deps.port.create({
         onNavigationRequest: (url) => this.decide(url),
         onPageStarted: (url) => this.pageStarted(url),

@@ -20,8 +20,11 @@ export type PaymentWebView = {
   load(url: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
-  /** What the page draws for the view (a native view drawn by the platform draws nothing). */
-  render(): ReactNode;
+  /**
+   * What the page draws for the view (a native view drawn by the platform draws an empty box it
+   * fills). `covered`: a sheet of the page lies over the view, which a native view must not hide.
+   */
+  render(options?: { covered: boolean }): ReactNode;
   dispose(): void;
 };
 

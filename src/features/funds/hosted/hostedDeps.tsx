@@ -1,5 +1,6 @@
 // The app's own services behind the hosted checkout: the payment page as a full-screen layer over
-// the sheet that opened it, its leave question, the browser's frame and the payments client.
+// the sheet that opened it, its leave question, the platform's web view and the payments client.
+import { platform } from '#/core/platform/registry';
 import { SessionValues } from '#/core/session/SessionValues';
 
 import { AppConfirmSheet } from '#/design/sheets/AppConfirmSheet';
@@ -11,6 +12,7 @@ import { routeMessenger, showErrorOn, showErrorToast, showSuccessOn } from '#/de
 
 import { type PaymentsApi } from '../payments/client';
 import { browserPaymentWebView } from './browserPaymentWebView';
+import { createNativePaymentWebView } from './nativePaymentWebView';
 import {
   type HostedCheckoutDeps,
   type HostedCheckoutRequest,
@@ -23,6 +25,7 @@ import {
   type PaymentWebPageArgs,
   PaymentWebPageController,
 } from './PaymentWebPageController';
+import { type PaymentWebViewPort } from './PaymentWebViewPort';
 import { type PayOnlineDeps } from './payOnline';
 import { PaymentWebPage } from './views/PaymentWebPage';
 
@@ -55,11 +58,17 @@ function askLeave(context: SheetContext | undefined): LeaveQuestion {
   };
 }
 
+/** Android has its own web view plugin; elsewhere (the browser, the tests) the page is framed. */
+function paymentWebViewPort(): PaymentWebViewPort {
+  const native = platform().paymentWebView;
+  return native ? createNativePaymentWebView(native) : browserPaymentWebView;
+}
+
 /** Shows the page over everything the caller has open; completes when it has gone. */
 async function showPaymentPage(context: SheetContext | undefined, args: PaymentWebPageArgs): Promise<void> {
   let pop: (() => void) | undefined;
   const controller = new PaymentWebPageController(args, {
-    port: browserPaymentWebView,
+    port: paymentWebViewPort(),
     askLeave: () => askLeave(context),
     pop: () => pop?.(),
     showError: showErrorToast,

@@ -35,7 +35,7 @@ export const PaymentWebPage = observer(function PaymentWebPage({
       }),
     [controller],
   );
-  const { loadError, progress, webView } = controller;
+  const { loadError, progress, webView, leaveDialogOpen } = controller;
   return (
     <div className="payment-page" style={{ background: paletteVar('surface') }}>
       <AppPageHeader
@@ -67,7 +67,7 @@ export const PaymentWebPage = observer(function PaymentWebPage({
             <AppButton label="Retry" onPressed={() => void controller.retry()} />
           </div>
         ) : (
-          webView?.render()
+          webView?.render({ covered: leaveDialogOpen })
         )}
       </div>
       <p

@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
-import { paletteVar } from '#/design/theme/AppPalette';
 import { useReducedMotion } from '#/design/theme/useReducedMotion';
 
 import './decor.css';
@@ -36,13 +35,12 @@ export function ValueFlash({ text, children, radius = 0 }: Props) {
     if (!el || !paint || reduced || before === undefined || after === undefined || before === after) return;
     // A page covered by another route is inert and unseen: its values change without flashing.
     if (el.closest('[inert]')) return;
-    const up = after > before;
     serial.current += 1;
-    el.dataset.flash = up ? 'up' : 'down';
+    el.dataset.flash = after > before ? 'up' : 'down';
     // The fill stays mounted: adding and removing it on every tick re-laid out the whole page.
     // Its two alike keyframes take turns, so a new flash restarts the fade with a style change only.
+    // decor.css colours the fill by the direction, at the theme's strength.
     paint.dataset.phase = String(serial.current % 2);
-    paint.style.backgroundColor = paletteVar(up ? 'gain' : 'loss');
   }, [text, reduced]);
   return (
     <span ref={box} className="value-flash" style={{ display: 'inline-block' }}>

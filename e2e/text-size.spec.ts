@@ -1,10 +1,11 @@
 // Text at twice its size: the root is forced to 32 px (past the app's own 1.1 hold on the platform
 // scale, as a reader's 200 % text would be), and the dashboard, the watchlist and the trade sheet
 // still show every text whole: nothing cut by its box, nothing pushed off the screen; then a page
-// zoomed to 200 % (the dashboard header, the Trades cards).
+// zoomed to 200 % (the dashboard header, the Trades cards); the Portfolio cards grow with the text.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
+import { PositionsPage } from './pages/PositionsPage';
 import { ScriptDetailPage } from './pages/ScriptDetailPage';
 import { TradeSheetPage } from './pages/TradeSheetPage';
 import { WatchlistPage } from './pages/WatchlistPage';
@@ -50,6 +51,49 @@ function cutTexts(scope: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * What a list's rows draw outside their own box (into the next row, or cut by the row's paint
+ * containment), and symbols whose box is shorter than their text.
+ */
+function spilledRows(rows: Locator, symbol: string): Promise<string[]> {
+  return rows.evaluateAll(
+    (els, symbolSelector) =>
+      els.flatMap((row) => {
+        const box = row.getBoundingClientRect();
+        if (box.height === 0) return [];
+        const out: string[] = [];
+        for (const el of row.querySelectorAll<HTMLElement>('*')) {
+          const b = el.getBoundingClientRect();
+          if (b.height > 0 && (b.bottom > box.bottom + 1 || b.top < box.top - 1))
+            out.push(
+              `spills: "${(el.textContent ?? '').trim().slice(0, 24)}" ${Math.round(b.top - box.top)}…${Math.round(b.bottom - box.top)} of ${Math.round(box.height)}px`,
+            );
+        }
+        for (const el of row.querySelectorAll<HTMLElement>(symbolSelector)) {
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          const h = el.getBoundingClientRect().height;
+          if (h < size - 1) out.push(`squeezed: "${el.textContent}" ${h}px for ${size}px text`);
+        }
+        return out;
+      }),
+    symbol,
+  );
+}
+
+/** The Portfolio rows in view hold their texts whole, once their entrance (a short rise) has played. */
+async function expectWholePositionRows(positions: PositionsPage): Promise<void> {
+  await expect
+    .poll(() =>
+      positions.current.evaluate(
+        (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+  const items = positions.current.locator('.positions-list__item');
+  expect(await spilledRows(items, '.position-card__symbol')).toEqual([]);
+  for (const row of await positions.rows.all()) expect(await cutTexts(row)).toEqual([]);
+}
+
 async function doubleText(page: Page): Promise<void> {
   await page.evaluate(() => document.documentElement.style.setProperty('font-size', '32px', 'important'));
 }
@@ -86,10 +130,20 @@ test('at 200 % text the dashboard, the watchlist and the trade sheet cut nothing
   expect(await cutTexts(card)).toEqual([]);
   await expect(sheet.requiredMargin).toBeInViewport({ ratio: 1 });
 
-  // A page zoomed to 200 %: half the width in CSS pixels. The header keeps the whole name and
-  // its buttons on the screen.
+  // The Portfolio and Trades cards grow with the text: nothing spills out of a row or is cut.
   await page.keyboard.press('Escape');
   await expect(sheet.root).toHaveCount(0);
+  await home.tab('Portfolio').click();
+  const positions = new PositionsPage(page);
+  await expect(positions.rows.first()).toBeVisible();
+  await expectWholePositionRows(positions);
+  await home.tab('Trades').click();
+  const orderCards = page.locator('.orders-screen .order-card');
+  await expect(orderCards.first()).toBeVisible();
+  expect(await spilledRows(orderCards, '.order-card__symbol')).toEqual([]);
+
+  // A page zoomed to 200 %: half the width in CSS pixels. The header keeps the whole name and
+  // its buttons on the screen.
   // The reader's doubled default text, as the root holds it (1.1).
   await page.evaluate(() => document.documentElement.style.setProperty('font-size', '17.6px', 'important'));
   const size = page.viewportSize()!;
@@ -135,4 +189,6 @@ test('at 200 % text the dashboard, the watchlist and the trade sheet cut nothing
     );
   });
   expect(overlaps).toBe(false);
+  // Its cards stack their figures under the symbol in the narrow page.
+  await expectWholePositionRows(positions);
 });

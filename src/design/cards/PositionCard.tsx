@@ -24,6 +24,11 @@ type Props = {
   pnl: number | undefined;
   lastPrice: number | undefined;
   intraday: boolean;
+  /**
+   * For a narrow row at a large text size: the figures go under the symbol and the quantity line
+   * may break in two, so the symbol keeps its whole width. The list reserves the extra lines.
+   */
+  stacked?: boolean;
 };
 
 const pnlLook = (color: string) => ({ ...AppTypography.numeric, fontSize: rem(16), fontWeight: 700, color });
@@ -37,14 +42,19 @@ export const PositionCard = memo(function PositionCard({
   pnl,
   lastPrice,
   intraday,
+  stacked = false,
 }: Props) {
   const pnlColour = paletteVar(signedRole(pnl));
   const side = signedRole(quantity);
   const pnlText = formatSignedAmount(pnl);
   return (
-    <div className="position-card" style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div
+      className={stacked ? 'position-card position-card--stacked' : 'position-card'}
+      style={{ display: 'flex', alignItems: 'flex-start', flexWrap: stacked ? 'wrap' : 'nowrap' }}
+    >
       <LetterAvatar name={symbol} accent={side} />
-      <div style={{ flex: '1 1 auto', minWidth: 0, marginLeft: 12, marginRight: 8 }}>
+      {/* Stacked, the column keeps beside the avatar however wide its texts. */}
+      <div style={{ flex: stacked ? '1 1 0' : '1 1 auto', minWidth: 0, marginLeft: 12, marginRight: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <span className="position-card__symbol" style={{ ...cardSymbolStyle, minWidth: 0 }}>
             {symbol}
@@ -57,16 +67,30 @@ export const PositionCard = memo(function PositionCard({
             ...SMALL_LINE,
             fontWeight: 400,
             marginTop: 2,
-            whiteSpace: 'nowrap',
+            whiteSpace: stacked ? 'normal' : 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
           }}
         >
-          <span style={{ color: paletteVar(side) }}>{`${formatAmount(quantity)} ${unitLabel}`}</span>
-          <span style={{ color: paletteVar('textSecondary') }}>{` · Avg ${formatMoney(averagePrice)}`}</span>
+          <span style={{ color: paletteVar(side), whiteSpace: 'nowrap' }}>
+            {`${formatAmount(quantity)} ${unitLabel}`}
+          </span>
+          {/* The line may break here, and only here. */}{' '}
+          <span style={{ color: paletteVar('textSecondary'), whiteSpace: 'nowrap' }}>
+            {`· Avg ${formatMoney(averagePrice)}`}
+          </span>
         </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: '0 0 auto' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: stacked ? 'flex-start' : 'flex-end',
+          flex: stacked ? '1 0 100%' : '0 0 auto',
+          paddingLeft: stacked ? 52 : 0,
+          marginTop: stacked ? 4 : 0,
+        }}
+      >
         <ValueFlash text={pnlText} radius={6}>
           <ColourCrossfade className="position-card__pnl" colour={pnlColour} look={pnlLook}>
             {pnlText}

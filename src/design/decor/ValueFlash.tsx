@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useIsLive } from '#/design/live/LiveScope';
-import { paletteVar } from '#/design/theme/AppPalette';
 import { useReducedMotion } from '#/design/theme/useReducedMotion';
 
 import './decor.css';
@@ -17,7 +16,9 @@ export function flashNumber(text: string): number | undefined {
   return Number.parseFloat(stripped);
 }
 
-const FLASH_KEYFRAMES: Keyframe[] = [{ opacity: 0.22 }, { opacity: 0 }];
+/** The fill's opacity as a flash starts; it fades to none. */
+export const FLASH_PEAK_OPACITY = 0.22;
+const FLASH_KEYFRAMES: Keyframe[] = [{ opacity: FLASH_PEAK_OPACITY }, { opacity: 0 }];
 const FLASH_TIMING: KeyframeAnimationOptions = { duration: FLASH_MS, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
 /**
@@ -35,7 +36,6 @@ export function ValueFlash({ text, children, radius = 0 }: Props) {
   const fill = useRef<HTMLSpanElement>(null);
   const previous = useRef(text);
   const running = useRef<Animation | undefined>(undefined);
-  const tone = useRef<'up' | 'down' | undefined>(undefined);
   useEffect(() => () => running.current?.cancel(), []);
   useLayoutEffect(() => {
     const before = flashNumber(previous.current);
@@ -50,14 +50,8 @@ export function ValueFlash({ text, children, radius = 0 }: Props) {
     if (!el || !paint || reduced || before === undefined || after === undefined || before === after) return;
     // A page covered by another route is inert and unseen: its values change without flashing.
     if (el.closest('[inert]')) return;
-    const up = after > before ? 'up' : 'down';
-    el.dataset.flash = up;
-    // The fill stays mounted (adding and removing it re-laid out the page); its colour is set only
-    // when the direction turns.
-    if (tone.current !== up) {
-      tone.current = up;
-      paint.style.backgroundColor = paletteVar(up === 'up' ? 'gain' : 'loss');
-    }
+    // decor.css colours the fill by the direction, at the theme's strength.
+    el.dataset.flash = after > before ? 'up' : 'down';
     // One animation per fill, made on its first flash and rewound for each next one: making a
     // new one resolves its keyframes again, which cost more than the flash itself.
     const flash = running.current;

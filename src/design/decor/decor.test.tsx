@@ -175,7 +175,6 @@ describe('ValueFlash', () => {
     const [first] = animationsOf(fill);
     rerender(shown('9'));
     expect(box.dataset.flash).toBe('down');
-    expect(fill.style.backgroundColor).toBe('var(--c-loss)');
     // One fade per fill, rewound for the second move rather than made again.
     expect(animationsOf(fill)).toEqual([first]);
     finishAnimations(fill);

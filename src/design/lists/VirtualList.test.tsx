@@ -22,11 +22,19 @@ const PriceRow = observer(function PriceRow({ item }: { item: Item }) {
   return <span>{`Row ${item.id}: ${live(() => item.price.value)}`}</span>;
 });
 
-function List({ items, fixed }: { items: readonly Item[]; fixed: boolean }) {
+function List({
+  items,
+  fixed,
+  rowHeight = ROW,
+}: {
+  items: readonly Item[];
+  fixed: boolean;
+  rowHeight?: number;
+}) {
   return (
     <VirtualList
       items={items}
-      rowHeight={ROW}
+      rowHeight={rowHeight}
       fixedHeight={fixed}
       overscan={2}
       keyOf={(item) => item.id}
@@ -109,5 +117,15 @@ describe('VirtualList', () => {
       fireEvent.scroll(list);
     });
     expect(screen.getByText('Row 6: 66')).toBeInTheDocument();
+  });
+
+  it('moves and resizes fixed-height rows when they are given a new height (a new text size)', () => {
+    const items = makeItems(20);
+    const { rerender } = render(<List items={items} fixed />);
+    rerender(<List items={items} fixed rowHeight={2 * ROW} />);
+    const row3 = screen.getByText('Row 3: 3').closest('[role="listitem"]');
+    expect(row3).toHaveStyle({ height: `${2 * ROW}px`, transform: `translateY(${3 * 2 * ROW}px)` });
+    // Twice as tall: the view holds half as many rows.
+    expect(drawnIds()).toEqual([0, 1, 2, 3, 4]);
   });
 });

@@ -6,7 +6,7 @@ import {
   paletteCssVariables,
   paletteVarName,
 } from './AppPalette';
-import { contrastOn, cssColor, relativeLuminance } from './color';
+import { compositeOver, contrastOn, contrastRatio, cssColor, darken, relativeLuminance } from './color';
 
 describe('AppPalette', () => {
   it('has the 39 roles', () => {
@@ -73,5 +73,23 @@ describe('contrastOn', () => {
   it('puts the two sell colours either side of the 0.22 threshold', () => {
     expect(relativeLuminance(lightPalette.sell)).toBeCloseTo(0.16, 2);
     expect(relativeLuminance(darkPalette.sell)).toBeCloseTo(0.27, 2);
+  });
+});
+
+describe('contrast figures', () => {
+  it.each([
+    ['black on white', 0xff000000, 0xffffffff, 21],
+    ['white on black, either way round', 0xffffffff, 0xff000000, 21],
+    ['the grey at the 4.5:1 line', 0xff767676, 0xffffffff, 4.54],
+    ['light loss on white', lightPalette.loss, 0xffffffff, 4.91],
+  ])('%s', (_name, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('blends a colour over another and deepens one with black', () => {
+    expect(cssColor(compositeOver(0xff000000, 0.5, 0xffffffff))).toBe('#808080');
+    expect(cssColor(compositeOver(lightPalette.loss, 0, lightPalette.surface))).toBe('#ffffff');
+    // As the page draws brightness(75%): #d62c39 → #a1212b.
+    expect(cssColor(darken(lightPalette.loss, 0.25))).toBe('#a1212b');
   });
 });

@@ -49,3 +49,19 @@ export function relativeLuminance(c: Argb): number {
 export function contrastOn(c: Argb): Argb {
   return relativeLuminance(c) > 0.22 ? 0xff030303 : 0xffffffff;
 }
+
+/** `top` drawn at `alpha` (0..1) over the opaque `bottom`, as an opaque colour. */
+export function compositeOver(top: Argb, alpha: number, bottom: Argb): Argb {
+  return withAlpha(lerpColor(bottom, top, alpha), 1);
+}
+
+/** `c` mixed with black by `amount` (0..1), as color-mix() in sRGB does; the alpha stays. */
+export function darken(c: Argb, amount: number): Argb {
+  return withAlpha(lerpColor(c, 0xff000000, amount), alphaOf(c) / 255);
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}

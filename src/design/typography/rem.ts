@@ -5,3 +5,8 @@
 export function rem(px: number): string {
   return `${+(px / 16).toFixed(5)}rem`;
 }
+
+/** A length of `fixedPx` px plus `textPx` logical pixels in rem, in px at a root of `rootPx`. */
+export function pxAtRoot(fixedPx: number, textPx: number, rootPx: number): number {
+  return fixedPx + (textPx * rootPx) / 16;
+}

@@ -32,6 +32,8 @@ type Props = {
   /** The row's contract line ("27FEB2027 · MCX"), worked out once per list by the page. */
   readonly contract: string;
   readonly countRender?: (kind: string, key: string) => void;
+  /** The narrow, large-text layout (PositionCard's `stacked`), in a row the list made taller. */
+  readonly stacked?: boolean;
 };
 
 const pnlColour = (value: number | undefined) =>
@@ -48,6 +50,7 @@ export const PositionRowView = observer(function PositionRowView({
   sheetContext,
   contract,
   countRender,
+  stacked = false,
 }: Props) {
   countRender?.('PositionRow', String(row.id));
   const mounted = useRef(true);
@@ -107,13 +110,13 @@ export const PositionRowView = observer(function PositionRowView({
       onTap={openDetail}
     >
       <div
-        className={`position-row position-row--open${flashing ? ' position-row--flash' : ''}`}
+        className={`position-row position-row--open${stacked ? ' position-row--stacked' : ''}${flashing ? ' position-row--flash' : ''}`}
         data-testid={`position-row-${row.id}`}
         style={{ background: paletteVar('surface'), color: paletteVar('textPrimary') }}
       >
         {/* Cleared when the wash has played, so a later flash of the contract plays again. */}
         <RowHighlight active={flashing} onDone={clearFlash}>
-          <PositionCard {...card} />
+          <PositionCard {...card} stacked={stacked} />
           <div
             className="position-row__line position-row__muted position-row__contract"
             style={{ color: paletteVar('textMuted') }}

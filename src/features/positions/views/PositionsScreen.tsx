@@ -1,7 +1,7 @@
 // The Portfolio tab: the account summary, the three tabs with search, and the live rows.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useController } from '#/core/di/useController';
 import { hapticSelection } from '#/core/haptics/haptics';
@@ -21,6 +21,8 @@ import { SkeletonList } from '#/design/sheets/SkeletonList';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
+import { pxAtRoot } from '#/design/typography/rem';
+import { useRootFontPx } from '#/design/typography/useRootFontPx';
 
 import { segmentService } from '#/features/market/ports';
 
@@ -37,7 +39,15 @@ import './positions.css';
 const TAB_LABELS = ['Outstanding', 'Intraday', 'Closed'] as const;
 const EMPTY_TITLES = ['No open positions', 'No intraday positions', 'No closed positions'] as const;
 const EMPTY_ICON = IconSpec.of('inventory', 0xf134);
-const ROW_HEIGHT = 84;
+// A row is 28 px of padding and gaps plus 56 px of text (in rem, so it grows with the text);
+// a stacked row (figures under the symbol, the quantity line in two) holds 8 px and 56 px more.
+// positions.css gives the row inside the same heights less the 8 px around it.
+const ROW_PADDING_PX = 28;
+const ROW_TEXT_PX = 56;
+const STACKED_PADDING_PX = 36;
+const STACKED_TEXT_PX = 112;
+// Narrower than this many root ems (large text, or a zoomed page), a row stacks its figures.
+const STACK_BELOW_EM = 20;
 const PAGE_MS = 220;
 
 type Props = { readonly countRender?: (kind: string, key: string) => void };
@@ -215,12 +225,26 @@ const RowList = observer(function RowList({
   const [group] = useState(() => new SlideGroup());
   const segments = segmentService().segments;
   const tells = exchangeTellsOf(rows, (id) => segments.find((s) => s.id === id)?.name ?? '');
+  const rootPx = useRootFontPx();
+  const [width, setWidth] = useState(0);
+  const observed = useRef<ResizeObserver | undefined>(undefined);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    observed.current?.disconnect();
+    observed.current = undefined;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    observed.current = new ResizeObserver(() => setWidth(el.clientWidth));
+    observed.current.observe(el);
+  }, []);
+  const stacked = width > 0 && width < STACK_BELOW_EM * rootPx;
+  const rowHeight = stacked
+    ? pxAtRoot(STACKED_PADDING_PX, STACKED_TEXT_PX, rootPx)
+    : pxAtRoot(ROW_PADDING_PX, ROW_TEXT_PX, rootPx);
   return (
     <RefreshWrapper onRefresh={refreshOf(controller)} active={active}>
       <AnimatedSection>
         <VirtualList
           items={rows}
-          rowHeight={ROW_HEIGHT}
+          rowHeight={rowHeight}
           fixedHeight
           keyOf={(row) => row.id}
           rowAttributes={{ className: 'positions-list__item' }}
@@ -233,10 +257,12 @@ const RowList = observer(function RowList({
                 sheetContext={sheetContext}
                 contract={openRowContract(row, tells.get(row.id) ?? '')}
                 countRender={countRender}
+                stacked={stacked}
               />
             </StaggeredEntrance>
           )}
           className="positions-list"
+          scrollerRef={setScroller}
           onScroll={() => group.closeAll()}
         />
       </AnimatedSection>

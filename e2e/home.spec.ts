@@ -94,7 +94,13 @@ test.describe('dashboard', () => {
     await expect(home.holdings).toHaveCount(7);
     const values = home.holdings.locator('.app-instrument-tile__value');
     await expect(values.filter({ hasText: '—' })).toHaveCount(0);
-    const rows = (await values.allTextContents()).reduce((sum, t) => sum + amount(t), 0);
+    // A row may still take its first quote after it shows a figure (a loaded machine): the two
+    // agree once every quote is in.
+    const rowsSum = async () => (await values.allTextContents()).reduce((sum, t) => sum + amount(t), 0);
+    await expect
+      .poll(async () => (await home.totalPnl.textContent()) === signed((await rowsSum()) + realised))
+      .toBe(true);
+    const rows = await rowsSum();
     await expect(home.totalPnl).toHaveText(signed(rows + realised));
 
     await home.tab('Portfolio').click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
 import { createMemoryPlatform, type MemoryPlatform } from '#/core/platform/memory';
@@ -325,7 +325,7 @@ describe('ColourCrossfade', () => {
     </ColourCrossfade>
   );
 
-  it('lays the old colour over the new one until its fade ends, and nothing at rest', () => {
+  it('lays the old colour over the new one while it fades, and keeps one clear copy for the next turn', () => {
     const { container, rerender } = render(pill('green'));
     const box = container.querySelector<HTMLElement>('.pill')!;
     expect(box.style.color).toBe('green');
@@ -335,10 +335,21 @@ describe('ColourCrossfade', () => {
     expect(box.style.color).toBe('red');
     expect(from.style.color).toBe('green');
     expect(from).toHaveAttribute('aria-hidden', 'true');
+    expect(from.dataset.text).toBe('+1.20%');
     // The copy's text comes from CSS: the box still reads as its value alone.
     expect(box).toHaveTextContent(/^\+1\.20%$/);
-    fireEvent.animationEnd(from);
-    expect(box.querySelector('.colour-crossfade__from')).toBeNull();
+    const [fade] = animationsOf(from);
+    finishAnimations(from);
+    // At rest the copy draws no text, and a new value leaves it alone.
+    expect(from.dataset.text).toBeUndefined();
+    rerender(pill('red'));
+    expect(from.dataset.text).toBeUndefined();
+    // The next turn fades the same copy, by the same animation, from the colour it leaves.
+    rerender(pill('green'));
+    expect(box.querySelector('.colour-crossfade__from')).toBe(from);
+    expect(from.style.color).toBe('red');
+    expect(animationsOf(from)).toEqual([fade]);
+    expect(from.dataset.text).toBe('+1.20%');
   });
 
   it('changes at once under reduced motion', () => {

@@ -112,7 +112,8 @@ export class QuoteService implements QuoteServiceApi {
 
   /** The app-wide store, registered permanently on first use; sign-out removes it by force. */
   static instance(): QuoteServiceApi {
-    registerMarketSessionResets();
+    // Read on every live render: the resets are registered with the store, not on each read.
+    if (!container.isRegistered(QuoteServiceToken)) registerMarketSessionResets();
     return container.putPermanentIfAbsent(
       QuoteServiceToken,
       () =>

@@ -1,4 +1,4 @@
-// One position row: it alone reads its quote, so a tick re-renders only this row.
+// One position row: its card alone reads its quote, so a tick re-renders only that card.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
@@ -14,7 +14,7 @@ import { type SlideGroup } from '#/design/slideout/SlideGroup';
 import { type SlideAction, SlideOutRow } from '#/design/slideout/SlideOutRow';
 import { paletteVar } from '#/design/theme/AppPalette';
 
-import { lotSizeRegistry, quoteService } from '#/features/market/ports';
+import { isIntradayProduct, lotSizeRegistry, quoteService } from '#/features/market/ports';
 
 import { positionDetailRequest } from '../detailRequest';
 import { type PositionItemVM } from '../models';
@@ -52,7 +52,6 @@ export const PositionRowView = observer(function PositionRowView({
   countRender,
   stacked = false,
 }: Props) {
-  countRender?.('PositionRow', String(row.id));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -61,18 +60,9 @@ export const PositionRowView = observer(function PositionRowView({
     };
   }, []);
   const onScreen = () => mounted.current;
-  const live = useLiveRead();
 
   if (row.isClosed) return <ClosedRow row={row} controller={controller} sheetContext={sheetContext} />;
 
-  const ltp =
-    row.instrumentKey === '' ? undefined : live(() => quoteService().quoteOf(row.instrumentKey).get().ltp);
-  const card = openRowCard(
-    row,
-    lotSizeRegistry().lookup({ contractId: row.contractId }),
-    live(() => controller.pnlOf(row)),
-    ltp,
-  );
   // Reading the version keeps the pane in step with the contracts once they arrive.
   const canRoll = controller.contractsVersion >= 0 && controller.canRoll(row);
   const exit = () => confirmSquareOff(controller, row, sheetContext, onScreen);
@@ -80,7 +70,7 @@ export const PositionRowView = observer(function PositionRowView({
   const endActions: SlideAction[] = [
     { label: 'Exit', background: paletteVar('loss'), foreground: '#fff', onPress: () => void exit() },
   ];
-  const startActions: SlideAction[] = card.intraday
+  const startActions: SlideAction[] = isIntradayProduct(row.productType)
     ? []
     : [
         {
@@ -116,7 +106,7 @@ export const PositionRowView = observer(function PositionRowView({
       >
         {/* Cleared when the wash has played, so a later flash of the contract plays again. */}
         <RowHighlight active={flashing} onDone={clearFlash}>
-          <PositionCard {...card} stacked={stacked} />
+          <LiveCard controller={controller} row={row} stacked={stacked} countRender={countRender} />
           <div
             className="position-row__line position-row__muted position-row__contract"
             style={{ color: paletteVar('textMuted') }}
@@ -127,6 +117,27 @@ export const PositionRowView = observer(function PositionRowView({
       </div>
     </SlideOutRow>
   );
+});
+
+// The row's ticking part, its own observer: a tick re-renders this card, not the slide-out row
+// around it (whose gestures and actions are rebuilt with every render).
+const LiveCard = observer(function LiveCard({
+  controller,
+  row,
+  stacked,
+  countRender,
+}: Pick<Props, 'controller' | 'row' | 'stacked' | 'countRender'>) {
+  countRender?.('PositionRow', String(row.id));
+  const live = useLiveRead();
+  const ltp =
+    row.instrumentKey === '' ? undefined : live(() => quoteService().quoteOf(row.instrumentKey).get().ltp);
+  const card = openRowCard(
+    row,
+    lotSizeRegistry().lookup({ contractId: row.contractId }),
+    live(() => controller.pnlOf(row)),
+    ltp,
+  );
+  return <PositionCard {...card} stacked={stacked} />;
 });
 
 const closedPrice = (price: number) => (price > 0 ? formatPlainNumber(price) : '—');

@@ -248,7 +248,8 @@ test('the template lists, a quantity template deleted after asking, and details 
 
 test('trader1 is refused the margin and template routes before any request', async ({ page }) => {
   await signedInAs(page, 'trader1');
-  await expect.poll(() => hooks.route(page)).toBe(SHELL);
+  // The splash leaves the stack after the shell is on top of it.
+  await expect.poll(() => hooks.stack(page)).toEqual([SHELL]);
   await sandbox.clearRequests();
   for (const route of ['/MarginTemplateScreen', '/QuantityTemplateScreen', '/BrokerageTemplateScreen']) {
     expect(await page.evaluate((r) => window.__tembora!.navigate(r), route)).toBe(true);

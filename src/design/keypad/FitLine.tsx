@@ -1,12 +1,13 @@
 // One line scaled down (never up) to the width it is given, held to the left edge or centred.
 import { type CSSProperties, type ReactNode } from 'react';
 
-import { useFitScale } from '#/design/typography/useFitScale';
+import { useFitTransform } from '#/design/typography/useFitTransform';
 
 type Props = { children: ReactNode; align?: 'left' | 'center'; style?: CSSProperties; className?: string };
 
 export function FitLine({ children, align = 'center', style, className }: Props) {
-  const { outer, inner, scale } = useFitScale<HTMLDivElement, HTMLSpanElement>();
+  // The scale goes straight onto the line: a live figure's new width costs no render.
+  const { outer, inner } = useFitTransform<HTMLDivElement, HTMLSpanElement>();
 
   return (
     <div
@@ -27,7 +28,6 @@ export function FitLine({ children, align = 'center', style, className }: Props)
           display: 'inline-block',
           whiteSpace: 'nowrap',
           flex: 'none',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: align === 'left' ? 'left center' : 'center',
         }}
       >

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode } from 'react';
 
-import { useFitTransform } from './useFitScale';
+import { useFitTransform } from './useFitTransform';
 
 type Props = { children: ReactNode; style?: CSSProperties; className?: string };
 

@@ -12,6 +12,7 @@ import { formatPrice3, formatSignedAmount, formatSignedPercent } from '#/design/
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { FitLine } from '#/design/keypad/FitLine';
+import { usePlayOnChange } from '#/design/motion/usePlayOnChange';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { type ChartRouteArgs } from '#/features/market/ports';
@@ -167,15 +168,20 @@ function QuoteSideTile({ label, tone, side }: SideProps) {
   );
 }
 
+// A new figure fades in from 40 %.
+const VALUE_IN: Keyframe[] = [{ opacity: 0.4 }, { opacity: 1 }];
+const VALUE_IN_TIMING: KeyframeAnimationOptions = { duration: 160, easing: 'ease-out' };
+
 // Only the figure follows the quote.
 const QuoteSideValue = observer(function QuoteSideValue({ tone, side, label }: SideProps) {
   const c = useTradeSheet();
   countRender(`TradeQuote${label}`, c.target.instrumentName);
   const text = formatPrice3(side === 'bid' ? c.bid : c.ask);
+  const value = usePlayOnChange<HTMLSpanElement>(text, VALUE_IN, VALUE_IN_TIMING);
   return (
     <FitLine>
       <span
-        key={text}
+        ref={value}
         className="trade-side-tile__value"
         style={{ color: paletteVar(tone) }}
         aria-label={label}

@@ -20,9 +20,6 @@ const TICK_MS = 50;
 // BENCH_CPU_THROTTLE=1 measures without the slow-down, to tell a screen's own cost from the machine's.
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const LONG_TASK_MS = 50;
-// BENCH_GPU=1 lets Chromium composite as a phone's GPU would (in software here) rather than with
-// the GPU switched off, where more of the page's animation work stays on its main thread.
-const browserArgs = process.env.BENCH_GPU ? ['--no-first-run'] : ['--disable-gpu', '--no-first-run'];
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 const control = sandboxControl(SANDBOX);
 // BENCH_ONLY=positions,chart measures only the named parts: screens, "add script typing", "logs", "edit", "chart".
@@ -448,7 +445,7 @@ async function runHookedBench(
     [VITE, 'preview', '--outDir', CHART_OUT_DIR, '--port', String(CHART_APP_PORT), '--strictPort'],
     {},
   );
-  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     await waitFor(`http://localhost:${CHART_APP_PORT}/`);
     const context = await browser.newContext({
@@ -642,7 +639,7 @@ export async function runUiBench(): Promise<boolean> {
     [VITE, 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort'],
     {},
   );
-  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     await waitFor(`${SANDBOX}/__health`);
     await waitFor(`http://localhost:${APP_PORT}/`);

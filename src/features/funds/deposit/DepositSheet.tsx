@@ -5,18 +5,16 @@ import { useEffect, useState } from 'react';
 
 import { AppButton } from '#/design/buttons/AppButton';
 import { AppIcon } from '#/design/icons/AppIcon';
-import { Spinner } from '#/design/kit/Spinner';
 import { DraggableSheetFrame } from '#/design/select/DraggableSheetFrame';
 import { SheetHandleBar } from '#/design/select/SheetHandleBar';
 import { useKeyboardInset } from '#/design/sheets/useKeyboardInset';
-import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
 import { type DepositSheetController } from './DepositSheetController';
 import { DepositIcons } from './icons';
 import { PaymentForm } from './PaymentForm';
 import { type PaymentFormController } from './PaymentFormController';
-import { PaymentOptionList } from './PaymentOptionList';
+import { PaymentOptionsState } from './PaymentOptionList';
 
 import './deposit.css';
 
@@ -82,38 +80,12 @@ const DepositSheetBody = observer(function DepositSheetBody({
 });
 
 const OptionsStep = observer(function OptionsStep({ sheet }: { sheet: DepositSheetController }) {
-  if (sheet.loading) {
-    return (
-      <div className="deposit-sheet__centre">
-        <Spinner size={28} />
-      </div>
-    );
-  }
-  if (sheet.loadFailed) {
-    return (
-      <button
-        type="button"
-        className="deposit-text-button deposit-sheet__retry"
-        style={{ color: paletteVar('primary') }}
-        onClick={() => void sheet.load()}
-      >
-        Could not load payment options. Tap to retry.
-      </button>
-    );
-  }
-  if (sheet.options.length === 0) {
-    return (
-      <p
-        className="deposit-sheet__centre"
-        style={{ ...AppTypography.bodyMedium, color: paletteVar('textSecondary') }}
-      >
-        No deposit options available.
-      </p>
-    );
-  }
   return (
-    <PaymentOptionList
+    <PaymentOptionsState
       withdraw={false}
+      loading={sheet.loading}
+      loadFailed={sheet.loadFailed}
+      onRetry={() => void sheet.load()}
       options={sheet.options}
       selected={sheet.selected}
       onSelect={(option) => sheet.select(option)}

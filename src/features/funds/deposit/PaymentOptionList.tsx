@@ -2,6 +2,7 @@
 import { hapticSelection } from '#/core/haptics/haptics';
 
 import { AppIcon } from '#/design/icons/AppIcon';
+import { Spinner } from '#/design/kit/Spinner';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
@@ -35,6 +36,42 @@ export function PaymentOptionList({ withdraw, options, selected, onSelect }: Lis
       ))}
     </div>
   );
+}
+
+type StateProps = ListProps & { loading: boolean; loadFailed: boolean; onRetry: () => void };
+
+/** A money sheet's options: loading, a failed load to retry, none offered, or the cards. */
+export function PaymentOptionsState({ loading, loadFailed, onRetry, ...list }: StateProps) {
+  if (loading) {
+    return (
+      <div className={list.withdraw ? 'withdraw-sheet__centre' : 'deposit-sheet__centre'}>
+        <Spinner size={28} />
+      </div>
+    );
+  }
+  if (loadFailed) {
+    return (
+      <button
+        type="button"
+        className={list.withdraw ? 'deposit-text-button' : 'deposit-text-button deposit-sheet__retry'}
+        style={{ color: paletteVar('primary') }}
+        onClick={onRetry}
+      >
+        Could not load payment options. Tap to retry.
+      </button>
+    );
+  }
+  if (list.options.length === 0) {
+    return (
+      <p
+        className={list.withdraw ? undefined : 'deposit-sheet__centre'}
+        style={{ ...AppTypography.bodyMedium, color: paletteVar('textSecondary') }}
+      >
+        {list.withdraw ? 'No withdrawal options available.' : 'No deposit options available.'}
+      </p>
+    );
+  }
+  return <PaymentOptionList {...list} />;
 }
 
 type CardProps = { option: PaymentOption; selected: boolean; withdraw: boolean; onTap: () => void };

@@ -6,13 +6,12 @@ import { AppButton } from '#/design/buttons/AppButton';
 import { AppChoiceChip } from '#/design/chips/AppChoiceChip';
 import { AppForm } from '#/design/forms/AppForm';
 import { AppTextInput } from '#/design/forms/AppTextInput';
-import { Spinner } from '#/design/kit/Spinner';
 import { SheetHandleBar } from '#/design/select/SheetHandleBar';
 import { useKeyboardInset } from '#/design/sheets/useKeyboardInset';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
 
-import { PaymentOptionList } from '../../deposit/PaymentOptionList';
+import { PaymentOptionsState } from '../../deposit/PaymentOptionList';
 import { amountInputFilter } from '../../deposit/rules';
 import { HOSTED_UNAVAILABLE } from '../../hosted/checkoutRules';
 import {
@@ -78,35 +77,12 @@ export const WithdrawSheet = observer(function WithdrawSheet({ sheet }: { sheet:
 });
 
 const Options = observer(function Options({ sheet }: { sheet: WithdrawSheetController }) {
-  if (sheet.loading) {
-    return (
-      <div className="withdraw-sheet__centre">
-        <Spinner size={28} />
-      </div>
-    );
-  }
-  if (sheet.loadFailed) {
-    return (
-      <button
-        type="button"
-        className="deposit-text-button"
-        style={{ color: paletteVar('primary') }}
-        onClick={() => void sheet.loadOptions()}
-      >
-        Could not load payment options. Tap to retry.
-      </button>
-    );
-  }
-  if (sheet.options.length === 0) {
-    return (
-      <p style={{ ...AppTypography.bodyMedium, color: paletteVar('textSecondary') }}>
-        No withdrawal options available.
-      </p>
-    );
-  }
   return (
-    <PaymentOptionList
+    <PaymentOptionsState
       withdraw
+      loading={sheet.loading}
+      loadFailed={sheet.loadFailed}
+      onRetry={() => void sheet.loadOptions()}
       options={sheet.options}
       selected={sheet.selected}
       onSelect={(option) => sheet.selectOption(option)}

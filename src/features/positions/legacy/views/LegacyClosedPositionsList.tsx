@@ -2,17 +2,14 @@
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useCallback, useEffect } from 'react';
 
-import { LegacyEmptyState } from '#/design/legacy/LegacyEmptyState';
 import { LegacyText } from '#/design/legacy/LegacyText';
 import { StrongLabel } from '#/design/legacy/StrongLabel';
-import { VirtualList } from '#/design/lists/VirtualList';
-import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { showLegacyBottomSheet } from '#/design/sheets/legacyModals';
 
 import { type ClosedPosition } from '../../models';
 import { legacyClosedRowTexts } from '../legacyRows';
 import { type PositionScreenController } from '../PositionScreenController';
-import { LegacyListFailure, LegacyListFooter, LegacyListLoading } from './LegacyListStates';
+import { LegacyPagedList } from './LegacyListStates';
 import { LEGACY_OPEN_ROW_PX } from './LegacyOpenRow';
 
 function ClosedDetailSheet({ row }: { row: ClosedPosition }) {
@@ -91,42 +88,15 @@ export const LegacyClosedPositionsList = observer(function LegacyClosedPositions
     },
     [controller],
   );
-  let body;
-  if (!pager.loadedOnce)
-    body =
-      pager.status === 'failed' ? (
-        <LegacyListFailure onRetry={() => controller.retryClosed()} />
-      ) : (
-        <LegacyListLoading />
-      );
-  else if (pager.rows.length === 0)
-    body = <LegacyEmptyState title="No Holdings" subtitle="Buy Equities from your Watchlist" />;
-  else
-    body = (
-      <VirtualList
-        items={pager.rows}
-        rowHeight={LEGACY_OPEN_ROW_PX}
-        fixedHeight
-        keyOf={(row, i) => `${i}:${row.id ?? ''}`}
-        rowAttributes={{ role: 'listitem' }}
-        renderRow={(row) => <ClosedRow row={row} />}
-        after={<LegacyListFooter pager={pager} onRetry={() => controller.retryClosed()} />}
-        onScroll={onScroll}
-        className="legacy-list"
-        role="list"
-        aria-label="Closed positions"
-        data-count={pager.rows.length}
-      />
-    );
   return (
-    <>
-      <div className="legacy-list-header">
-        <span>Script Name</span>
-        <span>P/L</span>
-      </div>
-      <div className="legacy-list-area">
-        <RefreshWrapper onRefresh={() => controller.loadClosedPage(1)}>{body}</RefreshWrapper>
-      </div>
-    </>
+    <LegacyPagedList
+      pager={pager}
+      rowHeight={LEGACY_OPEN_ROW_PX}
+      onRetry={() => controller.retryClosed()}
+      onRefresh={() => controller.loadClosedPage(1)}
+      onScroll={onScroll}
+      label="Closed positions"
+      renderRow={(row) => <ClosedRow row={row} />}
+    />
   );
 });

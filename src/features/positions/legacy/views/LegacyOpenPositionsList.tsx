@@ -8,17 +8,14 @@ import { navigator } from '#/core/navigation/Navigator';
 
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
-import { LegacyEmptyState } from '#/design/legacy/LegacyEmptyState';
 import { ListDivider } from '#/design/legacy/ListDivider';
-import { VirtualList } from '#/design/lists/VirtualList';
-import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { showLegacyBottomSheet } from '#/design/sheets/legacyModals';
 import { useSheetHandle } from '#/design/sheets/SheetContext';
 import { SlideGroup } from '#/design/slideout/SlideGroup';
 
 import { type PositionScreenController } from '../PositionScreenController';
 import { quoteTradeOpener } from '../quoteTradeOpener';
-import { LegacyListFailure, LegacyListFooter, LegacyListLoading } from './LegacyListStates';
+import { LegacyPagedList } from './LegacyListStates';
 import { LEGACY_OPEN_ROW_PX, LegacyOpenRow } from './LegacyOpenRow';
 import { LegacyRolloverSquareOffScreen } from './LegacyRolloverSquareOffScreen';
 
@@ -78,54 +75,15 @@ export const LegacyOpenPositionsList = observer(function LegacyOpenPositionsList
     [group, controller],
   );
   const openTrade = quoteTradeOpener();
-  let body;
-  if (!pager.loadedOnce)
-    body =
-      pager.status === 'failed' ? (
-        <LegacyListFailure onRetry={() => controller.retryOpen()} />
-      ) : (
-        <LegacyListLoading />
-      );
-  else if (pager.rows.length === 0)
-    body = <LegacyEmptyState title="No Holdings" subtitle="Buy Equities from your Watchlist" />;
-  else
-    body = (
-      <VirtualList
-        items={pager.rows}
-        rowHeight={LEGACY_OPEN_ROW_PX}
-        fixedHeight
-        keyOf={(row, i) => `${i}:${row.id ?? ''}`}
-        rowAttributes={{ role: 'listitem' }}
-        renderRow={(row) => (
-          <LegacyOpenRow
-            row={row}
-            controller={controller}
-            group={group}
-            onTap={() =>
-              void openTrade?.({
-                scriptData: controller.quoteOf(row.instrument),
-                scriptName: row.symbol ?? '',
-                segmentId: row.segmentId,
-                position: row,
-                startQuantity: row.netQty ?? 0,
-                selectedSegmentId: row.segmentId ?? 0,
-              })
-            }
-          />
-        )}
-        after={<LegacyListFooter pager={pager} onRetry={() => controller.retryOpen()} />}
-        onScroll={onScroll}
-        className="legacy-list"
-        role="list"
-        aria-label="Outstanding positions"
-        data-count={pager.rows.length}
-      />
-    );
   return (
-    <>
-      <div className="legacy-list-header">
-        <span>Script Name</span>
-        <span>P/L</span>
+    <LegacyPagedList
+      pager={pager}
+      rowHeight={LEGACY_OPEN_ROW_PX}
+      onRetry={() => controller.retryOpen()}
+      onRefresh={() => controller.loadOpenPage(1)}
+      onScroll={onScroll}
+      label="Outstanding positions"
+      headerExtra={
         <button
           type="button"
           aria-label="Position actions"
@@ -134,10 +92,24 @@ export const LegacyOpenPositionsList = observer(function LegacyOpenPositionsList
         >
           <AppIcon icon={ACTIONS} size={20} color="#000000" />
         </button>
-      </div>
-      <div className="legacy-list-area">
-        <RefreshWrapper onRefresh={() => controller.loadOpenPage(1)}>{body}</RefreshWrapper>
-      </div>
-    </>
+      }
+      renderRow={(row) => (
+        <LegacyOpenRow
+          row={row}
+          controller={controller}
+          group={group}
+          onTap={() =>
+            void openTrade?.({
+              scriptData: controller.quoteOf(row.instrument),
+              scriptName: row.symbol ?? '',
+              segmentId: row.segmentId,
+              position: row,
+              startQuantity: row.netQty ?? 0,
+              selectedSegmentId: row.segmentId ?? 0,
+            })
+          }
+        />
+      )}
+    />
   );
 });

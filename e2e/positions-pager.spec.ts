@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
 import { PositionsPage } from './pages/PositionsPage';
+import { marketControls } from './support/marketSandbox';
 import { positionsControls } from './support/positionsSandbox';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInOnSandbox } from './support/sessions';
@@ -10,6 +11,7 @@ const OPEN = '/api/v2/outstanding/positions';
 const CLOSED = '/api/v2/close/positions';
 const ROLL = '/api/v2/outstanding/positions/rollover';
 const book = positionsControls();
+const market = marketControls();
 
 async function openPortfolio(page: Page, waitForRows = true): Promise<PositionsPage> {
   const trader1 = await signInOnSandbox('trader1');
@@ -49,6 +51,35 @@ test.describe('the positions pager', () => {
     await positions.tab('Outstanding').click();
     await positions.expectPage(0);
     await expect(positions.row('SILVER')).toBeVisible();
+  });
+
+  test('a page out of sight keeps its figures; shown, it draws the price as it stands', async ({ page }) => {
+    const pinned = await book.pinBook(42, 0);
+    const nifty = pinned.open.find((r) => r.symbol === 'NIFTY')!;
+    await market.ticks({ paused: true });
+    const positions = await openPortfolio(page);
+    const cmp = (tab: string) =>
+      page
+        .getByTestId(`positions-page-${tab}`)
+        .locator('.position-row')
+        .filter({ has: page.locator('.position-card__symbol', { hasText: /^NIFTY$/ }) })
+        .locator('.position-card__ltp');
+    const ltp = async () => (await market.quote(nifty.key)).ltp;
+    const start = await ltp();
+    await expect(cmp('outstanding')).toHaveText(`CMP ${fmt(start)}`);
+    await expect(cmp('intraday')).toHaveText(`CMP ${fmt(start)}`);
+    let moved = start;
+    for (let i = 0; i < 20 && moved === start; i += 1) {
+      await market.tick();
+      moved = await ltp();
+    }
+    expect(moved).not.toBe(start);
+    await expect(cmp('outstanding')).toHaveText(`CMP ${fmt(moved)}`);
+    await page.waitForTimeout(400);
+    await expect(cmp('intraday')).toHaveText(`CMP ${fmt(start)}`);
+    await positions.tab('Intraday').click();
+    await positions.expectPage(1);
+    await expect(cmp('intraday')).toHaveText(`CMP ${fmt(moved)}`);
   });
 
   test('a search that matches nothing shows each tab its own empty state', async ({ page }) => {

@@ -190,10 +190,10 @@ test.describe('positions tab', () => {
           Object.entries(window.__tembora!.renders()).filter(([k]) => k.startsWith('Position')),
         ),
       );
-    // Every page of the pager is built, so the rows of the other tabs count too.
+    // Every page of the pager is built, but only the page in view follows the prices.
     const shown = new Set(
       await positions.root
-        .locator('.position-row')
+        .locator('.positions-page:not([inert]) .position-row')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')),
     );
     const visible = pinned.open.filter((r) => shown.has(`position-row-${r.id}`));

@@ -33,11 +33,15 @@ export function ColourCrossfade({ colour, look, render, children, className, dur
   const [shown, setShown] = useState(colour);
   const [from, setFrom] = useState<string | undefined>(undefined);
   const [turns, setTurns] = useState(0);
+  // A rendered copy is made at each turn and kept as it is until the next: redrawn with every
+  // tick, a clear copy changed as much text as the box itself.
+  const [copyContent, setCopyContent] = useState<ReactNode>(null);
   if (shown !== colour) {
     setShown(colour);
     if (!reduced) {
       setFrom(shown);
       setTurns(turns + 1);
+      if (render) setCopyContent(render(shown, true));
     }
   }
   const copy = useRef<HTMLSpanElement>(null);
@@ -69,7 +73,7 @@ export function ColourCrossfade({ colour, look, render, children, className, dur
       {render ? render(colour, false) : children}
       {from !== undefined && (
         <span ref={copy} aria-hidden="true" className="colour-crossfade__from" style={look(from)}>
-          {textCopy === undefined && (render ? render(from, true) : children)}
+          {textCopy === undefined && (render ? copyContent : children)}
         </span>
       )}
     </span>

@@ -352,6 +352,31 @@ describe('ColourCrossfade', () => {
     expect(from.dataset.text).toBe('+1.20%');
   });
 
+  it('keeps a rendered copy as its turn drew it, so ticks at rest change nothing in it', () => {
+    const tile = (colour: string, text: string) => (
+      <ColourCrossfade
+        className="tile"
+        colour={colour}
+        look={look}
+        render={(c, copy) => <b className={copy ? 'copy' : 'main'}>{`${text} ${c}`}</b>}
+      />
+    );
+    const { container, rerender } = render(tile('green', '+1'));
+    rerender(tile('red', '-1'));
+    const from = container.querySelector<HTMLElement>('.colour-crossfade__from')!;
+    expect(from).toHaveTextContent('-1 green');
+    finishAnimations(from);
+    const text = from.querySelector('b')!.firstChild!;
+    rerender(tile('red', '-2'));
+    rerender(tile('red', '-3'));
+    expect(container.querySelector('.main')).toHaveTextContent('-3 red');
+    expect(from.querySelector('b')!.firstChild).toBe(text);
+    expect(from).toHaveTextContent('-1 green');
+    // The next turn draws the copy afresh, in the colour it leaves.
+    rerender(tile('green', '+2'));
+    expect(from).toHaveTextContent('+2 red');
+  });
+
   it('changes at once under reduced motion', () => {
     memory.motion.setReducedMotion(true);
     const { container, rerender } = render(pill('green'));

@@ -1,7 +1,7 @@
 // The Portfolio tab: the account summary, the three tabs with search, and the live rows.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useController } from '#/core/di/useController';
 import { hapticSelection } from '#/core/haptics/haptics';
@@ -12,6 +12,7 @@ import { SearchActionButton } from '#/design/chips/SearchActionButton';
 import { EmptyState } from '#/design/header/EmptyState';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { VirtualList } from '#/design/lists/VirtualList';
+import { LiveScope, useShownIn } from '#/design/live/LiveScope';
 import { AnimatedSection } from '#/design/motion/AnimatedSection';
 import { StaggeredEntrance } from '#/design/motion/StaggeredEntrance';
 import { ErrorStateView } from '#/design/refresh/ErrorStateView';
@@ -167,7 +168,13 @@ const PositionsPager = observer(function PositionsPager({
   return (
     <div className="positions-pager" ref={scroller} onScrollEnd={onScrollEnd}>
       {tabs.map((tab) => (
-        <PositionsPage key={tab.name} controller={controller} tab={tab} countRender={countRender} />
+        <PositionsPage
+          key={tab.name}
+          controller={controller}
+          tab={tab}
+          pager={scroller}
+          countRender={countRender}
+        />
       ))}
     </div>
   );
@@ -176,14 +183,20 @@ const PositionsPager = observer(function PositionsPager({
 const PositionsPage = observer(function PositionsPage({
   controller,
   tab,
+  pager,
   countRender,
 }: {
   controller: PositionsController;
   tab: PortfolioTab;
+  pager: RefObject<HTMLDivElement | null>;
   countRender?: Props['countRender'];
 }) {
   const rows = controller.pageRows(tab);
   const current = controller.tab === tab;
+  const page = useRef<HTMLElement>(null);
+  // Every page is built, so a swipe shows its neighbour at once; a page out of sight keeps its
+  // figures and stops following the prices.
+  const shown = useShownIn(page, pager, current);
   const errorText = controller.errorTextOf(tab);
   let body;
   if (controller.loading && rows.length === 0) body = <SkeletonList count={6} leading trailing />;
@@ -198,13 +211,14 @@ const PositionsPage = observer(function PositionsPage({
   else body = <RowList controller={controller} rows={rows} active={current} countRender={countRender} />;
   return (
     <section
+      ref={page}
       className="positions-page"
       data-testid={`positions-page-${tab.name}`}
       aria-label={`${TAB_LABELS[tab.index]} positions`}
       aria-hidden={!current}
       inert={!current}
     >
-      {body}
+      <LiveScope live={current || shown}>{body}</LiveScope>
     </section>
   );
 });

@@ -6,8 +6,7 @@ import { countRender } from '#/core/util/renderCounts';
 
 import { animateValue } from '#/design/decor/animateValue';
 import { curveFns } from '#/design/decor/curves';
-import { CustomPaint } from '#/design/painters/CustomPaint';
-import { SparklinePainter } from '#/design/painters/SparklinePainter';
+import { SparklineSvg } from '#/design/painters/SparklineSvg';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { useIsDark, usePalette } from '#/design/theme/ThemeContext';
@@ -55,20 +54,7 @@ export const TradeMiniChart = observer(function TradeMiniChart() {
   if (values.length <= 3) return <div className="mini-chart" />;
   return (
     <div className="mini-chart" data-testid="trade-sparkline">
-      <CustomPaint
-        painter={
-          new SparklinePainter({
-            values,
-            lineColor: palette.primary,
-            fadeColor: 0x00000000,
-            markerFill: palette.background,
-            markerRing: palette.textPrimary,
-            reveal,
-            glow: isDark ? 0.5 : 0.3,
-            bottomInset: 0,
-          })
-        }
-      />
+      <SparklineSvg values={values} lineColor={palette.primary} reveal={reveal} glow={isDark ? 0.5 : 0.3} />
     </div>
   );
 });

@@ -1,0 +1,48 @@
+import { render } from '@testing-library/react';
+
+import { SparklineSvg } from './SparklineSvg';
+
+const GREEN = 0xff047857;
+
+function boxOf(width: number, height: number) {
+  return vi
+    .spyOn(SVGElement.prototype, 'getBoundingClientRect')
+    .mockReturnValue(new DOMRect(0, 0, width, height));
+}
+
+const lineOf = (container: HTMLElement) =>
+  container.querySelector('.sparkline__line')?.getAttribute('d') ?? undefined;
+
+describe('SparklineSvg', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an unmeasured box, drawing in', 0, 0, [1, 2, 3, 4], 0.4],
+    ['an unmeasured box, drawn', 0, 0, [1, 2, 3, 4], 1],
+    ['one value', 120, 60, [5], 0.4],
+  ])('draws nothing for %s', (_, width, height, values, reveal) => {
+    boxOf(width, height);
+    const { container } = render(<SparklineSvg values={values} lineColor={GREEN} reveal={reveal} glow={1} />);
+    expect(container.querySelector('svg')).not.toBeNull();
+    expect(container.querySelector('path')).toBeNull();
+  });
+
+  it('spans the box when drawn, and stops part way along while it draws in', () => {
+    boxOf(120, 60);
+    const values = [10, 20, 15, 30];
+    const { container, rerender } = render(
+      <SparklineSvg values={values} lineColor={GREEN} reveal={1} glow={1} />,
+    );
+    // The highest close sits 6 px below the top, the lowest 6 px above the bottom.
+    expect(lineOf(container)).toBe('M0 54 L40 30 L80 42 L120 6');
+    const area = container.querySelectorAll('path')[0]!.getAttribute('d');
+    expect(area).toBe('M0 54 L40 30 L80 42 L120 6 L120 60 L0 60 Z');
+
+    rerender(<SparklineSvg values={values} lineColor={GREEN} reveal={0.3} glow={1} />);
+    const partial = lineOf(container)!.split(' L');
+    expect(partial.length).toBeLessThan(4);
+    const endX = Number(partial.at(-1)!.replace(/^M/, '').split(' ')[0]);
+    expect(endX).toBeGreaterThan(0);
+    expect(endX).toBeLessThan(120);
+  });
+});

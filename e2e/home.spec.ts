@@ -187,8 +187,18 @@ test.describe('dashboard', () => {
     for (const name of ['NIFTY', 'BANKNIFTY', 'FINNIFTY', 'MIDCPNIFTY'])
       await expect(home.tile(name).locator('.index-tile__price')).not.toHaveText('—');
     await market.ticks({ paused: true });
-    // Long enough for the last tick's colour cross-fades to end before the count starts.
-    await page.waitForTimeout(800);
+    // The count starts once the app has drawn the last prices before the pause: a loaded machine
+    // can still be publishing them (and ending their cross-fades) well after it.
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.__tembora!.resetRenders());
+          await page.waitForTimeout(600);
+          return page.evaluate(() => window.__tembora!.renders());
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual({});
     const attr = (selector: string) =>
       home.dashboard
         .locator(selector)

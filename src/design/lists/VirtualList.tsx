@@ -54,7 +54,9 @@ export function VirtualRow({
         top: 0,
         left: 0,
         [across]: '100%',
-        ...(size === undefined ? {} : { [along]: size }),
+        // A row of a fixed size is its own layout root: a changed figure lays out that row alone.
+        // No paint containment, which would clip what a row draws past its edge.
+        ...(size === undefined ? {} : { [along]: size, contain: 'size layout style' }),
         transform: `translate${horizontal ? 'X' : 'Y'}(${offset}px)`,
         ...style,
       }}

@@ -9,7 +9,7 @@ import { SkeletonBox } from '#/design/decor/SkeletonBox';
 import { formatMoney, formatSignedAmount } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
-import { useLiveRead } from '#/design/live/LiveScope';
+import { LiveScope, useLiveRead } from '#/design/live/LiveScope';
 import { AnimatedNumberText } from '#/design/scaffold/AnimatedNumberText';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
@@ -113,7 +113,10 @@ export const PositionsSummaryHeader = observer(function PositionsSummaryHeader({
         inert={!expanded}
       >
         <div className="positions-summary__details-inner">
-          <SummaryDetails controller={controller} />
+          {/* Folded away, the details are laid out but unseen: they follow no prices. */}
+          <LiveScope live={expanded}>
+            <SummaryDetails controller={controller} />
+          </LiveScope>
         </div>
       </div>
     </button>

@@ -6,7 +6,6 @@ import { hapticSelection } from '#/core/haptics/haptics';
 
 import { PulsingPlaceholderBar } from '#/design/decor/PulsingPlaceholderBar';
 import { ValueFlash } from '#/design/decor/ValueFlash';
-import { VISUALLY_HIDDEN } from '#/design/kit/LiveStatus';
 import { PressableScale } from '#/design/motion/PressableScale';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { AppTypography } from '#/design/typography/AppTypography';
@@ -73,7 +72,9 @@ export function QuoteTile({ texts, accent, onTap, onMenu }: Props) {
           }
         }}
       >
-        <span id={figuresId} style={VISUALLY_HIDDEN}>
+        {/* Hidden outright: a description is read from a node it names even when that node is
+            not drawn, and a laid-out copy of every figure cost each tick its text shaping again. */}
+        <span id={figuresId} hidden>
           {quoteTileFigures(texts)}
         </span>
         <span

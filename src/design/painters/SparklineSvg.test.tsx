@@ -45,4 +45,38 @@ describe('SparklineSvg', () => {
     expect(endX).toBeGreaterThan(0);
     expect(endX).toBeLessThan(120);
   });
+
+  it('marks the chosen point down to the plot bottom once drawn; gradients span the whole box', () => {
+    boxOf(120, 200);
+    const chart = (reveal: number) => (
+      <SparklineSvg
+        values={[3, 9, 1, 4]}
+        lineColor={GREEN}
+        reveal={reveal}
+        glow={1}
+        fadeColor={0xffffffff}
+        bottomInset={44}
+        markerIndex={2}
+      />
+    );
+    const { container, rerender } = render(chart(0.5));
+    // No marker while the line draws in; the area closes at the cut, on the plot's bottom.
+    expect(container.querySelector('.sparkline__marker')).toBeNull();
+    const area = container.querySelector('.sparkline__area')!.getAttribute('d')!;
+    const lineEnd = lineOf(container)!.split(' L').at(-1)!.split(' ')[0];
+    expect(area.endsWith(`L${lineEnd} 156 L0 156 Z`)).toBe(true);
+
+    rerender(chart(1));
+    const line = container.querySelector('.sparkline__marker line')!;
+    expect([line.getAttribute('x1'), line.getAttribute('y1'), line.getAttribute('y2')]).toEqual([
+      '80',
+      '0',
+      '156',
+    ]);
+    const dot = container.querySelector('.sparkline__marker circle')!;
+    expect([dot.getAttribute('cx'), dot.getAttribute('cy')]).toEqual(['80', '150']);
+    for (const gradient of container.querySelectorAll('linearGradient'))
+      expect(gradient.getAttribute('y2')).toBe('200');
+    expect(container.querySelectorAll('linearGradient')).toHaveLength(2);
+  });
 });

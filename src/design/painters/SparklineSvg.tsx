@@ -1,12 +1,13 @@
-// The price line of a live mini chart as vector paths. A canvas redrawn with every price step cost
-// the main thread a full bitmap copy into the compositor each time (the trade sheet's largest
-// cost); a changed path is recorded in a few items and rastered off the main thread.
+// The price line of the mini charts as vector paths. A canvas redrawn with every price step (and
+// every frame of a draw-in) cost the main thread a full bitmap copy into the compositor each
+// time, the trade sheet's largest cost; a changed path is recorded in a few items and rastered
+// off the main thread.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 
 import { type Argb, cssColor, withAlpha } from '#/design/theme/color';
 
 import { clamp01, type PaintSize } from './CustomPainter';
-import { cutPolyline, sparklinePoints } from './SparklinePainter';
+import { cutPolyline, sparklinePoints } from './sparklineGeometry';
 
 type Props = {
   values: readonly number[];
@@ -15,6 +16,14 @@ type Props = {
   reveal: number;
   /** Strength of the area under the line. */
   glow: number;
+  /** The colour the box fades to below its top; none by default. */
+  fadeColor?: Argb;
+  /** Pixels at the bottom of the box left out of the plot. */
+  bottomInset?: number;
+  /** The point marked (with a line down to the plot's bottom) once the line is drawn. */
+  markerIndex?: number;
+  markerFill?: Argb;
+  markerRing?: Argb;
 };
 
 const AREA_STOPS = [
@@ -31,11 +40,21 @@ export function polylinePath(points: readonly { x: number; y: number }[]): strin
   return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${round(p.x)} ${round(p.y)}`).join(' ');
 }
 
-/** Fills its box, as the canvas line it stands for did; the same geometry as `SparklinePainter`. */
-export function SparklineSvg({ values, lineColor, reveal, glow }: Props) {
+/** Fills its box, as the canvas line it stands for did. */
+export function SparklineSvg({
+  values,
+  lineColor,
+  reveal,
+  glow,
+  fadeColor,
+  bottomInset = 0,
+  markerIndex,
+  markerFill = 0xffffffff,
+  markerRing = lineColor,
+}: Props) {
   const box = useRef<SVGSVGElement>(null);
   const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
-  const areaId = `${useId()}area`;
+  const id = useId();
 
   // Measured before the first paint, so the line shows in the sheet's first frame.
   useLayoutEffect(() => {
@@ -56,12 +75,14 @@ export function SparklineSvg({ values, lineColor, reveal, glow }: Props) {
     return () => observer.disconnect();
   }, []);
 
-  const { width: w, height: h } = size;
-  const drawable = w > 0 && h > 0 && values.length >= 2;
+  const { width: w, height: H } = size;
+  const h = H - bottomInset;
+  const drawable = w > 0 && H > 0 && values.length >= 2;
   const points = drawable ? sparklinePoints(values, w, h) : [];
   const line = drawable && reveal < 1 ? cutPolyline(points, reveal) : points;
   const endX = reveal < 1 ? (line.at(-1)?.x ?? w * reveal) : w;
   const stroke = polylinePath(line);
+  const marker = markerIndex === undefined || reveal < 1 ? undefined : points[markerIndex];
 
   return (
     <svg
@@ -73,8 +94,9 @@ export function SparklineSvg({ values, lineColor, reveal, glow }: Props) {
     >
       {drawable && (
         <>
+          {/* Both gradients span the whole box, the inset included. */}
           <defs>
-            <linearGradient id={areaId} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2={h}>
+            <linearGradient id={`${id}area`} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2={H}>
               {AREA_STOPS.map(([offset, alpha]) => (
                 <stop
                   key={offset}
@@ -83,8 +105,20 @@ export function SparklineSvg({ values, lineColor, reveal, glow }: Props) {
                 />
               ))}
             </linearGradient>
+            {fadeColor !== undefined && (
+              <linearGradient id={`${id}fade`} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2={H}>
+                <stop offset={0} stopColor={cssColor(withAlpha(fadeColor, 0))} />
+                <stop offset={0.18} stopColor={cssColor(fadeColor)} />
+                <stop offset={1} stopColor={cssColor(fadeColor)} />
+              </linearGradient>
+            )}
           </defs>
-          <path d={`${stroke} L${round(endX)} ${h} L0 ${h} Z`} fill={`url(#${areaId})`} />
+          {fadeColor !== undefined && <rect width={w} height={H} fill={`url(#${id}fade)`} />}
+          <path
+            className="sparkline__area"
+            d={`${stroke} L${round(endX)} ${round(h)} L0 ${round(h)} Z`}
+            fill={`url(#${id}area)`}
+          />
           <path
             className="sparkline__line"
             d={stroke}
@@ -93,6 +127,26 @@ export function SparklineSvg({ values, lineColor, reveal, glow }: Props) {
             strokeWidth={1.6}
             strokeLinejoin="round"
           />
+          {marker && (
+            <g className="sparkline__marker">
+              <line
+                x1={round(marker.x)}
+                y1={0}
+                x2={round(marker.x)}
+                y2={round(h)}
+                stroke={cssColor(withAlpha(lineColor, 0.6))}
+                strokeWidth={1}
+              />
+              <circle
+                cx={round(marker.x)}
+                cy={round(marker.y)}
+                r={5}
+                fill={cssColor(markerFill)}
+                stroke={cssColor(markerRing)}
+                strokeWidth={2}
+              />
+            </g>
+          )}
         </>
       )}
     </svg>

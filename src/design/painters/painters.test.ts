@@ -9,53 +9,16 @@ import { GlowOrbPainter, type Listenable, orbStrength } from './GlowOrbPainter';
 import { orbGeometry } from './orbGeometry';
 import { createRecordingContext } from './recordingContext';
 import { SendingRingPainter } from './SendingRingPainter';
-import { cutPolyline, type SparklineInputs, SparklinePainter, sparklinePoints } from './SparklinePainter';
+import { cutPolyline, sparklinePoints } from './sparklineGeometry';
 
 const still = (value: number): Listenable => ({ value, subscribe: () => () => undefined });
-
-function sparkline(overrides: Partial<SparklineInputs>) {
-  return new SparklinePainter({
-    values: [1, 2, 3],
-    lineColor: 0xff047857,
-    fadeColor: 0x00ffffff,
-    markerFill: 0xffffffff,
-    markerRing: 0xff047857,
-    reveal: 1,
-    glow: 1,
-    bottomInset: 0,
-    ...overrides,
-  });
-}
 
 function points(ctx: ReturnType<typeof createRecordingContext>, op: 'moveTo' | 'lineTo') {
   return ctx.calls.filter((c) => c.op === op).map((c) => c.args as [number, number]);
 }
 
-describe('SparklinePainter', () => {
-  it('draws nothing for fewer than two values or an empty box', () => {
-    for (const [values, w, h] of [
-      [[5], 100, 40],
-      [[1, 2], 0, 40],
-      [[1, 2], 100, 0],
-    ] as const) {
-      const ctx = createRecordingContext();
-      sparkline({ values }).paint(ctx, { width: w, height: h });
-      expect(ctx.calls).toEqual([]);
-    }
-  });
-
-  it('draws two equal values as a flat line 6 px above the plot bottom', () => {
-    const ctx = createRecordingContext();
-    sparkline({ values: [7, 7] }).paint(ctx, { width: 100, height: 40 });
-    const stroke = ctx.calls.findIndex((c) => c.op === 'stroke');
-    const line = ctx.calls.slice(0, stroke).filter((c) => c.op === 'moveTo' || c.op === 'lineTo');
-    expect(line.slice(-2).map((c) => c.args)).toEqual([
-      [0, 34],
-      [100, 34],
-    ]);
-  });
-
-  it('with reveal 0.5 keeps half the line by length and shows no marker', () => {
+describe('sparkline geometry', () => {
+  it('cuts the line by length along it', () => {
     // Two segments of equal length: half the length ends at the middle point.
     const cut = cutPolyline(
       [
@@ -78,45 +41,16 @@ describe('SparklinePainter', () => {
         0.25,
       ).at(-1),
     ).toEqual({ x: 25, y: 0 });
-
-    const ctx = createRecordingContext();
-    sparkline({ values: [0, 10], reveal: 0.5, markerIndex: 1 }).paint(ctx, { width: 100, height: 40 });
-    // The area closes at the cut's x, not at the full width.
-    const closing = ctx.calls.filter((c) => c.op === 'lineTo').slice(1, 3);
-    expect(closing.map((c) => c.args)).toEqual([
-      [50, 40],
-      [0, 40],
-    ]);
-    expect(ctx.ops().filter((op) => op === 'arc')).toEqual([]);
   });
 
-  it('plots above the bottom inset while both gradients span the whole box', () => {
+  it('plots between 6 px from the top and 6 px above the plot bottom', () => {
     const ys = sparklinePoints([3, 9, 1, 4], 120, 200 - 44).map((p) => p.y);
     expect(Math.max(...ys)).toBe(150);
     expect(Math.min(...ys)).toBe(6);
-    const ctx = createRecordingContext();
-    sparkline({ values: [3, 9, 1, 4], bottomInset: 44, markerIndex: 2 }).paint(ctx, {
-      width: 120,
-      height: 200,
-    });
-    expect(ctx.gradients.map((g) => g.args)).toEqual([
-      [0, 0, 0, 200],
-      [0, 0, 0, 200],
+    expect(sparklinePoints([7, 7], 100, 40).map((p) => [p.x, p.y])).toEqual([
+      [0, 34],
+      [100, 34],
     ]);
-    // The marker's vertical line runs from the top to the plot's bottom, not the box's.
-    const marker = ctx.calls.filter((c) => c.op === 'moveTo').at(-1);
-    expect(marker?.args).toEqual([80, 0]);
-    expect(ctx.ops().filter((op) => op === 'arc')).toHaveLength(2);
-  });
-
-  it('repaints for new values or reveal but not for new marker colours', () => {
-    const values = [1, 2, 3];
-    const base = sparkline({ values });
-    expect(sparkline({ values, markerFill: 0xff000000, markerRing: 0xffff0000 }).shouldRepaint(base)).toBe(
-      false,
-    );
-    expect(sparkline({ values: [...values] }).shouldRepaint(base)).toBe(true);
-    expect(sparkline({ values, reveal: 0.9 }).shouldRepaint(base)).toBe(true);
   });
 });
 

@@ -12,8 +12,7 @@ import { formatDecimal } from '#/design/format/numbers';
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { Spinner } from '#/design/kit/Spinner';
-import { CustomPaint } from '#/design/painters/CustomPaint';
-import { SparklinePainter } from '#/design/painters/SparklinePainter';
+import { SparklineSvg } from '#/design/painters/SparklineSvg';
 import { paletteVar } from '#/design/theme/AppPalette';
 import { motionDuration } from '#/design/theme/motion';
 import { useIsDark, usePalette } from '#/design/theme/ThemeContext';
@@ -112,20 +111,16 @@ export function MiniPriceChart({ instrumentKey, onOpenFullChart }: Props) {
             onPointerUp={release}
             onPointerCancel={release}
           >
-            <CustomPaint
-              painter={
-                new SparklinePainter({
-                  values: candles.map((c) => c.close),
-                  lineColor: palette.primary,
-                  fadeColor: palette.background,
-                  markerFill: palette.background,
-                  markerRing: palette.textPrimary,
-                  markerIndex: selected,
-                  reveal: progress,
-                  glow: dark ? 1 : 0.5,
-                  bottomInset: 44,
-                })
-              }
+            <SparklineSvg
+              values={candles.map((c) => c.close)}
+              lineColor={palette.primary}
+              fadeColor={palette.background}
+              markerFill={palette.background}
+              markerRing={palette.textPrimary}
+              markerIndex={selected}
+              reveal={progress}
+              glow={dark ? 1 : 0.5}
+              bottomInset={44}
             />
           </div>
         ) : running ? (

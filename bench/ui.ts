@@ -420,17 +420,20 @@ async function measureChart(page: Page, key: string): Promise<ChartResult> {
 }
 
 function printChart(r: ChartResult): boolean {
-  const pass = r.busy < CHART_KEY_GOAL && r.drawLongestMs <= CHART_DRAW_GOAL_MS;
+  // Each line says its own verdict: the history line once read "OVER GOAL" for the busy share.
+  const busyOk = r.busy < CHART_KEY_GOAL;
+  const drawOk = r.drawLongestMs <= CHART_DRAW_GOAL_MS;
+  const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER GOAL');
   console.log(
     `\nChart screen (app and page share the main thread), CPU ${CPU_THROTTLE}× slower: key stepping every ${TICK_MS} ms for ${WINDOW_MS / 1000} s`,
   );
   console.log(
-    `  busy ${(r.busy * 100).toFixed(1)} % (goal <${CHART_KEY_GOAL * 100} %), long tasks ${r.longTasks} (longest ${r.longestMs.toFixed(0)} ms), bar updates ${r.ticks}`,
+    `  busy ${(r.busy * 100).toFixed(1)} % (goal <${CHART_KEY_GOAL * 100} %), long tasks ${r.longTasks} (longest ${r.longestMs.toFixed(0)} ms), bar updates ${r.ticks}  ${verdict(busyOk)}`,
   );
   console.log(
-    `  1,000-candle history: longest task ${r.drawLongestMs.toFixed(0)} ms (goal ≤${CHART_DRAW_GOAL_MS} ms)  ${pass ? 'ok' : 'OVER GOAL'}`,
+    `  1,000-candle history: longest task ${r.drawLongestMs.toFixed(0)} ms (goal ≤${CHART_DRAW_GOAL_MS} ms)  ${verdict(drawOk)}`,
   );
-  return pass;
+  return busyOk && drawOk;
 }
 
 // Screens opened through the end-to-end build's hook: the watchlist edit screen, then the chart.

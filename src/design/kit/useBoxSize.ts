@@ -3,7 +3,7 @@ import { type RefObject, useLayoutEffect, useState } from 'react';
 
 export type BoxSize = { readonly width: number; readonly height: number };
 
-export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
+export function useBoxSize(ref: RefObject<Element | null>): BoxSize {
   const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;

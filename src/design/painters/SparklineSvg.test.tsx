@@ -5,9 +5,8 @@ import { SparklineSvg } from './SparklineSvg';
 const GREEN = 0xff047857;
 
 function boxOf(width: number, height: number) {
-  return vi
-    .spyOn(SVGElement.prototype, 'getBoundingClientRect')
-    .mockReturnValue(new DOMRect(0, 0, width, height));
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(height);
 }
 
 const lineOf = (container: HTMLElement) =>

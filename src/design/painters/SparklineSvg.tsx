@@ -2,11 +2,12 @@
 // every frame of a draw-in) cost the main thread a full bitmap copy into the compositor each
 // time, the trade sheet's largest cost; a changed path is recorded in a few items and rastered
 // off the main thread.
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useRef } from 'react';
 
+import { useBoxSize } from '#/design/kit/useBoxSize';
 import { type Argb, cssColor, withAlpha } from '#/design/theme/color';
 
-import { clamp01, type PaintSize } from './CustomPainter';
+import { clamp01 } from './CustomPainter';
 import { cutPolyline, sparklinePoints } from './sparklineGeometry';
 
 type Props = {
@@ -53,29 +54,11 @@ export function SparklineSvg({
   markerRing = lineColor,
 }: Props) {
   const box = useRef<SVGSVGElement>(null);
-  const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
+  // Layout sizes, measured before the first paint: the line shows in the sheet's first frame, and
+  // a scale on an ancestor (an entrance) does not shrink it.
+  const { width: w, height: H } = useBoxSize(box);
   const id = useId();
 
-  // Measured before the first paint, so the line shows in the sheet's first frame.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const { width, height } = el.getBoundingClientRect();
-    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-  }, []);
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
-      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  const { width: w, height: H } = size;
   const h = H - bottomInset;
   const drawable = w > 0 && H > 0 && values.length >= 2;
   const points = drawable ? sparklinePoints(values, w, h) : [];

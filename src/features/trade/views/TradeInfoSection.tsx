@@ -12,6 +12,7 @@ import { formatPrice3, formatSignedAmount, formatSignedPercent } from '#/design/
 import { AppIcon } from '#/design/icons/AppIcon';
 import { IconSpec } from '#/design/icons/IconSpec';
 import { FitLine } from '#/design/keypad/FitLine';
+import { useBoxSize } from '#/design/kit/useBoxSize';
 import { usePlayOnChange } from '#/design/motion/usePlayOnChange';
 import { paletteVar } from '#/design/theme/AppPalette';
 
@@ -24,7 +25,6 @@ import { SheetEntrance, SheetStage } from './SheetEntrance';
 import { CHART_ROUTE, chartSlotHeight, MIN_CHART_PX, viewChartStep } from './sheetLayout';
 import { TradeErrorBanner } from './TradeErrorBanner';
 import { TradeMiniChart } from './TradeMiniChart';
-import { useBoxSize } from './useBoxSize';
 import { useTradeSheet } from './useTradeSheet';
 import { useTradeSheetScope } from './useTradeSheetScope';
 

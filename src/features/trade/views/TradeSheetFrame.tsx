@@ -2,12 +2,12 @@
 // laid out by width: information beside the order panel from 760 px, above it below that.
 import { useRef } from 'react';
 
+import { useBoxSize } from '#/design/kit/useBoxSize';
 import { paletteVar } from '#/design/theme/AppPalette';
 
 import { OrderPanel } from './OrderPanel';
 import { isWideBody, narrowPanelMaxHeight, SIDE_PANEL_WIDTH_PX } from './sheetLayout';
 import { TradeInfoSection } from './TradeInfoSection';
-import { useBoxSize } from './useBoxSize';
 
 export function TradeSheetFrame() {
   const body = useRef<HTMLDivElement>(null);

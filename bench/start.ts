@@ -60,16 +60,22 @@ async function measureOnce(url: string, executablePath: string): Promise<{ fcp: 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SETTLED_MARK, {
-      timeout: 30_000,
-      polling: 100,
-    });
-    return await page.evaluate((mark) => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const settled = performance.getEntriesByName(mark)[0]!.startTime;
-      return { fcp, settled };
-    }, SETTLED_MARK);
+    // Read through the protocol: Playwright's own page helpers would first inject a script of
+    // their own, whose compiling the slowed CPU would count as the app's start.
+    await page.goto(url, { waitUntil: 'commit' });
+    const expression = `(() => {
+      const settled = performance.getEntriesByName(${JSON.stringify(SETTLED_MARK)})[0];
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return settled ? { fcp: fcp ? fcp.startTime : NaN, settled: settled.startTime } : null;
+    })()`;
+    const until = Date.now() + 30_000;
+    while (Date.now() < until) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      const value = result.value as { fcp: number; settled: number } | null;
+      if (value) return value;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`no ${SETTLED_MARK} mark within 30 s`);
   } finally {
     await browser.close();
   }

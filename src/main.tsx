@@ -1,3 +1,6 @@
+/* eslint-disable simple-import-sort/imports -- the early start must be evaluated before the rest */
+import '#/app/earlyStart';
+
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 

@@ -15,8 +15,14 @@ import { createWebLifecycle } from '#/core/platform/lifecycle/web';
 import { createWebLocation } from '#/core/platform/location/web';
 import { createWebMotion } from '#/core/platform/motion/web';
 import { type PlatformServices } from '#/core/platform/registry';
-import { createWebSecureStore } from '#/core/platform/secureStore/web';
+import { createWebSecureStore, openSecureStoreEarly } from '#/core/platform/secureStore/web';
 import { createWebShare } from '#/core/platform/share/web';
+
+/** What the platform can start before the app's code has loaded: the browser's secure store. */
+export function startPlatformEarly(): void {
+  // Inside the Android shell the secure store is the keystore's, and the browser's is never used.
+  if (!Capacitor.isNativePlatform()) openSecureStoreEarly();
+}
 
 export async function createPlatform(): Promise<PlatformServices> {
   if (!Capacitor.isNativePlatform()) return createWebPlatform();

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { setLogSink } from '#/core/log';
 
-import { createWebSecureStore, SECURE_DB_NAME, type WebSecureStoreDeps } from './web';
+import { createWebSecureStore, openSecureStoreEarly, SECURE_DB_NAME, type WebSecureStoreDeps } from './web';
 
 function readRaw(factory: IDBFactory, store: 'keys' | 'values'): Promise<Map<string, unknown>> {
   return new Promise((resolve, reject) => {
@@ -177,5 +177,36 @@ describe('web secure store', () => {
     } finally {
       restore();
     }
+  });
+
+  describe('opened early', () => {
+    const counted = () => {
+      const open = vi.spyOn(factory, 'open');
+      return () => open.mock.calls.filter(([name]) => name === SECURE_DB_NAME).length;
+    };
+
+    it('hands the early vault to the first store of the same sources, and only to it', async () => {
+      const opens = counted();
+      openSecureStoreEarly({ indexedDB: factory, crypto });
+      expect(opens()).toBe(1);
+      const first = make();
+      await first.set('auth.accessToken', 'a-1');
+      expect(opens()).toBe(1);
+      // A later store opens its own, and reads what the first one wrote.
+      expect(await make().get('auth.accessToken')).toBe('a-1');
+      expect(opens()).toBe(2);
+    });
+
+    it('is left for its own sources when a store of others comes first', async () => {
+      const other = new IDBFactory();
+      openSecureStoreEarly({ indexedDB: other, crypto });
+      const opens = counted();
+      await make().set('k', 'mine');
+      expect(opens()).toBe(1);
+      const early = createWebSecureStore({ indexedDB: other, crypto });
+      expect(await early.get('k')).toBe('');
+      await early.set('k', 'theirs');
+      expect(await make().get('k')).toBe('mine');
+    });
   });
 });

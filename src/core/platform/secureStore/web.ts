@@ -31,10 +31,47 @@ type Vault = {
   clear(): Promise<void>;
 };
 
+type VaultSource = { indexedDB: IDBFactory | undefined; crypto: Cipher | undefined; dbName: string };
+
+const sourceOf = (deps: WebSecureStoreDeps): VaultSource => ({
+  indexedDB: deps.indexedDB ?? globalThis.indexedDB,
+  crypto: deps.crypto ?? globalThis.crypto,
+  dbName: deps.dbName ?? SECURE_DB_NAME,
+});
+
+// A vault opened ahead of its store, for the first store made with the same sources.
+let early: { source: VaultSource; vault: Promise<Vault> } | undefined;
+
+/**
+ * Starts opening the vault now. A fresh install spends about a tenth of a second creating its
+ * database and key, which the start spends evaluating its code instead of waiting.
+ */
+export function openSecureStoreEarly(deps: WebSecureStoreDeps = {}): void {
+  if (early) return;
+  const source = sourceOf(deps);
+  early = { source, vault: openVault(source) };
+}
+
+function takeEarlyVault(source: VaultSource): Promise<Vault> | undefined {
+  const taken = early;
+  if (!taken) return undefined;
+  const same =
+    taken.source.indexedDB === source.indexedDB &&
+    taken.source.crypto === source.crypto &&
+    taken.source.dbName === source.dbName;
+  if (!same) return undefined;
+  early = undefined;
+  return taken.vault;
+}
+
 export function createWebSecureStore(deps: WebSecureStoreDeps = {}) {
   const queue = createSerialQueue();
   let vault: Promise<Vault> | undefined;
-  const open = () => (vault ??= openVault(deps));
+  const open = () => {
+    if (vault) return vault;
+    const source = sourceOf(deps);
+    return (vault = takeEarlyVault(source) ?? openVault(source));
+  };
 
   return {
     get: (key) => queue(async () => (await open()).read(key)),
@@ -49,12 +86,10 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}) {
   } satisfies SecureStore;
 }
 
-async function openVault(deps: WebSecureStoreDeps): Promise<Vault> {
-  const factory = deps.indexedDB ?? globalThis.indexedDB;
-  const cipher = deps.crypto ?? globalThis.crypto;
+async function openVault({ indexedDB: factory, crypto: cipher, dbName }: VaultSource): Promise<Vault> {
   try {
     if (!factory || !cipher?.subtle) throw new Error('IndexedDB or WebCrypto unavailable');
-    const db = await openDatabase(factory, deps.dbName ?? SECURE_DB_NAME);
+    const db = await openDatabase(factory, dbName);
     const key = await masterKey(db, cipher);
     return idbVault(db, key, cipher);
   } catch (e) {

@@ -200,6 +200,37 @@ test.describe('edit screen', () => {
       .toEqual(['NIFTYNXT50', 'NIFTY', 'BANKNIFTY', 'NATURALGAS', 'CRUDEOIL']);
   });
 
+  test('the watchlist under the edit screen is left alone by a drop, and shows the new order once uncovered', async ({
+    page,
+  }) => {
+    const w = await openWatchlist(page);
+    const edit = await openEditScreen(page, w);
+    const rowHeight = (await edit.row('NIFTY').boundingBox())!.height;
+    // Every change made to the covered list's part of the page while the drag runs and drops, but
+    // the end of a flash that started before the screen covered it.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-route="/bottom_navigation_bar"] .watchlist-list__scroll')!;
+      const seen: string[] = [];
+      new MutationObserver((records) => {
+        for (const r of records)
+          if (r.attributeName !== 'data-flash')
+            seen.push(r.type === 'attributes' ? `${r.type}:${r.attributeName}` : r.type);
+      }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+      (window as unknown as { __coveredChanges: string[] }).__coveredChanges = seen;
+    });
+    await dragBy(page, edit.grip('NIFTYNXT50'), -rowHeight * 1.2);
+    const order = ['NIFTYNXT50', 'NIFTY', 'BANKNIFTY', 'NATURALGAS', 'CRUDEOIL'];
+    await expect.poll(() => edit.shownSymbols()).toEqual(order);
+    await page.waitForTimeout(300);
+    const changes = await page.evaluate(
+      () => (window as unknown as { __coveredChanges: string[] }).__coveredChanges,
+    );
+    expect(changes).toEqual([]);
+    await edit.save.click();
+    await expect.poll(() => route(page)).toBe('/bottom_navigation_bar');
+    await expect.poll(() => w.symbols()).toEqual(order);
+  });
+
   test('a refused order save keeps the screen open with an error toast and the dragged order', async ({
     page,
   }) => {

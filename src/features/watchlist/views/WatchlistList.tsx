@@ -10,6 +10,7 @@ import { hapticSelection } from '#/core/haptics/haptics';
 
 import { SlideSwitcher } from '#/design/decor/SlideSwitcher';
 import { VirtualList } from '#/design/lists/VirtualList';
+import { useLiveRead } from '#/design/live/LiveScope';
 import { ErrorStateView } from '#/design/refresh/ErrorStateView';
 import { RefreshWrapper } from '#/design/refresh/RefreshWrapper';
 import { SkeletonList } from '#/design/sheets/SkeletonList';
@@ -51,7 +52,10 @@ const Rows = observer(function Rows({
 }: Props) {
   const palette = usePalette();
   const [tracker] = useState(() => new OpenRowTracker());
-  const visible = controller.visibleScripts;
+  // Covered (by the edit screen, say) or on a hidden tab, the rows keep their order until they
+  // are in view again: each drop of a drag above would re-render and measure rows nobody sees.
+  const liveRead = useLiveRead();
+  const visible = liveRead(() => controller.visibleScripts);
   const suggestions = controller.suggestions;
   const showSuggestions = controller.searchQuery.trim() !== '' && suggestions.length > 0;
   const entries = useMemo<Entry[]>(() => {

@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -62,12 +63,18 @@ export function ReorderableList<T>({
   const dragRef = useRef<Drag | undefined>(undefined);
   const autoScroll = useRef<number | undefined>(undefined);
 
+  // Stable while a drag re-renders the list: a new key function makes the virtualiser measure
+  // every item again, on each pointer move.
+  const getItemKey = useCallback(
+    (i: number) => (items[i] === undefined ? i : keyOf(items[i])),
+    [items, keyOf],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     horizontal,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: (i) => (items[i] === undefined ? i : keyOf(items[i])),
+    getItemKey,
     paddingStart,
     paddingEnd,
     overscan: 6,

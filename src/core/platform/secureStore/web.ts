@@ -48,8 +48,12 @@ let early: { source: VaultSource; vault: Promise<Vault> } | undefined;
  */
 export function openSecureStoreEarly(deps: WebSecureStoreDeps = {}): void {
   if (early) return;
-  const source = sourceOf(deps);
-  early = { source, vault: openVault(source) };
+  try {
+    const source = sourceOf(deps);
+    early = { source, vault: openVault(source) };
+  } catch {
+    // Called before the app's code has loaded: the store opens its own later and reports it.
+  }
 }
 
 function takeEarlyVault(source: VaultSource): Promise<Vault> | undefined {
